@@ -1,0 +1,214 @@
+import { ApiException } from './api_exception';
+import { NetworkError } from './network_error';
+import type { TokenStorage } from './token_storage';
+
+/** The decoded response envelope; repositories read their payload under "data". */
+export type Envelope = Record<string, unknown>;
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type Query = Record<string, QueryValue>;
+
+/** A local file to upload: a file URI on native, or a Blob (a File from the browser) on web. */
+export interface UploadFile {
+  uri: string;
+  name: string;
+  mimeType: string;
+  blob?: Blob;
+}
+
+export interface RequestOptions {
+  /** Aborts the request, for a screen that closes while it waits. */
+  signal?: AbortSignal;
+}
+
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+/**
+ * Abort when no response has started within this long. fetch offers no separate connect
+ * phase, so this bounds connecting plus waiting for the first byte of the answer.
+ */
+export const CONNECT_TIMEOUT_MS = 30_000;
+
+/** The one gateway to the server: bearer decoration, the envelope and the session end on 401. */
+export class ApiClient {
+  private readonly _onUnauthorized: () => Promise<void>;
+  private readonly _tokenStorage: TokenStorage;
+  private readonly _baseAddress: string;
+  private readonly _fetch: FetchLike;
+
+  constructor(
+    onUnauthorized: () => Promise<void>,
+    tokenStorage: TokenStorage,
+    options: { baseAddress: string; fetch: FetchLike },
+  ) {
+    this._onUnauthorized = onUnauthorized;
+    this._tokenStorage = tokenStorage;
+    this._baseAddress = options.baseAddress.replace(/\/+$/, '');
+    this._fetch = options.fetch;
+  }
+
+  get baseAddress(): string {
+    return this._baseAddress;
+  }
+
+  get(path: string, opts: { query?: Query } & RequestOptions = {}): Promise<Envelope> {
+    return this._json('GET', path + queryString(opts.query), undefined, opts.signal);
+  }
+
+  post(path: string, opts: { body?: Record<string, unknown> } & RequestOptions = {}): Promise<Envelope> {
+    return this._json('POST', path, opts.body, opts.signal);
+  }
+
+  put(path: string, body: Record<string, unknown>, opts: RequestOptions = {}): Promise<Envelope> {
+    return this._json('PUT', path, body, opts.signal);
+  }
+
+  delete(path: string, opts: RequestOptions = {}): Promise<Envelope> {
+    return this._json('DELETE', path, undefined, opts.signal);
+  }
+
+  async postFile(
+    path: string,
+    field: string,
+    file: UploadFile,
+    opts: RequestOptions = {},
+  ): Promise<Envelope> {
+    const form = new FormData();
+    if (file.blob) {
+      form.append(field, file.blob, file.name);
+    } else {
+      // React Native's FormData reads a part from a file URI given in this shape.
+      const part = { uri: file.uri, name: file.name, type: file.mimeType };
+      form.append(field, part as unknown as Blob);
+    }
+    // No content type of our own: fetch sets multipart/form-data with its boundary.
+    const res = await this._send('POST', path, { Accept: 'application/json' }, form, opts.signal);
+    return this._unwrap(res.status, await readJson(res));
+  }
+
+  async getBytes(path: string, opts: RequestOptions = {}): Promise<Uint8Array> {
+    const res = await this._send('GET', path, {}, undefined, opts.signal);
+    if (res.status === 401) {
+      await this._handleUnauthorized();
+      throw new ApiException(401, 'invalid_token', 'Session expired');
+    }
+    if (res.status > 399) {
+      throw new ApiException(res.status, 'http_error', `Request failed (${res.status}).`);
+    }
+    try {
+      return new Uint8Array(await res.arrayBuffer());
+    } catch (e) {
+      throw new NetworkError(errorText(e));
+    }
+  }
+
+  private async _json(
+    method: string,
+    path: string,
+    body: Record<string, unknown> | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<Envelope> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+    const res = await this._send(
+      method,
+      path,
+      headers,
+      body === undefined ? undefined : JSON.stringify(body),
+      signal,
+    );
+    return this._unwrap(res.status, await readJson(res));
+  }
+
+  /** Decorates and sends one request; answers of 500 and above never reach the envelope. */
+  private async _send(
+    method: string,
+    path: string,
+    headers: Record<string, string>,
+    body: BodyInit | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<Response> {
+    const token = await this._tokenStorage.read();
+    if (token) headers.Authorization = `Bearer ${token}`;
+
+    const controller = new AbortController();
+    const onAbort = () => controller.abort();
+    if (signal?.aborted) controller.abort();
+    signal?.addEventListener('abort', onAbort);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, CONNECT_TIMEOUT_MS);
+
+    let res: Response;
+    try {
+      res = await this._fetch(this._baseAddress + path, { method, headers, body, signal: controller.signal });
+    } catch (e) {
+      throw new NetworkError(timedOut ? 'Connection timed out' : errorText(e));
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+    }
+    if (!res.status) throw new NetworkError('No status in the answer');
+    if (res.status >= 500) throw new NetworkError(`Server error (${res.status})`, res.status);
+    return res;
+  }
+
+  /** Turns an answer below 500 into the envelope or an ApiException. */
+  async _unwrap(status: number, decoded: unknown): Promise<Envelope> {
+    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+      throw new ApiException(status, 'invalid_response', 'Server returned an unexpected response.');
+    }
+    const map = { ...(decoded as Record<string, unknown>) };
+    const success = map.ok === true;
+    if (status === 401) await this._handleUnauthorized();
+    if (status === 403 && textOf(map.error, '') === 'tenant_suspended') await this._handleUnauthorized();
+    if (success) return map;
+    throw new ApiException(status, textOf(map.error, 'unknown'), textOf(map.message, 'Request failed.'));
+  }
+
+  async _handleUnauthorized(): Promise<void> {
+    await this._tokenStorage.clear();
+    await this._onUnauthorized();
+  }
+}
+
+/** The text form of a JSON value; `fallback` when it is absent or null. */
+function textOf(value: unknown, fallback: string): string {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'string') return value;
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The decoded body, or undefined when it is empty or not JSON (the caller treats both as unexpected). */
+async function readJson(res: Response): Promise<unknown> {
+  let text: string;
+  try {
+    text = await res.text();
+  } catch (e) {
+    throw new NetworkError(errorText(e));
+  }
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export function queryString(query: Query | undefined): string {
+  if (!query) return '';
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue;
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  }
+  return parts.length ? `?${parts.join('&')}` : '';
+}

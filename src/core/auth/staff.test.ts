@@ -1,0 +1,89 @@
+import { ReadError } from '@/core/json/read';
+import { staffJson } from '@/test/services';
+
+import { Permissions } from './permissions';
+import { Staff } from './staff';
+
+describe('Staff.fromJson', () => {
+  it('reads a minimal record with every default', () => {
+    const s = Staff.fromJson({ id: 7.9, email: 'a@b.c' });
+    expect(s).toMatchObject({
+      id: 7,
+      email: 'a@b.c',
+      firstname: '',
+      lastname: '',
+      fullName: '',
+      phone: null,
+      isAdmin: false,
+      profileImage: null,
+      roleId: null,
+      roleName: null,
+    });
+  });
+
+  it.each([
+    ['12', 12],
+    [12, 12],
+    ['x', null],
+    [null, null],
+  ])('reads role_id %p as %p', (roleId, expected) => {
+    expect(Staff.fromJson({ id: 1, email: 'e', role_id: roleId }).roleId).toBe(expected);
+  });
+
+  it.each([
+    ['missing id', { email: 'e' }],
+    ['missing email', { id: 1 }],
+    ['email as number', { id: 1, email: 5 }],
+    ['is_admin as text', { id: 1, email: 'e', is_admin: 'true' }],
+    ['id as text', { id: '1', email: 'e' }],
+    ['not an object', [1]],
+  ])('fails on %s', (_name, json) => {
+    expect(() => Staff.fromJson(json)).toThrow(ReadError);
+  });
+
+  it('writes the ten keys in order and reads them back equal', () => {
+    const s = Staff.fromJson(staffJson({ role_id: '3' }));
+    const json = s.toJson();
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'email',
+      'firstname',
+      'lastname',
+      'full_name',
+      'phone',
+      'is_admin',
+      'profile_image',
+      'role_id',
+      'role_name',
+    ]);
+    expect(json.profile_image).toBeNull();
+    expect(Staff.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(s);
+  });
+
+  it.each([
+    ['priya', 'sharma', 'PS'],
+    ['priya', '', 'P'],
+    ['', '', '?'],
+  ])('initials of %p %p are %p', (firstname, lastname, expected) => {
+    expect(Staff.fromJson({ id: 1, email: 'e', firstname, lastname }).initials).toBe(expected);
+  });
+});
+
+describe('Permissions', () => {
+  const admin = Staff.fromJson(staffJson({ is_admin: true }));
+  const sales = Staff.fromJson(staffJson({ is_admin: false }));
+
+  it.each<[string, Staff | null, string, boolean]>([
+    ['signed out', null, '/dashboard', false],
+    ['salesperson, a lead', sales, '/leads/5', true],
+    ['salesperson, settings', sales, '/settings/edit-profile', false],
+    ['admin, settings', admin, '/settings/mpin', true],
+  ])('%s: %s', (_name, staff, location, expected) => {
+    expect(new Permissions(staff).canAccess(location)).toBe(expected);
+  });
+
+  it('sends everyone home to the dashboard', () => {
+    expect(new Permissions(null).home).toBe('/dashboard');
+    expect(new Permissions(sales).home).toBe('/dashboard');
+  });
+});

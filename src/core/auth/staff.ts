@@ -1,0 +1,92 @@
+import { z } from 'zod';
+
+import { readRecord } from '@/core/json/read';
+
+const optionalString = z.string().nullish();
+
+const staffSchema = z.object({
+  id: z.number().transform((n) => Math.trunc(n)),
+  email: z.string(),
+  firstname: optionalString,
+  lastname: optionalString,
+  full_name: optionalString,
+  phone: optionalString,
+  is_admin: z.boolean().nullish(),
+  profile_image: optionalString,
+  // Any JSON value, read as text and parsed as a decimal integer.
+  role_id: z.unknown().optional(),
+  role_name: optionalString,
+});
+
+function parseRoleId(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
+  if (!/^[+-]?\d+$/.test(text.trim())) return null;
+  const n = Number.parseInt(text.trim(), 10);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+export interface StaffJson {
+  id: number;
+  email: string;
+  firstname: string;
+  lastname: string;
+  full_name: string;
+  phone: string | null;
+  is_admin: boolean;
+  profile_image: string | null;
+  role_id: number | null;
+  role_name: string | null;
+}
+
+/** The signed-in staff member as the server describes them. */
+export class Staff {
+  constructor(
+    readonly id: number,
+    readonly email: string,
+    readonly firstname: string,
+    readonly lastname: string,
+    readonly fullName: string,
+    readonly phone: string | null,
+    readonly isAdmin: boolean,
+    readonly profileImage: string | null,
+    readonly roleId: number | null,
+    readonly roleName: string | null,
+  ) {}
+
+  static fromJson(json: unknown): Staff {
+    const j = readRecord(staffSchema, json, 'staff');
+    return new Staff(
+      j.id,
+      j.email,
+      j.firstname ?? '',
+      j.lastname ?? '',
+      j.full_name ?? '',
+      j.phone ?? null,
+      j.is_admin ?? false,
+      j.profile_image ?? null,
+      parseRoleId(j.role_id),
+      j.role_name ?? null,
+    );
+  }
+
+  toJson(): StaffJson {
+    return {
+      id: this.id,
+      email: this.email,
+      firstname: this.firstname,
+      lastname: this.lastname,
+      full_name: this.fullName,
+      phone: this.phone,
+      is_admin: this.isAdmin,
+      profile_image: this.profileImage,
+      role_id: this.roleId,
+      role_name: this.roleName,
+    };
+  }
+
+  get initials(): string {
+    const text = (this.firstname.slice(0, 1) + this.lastname.slice(0, 1)).toUpperCase();
+    return text === '' ? '?' : text;
+  }
+}

@@ -1,0 +1,61 @@
+import { initialAuthState, signedOutAuthState, type AuthState } from '@/core/auth/auth_state';
+import { Staff } from '@/core/auth/staff';
+import { staffJson } from '@/test/services';
+
+import { redirect, resolveLocation } from './redirect';
+
+const admin = Staff.fromJson(staffJson({ is_admin: true }));
+const sales = Staff.fromJson(staffJson({ id: 8, is_admin: false }));
+
+const unlocked = (staff: Staff): AuthState => ({
+  ...signedOutAuthState,
+  staff,
+  isUnlocked: true,
+  mpinConfigured: true,
+});
+const locked: AuthState = { ...unlocked(admin), isUnlocked: false };
+const needsSetup: AuthState = { ...unlocked(admin), mpinConfigured: false, requireMpinSetup: true };
+const mpinRemoved: AuthState = { ...unlocked(admin), mpinConfigured: false, requireMpinSetup: false };
+
+describe('redirect', () => {
+  it.each<[string, string, AuthState, boolean, string | null]>([
+    ['restoring keeps the splash', '/splash', initialAuthState, false, null],
+    ['restoring hides a deep link', '/leads/12', initialAuthState, false, '/splash'],
+    ['splash, signed out', '/splash', signedOutAuthState, false, '/login'],
+    ['splash, locked', '/splash', locked, false, '/unlock'],
+    ['splash, needs set-up', '/splash', needsSetup, false, '/setup-mpin'],
+    ['splash, unlocked', '/splash', unlocked(admin), false, '/dashboard'],
+    ['signed out anywhere', '/invoices/3', signedOutAuthState, false, '/login'],
+    ['signed out on login', '/login', signedOutAuthState, false, null],
+    ['signed out with an alarm stays on login', '/login', signedOutAuthState, true, null],
+    ['signed out on the alarm', '/reminder', signedOutAuthState, false, '/login'],
+    ['locked anywhere', '/leads', locked, false, '/unlock'],
+    ['locked on unlock', '/unlock', locked, false, null],
+    ['locked with an alarm unlocks first', '/reminder', locked, true, '/unlock'],
+    ['set-up due', '/dashboard', needsSetup, false, '/setup-mpin'],
+    ['set-up due on set-up', '/setup-mpin', needsSetup, false, null],
+    ['alarm pending', '/leads', unlocked(admin), true, '/reminder'],
+    ['alarm pending on the alarm', '/reminder', unlocked(admin), true, null],
+    ['alarm cleared', '/reminder', unlocked(admin), false, '/dashboard'],
+    ['unlocked on login', '/login', unlocked(admin), false, '/dashboard'],
+    ['unlocked on unlock', '/unlock', unlocked(admin), false, '/dashboard'],
+    ['set-up screen with an MPIN', '/setup-mpin', unlocked(admin), false, '/dashboard'],
+    ['set-up screen after removing the MPIN', '/setup-mpin', mpinRemoved, false, null],
+    ['admin in settings', '/settings/company', unlocked(admin), false, null],
+    ['salesperson in settings', '/settings/company', unlocked(sales), false, '/dashboard'],
+    ['salesperson on the More tab', '/settings', unlocked(sales), false, '/dashboard'],
+    ['salesperson on a lead', '/leads/5', unlocked(sales), false, null],
+    ['unknown path is left to the not-found page', '/nowhere', unlocked(admin), false, null],
+  ])('%s', (_name, location, session, alarm, expected) => {
+    expect(redirect(location, session, alarm)).toBe(expected);
+  });
+
+  it('lands a restored deep link on the dashboard, not the lead', () => {
+    expect(resolveLocation('/leads/12', initialAuthState, false)).toBe('/splash');
+    expect(resolveLocation('/splash', unlocked(admin), false)).toBe('/dashboard');
+  });
+
+  it('moves on to the alarm right after unlocking', () => {
+    expect(resolveLocation('/unlock', unlocked(admin), true)).toBe('/reminder');
+  });
+});

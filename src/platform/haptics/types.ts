@@ -1,0 +1,3 @@
+export interface Haptics {
+  selection(): void;
+}

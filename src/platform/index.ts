@@ -1,0 +1,33 @@
+import { createLifecycle } from './app_state/app_state';
+import { createBiometrics } from './biometrics/biometrics';
+import { createCallLog } from './call_log/call_log';
+import { createContacts } from './contacts/contacts';
+import { createCrypto } from './crypto/crypto';
+import { createFiles } from './files/files';
+import { createHaptics } from './haptics/haptics';
+import { createImagePicker } from './image_picker/image_picker';
+import { createNotifications } from './notifications/notifications';
+import { pdfView } from './pdf_view/pdf_view';
+import { createPermissions } from './permissions/permissions';
+import { createSecureStore } from './secure_store/secure_store';
+import type { Platform } from './types';
+import { createUrlLauncher } from './url_launcher/url_launcher';
+
+/** The device's capabilities; the bundler picks each file's .android/.ios/.web variant. */
+export function createPlatform(): Platform {
+  return {
+    secureStore: createSecureStore(),
+    biometrics: createBiometrics(),
+    crypto: createCrypto(),
+    notifications: createNotifications(),
+    permissions: createPermissions(),
+    callLog: createCallLog(),
+    contacts: createContacts(),
+    urlLauncher: createUrlLauncher(),
+    lifecycle: createLifecycle(),
+    imagePicker: createImagePicker(),
+    files: createFiles(),
+    pdfView,
+    haptics: createHaptics(),
+  };
+}

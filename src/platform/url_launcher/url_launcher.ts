@@ -1,0 +1,16 @@
+import { Linking } from 'react-native';
+
+import type { UrlLauncher } from './types';
+
+export function createUrlLauncher(): UrlLauncher {
+  return {
+    async open(url) {
+      try {
+        await Linking.openURL(url);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  } satisfies UrlLauncher;
+}
