@@ -7,7 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-android/*', 'node_modules/*', 'server/.data/*', '.expo/*'],
+    ignores: [
+      'dist*/',
+      'node_modules/',
+      'server/node_modules/',
+      'server/.data/',
+      '.expo/',
+      'bench/results/',
+      'e2e/artifacts/',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],

@@ -3,6 +3,7 @@ import { TokenStorage } from '@/core/api/token_storage';
 import { AuthController } from '@/core/auth/auth_controller';
 import { MpinService } from '@/core/auth/mpin_service';
 import { NotificationService } from '@/core/notifications/notification_service';
+import { createReminderPopupPresenter } from '@/core/notifications/reminder_popup';
 import { AccountRepository } from '@/features/account/account_repository';
 import { DashboardRepository } from '@/features/dashboard/dashboard_repository';
 import { InvoicesRepository } from '@/features/invoices/invoices_repository';
@@ -57,7 +58,9 @@ export function createServices(platform: Platform, fetchImpl: FetchLike, baseAdd
     apiClient,
     mpinService,
     authController,
-    notificationService: new NotificationService(platform.notifications),
+    notificationService: new NotificationService(platform.notifications, {
+      presentPopup: createReminderPopupPresenter(),
+    }),
     leadsRepository: new LeadsRepository(apiClient),
     whatsappTemplatesRepository: new WhatsappTemplatesRepository(apiClient),
     remindersRepository: new RemindersRepository(apiClient),

@@ -1,4 +1,8 @@
-import type { z } from 'zod';
+import { z } from 'zod';
+
+// Schemas are interpreted, never compiled with `new Function`: the app runs no generated code,
+// and the web app's Content-Security-Policy forbids it.
+z.config({ jitless: true });
 
 /** A server answer that does not have the shape a record needs. */
 export class ReadError extends Error {

@@ -18,7 +18,10 @@ function deps(indexedDB = new IDBFactory()) {
   return {
     indexedDB,
     subtle: webcrypto.subtle as unknown as SubtleCrypto,
-    getRandomValues: (a: Uint8Array) => webcrypto.getRandomValues(a),
+    getRandomValues: (a: Uint8Array) => {
+      webcrypto.getRandomValues(a as Uint8Array<ArrayBuffer>);
+      return a;
+    },
   };
 }
 

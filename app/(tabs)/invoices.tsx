@@ -1,0 +1,1 @@
+export { InvoicesListScreen as default } from '@/features/invoices/invoices_list_screen';

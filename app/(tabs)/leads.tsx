@@ -1,0 +1,1 @@
+export { LeadsListScreen as default } from '@/features/leads/leads_list_screen';

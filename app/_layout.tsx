@@ -1,0 +1,1 @@
+export { QuillaneApp as default } from '@/app/quillane_app';

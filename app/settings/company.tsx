@@ -1,0 +1,1 @@
+export { EditCompanyScreen as default } from '@/features/account/edit_company_screen';

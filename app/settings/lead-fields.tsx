@@ -1,0 +1,1 @@
+export { LeadFieldsScreen as default } from '@/features/settings/lead_fields_screen';

@@ -1,0 +1,1 @@
+export { MpinSettingsScreen as default } from '@/features/auth/mpin_settings_screen';

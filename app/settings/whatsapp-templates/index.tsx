@@ -1,0 +1,1 @@
+export { WhatsappTemplatesScreen as default } from '@/features/whatsapp/whatsapp_templates_screen';

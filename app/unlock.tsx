@@ -1,0 +1,1 @@
+export { UnlockScreen as default } from '@/features/auth/unlock_screen';

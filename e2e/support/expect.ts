@@ -1,0 +1,88 @@
+// playwright-core ships no test runner; this small subset of its web-first assertions
+// retries until the condition holds or the time runs out.
+import type { Locator, Page } from 'playwright-core';
+
+export type { Locator, Page };
+
+const TIMEOUT_MS = Number(process.env.E2E_TIMEOUT_MS ?? 10_000);
+const POLL_MS = 100;
+
+async function until(check: () => Promise<boolean>, describe: () => Promise<string>): Promise<void> {
+  const deadline = Date.now() + TIMEOUT_MS;
+  for (;;) {
+    if (await check().catch(() => false)) return;
+    if (Date.now() > deadline) throw new Error(await describe());
+    await new Promise((r) => setTimeout(r, POLL_MS));
+  }
+}
+
+function isPage(x: Locator | Page): x is Page {
+  return typeof (x as Page).goto === 'function';
+}
+
+export function expect(target: Locator | Page) {
+  return {
+    async toBeVisible() {
+      const l = target as Locator;
+      await until(
+        () => l.first().isVisible(),
+        async () => `expected visible: ${String(l)}`,
+      );
+    },
+    async toBeHidden() {
+      const l = target as Locator;
+      await until(
+        async () => (await l.count()) === 0 || !(await l.first().isVisible()),
+        async () => `expected hidden: ${String(l)}`,
+      );
+    },
+    async toHaveURL(re: RegExp) {
+      if (!isPage(target)) throw new Error('toHaveURL needs a page');
+      await until(
+        async () => re.test(target.url()),
+        async () => `expected URL ${re}, got ${target.url()}`,
+      );
+    },
+    async toHaveValue(value: string) {
+      const l = target as Locator;
+      await until(
+        async () => (await l.inputValue()) === value,
+        async () => `expected value ${JSON.stringify(value)}, got ${JSON.stringify(await l.inputValue())}`,
+      );
+    },
+    async toHaveCount(n: number) {
+      const l = target as Locator;
+      await until(
+        async () => (await l.count()) === n,
+        async () => `expected ${n} of ${String(l)}, got ${await l.count()}`,
+      );
+    },
+    async toBeDisabled() {
+      const l = target as Locator;
+      await until(
+        () => l.isDisabled(),
+        async () => `expected disabled: ${String(l)}`,
+      );
+    },
+    async toBeChecked() {
+      const l = target as Locator;
+      await until(
+        () => l.isChecked(),
+        async () => `expected checked: ${String(l)}`,
+      );
+    },
+  };
+}
+
+/** Polls `fn` until it answers a value that passes `ok`. */
+export async function eventually<T>(fn: () => Promise<T>, ok: (v: T) => boolean, what: string): Promise<T> {
+  let last: T | undefined;
+  await until(
+    async () => {
+      last = await fn();
+      return ok(last);
+    },
+    async () => `${what}: last value ${JSON.stringify(last)}`,
+  );
+  return last as T;
+}

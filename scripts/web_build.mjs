@@ -1,0 +1,49 @@
+// Exports the web app into a folder when the export is missing or older than its sources.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const SOURCES = ['app', 'src', 'assets', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
+
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let latest = st.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
+    latest = Math.max(latest, newest(join(path, entry)));
+  }
+  return latest;
+}
+
+/** Builds `outDir` unless it is up to date; `env` is passed to the bundler (EXPO_PUBLIC_*). */
+export function ensureWebBuild(root, outDir, env = {}) {
+  const index = join(root, outDir, 'index.html');
+  const stamp = join(root, outDir, '.build-env');
+  const wanted = JSON.stringify(env);
+  const sourcesTime = Math.max(...SOURCES.map((s) => newest(join(root, s))));
+  const fresh =
+    existsSync(index) &&
+    statSync(index).mtimeMs > sourcesTime &&
+    existsSync(stamp) &&
+    readFileSafe(stamp) === wanted;
+  if (fresh) return false;
+  process.stdout.write(`Exporting the web app into ${outDir}/ …\n`);
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...env, CI: '1' },
+  });
+  if (res.status !== 0) throw new Error(`web export failed (${res.status})`);
+  writeFileSync(stamp, wanted);
+  return true;
+}
+
+function readFileSafe(p) {
+  try {
+    return readFileSync(p, 'utf8');
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,176 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import { ApiError, invalid, invalidToken } from '../lib/errors';
+import { hashPassword, newToken, tokenHash, verifyPassword } from '../lib/secrets';
+import { DAY_MS, formatDateTime, MINUTE_MS } from '../lib/time';
+import { isEmail, optionalPhone, parseWith, requiredText } from '../lib/validate';
+import { sessionOf, staffJson, type AppContext, type Session, type StaffRow } from './context';
+import { readImage, removeImage, storeImage } from './uploads';
+
+/** Sign-in throttle: this many refusals for one email within the window lock it for the window. */
+const MAX_LOGIN_FAILURES = 10;
+const LOGIN_WINDOW_MS = 15 * MINUTE_MS;
+const RESET_LINK_MS = 60 * MINUTE_MS;
+const MIN_PASSWORD = 6;
+
+const loginBody = z.object({
+  email: z.string().trim().min(1).max(191),
+  password: z.string().min(1).max(200),
+  device_label: z.string().max(100).nullable().optional(),
+});
+
+const forgotBody = z.object({
+  email: z
+    .string()
+    .trim()
+    .max(191)
+    .refine((v) => isEmail(v), { error: 'must be a valid email address' }),
+});
+
+const changePasswordBody = z.object({
+  current_password: z.string().min(1).max(200),
+  new_password: z.string().min(MIN_PASSWORD).max(200),
+});
+
+const profileBody = z.object({
+  firstname: requiredText(100),
+  lastname: requiredText(100),
+  email: requiredText(191).refine((v) => isEmail(v), { error: 'must be a valid email address' }),
+  phonenumber: optionalPhone,
+});
+
+/** Resolves the bearer header to a session, or null for a missing, unknown or expired token. */
+export function authenticate(ctx: AppContext, header: string | undefined): Session | null {
+  const m = /^Bearer\s+([A-Za-z0-9_\-.~+/=]{16,200})$/i.exec(header ?? '');
+  if (!m || m[1] === undefined) return null;
+  const row = ctx.db
+    .prepare(
+      `SELECT t.id AS token_id, s.* FROM tokens t JOIN staff s ON s.id = t.staff_id
+       WHERE t.token_hash = ? AND t.expires_ms > ? AND s.active = 1`,
+    )
+    .get(tokenHash(m[1]), ctx.now().getTime()) as (StaffRow & { token_id: number }) | undefined;
+  if (!row) return null;
+  ctx.db
+    .prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?')
+    .run(formatDateTime(ctx.now()), row.token_id);
+  const { token_id: tokenId, ...staff } = row;
+  return { staff, tokenId };
+}
+
+export function staffById(ctx: AppContext, id: number): StaffRow {
+  const row = ctx.db.prepare('SELECT * FROM staff WHERE id = ?').get(id) as StaffRow | undefined;
+  if (!row) throw invalidToken();
+  return row;
+}
+
+function throttled(ctx: AppContext, key: string): boolean {
+  const since = ctx.now().getTime() - LOGIN_WINDOW_MS;
+  const recent = (ctx.loginFailures.get(key) ?? []).filter((t) => t > since);
+  ctx.loginFailures.set(key, recent);
+  return recent.length >= MAX_LOGIN_FAILURES;
+}
+
+export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
+  const staffAnswer = (req: FastifyRequest, id: number) => ({
+    ok: true,
+    data: { staff: staffJson(ctx, req, staffById(ctx, id)) },
+  });
+
+  app.post('/auth/login', { config: { public: true } }, async (req) => {
+    const body = parseWith(loginBody, req.body);
+    const key = body.email.toLowerCase();
+    if (throttled(ctx, key)) {
+      throw new ApiError(429, 'too_many_attempts', 'Too many sign-in attempts. Try again in a few minutes.');
+    }
+    const staff = ctx.db.prepare('SELECT * FROM staff WHERE email = ? AND active = 1').get(body.email) as
+      StaffRow | undefined;
+    const ok = await verifyPassword(body.password, staff?.password_hash ?? null);
+    if (!ok || !staff) {
+      ctx.loginFailures.get(key)?.push(ctx.now().getTime());
+      throw new ApiError(422, 'invalid_credentials', 'Invalid email or password.');
+    }
+    ctx.loginFailures.delete(key);
+    if (ctx.suspended) throw new ApiError(403, 'tenant_suspended', 'This account has been suspended.');
+    const token = newToken();
+    const now = ctx.now();
+    const expires = now.getTime() + ctx.tokenDays * DAY_MS;
+    ctx.db
+      .prepare(
+        'INSERT INTO tokens (staff_id, token_hash, device_label, created_at, expires_ms) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(staff.id, tokenHash(token), body.device_label ?? null, formatDateTime(now), expires);
+    return {
+      ok: true,
+      data: { token, expires_at: formatDateTime(new Date(expires)), staff: staffJson(ctx, req, staff) },
+    };
+  });
+
+  app.get('/auth/me', async (req) => staffAnswer(req, sessionOf(req).staff.id));
+
+  app.post('/auth/logout', async (req) => {
+    ctx.db.prepare('DELETE FROM tokens WHERE id = ?').run(sessionOf(req).tokenId);
+    return { ok: true, data: {} };
+  });
+
+  // Answers the same whether or not the address is known, so that it cannot be used to probe accounts.
+  app.post('/auth/forgot-password', { config: { public: true } }, async (req) => {
+    const body = parseWith(forgotBody, req.body);
+    const staff = ctx.db.prepare('SELECT id FROM staff WHERE email = ? AND active = 1').get(body.email) as
+      { id: number } | undefined;
+    if (staff) {
+      const now = ctx.now();
+      // The demo sends no mail; the link's token is kept hashed, as a real reset would be.
+      ctx.db
+        .prepare(
+          'INSERT INTO password_resets (staff_id, token_hash, created_at, expires_ms) VALUES (?, ?, ?, ?)',
+        )
+        .run(staff.id, tokenHash(newToken()), formatDateTime(now), now.getTime() + RESET_LINK_MS);
+    }
+    return {
+      ok: true,
+      data: {},
+      message: 'If an account exists for that email, a reset link has been sent.',
+    };
+  });
+
+  app.post('/auth/change-password', async (req) => {
+    const body = parseWith(changePasswordBody, req.body);
+    const session = sessionOf(req);
+    if (!(await verifyPassword(body.current_password, session.staff.password_hash))) {
+      throw invalid('current_password', 'The current password is incorrect.');
+    }
+    if (body.new_password === body.current_password) {
+      throw invalid('new_password', 'The new password must differ from the current password.');
+    }
+    const hash = await hashPassword(body.new_password);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE staff SET password_hash = ? WHERE id = ?').run(hash, session.staff.id);
+      // Other devices must sign in again; this one stays signed in.
+      ctx.db
+        .prepare('DELETE FROM tokens WHERE staff_id = ? AND id <> ?')
+        .run(session.staff.id, session.tokenId);
+    })();
+    return { ok: true, data: {}, message: 'Password changed.' };
+  });
+
+  app.put('/auth/profile', async (req) => {
+    const body = parseWith(profileBody, req.body);
+    const id = sessionOf(req).staff.id;
+    const taken = ctx.db.prepare('SELECT id FROM staff WHERE email = ? AND id <> ?').get(body.email, id);
+    if (taken) throw invalid('email', 'This email is already used by another staff member.');
+    ctx.db
+      .prepare('UPDATE staff SET firstname = ?, lastname = ?, email = ?, phone = ? WHERE id = ?')
+      .run(body.firstname, body.lastname, body.email, body.phonenumber ?? null, id);
+    return staffAnswer(req, id);
+  });
+
+  app.post('/auth/profile/photo', async (req) => {
+    const image = await readImage(req, 'profile_image');
+    const staff = sessionOf(req).staff;
+    const name = await storeImage(ctx.uploadsDir, image);
+    ctx.db.prepare('UPDATE staff SET profile_file = ? WHERE id = ?').run(name, staff.id);
+    await removeImage(ctx.uploadsDir, staff.profile_file);
+    return staffAnswer(req, staff.id);
+  });
+}

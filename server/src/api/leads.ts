@@ -1,0 +1,390 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { invalid, notFound } from '../lib/errors';
+import { formatDateTime } from '../lib/time';
+import {
+  dateText,
+  optionalEmail,
+  optionalPhone,
+  optionalRef,
+  optionalText,
+  parseWith,
+  queryInt,
+  requiredText,
+} from '../lib/validate';
+import { fullName, idParam, sessionOf, type AppContext } from './context';
+import {
+  activityJson,
+  CALL_SELECT,
+  callJson,
+  LEAD_SELECT,
+  leadDetailJson,
+  leadSummaryJson,
+  noteJson,
+  REMINDER_SELECT,
+  reminderJson,
+  type ActivityRow,
+  type CallRow,
+  type LeadRow,
+  type NoteRow,
+  type ReminderRow,
+} from './lead_json';
+
+export const DEFAULT_PER_PAGE = 20;
+export const MAX_PER_PAGE = 100;
+const MAX_ID = Number.MAX_SAFE_INTEGER;
+
+const listQuery = z
+  .object({
+    page: queryInt(1, 1_000_000).optional(),
+    per_page: queryInt(1, MAX_PER_PAGE).optional(),
+    status: queryInt(0, MAX_ID).optional(),
+    source: queryInt(0, MAX_ID).optional(),
+    assigned: queryInt(0, MAX_ID).optional(),
+    course: z.string().max(191).optional(),
+    date_from: dateText.optional(),
+    date_to: dateText.optional(),
+    q: z.string().max(191).optional(),
+  })
+  .superRefine((v, ctx) => {
+    if (v.date_from !== undefined && v.date_to !== undefined && v.date_to < v.date_from) {
+      ctx.addIssue({ code: 'custom', path: ['date_to'], message: 'must not be before date_from' });
+    }
+  });
+
+const leadFields = {
+  title: optionalText(191),
+  company: optionalText(191),
+  course: optionalText(191),
+  description: optionalText(5000),
+  email: optionalEmail,
+  phone: optionalPhone,
+  website: optionalText(191),
+  address: optionalText(500),
+  city: optionalText(100),
+  state: optionalText(100),
+  zip: optionalText(20),
+  status: optionalRef,
+  source: optionalRef,
+  assigned: optionalRef,
+};
+
+const createBody = z.object({ name: requiredText(191), ...leadFields });
+const updateBody = z.object({ name: requiredText(191).optional(), ...leadFields });
+
+/** `%`, `_` and the escape character itself lose their LIKE meaning in search text. */
+export const likePattern = (q: string): string => `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+const PHONE_DIGITS_SQL =
+  "replace(replace(replace(replace(replace(IFNULL(l.phone, ''), ' ', ''), '-', ''), '+', ''), '(', ''), ')', '')";
+/** Searching by phone ignores the blanks and dashes in stored numbers once the text holds a few digits. */
+const MIN_PHONE_DIGITS = 3;
+
+export function loadLead(ctx: AppContext, id: number | null): LeadRow {
+  const row =
+    id === null
+      ? undefined
+      : (ctx.db.prepare(`${LEAD_SELECT} WHERE l.id = ?`).get(id) as LeadRow | undefined);
+  if (!row) throw notFound('Lead not found.');
+  return row;
+}
+
+export function addActivity(
+  ctx: AppContext,
+  leadId: number,
+  staffId: number | null,
+  description: string,
+): void {
+  ctx.db
+    .prepare('INSERT INTO lead_activity (lead_id, staff_id, description, date) VALUES (?, ?, ?, ?)')
+    .run(leadId, staffId, description, formatDateTime(ctx.now()));
+}
+
+/** Resolves a referenced id: undefined keeps, 0 or null clears, anything else must exist. */
+function ref(
+  ctx: AppContext,
+  table: 'lead_statuses' | 'lead_sources' | 'staff',
+  field: string,
+  v: number | null | undefined,
+) {
+  if (v === undefined) return undefined;
+  if (v === null || v === 0) return null;
+  const sql =
+    table === 'staff'
+      ? 'SELECT id FROM staff WHERE id = ? AND active = 1'
+      : `SELECT id FROM ${table} WHERE id = ?`;
+  if (!ctx.db.prepare(sql).get(v)) {
+    const what = { lead_statuses: 'lead status', lead_sources: 'lead source', staff: 'staff member' }[table];
+    throw invalid(field, `${field} does not name a ${what}.`);
+  }
+  return v;
+}
+
+const CONTACT_KEYS = [
+  'name',
+  'title',
+  'company',
+  'email',
+  'phone',
+  'website',
+  'address',
+  'city',
+  'state',
+  'zip',
+  'description',
+] as const;
+
+export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.get('/leads', async (req) => {
+    const q = parseWith(listQuery, req.query, 'query');
+    const page = q.page ?? 1;
+    const perPage = q.per_page ?? DEFAULT_PER_PAGE;
+    const where: string[] = [];
+    const params: Record<string, string | number> = {};
+    const byRef = (col: string, key: string, v: number | undefined) => {
+      if (v === undefined) return;
+      if (v === 0) where.push(`l.${col} IS NULL`);
+      else {
+        where.push(`l.${col} = @${key}`);
+        params[key] = v;
+      }
+    };
+    byRef('status_id', 'status', q.status);
+    byRef('source_id', 'source', q.source);
+    byRef('assigned_id', 'assigned', q.assigned);
+    if (q.course !== undefined && q.course.trim() !== '') {
+      where.push('l.course = @course');
+      params.course = q.course.trim();
+    }
+    if (q.date_from !== undefined) {
+      where.push('l.date_added >= @date_from');
+      params.date_from = q.date_from;
+    }
+    if (q.date_to !== undefined) {
+      where.push("l.date_added < date(@date_to, '+1 day')");
+      params.date_to = q.date_to;
+    }
+    const text = (q.q ?? '').trim();
+    if (text !== '') {
+      params.q = likePattern(text);
+      const digits = text.replace(/\D/g, '');
+      const phoneLike = /^[\d\s+()\-.]+$/.test(text) && digits.length >= MIN_PHONE_DIGITS;
+      params.qdigits = phoneLike ? `%${digits}%` : '';
+      where.push(
+        "(l.name LIKE @q ESCAPE '\\' OR l.company LIKE @q ESCAPE '\\' OR l.email LIKE @q ESCAPE '\\' " +
+          `OR l.phone LIKE @q ESCAPE '\\' OR (@qdigits <> '' AND ${PHONE_DIGITS_SQL} LIKE @qdigits))`,
+      );
+    }
+    const filter = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM leads l ${filter}`).get(params) as { n: number }).n;
+    const rows = db
+      .prepare(`${LEAD_SELECT} ${filter} ORDER BY l.date_added DESC, l.id DESC LIMIT @limit OFFSET @offset`)
+      .all({ ...params, limit: perPage, offset: (page - 1) * perPage }) as LeadRow[];
+    return {
+      ok: true,
+      data: rows.map(leadSummaryJson),
+      meta: { total, page, per_page: perPage, has_more: page * perPage < total },
+    };
+  });
+
+  app.get('/leads/meta', async () => {
+    const field = db.prepare('SELECT * FROM course_field ORDER BY id LIMIT 1').get() as
+      { id: number; name: string; type: string; options_json: string } | undefined;
+    const options = field ? (JSON.parse(field.options_json) as string[]) : [];
+    const used = (
+      db
+        .prepare(
+          "SELECT DISTINCT course FROM leads WHERE course IS NOT NULL AND course <> '' ORDER BY course",
+        )
+        .all() as {
+        course: string;
+      }[]
+    ).map((r) => r.course);
+    const staff = db
+      .prepare('SELECT id, firstname, lastname FROM staff WHERE active = 1 ORDER BY firstname, lastname, id')
+      .all() as { id: number; firstname: string; lastname: string }[];
+    return {
+      ok: true,
+      data: {
+        statuses: db.prepare('SELECT id, name, color FROM lead_statuses ORDER BY sort_order, id').all(),
+        sources: db.prepare('SELECT id, name FROM lead_sources ORDER BY sort_order, id').all(),
+        staff: staff.map((s) => ({ id: s.id, name: fullName(s) })),
+        courses: [...options, ...used.filter((c) => !options.includes(c))],
+        course_field: field ? { id: field.id, name: field.name, type: field.type, options } : null,
+      },
+    };
+  });
+
+  app.get('/leads/:id', async (req) => {
+    const lead = loadLead(ctx, idParam((req.params as { id?: string }).id));
+    const id = lead.id;
+    const notes = db
+      .prepare(
+        `SELECT n.*, s.firstname AS staff_firstname, s.lastname AS staff_lastname FROM lead_notes n
+         LEFT JOIN staff s ON s.id = n.staff_id WHERE n.lead_id = ? ORDER BY n.date_added DESC, n.id DESC`,
+      )
+      .all(id) as NoteRow[];
+    const activity = db
+      .prepare(
+        `SELECT a.*, s.firstname AS staff_firstname, s.lastname AS staff_lastname FROM lead_activity a
+         LEFT JOIN staff s ON s.id = a.staff_id WHERE a.lead_id = ? ORDER BY a.date DESC, a.id DESC`,
+      )
+      .all(id) as ActivityRow[];
+    const reminders = db
+      .prepare(`${REMINDER_SELECT} WHERE r.lead_id = ? ORDER BY r.date_created DESC, r.id DESC`)
+      .all(id) as ReminderRow[];
+    const calls = db
+      .prepare(`${CALL_SELECT} WHERE c.lead_id = ? ORDER BY c.started_at DESC, c.id DESC`)
+      .all(id) as CallRow[];
+    const tags = db
+      .prepare(
+        'SELECT t.name FROM lead_tags lt JOIN tags t ON t.id = lt.tag_id WHERE lt.lead_id = ? ORDER BY lt.position',
+      )
+      .all(id) as { name: string }[];
+    return {
+      ok: true,
+      data: {
+        lead: leadDetailJson(lead),
+        notes: notes.map(noteJson),
+        activity: activity.map(activityJson),
+        reminders: reminders.map(reminderJson),
+        calls: calls.map(callJson),
+        tags: tags.map((t) => t.name),
+      },
+    };
+  });
+
+  app.post('/leads', async (req, reply) => {
+    const body = parseWith(createBody, req.body);
+    const staff = sessionOf(req).staff;
+    const status =
+      ref(ctx, 'lead_statuses', 'status', body.status) ??
+      (
+        db.prepare('SELECT id FROM lead_statuses ORDER BY sort_order, id LIMIT 1').get() as
+          { id: number } | undefined
+      )?.id ??
+      null;
+    const source = ref(ctx, 'lead_sources', 'source', body.source) ?? null;
+    const assigned = ref(ctx, 'staff', 'assigned', body.assigned) ?? null;
+    const now = formatDateTime(ctx.now());
+    const id = db.transaction(() => {
+      const newId = Number(
+        db
+          .prepare(
+            `INSERT INTO leads (name, title, company, course, description, email, phone, website, address, city, state,
+               zip, status_id, source_id, assigned_id, date_added)
+             VALUES (@name, @title, @company, @course, @description, @email, @phone, @website, @address, @city, @state,
+               @zip, @status, @source, @assigned, @now)`,
+          )
+          .run({
+            name: body.name,
+            title: body.title ?? null,
+            company: body.company ?? null,
+            course: body.course ?? null,
+            description: body.description ?? null,
+            email: body.email ?? null,
+            phone: body.phone ?? null,
+            website: body.website ?? null,
+            address: body.address ?? null,
+            city: body.city ?? null,
+            state: body.state ?? null,
+            zip: body.zip ?? null,
+            status,
+            source,
+            assigned,
+            now,
+          }).lastInsertRowid,
+      );
+      addActivity(ctx, newId, staff.id, 'Lead created');
+      if (assigned !== null)
+        addActivity(ctx, newId, staff.id, `Lead assigned to ${staffName(ctx, assigned)}`);
+      return newId;
+    })();
+    reply.code(201);
+    return { ok: true, data: { id, lead: leadDetailJson(loadLead(ctx, id)) } };
+  });
+
+  app.put('/leads/:id', async (req) => {
+    const lead = loadLead(ctx, idParam((req.params as { id?: string }).id));
+    const body = parseWith(updateBody, req.body ?? {});
+    const staffId = sessionOf(req).staff.id;
+    const status = ref(ctx, 'lead_statuses', 'status', body.status);
+    const source = ref(ctx, 'lead_sources', 'source', body.source);
+    const assigned = ref(ctx, 'staff', 'assigned', body.assigned);
+
+    const sets: string[] = [];
+    const params: Record<string, string | number | null> = { id: lead.id };
+    let contactChanged = false;
+    for (const key of CONTACT_KEYS) {
+      const v = body[key];
+      if (v === undefined) continue;
+      sets.push(`${key} = @${key}`);
+      params[key] = v;
+      if (v !== lead[key]) contactChanged = true;
+    }
+    const history: string[] = [];
+    if (contactChanged) history.push('Contact details updated');
+    if (body.course !== undefined) {
+      sets.push('course = @course');
+      params.course = body.course;
+      if (body.course !== lead.course)
+        history.push(body.course === null ? 'Course cleared' : `Course changed to ${body.course}`);
+    }
+    if (status !== undefined) {
+      sets.push('status_id = @status');
+      params.status = status;
+      if (status !== lead.status_id) {
+        const to =
+          status === null
+            ? null
+            : (db.prepare('SELECT name FROM lead_statuses WHERE id = ?').get(status) as { name: string })
+                .name;
+        history.push(
+          to === null
+            ? 'Status cleared'
+            : lead.status_name
+              ? `Status changed from ${lead.status_name} to ${to}`
+              : `Status set to ${to}`,
+        );
+      }
+    }
+    if (source !== undefined) {
+      sets.push('source_id = @source');
+      params.source = source;
+      if (source !== lead.source_id) {
+        const to =
+          source === null
+            ? null
+            : (db.prepare('SELECT name FROM lead_sources WHERE id = ?').get(source) as { name: string }).name;
+        history.push(to === null ? 'Source cleared' : `Source changed to ${to}`);
+      }
+    }
+    if (assigned !== undefined) {
+      sets.push('assigned_id = @assigned');
+      params.assigned = assigned;
+      if (assigned !== lead.assigned_id) {
+        history.push(assigned === null ? 'Lead unassigned' : `Lead assigned to ${staffName(ctx, assigned)}`);
+      }
+    }
+    db.transaction(() => {
+      if (sets.length > 0) db.prepare(`UPDATE leads SET ${sets.join(', ')} WHERE id = @id`).run(params);
+      for (const entry of history) addActivity(ctx, lead.id, staffId, entry);
+    })();
+    return { ok: true, data: { lead: leadDetailJson(loadLead(ctx, lead.id)) } };
+  });
+
+  app.delete('/leads/:id', async (req) => {
+    const lead = loadLead(ctx, idParam((req.params as { id?: string }).id));
+    db.prepare('DELETE FROM leads WHERE id = ?').run(lead.id);
+    return { ok: true, data: { id: lead.id } };
+  });
+}
+
+export function staffName(ctx: AppContext, id: number): string {
+  const s = ctx.db.prepare('SELECT firstname, lastname FROM staff WHERE id = ?').get(id) as
+    { firstname: string; lastname: string } | undefined;
+  return s ? fullName(s) : '';
+}

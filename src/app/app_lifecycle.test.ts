@@ -1,0 +1,333 @@
+import { createStore } from 'zustand/vanilla';
+
+import { StorageKeys } from '@/core/api/token_storage';
+import { copyWith, initialAuthState, signedOutAuthState, type AuthState } from '@/core/auth/auth_state';
+import { Staff } from '@/core/auth/staff';
+import { NotificationService, type ReminderPopup } from '@/core/notifications/notification_service';
+import { AppPermissions } from '@/core/permissions/app_permissions';
+import { myReminderJson } from '@/features/reminders/test_fixtures';
+import { createFakePlatform } from '@/platform/fake';
+import { FakeNotifications } from '@/platform/notifications/fake';
+import type { LocalNotification, ScheduleMode } from '@/platform/notifications/types';
+import { FakePermissions } from '@/platform/permissions/fake';
+import { FakeFetch, type FakeAnswer } from '@/test/fake_fetch';
+import { createTestServices, staffJson } from '@/test/services';
+
+import { QuillaneAppState } from './app_lifecycle';
+
+const NOW = new Date(2025, 2, 1, 10, 0, 0).getTime();
+const DAY = 24 * 60 * 60 * 1000;
+const REMINDERS = '/api/mobile/reminders';
+
+function deferred<T = void>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** A fake whose scheduling can be held at a gate, to sign out in the middle of a sync. */
+class GatedNotifications extends FakeNotifications {
+  gate: Promise<void> | null = null;
+  override async schedule(n: LocalNotification, mode: ScheduleMode) {
+    if (this.gate) await this.gate;
+    return super.schedule(n, mode);
+  }
+}
+
+function signedIn(id: number, changes: Partial<AuthState> = {}): AuthState {
+  return { ...copyWith(signedOutAuthState, { staff: Staff.fromJson(staffJson({ id })) }), ...changes };
+}
+
+async function setup(answer?: FakeAnswer) {
+  const fetch = new FakeFetch();
+  if (answer) fetch.on('GET', REMINDERS, answer);
+  const platform = createFakePlatform();
+  const notifications = new GatedNotifications();
+  platform.notifications = notifications;
+  const { services } = createTestServices({ fetch, platform });
+  const popups: ReminderPopup[] = [];
+  const notificationService = new NotificationService(notifications, { presentPopup: (p) => popups.push(p) });
+  // Start-up has run init before any sync.
+  await notificationService.init();
+  notifications.calls.length = 0;
+  const app = new QuillaneAppState({ ...services, notificationService });
+  const reminderFetches = () => fetch.requests.filter((r) => r.path === REMINDERS).length;
+  return { app, fetch, notifications, notificationService, popups, platform, reminderFetches };
+}
+
+/** Lets every pending promise chain run to its end. */
+async function settle() {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  await new Promise<void>((r) => jest.requireActual<typeof globalThis>('timers').setImmediate(r));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate'] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('_syncReminders', () => {
+  it('cancels everything, then schedules each reminder with its title rule', async () => {
+    const { app, notifications } = await setup(
+      FakeFetch.ok([
+        myReminderJson({ id: 1, date: '2025-03-02 09:00:00' }),
+        myReminderJson({ id: 2, date: '' }),
+        myReminderJson({ id: 3, date: 'tomorrow' }),
+        myReminderJson({ id: 4, date: '2025-03-02 10:00:00', lead_name: '   ' }),
+        myReminderJson({ id: 5, date: '2025-03-02 11:00:00', lead_name: '  Asha  ' }),
+        myReminderJson({ id: 6, date: '2025-03-02 12:00:00', lead_name: undefined, staff: undefined }),
+      ]),
+    );
+    await notifications.schedule(
+      { id: 99, title: 'old', body: '', payload: '{}', fireAt: NOW + DAY },
+      'exact',
+    );
+
+    await app._syncReminders();
+
+    expect([...notifications.scheduled.keys()]).toEqual([1, 4, 5, 6]);
+    expect([1, 4, 5, 6].map((id) => notifications.scheduled.get(id)?.title)).toEqual([
+      'Asha Rao',
+      'Reminder',
+      '  Asha  ',
+      'Reminder',
+    ]);
+    expect(JSON.parse(notifications.scheduled.get(6)?.payload ?? '{}')).not.toHaveProperty('assigned_to');
+    expect(notifications.scheduled.get(1)?.body).toBe('Call about the May batch');
+  });
+
+  it('an empty list leaves no alarm on the phone', async () => {
+    const { app, notifications } = await setup(FakeFetch.ok([]));
+    await notifications.schedule(
+      { id: 99, title: 'old', body: '', payload: '{}', fireAt: NOW + DAY },
+      'exact',
+    );
+    await app._syncReminders();
+    expect(notifications.scheduled.size).toBe(0);
+  });
+
+  it.each([
+    ['a failed fetch', FakeFetch.fail(500, 'server_error', 'boom')],
+    ['a list element without id', FakeFetch.ok([myReminderJson(), { description: 'x' }])],
+  ])('%s leaves the alarms as they were', async (_name, answer) => {
+    const { app, notifications } = await setup(answer);
+    await notifications.schedule(
+      { id: 99, title: 'old', body: '', payload: '{}', fireAt: NOW + DAY },
+      'exact',
+    );
+    await expect(app._syncReminders()).resolves.toBeUndefined();
+    expect([...notifications.scheduled.keys()]).toEqual([99]);
+  });
+
+  it('a scheduling error ends the sync quietly, keeping what was scheduled before it', async () => {
+    const { app, notifications } = await setup(
+      FakeFetch.ok([
+        myReminderJson({ id: 1, date: '2025-03-02 09:00:00' }),
+        myReminderJson({ id: 2 ** 31, date: '2025-03-02 10:00:00' }),
+        myReminderJson({ id: 3, date: '2025-03-02 11:00:00' }),
+      ]),
+    );
+    await expect(app._syncReminders()).resolves.toBeUndefined();
+    expect([...notifications.scheduled.keys()]).toEqual([1]);
+  });
+});
+
+describe('_onAuthChanged', () => {
+  const pending = FakeFetch.ok([myReminderJson({ id: 1, date: '2025-03-02 09:00:00' })]);
+
+  it('syncs once for a restored session, whether or not it is unlocked first', async () => {
+    const { app, reminderFetches } = await setup(pending);
+    await app._onAuthChanged(initialAuthState);
+    await app._onAuthChanged(signedIn(7, { mpinConfigured: true, isUnlocked: false }));
+    await app._onAuthChanged(signedIn(7, { mpinConfigured: true, isUnlocked: true }));
+    await app._onAuthChanged(
+      signedIn(7, { mpinConfigured: true, isUnlocked: true, biometricsEnabled: true }),
+    );
+    expect(reminderFetches()).toBe(1);
+    expect(app.lastSyncedStaffId).toBe(7);
+  });
+
+  it('cancels every alarm at sign-out and syncs a different member after sign-in', async () => {
+    const { app, notifications, reminderFetches } = await setup(pending);
+    await app._onAuthChanged(signedIn(7));
+    expect(notifications.scheduled.size).toBe(1);
+
+    await app._onAuthChanged(signedOutAuthState);
+    expect(notifications.scheduled.size).toBe(0);
+    expect(app.lastSyncedStaffId).toBeNull();
+
+    await app._onAuthChanged(signedIn(8));
+    expect(reminderFetches()).toBe(2);
+    expect(app.lastSyncedStaffId).toBe(8);
+  });
+
+  it('syncs again when the same member signs back in', async () => {
+    const { app, reminderFetches } = await setup(pending);
+    await app._onAuthChanged(signedIn(7));
+    await app._onAuthChanged(signedOutAuthState);
+    await app._onAuthChanged(signedIn(7));
+    expect(reminderFetches()).toBe(2);
+  });
+
+  it('does nothing for a signed-out state when nothing was synced', async () => {
+    const { app, notifications } = await setup(pending);
+    await app._onAuthChanged(signedOutAuthState);
+    expect(notifications.calls).toEqual([]);
+  });
+
+  it('attach follows the store: the current state at once, then every change', async () => {
+    const { app, reminderFetches } = await setup(pending);
+    const store = createStore<AuthState>()(() => signedIn(7));
+    const detach = app.attach(store);
+    await settle();
+    expect(reminderFetches()).toBe(1);
+
+    store.setState(signedOutAuthState, true);
+    await settle();
+    expect(app.lastSyncedStaffId).toBeNull();
+
+    detach();
+    store.setState(signedIn(8), true);
+    await settle();
+    expect(reminderFetches()).toBe(1);
+  });
+});
+
+describe('a sign-out during a sync', () => {
+  const twoReminders = [
+    myReminderJson({ id: 1, date: '2025-03-01 10:05:00' }),
+    myReminderJson({ id: 2, date: '2025-03-01 10:10:00' }),
+  ];
+
+  it('while the list is being fetched: nothing of the member is put on the phone', async () => {
+    const answer = deferred<FakeAnswer>();
+    const { app, notifications, popups } = await setup(() => answer.promise);
+
+    const sync = app._onAuthChanged(signedIn(7));
+    await settle();
+    await app._onAuthChanged(signedOutAuthState);
+    answer.resolve(FakeFetch.ok(twoReminders));
+    await sync;
+
+    expect(notifications.scheduled.size).toBe(0);
+    jest.advanceTimersByTime(DAY);
+    expect(popups).toHaveLength(0);
+  });
+
+  it('while reminders are being scheduled: what was scheduled is taken back and the rest never scheduled', async () => {
+    const { app, notifications, popups } = await setup(FakeFetch.ok(twoReminders));
+    const gate = deferred();
+    notifications.gate = gate.promise;
+
+    const sync = app._onAuthChanged(signedIn(7));
+    await settle();
+    // Reminder 1 is being scheduled, held at the gate.
+    expect(notifications.calls).toContain('cancel:1');
+    await app._onAuthChanged(signedOutAuthState);
+    notifications.gate = null;
+    gate.resolve();
+    await sync;
+
+    expect(notifications.scheduled.size).toBe(0);
+    expect(notifications.calls).not.toContain('schedule:2:exact');
+    jest.advanceTimersByTime(DAY);
+    expect(popups).toHaveLength(0);
+  });
+
+  it('does not take back the alarms of the sync that followed it', async () => {
+    const { app, notifications } = await setup(FakeFetch.ok(twoReminders));
+    const gate = deferred();
+    notifications.gate = gate.promise;
+
+    // Signed out and straight back in: the second sync schedules the same ids while the first
+    // one is still held in its first scheduling.
+    const first = app._onAuthChanged(signedIn(7));
+    await settle();
+    await app._onAuthChanged(signedOutAuthState);
+    const second = app._onAuthChanged(signedIn(7));
+    await settle();
+    notifications.gate = null;
+    gate.resolve();
+    await Promise.all([first, second]);
+
+    expect([...notifications.scheduled.keys()].sort()).toEqual([1, 2]);
+  });
+});
+
+describe('one-time permission prompts', () => {
+  class LoggedNotifications extends FakeNotifications {
+    constructor(
+      private readonly _log: string[],
+      private readonly _firstGate: Promise<void>,
+    ) {
+      super();
+    }
+    override async requestPostPermission() {
+      this._log.push('notifications');
+      await this._firstGate;
+      return false;
+    }
+    override async requestExactAlarmPermission() {
+      this._log.push('exact alarms');
+    }
+    override async openFullScreenIntentSettings() {
+      this._log.push('full-screen');
+    }
+  }
+  class LoggedPermissions extends FakePermissions {
+    constructor(private readonly _log: string[]) {
+      super();
+    }
+    override async requestPhone() {
+      this._log.push('phone');
+      return 'denied' as const;
+    }
+  }
+
+  function build(gate: Promise<void> = Promise.resolve()) {
+    const log: string[] = [];
+    const notifications = new LoggedNotifications(log, gate);
+    notifications.exactAllowed = false;
+    notifications.fullScreenAllowed = false;
+    const permissions = new LoggedPermissions(log);
+    const service = new NotificationService(notifications);
+    const basics = new AppPermissions(notifications, permissions, service);
+    return { log, basics, notifications };
+  }
+
+  it('requestBasics asks in order, each after the one before', async () => {
+    const gate = deferred();
+    const { log, basics } = build(gate.promise);
+    const run = basics.requestBasics();
+    await settle();
+    expect(log).toEqual(['notifications']);
+    gate.resolve();
+    await run;
+    expect(log).toEqual(['notifications', 'phone', 'exact alarms', 'full-screen']);
+  });
+
+  it('skips the exact-alarm request when exact alarms are allowed', async () => {
+    const { log, basics, notifications } = build();
+    notifications.exactAllowed = true;
+    await basics.requestBasics();
+    expect(log).toEqual(['notifications', 'phone', 'full-screen']);
+  });
+
+  it('runs on the first start only and marks the store even after refusals', async () => {
+    const { basics, log } = build();
+    const { services } = createTestServices();
+    const app = new QuillaneAppState(services, basics);
+
+    await app._requestPermissionsOnce();
+    expect(log).toHaveLength(4);
+    expect(await services.secureStorage.read(StorageKeys.permsRequested)).toBe('1');
+
+    await app._requestPermissionsOnce();
+    expect(log).toHaveLength(4);
+  });
+});

@@ -1,0 +1,129 @@
+import type { StoreApi } from 'zustand/vanilla';
+
+import { StorageKeys, readFlag } from '@/core/api/token_storage';
+import type { AuthState } from '@/core/auth/auth_state';
+import { DEFAULT_ALARM_TITLE, type NotificationService } from '@/core/notifications/notification_service';
+import { AppPermissions } from '@/core/permissions/app_permissions';
+import type { Services } from '@/core/services';
+import { parseIso } from '@/core/utils/formatters';
+
+export type AppLifecycleServices = Pick<
+  Services,
+  'notificationService' | 'remindersRepository' | 'secureStorage' | 'platform'
+>;
+
+/**
+ * Keeps the phone's alarms in step with whoever is signed in, and asks once for the runtime
+ * permissions. Every sync and sign-out moves `_generation` on; a sync that finds it has moved
+ * stops and takes back what it scheduled, so a member who signed out keeps no alarm on the phone
+ * even when the sign-out came while their reminders were still being fetched or scheduled.
+ */
+export class QuillaneAppState {
+  private readonly _notificationService: NotificationService;
+  private readonly _services: AppLifecycleServices;
+  private readonly _permissions: AppPermissions;
+  private _lastSyncedStaffId: number | null = null;
+  private _generation = 0;
+  /** The sync that last scheduled each reminder id, so that an old sync never takes back a newer one's. */
+  private readonly _scheduledBy = new Map<number, number>();
+
+  constructor(services: AppLifecycleServices, permissions?: AppPermissions) {
+    this._services = services;
+    this._notificationService = services.notificationService;
+    this._permissions =
+      permissions ??
+      new AppPermissions(
+        services.platform.notifications,
+        services.platform.permissions,
+        services.notificationService,
+      );
+  }
+
+  /** Id of the member whose reminders were last put on the phone; null at start and after a sign-out. */
+  get lastSyncedStaffId(): number | null {
+    return this._lastSyncedStaffId;
+  }
+
+  /** Follows the session: once at once with the current state, then after every change. */
+  attach(authStore: StoreApi<AuthState>): () => void {
+    const follow = (state: AuthState) => {
+      this._onAuthChanged(state).catch(() => undefined);
+    };
+    const unsubscribe = authStore.subscribe(follow);
+    follow(authStore.getState());
+    return unsubscribe;
+  }
+
+  /** Called by the app frame once its first frame is drawn. */
+  onFirstFrame(): void {
+    this._notificationService.firstFrameDrawn();
+    this._requestPermissionsOnce().catch(() => undefined);
+  }
+
+  async _onAuthChanged(state: AuthState): Promise<void> {
+    const staffId = state.staff?.id ?? null;
+    if (staffId !== null && staffId !== this._lastSyncedStaffId) {
+      this._lastSyncedStaffId = staffId;
+      this._generation += 1;
+      await this._syncReminders();
+    } else if (staffId === null && this._lastSyncedStaffId !== null) {
+      // Forgotten before the wait, so that signing in again meanwhile syncs again.
+      this._lastSyncedStaffId = null;
+      this._generation += 1;
+      await this._notificationService.cancelAll();
+    }
+  }
+
+  /** Never fails: a failed sync leaves the phone's alarms as they were. */
+  async _syncReminders(): Promise<void> {
+    const generation = this._generation;
+    const superseded = () => generation !== this._generation;
+    try {
+      const reminders = await this._services.remindersRepository.myPending();
+      if (superseded()) return;
+      await this._notificationService.cancelAll();
+      for (const reminder of reminders) {
+        if (superseded()) break;
+        const when = parseIso(reminder.date);
+        if (when === null) continue;
+        const title =
+          reminder.leadName !== null && reminder.leadName.trim() !== ''
+            ? reminder.leadName
+            : DEFAULT_ALARM_TITLE;
+        this._scheduledBy.set(reminder.id, generation);
+        await this._notificationService.scheduleReminder({
+          id: reminder.id,
+          title,
+          body: reminder.description,
+          when,
+          leadId: reminder.leadId,
+          assignedTo: reminder.staffName,
+          leadPhone: reminder.leadPhone,
+        });
+      }
+    } catch {
+      // Swallowed: the reminders scheduled before the error stay, the rest wait for the next sync.
+    }
+    if (superseded()) await this._takeBack(generation);
+  }
+
+  /** Cancels what a superseded sync scheduled; the newer sync or sign-out owns the phone now. */
+  private async _takeBack(generation: number): Promise<void> {
+    for (const [id, owner] of [...this._scheduledBy]) {
+      if (owner !== generation) continue;
+      this._scheduledBy.delete(id);
+      try {
+        await this._notificationService.cancel(id);
+      } catch {
+        // Best effort: the next sign-in's sync cancels everything anyway.
+      }
+    }
+  }
+
+  async _requestPermissionsOnce(): Promise<void> {
+    const store = this._services.secureStorage;
+    if (readFlag(await store.read(StorageKeys.permsRequested))) return;
+    await this._permissions.requestBasics();
+    await store.write(StorageKeys.permsRequested, '1');
+  }
+}

@@ -1,0 +1,122 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Services } from '@/core/services';
+import { ServicesProvider } from '@/core/services_context';
+import { darkTheme, lightTheme, type AppThemeType } from '@/core/theme/app_theme';
+import { OverlayProvider } from '@/shared/layout/overlay_provider';
+
+import { bootApp } from './boot';
+import { ConfigErrorScreen } from './config_error_screen';
+import { RedirectEffect, RouteGate } from './route_gate';
+import { useAppLifecycle } from './use_app_lifecycle';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** Widest the app grows in a desktop browser window; beyond it the page is centred. */
+const MAX_APP_WIDTH = 760;
+
+function useAppThemeForScheme(): AppThemeType {
+  return useColorScheme() === 'dark' ? darkTheme : lightTheme;
+}
+
+function Themed({ children }: { children: ReactNode }) {
+  const theme = useAppThemeForScheme();
+  const navTheme = useMemo(() => {
+    const base = theme.dark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: theme.colors.primary,
+        background: theme.colors.background,
+        card: theme.colors.surface,
+        text: theme.colors.onSurface,
+        border: theme.colors.outlineVariant,
+      },
+    };
+  }, [theme]);
+  return (
+    <PaperProvider theme={theme}>
+      <ThemeProvider value={navTheme}>
+        <StatusBar style={theme.dark ? 'light' : 'dark'} />
+        <View style={[styles.page, { backgroundColor: theme.colors.surfaceContainer }]}>
+          <View style={[styles.column, { backgroundColor: theme.colors.background }]}>{children}</View>
+        </View>
+      </ThemeProvider>
+    </PaperProvider>
+  );
+}
+
+function ReadyApp({ services, queryClient }: { services: Services; queryClient: QueryClient }) {
+  useAppLifecycle(services);
+  return (
+    <ServicesProvider services={services}>
+      <QueryClientProvider client={queryClient}>
+        <OverlayProvider>
+          <RedirectEffect />
+          <Stack
+            screenOptions={{ headerShown: false }}
+            screenLayout={({ children }) => <RouteGate>{children}</RouteGate>}
+          />
+        </OverlayProvider>
+      </QueryClientProvider>
+    </ServicesProvider>
+  );
+}
+
+/** The app frame: notifications are ready before the first screen is drawn. */
+export function QuillaneApp() {
+  const boot = bootApp();
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    if (!boot.ok) {
+      SplashScreen.hideAsync().catch(() => undefined);
+      return;
+    }
+    let live = true;
+    boot.services.notificationService
+      .init()
+      .catch(() => undefined)
+      .finally(() => {
+        if (live) setReady(true);
+        SplashScreen.hideAsync().catch(() => undefined);
+      });
+    return () => {
+      live = false;
+    };
+  }, [boot]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Themed>
+          {!boot.ok ? (
+            <ConfigErrorScreen message={boot.message} />
+          ) : ready ? (
+            <ReadyApp services={boot.services} queryClient={boot.queryClient} />
+          ) : null}
+        </Themed>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, alignItems: 'center' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? MAX_APP_WIDTH : undefined,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,28 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useMemo } from 'react';
+
+import { installNotificationRoutes } from '@/core/router/app_router';
+import type { Services } from '@/core/services';
+
+import { QuillaneAppState } from './app_lifecycle';
+
+/**
+ * Start-up work that lives as long as the frame: reminders follow the signed-in member,
+ * the one-time permission prompts and a launch notification wait for the first frame, and a
+ * tapped notification opens the lead or the alarm view.
+ */
+export function useAppLifecycle(services: Services): void {
+  const router = useRouter();
+  const app = useMemo(() => new QuillaneAppState(services), [services]);
+
+  useEffect(() => {
+    installNotificationRoutes(services.notificationService, router);
+  }, [services, router]);
+
+  useEffect(() => app.attach(services.authController.store), [app, services]);
+
+  useEffect(() => {
+    // Effects run after the frame has been committed to the screen.
+    app.onFirstFrame();
+  }, [app]);
+}

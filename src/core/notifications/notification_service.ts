@@ -1,0 +1,258 @@
+import { formatDate } from '@/core/utils/date_format';
+import { setLongTimeout } from '@/platform/notifications/long_timeout';
+import { ExactAlarmRefused, type LocalNotifications } from '@/platform/notifications/types';
+
+import { ReminderAlarm } from './reminder_alarm';
+
+export { ReminderAlarm, DEFAULT_ALARM_TITLE, localIsoText, type ReminderPayload } from './reminder_alarm';
+
+/** A reminder closer than this gets no system notification, only the in-app popup. */
+export const MIN_NOTIFICATION_LEAD_MS = 5_000;
+const MS_PER_DAY = 24 * 60 * 60 * 1000;
+/** Popups are armed only for reminders fewer than 31 full days ahead. */
+export const MAX_POPUP_DAYS = 30;
+const POPUP_TIME_PATTERN = 'd MMM y, h:mm a';
+
+/** What the in-app popup shows; `openLead` is null when the reminder has no lead. */
+export interface ReminderPopup {
+  title: string;
+  body: string;
+  leadId: number | null;
+  /** The reminder's time as "d MMM y, h:mm a", for example 7 Mar 2025, 3:05 PM. */
+  whenText: string;
+  assignedTo: string | null;
+  leadPhone: string | null;
+  /** Run by the popup's "Open lead" action after the popup has closed. */
+  openLead: (() => void) | null;
+}
+
+/** Shows the popup over the app, or does nothing when no app screen is up. */
+export type PopupPresenter = (popup: ReminderPopup) => void;
+
+export interface ScheduleReminderArgs {
+  id: number;
+  title: string;
+  body: string;
+  when: Date;
+  leadId?: number | null;
+  assignedTo?: string | null;
+  leadPhone?: string | null;
+}
+
+export interface NotificationServiceOptions {
+  presentPopup?: PopupPresenter;
+  now?: () => number;
+}
+
+/**
+ * Turns reminders into alarms: one system notification per reminder on the reminder channel,
+ * one in-app popup timer while the app runs, and the tapped notification as `pendingAlarm`.
+ */
+export class NotificationService {
+  private readonly _notifications: LocalNotifications;
+  private readonly _presentPopup: PopupPresenter;
+  private readonly _now: () => number;
+  private readonly _popupTimers = new Map<number, () => void>();
+  private readonly _pendingListeners = new Set<() => void>();
+  private _initialized = false;
+  private _pendingAlarm: ReminderAlarm | null = null;
+  private _firstFrameDrawn = false;
+  private _afterFirstFrame: (() => void)[] = [];
+
+  /** Set by the router: push the lead's screen. */
+  onOpenLead: ((leadId: number) => void) | null = null;
+  /** Set by the router: go to the alarm screen. */
+  onOpenAlarm: ((alarm: ReminderAlarm) => void) | null = null;
+
+  constructor(notifications: LocalNotifications, options: NotificationServiceOptions = {}) {
+    this._notifications = notifications;
+    this._presentPopup = options.presentPopup ?? (() => undefined);
+    this._now = options.now ?? Date.now;
+  }
+
+  /** The alarm of the last tapped notification, until the alarm screen clears it. */
+  get pendingAlarm(): ReminderAlarm | null {
+    return this._pendingAlarm;
+  }
+
+  /** Calls back after every change of `pendingAlarm`; returns the unsubscribe. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._pendingListeners.add(listener);
+    return () => {
+      this._pendingListeners.delete(listener);
+    };
+  };
+
+  clearPendingAlarm(): void {
+    this._setPendingAlarm(null);
+  }
+
+  private _setPendingAlarm(alarm: ReminderAlarm | null): void {
+    if (alarm === this._pendingAlarm) return;
+    this._pendingAlarm = alarm;
+    for (const listener of [...this._pendingListeners]) listener();
+  }
+
+  /** Runs once; never fails. The launch notification is handled once `firstFrameDrawn` is called. */
+  async init(): Promise<void> {
+    if (this._initialized) return;
+    this._initialized = true;
+    // Epoch timestamps name the instant; the platform's own zone data turns them into wall time,
+    // so there is no time-zone database to load here.
+    try {
+      await this._notifications.init();
+    } catch {
+      // Scheduling reports its own failures; start-up goes on.
+    }
+    this._notifications.onTap((payload) => this._handleTap(payload));
+    let launchPayload: string | null = null;
+    try {
+      launchPayload = await this._notifications.takeLaunchPayload();
+    } catch {
+      launchPayload = null;
+    }
+    if (launchPayload !== null) {
+      const payload = launchPayload;
+      this._runAfterFirstFrame(() => this._handleTap(payload));
+    }
+    try {
+      await this._notifications.requestPostPermission();
+    } catch {
+      // The answer is not used, and a failed prompt must not keep the app from starting.
+    }
+    await this.requestFullScreenIntentPermission();
+  }
+
+  /** Called by the app frame once its first frame is on screen; runs what waited for it. */
+  firstFrameDrawn(): void {
+    if (this._firstFrameDrawn) return;
+    this._firstFrameDrawn = true;
+    const waiting = this._afterFirstFrame;
+    this._afterFirstFrame = [];
+    for (const run of waiting) run();
+  }
+
+  private _runAfterFirstFrame(run: () => void): void {
+    if (this._firstFrameDrawn) run();
+    else this._afterFirstFrame.push(run);
+  }
+
+  async scheduleReminder(args: ScheduleReminderArgs): Promise<void> {
+    const { id, title, body, when } = args;
+    const leadId = args.leadId ?? null;
+    const assignedTo = args.assignedTo ?? null;
+    const leadPhone = args.leadPhone ?? null;
+    if (!this._initialized) await this.init();
+    await this.cancel(id);
+    if (when.getTime() >= this._now() + MIN_NOTIFICATION_LEAD_MS) {
+      const alarm = new ReminderAlarm(id, leadId, title, body, assignedTo, leadPhone, when);
+      const notification = {
+        id,
+        title,
+        body,
+        payload: JSON.stringify(alarm.toPayload()),
+        fireAt: when.getTime(),
+      };
+      try {
+        await this._notifications.schedule(notification, 'exact');
+      } catch (e) {
+        if (!(e instanceof ExactAlarmRefused)) throw e;
+        await this._notifications.schedule(notification, 'inexact');
+      }
+    }
+    this._scheduleForegroundPopup(id, when, title, body, leadId, assignedTo, leadPhone);
+  }
+
+  private _scheduleForegroundPopup(
+    id: number,
+    when: Date,
+    title: string,
+    body: string,
+    leadId: number | null,
+    assignedTo: string | null,
+    leadPhone: string | null,
+  ): void {
+    this._disarmPopup(id);
+    const delay = when.getTime() - this._now();
+    if (Number.isNaN(delay) || delay < 0 || Math.floor(delay / MS_PER_DAY) > MAX_POPUP_DAYS) return;
+    const disarm = setLongTimeout(
+      () => {
+        this._popupTimers.delete(id);
+        this._showForegroundDialog(title, body, leadId, when, assignedTo, leadPhone);
+      },
+      delay,
+      this._now,
+    );
+    this._popupTimers.set(id, disarm);
+  }
+
+  private _showForegroundDialog(
+    title: string,
+    body: string,
+    leadId: number | null,
+    when: Date,
+    assignedTo: string | null,
+    leadPhone: string | null,
+  ): void {
+    this._presentPopup({
+      title,
+      body,
+      leadId,
+      whenText: formatDate(when, POPUP_TIME_PATTERN),
+      assignedTo,
+      leadPhone,
+      openLead: leadId === null ? null : () => this.onOpenLead?.(leadId),
+    });
+  }
+
+  private _disarmPopup(id: number): void {
+    const disarm = this._popupTimers.get(id);
+    if (disarm === undefined) return;
+    disarm();
+    this._popupTimers.delete(id);
+  }
+
+  async cancel(id: number): Promise<void> {
+    this._disarmPopup(id);
+    if (this._initialized) await this._notifications.cancel(id);
+  }
+
+  async cancelAll(): Promise<void> {
+    for (const disarm of this._popupTimers.values()) disarm();
+    this._popupTimers.clear();
+    if (this._initialized) await this._notifications.cancelAll();
+  }
+
+  /**
+   * True when full-screen notifications are allowed; false when not (the system page for them has
+   * been opened); null where the platform has no such setting or the request fails.
+   */
+  async requestFullScreenIntentPermission(): Promise<boolean | null> {
+    try {
+      const allowed = await this._notifications.canUseFullScreenIntent();
+      if (allowed !== false) return allowed;
+      await this._notifications.openFullScreenIntentSettings();
+      return false;
+    } catch {
+      return null;
+    }
+  }
+
+  _handleTap(payload: string | null): void {
+    if (payload === null) return;
+    let alarm: ReminderAlarm;
+    try {
+      const decoded: unknown = JSON.parse(payload);
+      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return;
+      alarm = ReminderAlarm.fromPayload(decoded as Record<string, unknown>);
+    } catch {
+      return;
+    }
+    this._setPendingAlarm(alarm);
+    if (this.onOpenAlarm !== null) {
+      this.onOpenAlarm(alarm);
+    } else if (alarm.leadId !== null && this.onOpenLead !== null) {
+      this.onOpenLead(alarm.leadId);
+    }
+  }
+}

@@ -1,0 +1,78 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Icon, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import {
+  overlayHost,
+  type OverlayController,
+  type OverlayControls,
+} from '@/shared/sheets/overlay_controller';
+
+import type { PopupPresenter, ReminderPopup } from './notification_service';
+
+const INFO_ICON_SIZE = 16;
+
+type PopupAnswer = 'open-lead';
+
+function InfoRow({ icon, text }: { icon: string; text: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <Icon source={icon} size={INFO_ICON_SIZE} color={theme.colors.onSurfaceVariant} />
+      <Text variant="bodySmall" style={[styles.rowText, { color: theme.colors.onSurfaceVariant }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The in-app alarm shown while the app is open when a reminder falls due. */
+export function ReminderPopupDialog({
+  popup,
+  close,
+  dismiss,
+}: { popup: ReminderPopup } & OverlayControls<PopupAnswer>) {
+  return (
+    <>
+      <Dialog.Title>{popup.title}</Dialog.Title>
+      <Dialog.Content style={styles.content}>
+        {popup.leadPhone ? <InfoRow icon="phone" text={popup.leadPhone} /> : null}
+        <Text variant="bodyMedium">{popup.body}</Text>
+        <InfoRow icon="clock-outline" text={popup.whenText} />
+        {popup.assignedTo ? <InfoRow icon="account" text={`Assigned to ${popup.assignedTo}`} /> : null}
+      </Dialog.Content>
+      <Dialog.Actions>
+        {popup.leadId !== null ? <Button onPress={() => close('open-lead')}>Open lead</Button> : null}
+        <Button onPress={dismiss}>Close</Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+/** Shows reminder popups through the app's dialog host; skipped while no app screen is up. */
+export function createReminderPopupPresenter(overlays: OverlayController = overlayHost): PopupPresenter {
+  return (popup) => {
+    if (!overlays.isMounted()) return;
+    overlays.dialogs
+      .open(ReminderPopupDialog, { popup }, { dismissOnTapOutside: false })
+      .then((answer) => {
+        // The dialog has closed by now, so the lead opens over the app and not under the popup.
+        if (answer === 'open-lead') popup.openLead?.();
+      })
+      .catch(() => undefined);
+  };
+}
+
+const styles = StyleSheet.create({
+  content: {
+    gap: 8,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  rowText: {
+    flexShrink: 1,
+  },
+});

@@ -1,0 +1,81 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { AppElements, cornerRadii } from './app_elements';
+import type { AppThemeType } from './app_theme';
+
+/** Card: flat, no margin, corners 14, the highest surface container at 40 %. Pass to Paper's `Card style`. */
+export function cardStyle(theme: AppThemeType): ViewStyle {
+  return {
+    backgroundColor: theme.colors.cardFill,
+    borderRadius: AppElements.card.radius,
+    margin: AppElements.card.margin,
+    elevation: AppElements.card.elevation,
+    shadowOpacity: 0,
+  };
+}
+
+export interface FilledButtonStyles {
+  style: ViewStyle;
+  contentStyle: ViewStyle;
+  labelStyle: TextStyle;
+}
+
+/** Filled button: full width, at least 48 high, corners 12, label 15 semi-bold. Spread onto Paper's `Button`. */
+export function filledButtonStyles(): FilledButtonStyles {
+  return {
+    style: { alignSelf: 'stretch', borderRadius: AppElements.filledButton.radius },
+    contentStyle: { minHeight: AppElements.filledButton.minHeight },
+    labelStyle: {
+      fontSize: AppElements.filledButton.labelFontSize,
+      fontWeight: AppElements.filledButton.labelFontWeight,
+    },
+  };
+}
+
+export interface TextFieldStyles {
+  mode: 'flat';
+  style: TextStyle;
+  underlineStyle: ViewStyle;
+  underlineColor: string;
+  activeUnderlineColor: string;
+}
+
+/**
+ * Text field: filled with the highest surface container at 50 %, no outline, corners 12,
+ * 16 units of inner spacing at the sides; Paper's flat field keeps the label floating and
+ * sets the vertical spacing itself (its 56-unit field gives about 14 above and below).
+ */
+export function textFieldStyles(theme: AppThemeType): TextFieldStyles {
+  return {
+    mode: 'flat',
+    style: {
+      backgroundColor: theme.colors.inputFill,
+      ...cornerRadii(AppElements.textField.radius),
+      // Paper places the label and the adornments from its own inner padding; padding the
+      // field itself would push the text under the icons.
+      overflow: 'hidden',
+    },
+    underlineStyle: { display: 'none' },
+    underlineColor: 'transparent',
+    activeUnderlineColor: 'transparent',
+  };
+}
+
+/** Chip: corners 20, no outline. Pass to Paper's `Chip style`. */
+export function chipStyle(): ViewStyle {
+  return { borderRadius: AppElements.chip.radius, borderWidth: 0 };
+}
+
+/** Top bar: surface background, flat. Pass to Paper's `Appbar.Header style`. */
+export function topBarStyle(theme: AppThemeType): ViewStyle {
+  return { backgroundColor: theme.colors.surface, elevation: AppElements.topBar.elevation };
+}
+
+/** Top bar title: 18 units, semi-bold, on-surface. Pass to `Appbar.Content titleStyle`. */
+export function topBarTitleStyle(theme: AppThemeType): TextStyle {
+  return {
+    fontSize: AppElements.topBar.titleFontSize,
+    fontWeight: AppElements.topBar.titleFontWeight,
+    color: theme.colors.onSurface,
+  };
+}

@@ -1,0 +1,126 @@
+/**
+ * Date patterns in English (United States), written by hand: the output must be the same on
+ * every engine and phone language, and Intl's en-US output differs between engines in small
+ * ways (narrow spaces before "AM", "Sept" for September). Patterns use the usual letters:
+ * y/yyyy year, M/MM/MMM/MMMM month, d/dd day, EEE/EEEE weekday, h/hh (1-12), H/HH (0-23),
+ * m/mm, s/ss, a (AM/PM); text in single quotes is copied as it stands.
+ */
+
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+export const MONTH_ABBREVIATIONS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+export const WEEKDAY_NAMES = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
+
+export const WEEKDAY_ABBREVIATIONS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+function field(date: Date, letter: string, count: number): string {
+  switch (letter) {
+    case 'y': {
+      const year = date.getFullYear();
+      // "yy" is the two-digit year; every other count pads to at least that many digits.
+      return count === 2 ? pad(year % 100, 2) : pad(year, count);
+    }
+    case 'M': {
+      const month = date.getMonth();
+      if (count >= 4) return MONTH_NAMES[month] ?? '';
+      if (count === 3) return MONTH_ABBREVIATIONS[month] ?? '';
+      return pad(month + 1, count);
+    }
+    case 'd':
+      return pad(date.getDate(), count);
+    case 'E':
+      return (count >= 4 ? WEEKDAY_NAMES : WEEKDAY_ABBREVIATIONS)[date.getDay()] ?? '';
+    case 'h':
+      return pad(date.getHours() % 12 === 0 ? 12 : date.getHours() % 12, count);
+    case 'H':
+      return pad(date.getHours(), count);
+    case 'm':
+      return pad(date.getMinutes(), count);
+    case 's':
+      return pad(date.getSeconds(), count);
+    case 'S':
+      return pad(date.getMilliseconds(), 3).slice(0, count);
+    case 'a':
+      return date.getHours() < 12 ? 'AM' : 'PM';
+    default:
+      return letter.repeat(count);
+  }
+}
+
+/** Formats the local date-time of `date` with `pattern`, for example "d MMM y, h:mm a". */
+export function formatDate(date: Date, pattern: string): string {
+  let out = '';
+  let i = 0;
+  while (i < pattern.length) {
+    const ch = pattern.charAt(i);
+    if (ch === "'") {
+      const end = pattern.indexOf("'", i + 1);
+      if (end === i + 1) {
+        out += "'";
+        i += 2;
+        continue;
+      }
+      const stop = end === -1 ? pattern.length : end;
+      out += pattern.slice(i + 1, stop);
+      i = stop + 1;
+      continue;
+    }
+    if (/[A-Za-z]/.test(ch)) {
+      let count = 1;
+      while (pattern.charAt(i + count) === ch) count += 1;
+      out += field(date, ch, count);
+      i += count;
+      continue;
+    }
+    out += ch;
+    i += 1;
+  }
+  return out;
+}
+
+/**
+ * The local calendar value without a time-zone suffix, as the server expects dates the app
+ * sends and as reminder payloads carry them: "2025-03-01T10:30:00.000".
+ */
+export function toLocalIsoString(date: Date): string {
+  return formatDate(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}

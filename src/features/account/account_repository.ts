@@ -1,0 +1,70 @@
+import { z } from 'zod';
+
+import type { ApiClient, Envelope, UploadFile } from '@/core/api/api_client';
+import { Staff } from '@/core/auth/staff';
+import { dataObject, readRecord } from '@/core/json/read';
+
+const companySchema = z.object({
+  name: z.string().nullish(),
+  brand_primary_color: z.string().nullish(),
+  logo_url: z.string().nullish(),
+});
+
+/** The company's name, brand colour and logo, as the company calls answer them. */
+export class CompanyDetails {
+  constructor(
+    readonly name: string,
+    readonly brandPrimaryColor: string,
+    readonly logoUrl: string | null,
+  ) {}
+
+  static fromJson(json: unknown): CompanyDetails {
+    const j = readRecord(companySchema, json, 'company');
+    return new CompanyDetails(j.name ?? '', j.brand_primary_color ?? '', j.logo_url ?? null);
+  }
+}
+
+/** The server calls of the account area: password reset and change, profile, company. */
+export class AccountRepository {
+  constructor(private readonly _api: ApiClient) {}
+
+  forgotPassword(email: string): Promise<Envelope> {
+    return this._api.post('/api/mobile/auth/forgot-password', { body: { email } });
+  }
+
+  changePassword(current: string, newPassword: string): Promise<Envelope> {
+    return this._api.post('/api/mobile/auth/change-password', {
+      body: { current_password: current, new_password: newPassword },
+    });
+  }
+
+  async updateProfile(firstname: string, lastname: string, email: string, phone: string): Promise<Staff> {
+    // The staff record carries the phone as "phone", but this call expects "phonenumber".
+    const env = await this._api.put('/api/mobile/auth/profile', {
+      firstname,
+      lastname,
+      email,
+      phonenumber: phone,
+    });
+    return Staff.fromJson(dataObject(env, 'profile').staff);
+  }
+
+  async uploadProfilePhoto(file: UploadFile): Promise<Staff> {
+    const env = await this._api.postFile('/api/mobile/auth/profile/photo', 'profile_image', file);
+    return Staff.fromJson(dataObject(env, 'profile').staff);
+  }
+
+  async getCompany(): Promise<CompanyDetails> {
+    return CompanyDetails.fromJson(dataObject(await this._api.get('/api/mobile/company'), 'company'));
+  }
+
+  async updateCompany(brandPrimaryColor: string, name: string): Promise<CompanyDetails> {
+    const env = await this._api.put('/api/mobile/company', { name, brand_primary_color: brandPrimaryColor });
+    return CompanyDetails.fromJson(dataObject(env, 'company'));
+  }
+
+  async uploadCompanyLogo(file: UploadFile): Promise<CompanyDetails> {
+    const env = await this._api.postFile('/api/mobile/company/logo', 'company_logo', file);
+    return CompanyDetails.fromJson(dataObject(env, 'company'));
+  }
+}

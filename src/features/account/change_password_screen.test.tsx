@@ -1,0 +1,71 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen, signedInServices } from '@/features/auth/screen_test_support';
+import { FakeFetch } from '@/test/fake_fetch';
+
+import { ChangePasswordScreen } from './change_password_screen';
+
+const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const CHANGE = '/api/mobile/auth/change-password';
+
+async function setup() {
+  const built = await signedInServices();
+  const view = await renderScreen(<ChangePasswordScreen />, built.services);
+  return { ...built, ...view };
+}
+
+async function fill(current: string, next: string, confirm: string) {
+  await fireEvent.changeText(screen.getByLabelText('Current password'), current);
+  await fireEvent.changeText(screen.getByLabelText('New password'), next);
+  await fireEvent.changeText(screen.getByLabelText('Confirm new password'), confirm);
+  await fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
+}
+
+describe('ChangePasswordScreen', () => {
+  beforeEach(() => mockRouter.back.mockClear());
+
+  it('sends both passwords exactly as typed and stays signed in', async () => {
+    const { fetch, services, messages } = await setup();
+    fetch.on('POST', CHANGE, FakeFetch.ok(null));
+    await fill(' old pw ', ' 123456', ' 123456');
+    await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
+    expect(fetch.requestsTo('POST', CHANGE)[0]?.body).toEqual({
+      current_password: ' old pw ',
+      new_password: ' 123456',
+    });
+    expect(messages.current?.text).toBe('Password changed');
+    expect(services.authController.state.staff).not.toBeNull();
+  });
+
+  it.each([
+    ['an empty current password', '', 'abcdef', 'abcdef', 'Enter your current password'],
+    ['a new password of 5 characters', 'old', 'abcde', 'abcde', 'Use at least 6 characters'],
+    ['a confirmation with a trailing blank', 'old', 'abcdef', 'abcdef ', 'Passwords do not match'],
+  ])('refuses %s without a request', async (_case, current, next, confirm, message) => {
+    const { fetch } = await setup();
+    await fill(current, next, confirm);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(fetch.requestsTo('POST', CHANGE)).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'the server message',
+      FakeFetch.fail(422, 'wrong_password', 'Current password is wrong'),
+      'Current password is wrong',
+    ],
+    [
+      'the connection text',
+      { error: new TypeError('offline') },
+      'Could not change password. Check your connection.',
+    ],
+  ])('shows %s when the change fails', async (_case, answer, text) => {
+    const { fetch } = await setup();
+    fetch.on('POST', CHANGE, answer);
+    await fill('old', 'abcdef', 'abcdef');
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+});

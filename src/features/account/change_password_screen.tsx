@@ -1,0 +1,136 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useServices } from '@/core/services_context';
+import { errorText } from '@/shared/errors/error_text';
+import { useMounted } from '@/shared/hooks/use_mounted';
+import { ScreenContainer } from '@/shared/layout/screen_container';
+import { TopBar } from '@/shared/layout/top_bar';
+import { useMessages } from '@/shared/messages/message_host';
+import { AppTextField } from '@/shared/views/app_text_field';
+import { ErrorBox } from '@/shared/views/error_box';
+import { FilledButton } from '@/shared/views/filled_button';
+
+const MIN_PASSWORD_LENGTH = 6;
+
+interface PasswordErrors {
+  current: string | null;
+  next: string | null;
+  confirm: string | null;
+}
+
+const NO_ERRORS: PasswordErrors = { current: null, next: null, confirm: null };
+
+/** Passwords are compared and sent exactly as typed: blanks count. */
+function validate(current: string, next: string, confirm: string): PasswordErrors {
+  return {
+    current: current === '' ? 'Enter your current password' : null,
+    next: next.length < MIN_PASSWORD_LENGTH ? 'Use at least 6 characters' : null,
+    confirm: confirm !== next ? 'Passwords do not match' : null,
+  };
+}
+
+/** Changes the signed-in member's password; the session stays signed in. */
+export function ChangePasswordScreen() {
+  const { accountRepository } = useServices();
+  const router = useRouter();
+  const messages = useMessages();
+  const mounted = useMounted();
+
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [fieldErrors, setFieldErrors] = useState<PasswordErrors>(NO_ERRORS);
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    if (saving) return;
+    const errors = validate(current, next, confirm);
+    setFieldErrors(errors);
+    if (errors.current !== null || errors.next !== null || errors.confirm !== null) return;
+    setSaving(true);
+    setError(null);
+    try {
+      await accountRepository.changePassword(current, next);
+      if (!mounted()) return;
+      router.back();
+      messages.show('Password changed');
+    } catch (e) {
+      if (mounted()) setError(errorText(e, 'Could not change password. Check your connection.'));
+    } finally {
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  const common = {
+    secureTextEntry: hidden,
+    autoCapitalize: 'none' as const,
+    autoCorrect: false,
+    disabled: saving,
+  };
+
+  return (
+    <ScreenContainer
+      header={<TopBar title="Change password" onBack={() => router.back()} />}
+      width="form"
+      scroll
+      padding={16}
+    >
+      <View style={styles.fields}>
+        <AppTextField
+          {...common}
+          label="Current password"
+          value={current}
+          onChangeText={setCurrent}
+          errorText={fieldErrors.current}
+          autoComplete="current-password"
+          left={<TextInput.Icon icon="lock-outline" />}
+          right={
+            <TextInput.Icon
+              icon={hidden ? 'eye-outline' : 'eye-off-outline'}
+              accessibilityLabel={hidden ? 'Show passwords' : 'Hide passwords'}
+              onPress={() => setHidden((h) => !h)}
+            />
+          }
+        />
+        <AppTextField
+          {...common}
+          label="New password"
+          value={next}
+          onChangeText={setNext}
+          errorText={fieldErrors.next}
+          autoComplete="new-password"
+          left={<TextInput.Icon icon="lock-reset" />}
+        />
+        <AppTextField
+          {...common}
+          label="Confirm new password"
+          value={confirm}
+          onChangeText={setConfirm}
+          errorText={fieldErrors.confirm}
+          autoComplete="new-password"
+          left={<TextInput.Icon icon="lock-reset" />}
+          returnKeyType="done"
+          onSubmitEditing={() => void save()}
+        />
+      </View>
+      {error !== null ? (
+        <View style={styles.errorBox}>
+          <ErrorBox message={error} />
+        </View>
+      ) : null}
+      <FilledButton busy={saving} onPress={() => void save()}>
+        Change password
+      </FilledButton>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { gap: 16, marginTop: 8, marginBottom: 24 },
+  errorBox: { marginBottom: 16 },
+});

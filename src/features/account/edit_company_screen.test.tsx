@@ -1,0 +1,109 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen, signedInServices } from '@/features/auth/screen_test_support';
+import { FakeFetch, type FakeAnswer } from '@/test/fake_fetch';
+
+import { companyDetailsProvider } from './account_providers';
+import { EditCompanyScreen } from './edit_company_screen';
+import { hexColor } from './edit_company/brand_palette';
+
+const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const COMPANY = '/api/mobile/company';
+const LOGO = '/api/mobile/company/logo';
+
+async function setup(load: FakeAnswer) {
+  const built = await signedInServices();
+  built.fetch.on('GET', COMPANY, load);
+  built.fetch.on('PUT', COMPANY, FakeFetch.ok({ name: 'Saved' }));
+  const view = await renderScreen(<EditCompanyScreen />, built.services);
+  return { ...built, ...view };
+}
+
+const swatch = (color: string) => screen.getByRole('radio', { name: color });
+const saveAndReadBody = async (fetch: FakeFetch) => {
+  await fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+  await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
+  return fetch.requestsTo('PUT', COMPANY)[0]?.body;
+};
+
+describe('hexColor', () => {
+  it.each([
+    ['#2563EB', '#2563EB'],
+    [' 2563eb ', '#2563EB'],
+    ['802563EB', '#2563EB80'],
+    ['#25G3EB', null],
+    ['#FFF', null],
+    ['', null],
+  ])('reads %j as %j', (text, color) => {
+    expect(hexColor(text)).toBe(color);
+  });
+});
+
+describe('EditCompanyScreen', () => {
+  beforeEach(() => mockRouter.back.mockClear());
+
+  it('selects "#2563EB" for an empty colour and sends it back untouched', async () => {
+    const { fetch, messages, queryClient, services } = await setup(
+      FakeFetch.ok({ name: 'Acme Academy', brand_primary_color: '' }),
+    );
+    expect(await screen.findByLabelText('Company / academy name')).toHaveProp('value', 'Acme Academy');
+    expect(swatch('#2563EB')).toBeChecked();
+    const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+    expect(await saveAndReadBody(fetch)).toEqual({ name: 'Acme Academy', brand_primary_color: '#2563EB' });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: companyDetailsProvider(services).queryKey });
+    expect(messages.current?.text).toBe('Company details saved');
+  });
+
+  it('matches the palette ignoring case, and sends a picked swatch and the trimmed name', async () => {
+    const { fetch } = await setup(FakeFetch.ok({ name: 'Acme', brand_primary_color: '#2563eb' }));
+    await screen.findByLabelText('Company / academy name');
+    expect(swatch('#2563EB')).toBeChecked();
+    await fireEvent.press(swatch('#14B8A6'));
+    expect(swatch('#14B8A6')).toBeChecked();
+    expect(swatch('#2563EB')).not.toBeChecked();
+    await fireEvent.changeText(screen.getByLabelText('Company / academy name'), '  Acme Two ');
+    expect(await saveAndReadBody(fetch)).toEqual({ name: 'Acme Two', brand_primary_color: '#14B8A6' });
+  });
+
+  it('keeps a colour outside the palette without a ring', async () => {
+    const { fetch } = await setup(FakeFetch.ok({ name: 'Acme', brand_primary_color: '#123456' }));
+    await screen.findByLabelText('Company / academy name');
+    expect(screen.getAllByRole('radio').filter((r) => r.props.accessibilityState?.checked)).toHaveLength(0);
+    expect(await saveAndReadBody(fetch)).toEqual({ name: 'Acme', brand_primary_color: '#123456' });
+  });
+
+  it('requires a name', async () => {
+    const { fetch } = await setup(FakeFetch.ok({ name: 'Acme' }));
+    await fireEvent.changeText(await screen.findByLabelText('Company / academy name'), '   ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    expect(screen.getByText('Company name is required.')).toBeOnTheScreen();
+    expect(fetch.requestsTo('PUT', COMPANY)).toHaveLength(0);
+  });
+
+  it.each([
+    ['the server message', FakeFetch.fail(403, 'forbidden', 'Admins only'), 'Admins only'],
+    ['the fixed text', { error: new TypeError('offline') }, 'Could not load company details.'],
+  ])('shows %s when loading fails', async (_case, answer, text) => {
+    await setup(answer);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Company / academy name')).toHaveProp('value', '');
+  });
+
+  it('uploads a gallery logo at quality 90 and shows the new address', async () => {
+    const { fetch, platform, messages } = await setup(FakeFetch.ok({ name: 'Acme' }));
+    fetch.on('POST', LOGO, FakeFetch.ok({ name: 'Acme', logo_url: 'https://cdn.test/logo.png' }));
+    platform.imagePicker.next = { uri: 'file:///cache/l.png', name: 'l.png', mimeType: 'image/png' };
+    const change = await screen.findByRole('button', { name: 'Change logo' });
+    expect(screen.queryByRole('image', { name: 'Company logo' })).toBeNull();
+    await fireEvent.press(change);
+    await waitFor(() => expect(messages.current?.text).toBe('Logo updated'));
+    expect(platform.imagePicker.requests).toEqual([
+      { source: 'gallery', options: { maxWidth: 1024, quality: 90 } },
+    ]);
+    expect(screen.getByRole('image', { name: 'Company logo' })).toHaveProp('source', {
+      uri: 'https://cdn.test/logo.png',
+    });
+  });
+});

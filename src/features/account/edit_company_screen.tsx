@@ -1,0 +1,164 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { isApiException } from '@/core/api/api_exception';
+import { useServices } from '@/core/services_context';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { errorText } from '@/shared/errors/error_text';
+import { useMounted } from '@/shared/hooks/use_mounted';
+import { ScreenContainer } from '@/shared/layout/screen_container';
+import { TopBar } from '@/shared/layout/top_bar';
+import { useMessages } from '@/shared/messages/message_host';
+import { AppTextField } from '@/shared/views/app_text_field';
+import { ErrorBox } from '@/shared/views/error_box';
+import { FilledButton } from '@/shared/views/filled_button';
+
+import { companyDetailsProvider } from './account_providers';
+import { BrandPalette, DEFAULT_BRAND_COLOR } from './edit_company/brand_palette';
+import { LogoBox } from './edit_company/logo_box';
+
+export const COMPANY_LOGO_OPTIONS = { maxWidth: 1024, quality: 90 } as const;
+
+/** The company's name, brand colour and logo (administrators only). */
+export function EditCompanyScreen() {
+  const services = useServices();
+  const { accountRepository, platform } = services;
+  const theme = useAppTheme();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const messages = useMessages();
+  const mounted = useMounted();
+
+  const [loading, setLoading] = useState(true);
+  const [name, setName] = useState('');
+  // A colour from the server that is not in the palette is kept and sent back unchanged.
+  const [color, setColor] = useState('');
+  const [logoUrl, setLogoUrl] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [uploading, setUploading] = useState(false);
+
+  useEffect(() => {
+    queryClient
+      .fetchQuery(companyDetailsProvider(services))
+      .then((company) => {
+        if (!mounted()) return;
+        setName(company.name);
+        setColor(company.brandPrimaryColor === '' ? DEFAULT_BRAND_COLOR : company.brandPrimaryColor);
+        setLogoUrl(company.logoUrl);
+      })
+      .catch((e: unknown) => {
+        if (mounted()) setError(errorText(e, 'Could not load company details.'));
+      })
+      .finally(() => {
+        if (mounted()) setLoading(false);
+      });
+  }, [queryClient, services, mounted]);
+
+  const save = async () => {
+    if (saving) return;
+    const trimmed = name.trim();
+    if (trimmed === '') {
+      setError('Company name is required.');
+      return;
+    }
+    setSaving(true);
+    setError(null);
+    try {
+      await accountRepository.updateCompany(color, trimmed);
+      queryClient
+        .invalidateQueries({ queryKey: companyDetailsProvider(services).queryKey })
+        .catch(() => undefined);
+      if (!mounted()) return;
+      router.back();
+      messages.show('Company details saved');
+    } catch (e) {
+      if (mounted()) setError(errorText(e, 'Could not save. Check your connection.'));
+    } finally {
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  const pickLogo = async () => {
+    if (uploading) return;
+    try {
+      const file = await platform.imagePicker.pick('gallery', COMPANY_LOGO_OPTIONS);
+      if (file === null || !mounted()) return;
+      setUploading(true);
+      const company = await accountRepository.uploadCompanyLogo(file);
+      if (!mounted()) return;
+      setLogoUrl(company.logoUrl);
+      messages.show('Logo updated');
+    } catch (e) {
+      if (mounted() && isApiException(e)) messages.show(e.message);
+    } finally {
+      if (mounted()) setUploading(false);
+    }
+  };
+
+  const header = <TopBar title="Company details" onBack={() => router.back()} />;
+
+  if (loading) {
+    return (
+      <ScreenContainer header={header}>
+        <View style={styles.centre}>
+          <ActivityIndicator accessibilityLabel="Loading" />
+        </View>
+      </ScreenContainer>
+    );
+  }
+
+  return (
+    <ScreenContainer header={header} width="form" scroll padding={16}>
+      <View style={styles.logo}>
+        <LogoBox url={logoUrl} />
+        <Button
+          icon="upload"
+          onPress={() => void pickLogo()}
+          loading={uploading}
+          disabled={uploading}
+          style={styles.logoButton}
+          accessibilityLabel="Change logo"
+        >
+          Change logo
+        </Button>
+      </View>
+
+      <AppTextField
+        label="Company / academy name"
+        value={name}
+        onChangeText={setName}
+        autoCapitalize="words"
+        disabled={saving}
+      />
+
+      <Text variant="titleSmall" style={[styles.paletteLabel, { color: theme.colors.onSurface }]}>
+        Brand colour
+      </Text>
+      <BrandPalette selected={color} onSelect={setColor} disabled={saving} />
+
+      {error !== null ? (
+        <View style={styles.errorBox}>
+          <ErrorBox message={error} />
+        </View>
+      ) : null}
+      <View style={styles.save}>
+        <FilledButton busy={saving} onPress={() => void save()}>
+          Save changes
+        </FilledButton>
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { alignItems: 'center', marginTop: 8, marginBottom: 24 },
+  logoButton: { marginTop: 8, minHeight: 44, justifyContent: 'center' },
+  paletteLabel: { marginTop: 24, marginBottom: 8 },
+  errorBox: { marginTop: 24 },
+  save: { marginTop: 24 },
+});

@@ -1,0 +1,118 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen, signedInServices } from '@/features/auth/screen_test_support';
+import { FakeFetch } from '@/test/fake_fetch';
+import { staffJson } from '@/test/services';
+
+import { EditProfileScreen } from './edit_profile_screen';
+
+const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const PROFILE = '/api/mobile/auth/profile';
+const PHOTO = '/api/mobile/auth/profile/photo';
+const photoFile = { uri: 'file:///cache/p.jpg', name: 'p.jpg', mimeType: 'image/jpeg' };
+
+async function setup(staff: Record<string, unknown> = {}) {
+  const built = await signedInServices({ staff });
+  const view = await renderScreen(<EditProfileScreen />, built.services);
+  return { ...built, ...view };
+}
+
+const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+
+describe('EditProfileScreen', () => {
+  beforeEach(() => mockRouter.back.mockClear());
+
+  it('fills the fields from the session', async () => {
+    await setup();
+    expect(screen.getByLabelText('First name').props.value).toBe('Priya');
+    expect(screen.getByLabelText('Last name').props.value).toBe('Sharma');
+    expect(screen.getByLabelText('Email').props.value).toBe('priya@academy.test');
+    expect(screen.getByLabelText('Phone').props.value).toBe('+91 98765 43210');
+  });
+
+  it('saves the trimmed fields, updates the session and closes', async () => {
+    const { fetch, services, messages } = await setup({ phone: null });
+    fetch.on(
+      'PUT',
+      PROFILE,
+      FakeFetch.ok({ staff: staffJson({ firstname: 'Priyanka', full_name: 'Priyanka S' }) }),
+    );
+    expect(screen.getByLabelText('Phone').props.value).toBe('');
+    await fireEvent.changeText(screen.getByLabelText('First name'), '  Priyanka ');
+    await save();
+    await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
+    expect(fetch.requestsTo('PUT', PROFILE)[0]?.body).toEqual({
+      firstname: 'Priyanka',
+      lastname: 'Sharma',
+      email: 'priya@academy.test',
+      phonenumber: '',
+    });
+    expect(services.authController.state.staff?.fullName).toBe('Priyanka S');
+    expect(messages.current?.text).toBe('Profile updated');
+  });
+
+  it.each([
+    ['an empty first name', 'First name', ' ', 'Required'],
+    ['an email without "@"', 'Email', 'priya', 'Enter a valid email'],
+  ])('refuses %s without a request', async (_case, field, text, message) => {
+    const { fetch } = await setup();
+    await fireEvent.changeText(screen.getByLabelText(field), text);
+    await save();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(fetch.requestsTo('PUT', PROFILE)).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'the server message',
+      FakeFetch.fail(422, 'email_taken', 'Email already in use'),
+      'Email already in use',
+    ],
+    ['the connection text', { error: new TypeError('offline') }, 'Could not save. Check your connection.'],
+  ])('shows %s when saving fails', async (_case, answer, text) => {
+    const { fetch } = await setup();
+    fetch.on('PUT', PROFILE, answer);
+    await save();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  it('uploads a photo from the camera at most 1024 wide, quality 85', async () => {
+    const { fetch, platform, services, messages } = await setup();
+    fetch.on('POST', PHOTO, FakeFetch.ok({ staff: staffJson({ profile_image: 'https://cdn.test/p.jpg' }) }));
+    platform.imagePicker.next = photoFile;
+    await fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Take a photo' }));
+    await waitFor(() => expect(messages.current?.text).toBe('Photo updated'));
+    expect(platform.imagePicker.requests).toEqual([
+      { source: 'camera', options: { maxWidth: 1024, quality: 85 } },
+    ]);
+    expect(services.authController.state.staff?.profileImage).toBe('https://cdn.test/p.jpg');
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  it('changes nothing when the camera is cancelled', async () => {
+    const { fetch, platform, messages } = await setup();
+    platform.imagePicker.next = null;
+    await fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Take a photo' }));
+    await act(async () => undefined);
+    expect(platform.imagePicker.requests).toHaveLength(1);
+    expect(fetch.requestsTo('POST', PHOTO)).toHaveLength(0);
+    expect(messages.current).toBeNull();
+  });
+
+  it('shows a refused upload at the bottom of the screen', async () => {
+    const { fetch, platform, messages } = await setup();
+    fetch.on('POST', PHOTO, FakeFetch.fail(413, 'too_large', 'Image is too large'));
+    platform.imagePicker.next = photoFile;
+    platform.imagePicker.canUseCamera = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
+    expect(await screen.findByRole('button', { name: 'Choose from gallery' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Take a photo' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose from gallery' }));
+    await waitFor(() => expect(messages.current?.text).toBe('Image is too large'));
+  });
+});

@@ -1,0 +1,222 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Avatar, IconButton } from 'react-native-paper';
+
+import { isApiException } from '@/core/api/api_exception';
+import { useAuth, useServices } from '@/core/services_context';
+import { AppElements } from '@/core/theme/app_elements';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { errorText } from '@/shared/errors/error_text';
+import { useMounted } from '@/shared/hooks/use_mounted';
+import { ScreenContainer } from '@/shared/layout/screen_container';
+import { TopBar } from '@/shared/layout/top_bar';
+import { useMessages } from '@/shared/messages/message_host';
+import { useSheets } from '@/shared/sheets/overlay_context';
+import { AppTextField } from '@/shared/views/app_text_field';
+import { ErrorBox } from '@/shared/views/error_box';
+import { FilledButton } from '@/shared/views/filled_button';
+
+import { PhotoSourceSheet } from './edit_profile/photo_source_sheet';
+
+const AVATAR_SIZE = 96;
+const CAMERA_BUTTON_SIZE = AppElements.minTouchTarget;
+export const PROFILE_PHOTO_OPTIONS = { maxWidth: 1024, quality: 85 } as const;
+
+interface ProfileErrors {
+  firstname: string | null;
+  lastname: string | null;
+  email: string | null;
+}
+
+const NO_ERRORS: ProfileErrors = { firstname: null, lastname: null, email: null };
+
+function validate(firstname: string, lastname: string, email: string): ProfileErrors {
+  const mail = email.trim();
+  return {
+    firstname: firstname.trim() === '' ? 'Required' : null,
+    lastname: lastname.trim() === '' ? 'Required' : null,
+    email: mail === '' ? 'Required' : !mail.includes('@') ? 'Enter a valid email' : null,
+  };
+}
+
+/** The signed-in member's own name, email, phone and photo. */
+export function EditProfileScreen() {
+  const { authController, accountRepository, platform } = useServices();
+  const theme = useAppTheme();
+  const router = useRouter();
+  const sheets = useSheets();
+  const messages = useMessages();
+  const mounted = useMounted();
+  const staff = useAuth((s) => s.staff);
+
+  // Filled once from the session; later changes of the record do not overwrite what is typed.
+  const [firstname, setFirstname] = useState(() => authController.state.staff?.firstname ?? '');
+  const [lastname, setLastname] = useState(() => authController.state.staff?.lastname ?? '');
+  const [email, setEmail] = useState(() => authController.state.staff?.email ?? '');
+  const [phone, setPhone] = useState(() => authController.state.staff?.phone ?? '');
+  const [fieldErrors, setFieldErrors] = useState<ProfileErrors>(NO_ERRORS);
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [uploading, setUploading] = useState(false);
+
+  const save = async () => {
+    if (saving) return;
+    const errors = validate(firstname, lastname, email);
+    setFieldErrors(errors);
+    if (errors.firstname !== null || errors.lastname !== null || errors.email !== null) return;
+    setSaving(true);
+    setError(null);
+    try {
+      const updated = await accountRepository.updateProfile(
+        firstname.trim(),
+        lastname.trim(),
+        email.trim(),
+        phone.trim(),
+      );
+      await authController.updateStaff(updated);
+      if (!mounted()) return;
+      router.back();
+      messages.show('Profile updated');
+    } catch (e) {
+      if (mounted()) setError(errorText(e, 'Could not save. Check your connection.'));
+    } finally {
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  const pickPhoto = async () => {
+    if (uploading) return;
+    const picker = platform.imagePicker;
+    try {
+      const source = await sheets.open(PhotoSourceSheet, { canUseCamera: picker.canUseCamera });
+      if (source === undefined || !mounted()) return;
+      const file = await picker.pick(source, PROFILE_PHOTO_OPTIONS);
+      if (file === null || !mounted()) return;
+      setUploading(true);
+      const updated = await accountRepository.uploadProfilePhoto(file);
+      await authController.updateStaff(updated);
+      if (mounted()) messages.show('Photo updated');
+    } catch (e) {
+      // Only the server's own refusals are worth a message; other failures pass silently.
+      if (mounted() && isApiException(e)) messages.show(e.message);
+    } finally {
+      if (mounted()) setUploading(false);
+    }
+  };
+
+  const photo = staff?.profileImage ?? '';
+  const avatarColors = { backgroundColor: theme.colors.primaryContainer };
+
+  return (
+    <ScreenContainer
+      header={<TopBar title="Edit profile" onBack={() => router.back()} />}
+      width="form"
+      scroll
+      padding={16}
+    >
+      <View style={styles.avatarRow}>
+        <View>
+          {photo !== '' ? (
+            <Avatar.Image
+              size={AVATAR_SIZE}
+              source={{ uri: photo }}
+              style={avatarColors}
+              accessibilityLabel="Profile photo"
+            />
+          ) : (
+            <Avatar.Text
+              size={AVATAR_SIZE}
+              label={staff?.initials ?? '?'}
+              style={avatarColors}
+              color={theme.colors.onPrimaryContainer}
+              labelStyle={styles.initials}
+            />
+          )}
+          <View style={styles.cameraCorner}>
+            {uploading ? (
+              <View
+                style={[styles.cameraButton, { backgroundColor: theme.colors.primary }]}
+                accessibilityLabel="Uploading photo"
+              >
+                <ActivityIndicator size={18} color={theme.colors.onPrimary} />
+              </View>
+            ) : (
+              <IconButton
+                icon="camera"
+                mode="contained"
+                size={20}
+                containerColor={theme.colors.primary}
+                iconColor={theme.colors.onPrimary}
+                style={styles.cameraButton}
+                onPress={() => void pickPhoto()}
+                accessibilityLabel="Change photo"
+              />
+            )}
+          </View>
+        </View>
+      </View>
+
+      <View style={styles.fields}>
+        <AppTextField
+          label="First name"
+          value={firstname}
+          onChangeText={setFirstname}
+          errorText={fieldErrors.firstname}
+          autoCapitalize="words"
+          disabled={saving}
+        />
+        <AppTextField
+          label="Last name"
+          value={lastname}
+          onChangeText={setLastname}
+          errorText={fieldErrors.lastname}
+          autoCapitalize="words"
+          disabled={saving}
+        />
+        <AppTextField
+          label="Email"
+          value={email}
+          onChangeText={setEmail}
+          errorText={fieldErrors.email}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          disabled={saving}
+        />
+        <AppTextField
+          label="Phone"
+          value={phone}
+          onChangeText={setPhone}
+          keyboardType="phone-pad"
+          disabled={saving}
+        />
+      </View>
+
+      {error !== null ? (
+        <View style={styles.errorBox}>
+          <ErrorBox message={error} />
+        </View>
+      ) : null}
+      <FilledButton busy={saving} onPress={() => void save()}>
+        Save changes
+      </FilledButton>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatarRow: { alignItems: 'center', marginTop: 8, marginBottom: 24 },
+  initials: { fontSize: 28, fontWeight: '600' },
+  cameraCorner: { position: 'absolute', right: -6, bottom: -6 },
+  cameraButton: {
+    width: CAMERA_BUTTON_SIZE,
+    height: CAMERA_BUTTON_SIZE,
+    borderRadius: CAMERA_BUTTON_SIZE / 2,
+    margin: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fields: { gap: 16, marginBottom: 24 },
+  errorBox: { marginBottom: 16 },
+});

@@ -1,0 +1,54 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AppCard } from '@/shared/views/app_card';
+import { StatusChip } from '@/shared/views/status_chip';
+
+import type { LeadBucket } from '../dashboard_repository';
+
+const TILE_WIDTH = 120;
+
+/** One tile per lead status with its count; nothing at all when there are no statuses. */
+export function LeadStatusStrip({ buckets }: { buckets: readonly LeadBucket[] }) {
+  const theme = useAppTheme();
+  if (buckets.length === 0) return null;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {buckets.map((bucket, index) => (
+        // Status names are the server's and may repeat; the order is fixed for one summary.
+        <AppCard key={`${index}-${bucket.name}`} style={styles.tile}>
+          <View
+            style={styles.tileContent}
+            accessible
+            accessibilityLabel={`${bucket.name}, ${bucket.total} leads`}
+          >
+            <StatusChip label={bucket.name} colorHex={bucket.color} dense />
+            <Text variant="headlineMedium" style={styles.total}>
+              {bucket.total}
+            </Text>
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              leads
+            </Text>
+          </View>
+        </AppCard>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    gap: 12,
+  },
+  tile: {
+    width: TILE_WIDTH,
+  },
+  tileContent: {
+    padding: 12,
+    gap: 6,
+  },
+  total: {
+    fontWeight: '700',
+  },
+});

@@ -1,0 +1,139 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { useAuth, useServices } from '@/core/services_context';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { leadsMetaKey } from '@/features/leads/leads_providers';
+import { useAddLeadActions } from '@/features/leads/add_lead_sheet';
+import { useMounted } from '@/shared/hooks/use_mounted';
+import { readableWidthStyle } from '@/shared/layout/readable_width';
+import { ScreenContainer } from '@/shared/layout/screen_container';
+import { AsyncValueView } from '@/shared/views/async_value_view';
+import { EmptyState } from '@/shared/views/empty_state';
+
+import { greeting } from './dashboard/dashboard_format';
+import { DashboardTopBar } from './dashboard/dashboard_top_bar';
+import { LeadStatusStrip } from './dashboard/lead_status_strip';
+import { RecentLeadCard } from './dashboard/recent_lead_card';
+import { SectionHeader } from './dashboard/section_header';
+import { StatGrid } from './dashboard/stat_grid';
+import { DASHBOARD_SUMMARY_KEY, dashboardSummaryProvider } from './dashboard_providers';
+import type { DashboardSummary, RecentLead } from './dashboard_repository';
+
+export { greeting } from './dashboard/dashboard_format';
+
+/** Room under the last card for the floating "Add lead". */
+const FLOATING_BUTTON_ROOM = 88;
+
+/** The home tab: a greeting, the server's lead and invoice figures, and the most recent leads. */
+export function DashboardScreen() {
+  const services = useServices();
+  const queryClient = useQueryClient();
+  const router = useRouter();
+  const theme = useAppTheme();
+  const mounted = useMounted();
+  const firstname = useAuth((s) => s.staff?.firstname ?? null);
+  const summary = useQuery(dashboardSummaryProvider(services));
+  const addLead = useAddLeadActions();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const invalidate = useCallback(
+    () => queryClient.invalidateQueries({ queryKey: DASHBOARD_SUMMARY_KEY }),
+    [queryClient],
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await invalidate();
+    if (mounted()) setRefreshing(false);
+  }, [invalidate, mounted]);
+
+  const onAddLead = async () => {
+    const added = await addLead();
+    if (added === undefined) return;
+    void invalidate();
+    void queryClient.invalidateQueries({ queryKey: leadsMetaKey });
+  };
+
+  const onOpenLead = useCallback((lead: RecentLead) => router.push(`/leads/${lead.id}`), [router]);
+
+  return (
+    <ScreenContainer
+      insideTabs
+      width="full"
+      header={
+        <DashboardTopBar
+          greeting={greeting()}
+          name={firstname ?? 'Staff'}
+          onRefresh={() => void invalidate()}
+        />
+      }
+    >
+      <AsyncValueView
+        value={summary}
+        onRetry={() => void invalidate()}
+        builder={(data) => (
+          <ScrollView
+            contentContainerStyle={styles.scroll}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void onRefresh()}
+                colors={[theme.colors.primary]}
+              />
+            }
+          >
+            <SummaryBody summary={data} onSeeAll={() => router.replace('/leads')} onOpenLead={onOpenLead} />
+          </ScrollView>
+        )}
+      />
+      <FAB
+        icon="plus"
+        label="Add lead"
+        accessibilityLabel="Add lead"
+        onPress={() => void onAddLead()}
+        style={styles.fab}
+      />
+    </ScreenContainer>
+  );
+}
+
+interface SummaryBodyProps {
+  summary: DashboardSummary;
+  onSeeAll: () => void;
+  onOpenLead: (lead: RecentLead) => void;
+}
+
+function SummaryBody({ summary, onSeeAll, onOpenLead }: SummaryBodyProps) {
+  return (
+    <View style={[readableWidthStyle('screen'), styles.column]}>
+      <StatGrid summary={summary} />
+      <SectionHeader title="Leads by status" action={{ label: 'See all', onPress: onSeeAll }} />
+      <LeadStatusStrip buckets={summary.byStatus} />
+      <SectionHeader title="Recent leads" />
+      {summary.recent.length === 0 ? (
+        <EmptyState title="No recent leads" />
+      ) : (
+        summary.recent.map((lead) => <RecentLeadCard key={lead.id} lead={lead} onPress={onOpenLead} />)
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: {
+    paddingBottom: FLOATING_BUTTON_ROOM,
+  },
+  column: {
+    padding: 16,
+    gap: 12,
+  },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+  },
+});

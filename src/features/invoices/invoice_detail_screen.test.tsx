@@ -1,0 +1,142 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { FakeFetch } from '@/test/fake_fetch';
+
+import { paymentSubtitle, quantityText } from './invoice_detail/detail_format';
+import { InvoiceDetailScreen, InvoicePdfScreen } from './invoice_detail_screen';
+import { InvoicePayment } from './invoice_models';
+import { detailJson } from './test_support/invoice_json';
+import { renderInvoicesUi } from './test_support/render';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const DETAIL = '/api/mobile/invoices/42';
+
+function renderDetail(json: Record<string, unknown> = detailJson()) {
+  return renderInvoicesUi(<InvoiceDetailScreen id={42} />, (f) => f.on('GET', DETAIL, FakeFetch.ok(json)));
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('InvoiceDetailScreen', () => {
+  it('shows the summary, client, line items and payments', async () => {
+    await renderDetail();
+    expect(await screen.findByText('INV-0042')).toBeOnTheScreen();
+    expect(screen.getByText('Partially Paid')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Total ₹1,250.00')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Paid ₹250.00')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Balance ₹1,000.00')).toBeOnTheScreen();
+    expect(screen.getByText('5 Feb 2025')).toBeOnTheScreen();
+    expect(screen.getByText('Due')).toBeOnTheScreen();
+    expect(screen.getByText('7 Mar 2025')).toBeOnTheScreen();
+    expect(screen.getByText('A')).toBeOnTheScreen();
+    expect(screen.getByText('Acme Ltd')).toBeOnTheScreen();
+    expect(screen.getByText('+91 98765 43210')).toBeOnTheScreen();
+    expect(screen.getByText('Course fee')).toBeOnTheScreen();
+    expect(screen.getByText('3.0 × ₹400.00')).toBeOnTheScreen();
+    expect(screen.getByText('₹1,200.00')).toBeOnTheScreen();
+    // The paid tile and the one payment.
+    expect(screen.getAllByText('₹250.00')).toHaveLength(2);
+    expect(screen.getByText('1 Mar 2025 • Mode: Cash • First instalment')).toBeOnTheScreen();
+    expect(screen.queryByText('No payments recorded yet.')).toBeNull();
+  });
+
+  it('pushes the payment form while money is owed, and the PDF page with the number', async () => {
+    await renderDetail();
+    await fireEvent.press(await screen.findByLabelText('Record payment'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/invoices/42/record-payment');
+    await fireEvent.press(screen.getByText('View PDF'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/invoices/42/pdf?number=INV-0042');
+  });
+
+  it('shows a settled invoice without due date, currency, company or payments plainly', async () => {
+    await renderDetail(
+      detailJson({
+        invoice: { balance: 0, paid: 1250, status: 'paid', due_date: null, currency: null },
+        client: { company: '', phone: null },
+        payments: [],
+      }),
+    );
+    expect(await screen.findByLabelText('Balance 0.00')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Total 1,250.00')).toBeOnTheScreen();
+    expect(screen.getByText('3.0 × 400.00')).toBeOnTheScreen();
+    expect(screen.getByText('?')).toBeOnTheScreen();
+    expect(screen.queryByText('Due')).toBeNull();
+    expect(screen.queryByText('—')).toBeNull();
+    expect(screen.getByText('No payments recorded yet.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Record payment')).toBeNull();
+  });
+
+  it('reloads on refresh and on retry after a failure', async () => {
+    const { fetch } = await renderInvoicesUi(<InvoiceDetailScreen id={42} />, (f) =>
+      f
+        .on('GET', DETAIL, FakeFetch.ok(detailJson()))
+        .once('GET', DETAIL, FakeFetch.fail(404, 'not_found', 'No such invoice')),
+    );
+    expect(await screen.findByText('No such invoice')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('INV-0042')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Refresh'));
+    await waitFor(() => expect(fetch.requestsTo('GET', DETAIL)).toHaveLength(3));
+  });
+});
+
+describe('detail texts', () => {
+  it.each([
+    [1, '1.0'],
+    [3, '3.0'],
+    [2.5, '2.5'],
+    [0.125, '0.125'],
+    [0, '0.0'],
+  ])('quantity %p is written %p', (qty, text) => {
+    expect(quantityText(qty)).toBe(text);
+  });
+
+  it.each([
+    ['nothing but the amount', new InvoicePayment(5, null, null, null), '—'],
+    ['empty texts', new InvoicePayment(5, '', '', ''), '—'],
+    ['an unparseable date', new InvoicePayment(5, 'yesterday', 'UPI', null), '— • Mode: UPI'],
+    [
+      'a date and a note',
+      new InvoicePayment(5, '2025-03-07 10:00:00', null, 'Late fee'),
+      '7 Mar 2025 • Late fee',
+    ],
+  ])('a payment with %s', (_what, payment, subtitle) => {
+    expect(paymentSubtitle(payment)).toBe(subtitle);
+  });
+});
+
+describe('InvoicePdfScreen', () => {
+  const PDF = '/api/mobile/invoices/42/pdf';
+
+  it('writes the bytes to invoice-<id>.pdf in the cache and shows that file', async () => {
+    const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]);
+    const { platform, unmount } = await renderInvoicesUi(
+      <InvoicePdfScreen id={42} number="INV-0042" />,
+      (f) => f.on('GET', PDF, { status: 200, bytes }),
+    );
+    expect(await screen.findByText('PDF file:///cache/invoice-42.pdf')).toBeOnTheScreen();
+    expect(screen.getByText('INV-0042')).toBeOnTheScreen();
+    expect([...platform.files.written.keys()]).toEqual(['invoice-42.pdf']);
+    expect(platform.files.written.get('invoice-42.pdf')).toEqual(bytes);
+    await unmount();
+    expect(platform.files.released).toEqual(['file:///cache/invoice-42.pdf']);
+  });
+
+  it('shows the failure in text form instead of the viewer', async () => {
+    const { platform } = await renderInvoicesUi(<InvoicePdfScreen id={42} number="INV-0042" />, (f) =>
+      f.on('GET', PDF, FakeFetch.fail(404, 'not_found', 'Invoice not found')),
+    );
+    expect(await screen.findByText('ApiException(404 http_error): Request failed (404).')).toBeOnTheScreen();
+    expect(platform.files.written.size).toBe(0);
+  });
+
+  it('shows a failed write the same way', async () => {
+    await renderInvoicesUi(<InvoicePdfScreen id={7} number="INV-7" />, (f, platform) => {
+      f.on('GET', '/api/mobile/invoices/7/pdf', { status: 200, bytes: new Uint8Array([1]) });
+      platform.files.failure = new Error('Disk full');
+    });
+    expect(await screen.findByText('Error: Disk full')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,78 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar, FAB } from 'react-native-paper';
+
+import { useServices } from '@/core/services_context';
+import { ScreenContainer } from '@/shared/layout/screen_container';
+import { TopBar } from '@/shared/layout/top_bar';
+import { AsyncValueView } from '@/shared/views/async_value_view';
+
+import { Body } from './invoice_detail/detail_body';
+import type { InvoiceDetail } from './invoice_models';
+import { invoiceDetailKey, invoiceDetailProvider } from './invoices_providers';
+
+export { InvoicePdfScreen, invoicePdfFileName } from './invoice_detail/invoice_pdf_screen';
+
+/** The address of an invoice's PDF page; the number rides along as the page's title. */
+export function invoicePdfPath(id: number, number: string): string {
+  return `/invoices/${id}/pdf?number=${encodeURIComponent(number)}`;
+}
+
+/** One invoice with its amounts, dates, client, line items and payments. */
+export function InvoiceDetailScreen({ id }: { id: number }) {
+  const services = useServices();
+  const queryClient = useQueryClient();
+  const router = useRouter();
+  const detail = useQuery(invoiceDetailProvider(services, id));
+
+  const invalidate = useCallback(
+    () => queryClient.invalidateQueries({ queryKey: invoiceDetailKey(id) }),
+    [id, queryClient],
+  );
+
+  const onBack = () => (router.canGoBack() ? router.back() : router.replace('/invoices'));
+  const loaded: InvoiceDetail | undefined = detail.data;
+  const owing = loaded !== undefined && loaded.balance > 0;
+
+  return (
+    <ScreenContainer
+      width="full"
+      header={
+        <TopBar
+          title="Invoice"
+          onBack={onBack}
+          actions={
+            <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={() => void invalidate()} />
+          }
+        />
+      }
+    >
+      <AsyncValueView
+        value={detail}
+        onRetry={() => void invalidate()}
+        builder={(data) => (
+          <Body detail={data} onViewPdf={() => router.push(invoicePdfPath(data.id, data.number))} />
+        )}
+      />
+      {owing ? (
+        <FAB
+          icon="cash-multiple"
+          label="Record payment"
+          onPress={() => router.push(`/invoices/${id}/record-payment`)}
+          accessibilityLabel="Record payment"
+          style={styles.fab}
+        />
+      ) : null}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+  },
+});

@@ -1,0 +1,36 @@
+import { TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import { textFieldStyles } from '@/core/theme/element_styles';
+
+export const INVOICE_SEARCH_HINT = 'Search by invoice # or client';
+
+export interface SearchFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+/** One line with a search icon in front and, while it holds text, a cross that empties it. */
+export function SearchField({ value, onChangeText }: SearchFieldProps) {
+  const theme = useAppTheme();
+  const field = textFieldStyles(theme);
+  return (
+    <TextInput
+      {...field}
+      dense
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={INVOICE_SEARCH_HINT}
+      accessibilityLabel={INVOICE_SEARCH_HINT}
+      autoCorrect={false}
+      autoCapitalize="none"
+      returnKeyType="search"
+      left={<TextInput.Icon icon="magnify" accessible={false} />}
+      right={
+        value === '' ? undefined : (
+          <TextInput.Icon icon="close" accessibilityLabel="Clear search" onPress={() => onChangeText('')} />
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,68 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Chip } from 'react-native-paper';
+
+import { AppElements } from '@/core/theme/app_elements';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { chipStyle } from '@/core/theme/element_styles';
+
+/** A status filter: its label and the status code sent, none for "All". */
+export interface FilterOption {
+  label: string;
+  status: string | null;
+}
+
+export const FILTER_OPTIONS: readonly FilterOption[] = [
+  { label: 'All', status: null },
+  { label: 'Unpaid', status: 'unpaid' },
+  { label: 'Partial', status: 'partially_paid' },
+  { label: 'Overdue', status: 'overdue' },
+  { label: 'Paid', status: 'paid' },
+  { label: 'Draft', status: 'draft' },
+];
+
+const CHIP_HEIGHT = 32;
+const CHIP_SLOP = (AppElements.minTouchTarget - CHIP_HEIGHT) / 2;
+const HIT_SLOP = { top: CHIP_SLOP, bottom: CHIP_SLOP };
+
+export interface StatusFilterRowProps {
+  selected: string | null;
+  onSelect: (status: string | null) => void;
+}
+
+/** One horizontally scrolling row of choice chips; exactly one is selected. */
+export function StatusFilterRow({ selected, onSelect }: StatusFilterRowProps) {
+  const theme = useAppTheme();
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {FILTER_OPTIONS.map((option) => (
+        <Chip
+          key={option.label}
+          mode="flat"
+          selected={option.status === selected}
+          showSelectedCheck
+          onPress={() => onSelect(option.status)}
+          hitSlop={HIT_SLOP}
+          style={[
+            chipStyle(),
+            {
+              backgroundColor:
+                option.status === selected
+                  ? theme.colors.secondaryContainer
+                  : theme.colors.surfaceContainerHigh,
+            },
+          ]}
+          accessibilityLabel={option.label}
+        >
+          {option.label}
+        </Chip>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    gap: 8,
+    paddingVertical: CHIP_SLOP,
+  },
+});

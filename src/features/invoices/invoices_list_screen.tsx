@@ -1,0 +1,215 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { useServices } from '@/core/services_context';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { errorText } from '@/shared/errors/error_text';
+import { useMounted } from '@/shared/hooks/use_mounted';
+import { useReadableInset } from '@/shared/layout/readable_width';
+import { ScreenContainer } from '@/shared/layout/screen_container';
+import { usePagedList, type FetchPage, type PagedList } from '@/shared/paging';
+import { EmptyState } from '@/shared/views/empty_state';
+
+import type { InvoiceSummary } from './invoice_models';
+import { invoicesRepositoryProvider } from './invoices_providers';
+import { InvoiceCard } from './invoices_list/invoice_card';
+import { InvoicesTopBar } from './invoices_list/invoices_top_bar';
+
+/** The search waits this long after the last keystroke before it asks the server. */
+export const SEARCH_DEBOUNCE_MS = 350;
+
+const LOAD_ERROR_TEXT = 'Could not load invoices.';
+const LIST_PADDING = 16;
+
+/** The company's invoices, page by page, with a debounced search and a row of status filters. */
+export function InvoicesListScreen() {
+  const services = useServices();
+  const router = useRouter();
+  const mounted = useMounted();
+  const repository = invoicesRepositoryProvider(services);
+
+  const [searchText, setSearchText] = useState('');
+  const [query, setQuery] = useState<string | null>(null);
+  const [statusFilter, setStatusFilter] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The query last applied, read by the debounce timer, which outlives the render that set it.
+  const appliedQuery = useRef<string | null>(null);
+
+  const fetchPage = useCallback<FetchPage<InvoiceSummary>>(
+    async (page, signal) => {
+      const result = await repository.list(page, query, statusFilter, { signal });
+      return { rows: result.items, hasMore: result.hasMore };
+    },
+    [repository, query, statusFilter],
+  );
+  // A new query or status resets the list, superseding a fetch still under way.
+  const list = usePagedList({ fetchPage, deps: [query, statusFilter] });
+  const { reset } = list;
+
+  useEffect(
+    () => () => {
+      if (debounce.current !== null) clearTimeout(debounce.current);
+    },
+    [],
+  );
+
+  const onSearchChanged = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      if (debounce.current !== null) clearTimeout(debounce.current);
+      debounce.current = setTimeout(() => {
+        debounce.current = null;
+        const trimmed = text.trim();
+        const next = trimmed === '' ? null : trimmed;
+        // An unchanged query still starts again from page 1, as a new one would.
+        if (next === appliedQuery.current) {
+          void reset();
+        } else {
+          appliedQuery.current = next;
+          setQuery(next);
+        }
+      }, SEARCH_DEBOUNCE_MS);
+    },
+    [reset],
+  );
+
+  const onSelectStatus = useCallback(
+    (status: string | null) => {
+      if (status === statusFilter) void reset();
+      else setStatusFilter(status);
+    },
+    [reset, statusFilter],
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await reset();
+    if (mounted()) setRefreshing(false);
+  }, [mounted, reset]);
+
+  const onOpen = useCallback((invoice: InvoiceSummary) => router.push(`/invoices/${invoice.id}`), [router]);
+
+  return (
+    <ScreenContainer
+      insideTabs
+      width="full"
+      header={
+        <InvoicesTopBar
+          searchText={searchText}
+          onSearchChanged={onSearchChanged}
+          statusFilter={statusFilter}
+          onSelectStatus={onSelectStatus}
+        />
+      }
+    >
+      <InvoicesBody
+        list={list}
+        refreshing={refreshing}
+        onRefresh={() => void onRefresh()}
+        onRetry={() => void reset()}
+        onOpen={onOpen}
+      />
+    </ScreenContainer>
+  );
+}
+
+interface InvoicesBodyProps {
+  list: PagedList<InvoiceSummary>;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onRetry: () => void;
+  onOpen: (invoice: InvoiceSummary) => void;
+}
+
+function InvoicesBody({ list, refreshing, onRefresh, onRetry, onOpen }: InvoicesBodyProps) {
+  const theme = useAppTheme();
+  const inset = useReadableInset('screen', LIST_PADDING);
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.colors.primary]} />
+  );
+
+  if (list.loading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator accessibilityLabel="Loading invoices" />
+      </View>
+    );
+  }
+  if (list.error !== null && list.rows.length === 0) {
+    return (
+      <View style={styles.centred}>
+        <Text variant="bodyLarge" style={styles.errorMessage}>
+          {errorText(list.error, LOAD_ERROR_TEXT)}
+        </Text>
+        <Button mode="contained-tonal" onPress={onRetry}>
+          Retry
+        </Button>
+      </View>
+    );
+  }
+  if (list.rows.length === 0) {
+    return (
+      <FlatList
+        data={[]}
+        renderItem={null}
+        ListHeaderComponent={<EmptyState title="No invoices match" />}
+        contentContainerStyle={styles.emptyContent}
+        refreshControl={refreshControl}
+      />
+    );
+  }
+  return (
+    <FlatList
+      testID="invoices-list"
+      data={list.rows}
+      keyExtractor={(invoice) => String(invoice.id)}
+      renderItem={({ item }) => <InvoiceCard invoice={item} onPress={onOpen} />}
+      ItemSeparatorComponent={Gap}
+      ListFooterComponent={list.hasMore ? <MoreRow /> : null}
+      contentContainerStyle={[styles.content, { paddingHorizontal: inset }]}
+      refreshControl={refreshControl}
+      {...list.listProps}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function MoreRow() {
+  return (
+    <View style={styles.moreRow}>
+      <ActivityIndicator size="small" accessibilityLabel="Loading more invoices" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+  },
+  errorMessage: {
+    textAlign: 'center',
+  },
+  emptyContent: {
+    paddingTop: 48,
+  },
+  content: {
+    paddingVertical: LIST_PADDING,
+  },
+  gap: {
+    height: 8,
+  },
+  moreRow: {
+    paddingVertical: 16,
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { Menu } from 'react-native-paper';
+
+import { FieldBox } from './field_box';
+import { PAYMENT_MODES, paymentModeLabel } from './payment_form_logic';
+
+export interface ModeDropdownProps {
+  value: string;
+  onChange: (id: string) => void;
+  disabled?: boolean;
+}
+
+/** "Payment mode": the six modes in a menu under the field. */
+export function ModeDropdown({ value, onChange, disabled }: ModeDropdownProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <FieldBox
+          label="Payment mode"
+          value={paymentModeLabel(value)}
+          icon="menu-down"
+          onPress={() => setOpen(true)}
+          disabled={disabled}
+        />
+      }
+    >
+      {PAYMENT_MODES.map((mode) => (
+        <Menu.Item
+          key={mode.id}
+          title={mode.label}
+          accessibilityLabel={mode.label}
+          accessibilityState={{ selected: mode.id === value }}
+          onPress={() => {
+            setOpen(false);
+            onChange(mode.id);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}

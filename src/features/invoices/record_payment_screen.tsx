@@ -1,0 +1,26 @@
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+
+import { useServices } from '@/core/services_context';
+import { ScreenContainer } from '@/shared/layout/screen_container';
+import { TopBar } from '@/shared/layout/top_bar';
+import { AsyncValueView } from '@/shared/views/async_value_view';
+
+import { invoiceDetailProvider } from './invoices_providers';
+import { PaymentForm } from './record_payment/payment_form';
+
+export { validateAmount, PAYMENT_MODES } from './record_payment/payment_form_logic';
+
+/** Records one payment against an invoice, checked against what is still owed. */
+export function RecordPaymentScreen({ id }: { id: number }) {
+  const services = useServices();
+  const router = useRouter();
+  const detail = useQuery(invoiceDetailProvider(services, id));
+  const onBack = () => (router.canGoBack() ? router.back() : router.replace(`/invoices/${id}`));
+
+  return (
+    <ScreenContainer scroll width="form" header={<TopBar title="Record payment" onBack={onBack} />}>
+      <AsyncValueView value={detail} onRetry={null} builder={(data) => <PaymentForm detail={data} />} />
+    </ScreenContainer>
+  );
+}

@@ -1,0 +1,183 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import { textFieldStyles } from '@/core/theme/element_styles';
+import { useServices } from '@/core/services_context';
+import { errorTextForm } from '@/shared/errors/error_text';
+import { useMounted } from '@/shared/hooks/use_mounted';
+import type { OverlayControls } from '@/shared/sheets/overlay_controller';
+
+import type { LeadsMeta } from '../lead_models';
+import { leadsMetaProvider, leadsRepositoryProvider } from '../leads_providers';
+import { BusyButton } from '../views/busy_button';
+
+import { addLeadBody, type AddLeadInitial, type AddLeadValues } from './add_lead_body';
+import { Dropdown } from './dropdown';
+
+export interface AddLeadSheetProps {
+  /** Prefill from a contact; its presence also retitles the form. */
+  initial?: AddLeadInitial;
+}
+
+/** The add-lead form; closes with the new lead's id. */
+export function AddLeadSheet({ initial, close }: AddLeadSheetProps & OverlayControls<number>) {
+  const services = useServices();
+  const theme = useAppTheme();
+  const mounted = useMounted();
+  const meta = useQuery(leadsMetaProvider(services));
+  // The shared style hides the underline by colouring it transparent, which Paper also uses
+  // for the focused label; the underline is hidden by its style anyway.
+  const fieldStyles = { ...textFieldStyles(theme), activeUnderlineColor: theme.colors.primary };
+
+  const [values, setValues] = useState<AddLeadValues>(() => ({
+    name: initial?.name ?? '',
+    phone: initial?.phone ?? '',
+    email: initial?.email ?? '',
+    company: initial?.company ?? '',
+    courseText: '',
+    courseOption: null,
+    status: null,
+    source: null,
+    assigned: services.authController.state.staff?.id ?? null,
+  }));
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const set = <K extends keyof AddLeadValues>(key: K, value: AddLeadValues[K]) =>
+    setValues((v) => ({ ...v, [key]: value }));
+
+  const onSave = async () => {
+    if (values.name.trim() === '') {
+      setError('Name is required');
+      return;
+    }
+    setSaving(true);
+    setError(null);
+    try {
+      const id = await leadsRepositoryProvider(services).create(addLeadBody(values, meta.data));
+      if (mounted()) close(id);
+    } catch (e) {
+      if (!mounted()) return;
+      setError(`Could not save: ${errorTextForm(e)}`);
+      setSaving(false);
+    }
+  };
+
+  const textField = (key: 'name' | 'phone' | 'email' | 'company', label: string, extra: object = {}) => (
+    <TextInput
+      {...fieldStyles}
+      label={label}
+      accessibilityLabel={label}
+      value={values[key]}
+      onChangeText={(text) => set(key, text)}
+      style={[fieldStyles.style, styles.field]}
+      {...extra}
+    />
+  );
+
+  return (
+    <View style={styles.root}>
+      <Text variant="titleLarge" style={styles.title}>
+        {initial !== undefined ? 'Add lead from contact' : 'Add lead'}
+      </Text>
+      {textField('name', 'Name *', { autoCapitalize: 'words', autoFocus: initial === undefined })}
+      {textField('phone', 'Phone', { keyboardType: 'phone-pad' })}
+      {textField('email', 'Email', { keyboardType: 'email-address', autoCapitalize: 'none' })}
+      {textField('company', 'Company')}
+      {meta.status === 'pending' ? (
+        <ActivityIndicator size="small" style={styles.field} accessibilityLabel="Loading options" />
+      ) : meta.status === 'error' ? (
+        <Text style={[styles.field, { color: theme.colors.error }]}>
+          {`Could not load options: ${errorTextForm(meta.error)}`}
+        </Text>
+      ) : (
+        <PickFields meta={meta.data} values={values} set={set} fieldStyle={fieldStyles} />
+      )}
+      {error !== null ? (
+        <Text style={[styles.error, { color: theme.colors.error }]} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+      <BusyButton label="Save lead" busy={saving} onPress={() => void onSave()} />
+    </View>
+  );
+}
+
+function PickFields({
+  meta,
+  values,
+  set,
+  fieldStyle,
+}: {
+  meta: LeadsMeta;
+  values: AddLeadValues;
+  set: <K extends keyof AddLeadValues>(key: K, value: AddLeadValues[K]) => void;
+  fieldStyle: ReturnType<typeof textFieldStyles>;
+}) {
+  const field = meta.courseField;
+  return (
+    <>
+      {field === null ? null : field.isSelect ? (
+        <View style={styles.field}>
+          <Dropdown
+            label={field.name}
+            items={field.options.map((o) => ({ value: o, label: o }))}
+            value={values.courseOption}
+            onChange={(v) => set('courseOption', v)}
+          />
+        </View>
+      ) : (
+        <TextInput
+          {...fieldStyle}
+          label={field.name}
+          accessibilityLabel={field.name}
+          value={values.courseText}
+          onChangeText={(text) => set('courseText', text)}
+          style={[fieldStyle.style, styles.field]}
+        />
+      )}
+      <View style={styles.field}>
+        <Dropdown
+          label="Status"
+          items={meta.statuses.map((s) => ({ value: s.id, label: s.name }))}
+          value={values.status}
+          onChange={(v) => set('status', v)}
+        />
+      </View>
+      <View style={styles.field}>
+        <Dropdown
+          label="Source"
+          items={meta.sources.map((s) => ({ value: s.id, label: s.name }))}
+          value={values.source}
+          onChange={(v) => set('source', v)}
+        />
+      </View>
+      <View style={styles.field}>
+        <Dropdown
+          label="Assigned"
+          items={meta.staff.map((s) => ({ value: s.id, label: s.name }))}
+          value={values.assigned}
+          onChange={(v) => set('assigned', v)}
+        />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    paddingHorizontal: 20,
+    paddingBottom: 20,
+  },
+  title: {
+    marginBottom: 16,
+  },
+  field: {
+    marginBottom: 12,
+  },
+  error: {
+    marginBottom: 12,
+  },
+});

@@ -1,0 +1,280 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Switch, Text } from 'react-native-paper';
+import { DatePickerModal, TimePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import { useServices } from '@/core/services_context';
+import { AppElements } from '@/core/theme/app_elements';
+import { formatDate } from '@/core/utils/date_format';
+import { parseIso } from '@/core/utils/formatters';
+import type { LeadReminder } from '@/features/leads/lead_models';
+import { leadDetailProvider } from '@/features/leads/leads_providers';
+import { allRemindersProvider } from '@/features/reminders/reminders_providers';
+import { useMounted } from '@/shared/hooks/use_mounted';
+import { useMessages } from '@/shared/messages/message_host';
+import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
+
+import { alarmLeadInfo } from './reminder_actions';
+import { BusyButton, failureText, SheetBody, SheetTextField, SheetTitle } from './sheet_parts';
+
+registerTranslation('en', en);
+
+const MS_PER_MINUTE = 60 * 1000;
+const MS_PER_DAY = 24 * 60 * MS_PER_MINUTE;
+/** A new reminder is due this long after the sheet opens, unless the user picks another time. */
+export const DEFAULT_REMINDER_OFFSET_MS = MS_PER_DAY;
+/** The date picker offers days from yesterday on … */
+const PICKER_PAST_MS = MS_PER_DAY;
+/** … up to three years ahead. */
+const PICKER_FUTURE_DAYS = 1095;
+const NOTE_MIN_LINES = 2;
+const NOTE_MAX_LINES = 4;
+const LINE_HEIGHT = 22;
+
+export const ALARM_NOT_SET_TEXT = 'Reminder saved, but the alarm could not be set on this phone.';
+
+/** Seconds and smaller set to zero: reminders are kept to the whole minute. */
+export function toWholeMinute(date: Date): Date {
+  return new Date(Math.floor(date.getTime() / MS_PER_MINUTE) * MS_PER_MINUTE);
+}
+
+/** The sheet's starting time: the existing reminder's, or a day from now; on the whole minute. */
+export function initialReminderDate(existing: LeadReminder | null | undefined, now: Date): Date {
+  const parsed = existing ? parseIso(existing.date) : null;
+  return toWholeMinute(parsed ?? new Date(now.getTime() + DEFAULT_REMINDER_OFFSET_MS));
+}
+
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** "2025-03-07": month and day in two digits, the year as it is. */
+export function reminderDateLabel(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** Whether the phone shows times on a 24-hour clock, as far as its locale tells. */
+export function phoneUses24HourClock(): boolean {
+  try {
+    const format = new Intl.DateTimeFormat(undefined, { hour: 'numeric' });
+    const cycle = format.resolvedOptions().hourCycle;
+    if (cycle !== undefined) return cycle === 'h23' || cycle === 'h24';
+    // Engines without hourCycle: a 24-hour clock writes this afternoon hour as 13.
+    return format.format(new Date(2000, 0, 1, 13)).includes('13');
+  } catch {
+    return false;
+  }
+}
+
+export function reminderTimeLabel(date: Date, use24HourClock: boolean): string {
+  return formatDate(date, use24HourClock ? 'HH:mm' : 'h:mm a');
+}
+
+export interface AddReminderSheetProps {
+  leadId: number;
+  existing?: LeadReminder | null;
+}
+
+/** Sets a new reminder on a lead or edits one, and keeps the phone's alarm for it in step. */
+export function AddReminderSheet({
+  leadId,
+  existing,
+  close,
+}: AddReminderSheetProps & OverlayControls<boolean>) {
+  const services = useServices();
+  const queryClient = useQueryClient();
+  const messages = useMessages();
+  const mounted = useMounted();
+  const isEdit = existing !== null && existing !== undefined;
+  const [text, setText] = useState(existing?.description ?? '');
+  const [date, setDate] = useState(() => initialReminderDate(existing, new Date()));
+  const [notifyByEmail, setNotifyByEmail] = useState(existing?.notifyByEmail ?? false);
+  const [saving, setSaving] = useState(false);
+  const [picker, setPicker] = useState<'date' | 'time' | null>(null);
+  const [use24HourClock] = useState(phoneUses24HourClock);
+  const [range] = useState(() => {
+    const now = Date.now();
+    return {
+      startDate: startOfDay(new Date(now - PICKER_PAST_MS)),
+      endDate: startOfDay(new Date(now + PICKER_FUTURE_DAYS * MS_PER_DAY)),
+    };
+  });
+
+  const save = async () => {
+    const note = text.trim();
+    if (note === '') return;
+    setSaving(true);
+
+    let reminderId: number;
+    try {
+      reminderId = existing
+        ? (await services.leadsRepository.updateReminder(leadId, existing.id, date, note, notifyByEmail)).id
+        : await services.leadsRepository.addReminder(leadId, date, note, notifyByEmail);
+    } catch (e) {
+      if (!mounted()) return;
+      setSaving(false);
+      messages.show(failureText('Could not save: ', e));
+      return;
+    }
+
+    // The server has the reminder now. A failure on the phone from here on must not invite a
+    // second save, which would give the server a second copy.
+    let alarmSet = true;
+    try {
+      const alreadyNotified = existing?.isNotified === true;
+      if (date.getTime() > Date.now() && !alreadyNotified) {
+        const lead = alarmLeadInfo(queryClient, services, leadId);
+        const staff = services.authController.store.getState().staff;
+        await services.notificationService.scheduleReminder({
+          id: reminderId,
+          title: lead.title,
+          body: note,
+          when: date,
+          leadId,
+          assignedTo: staff?.fullName ?? null,
+          leadPhone: lead.phone,
+        });
+      } else {
+        await services.notificationService.cancel(reminderId);
+      }
+    } catch {
+      alarmSet = false;
+    }
+    queryClient
+      .invalidateQueries({ queryKey: allRemindersProvider(services).queryKey })
+      .catch(() => undefined);
+    if (!alarmSet) messages.show(ALARM_NOT_SET_TEXT);
+    if (mounted()) {
+      close(true);
+    } else {
+      // Dismissed while saving: nobody is left to reload the lead, so do it here.
+      queryClient
+        .invalidateQueries({ queryKey: leadDetailProvider(services, leadId).queryKey })
+        .catch(() => undefined);
+    }
+  };
+
+  return (
+    <SheetBody>
+      <SheetTitle>{isEdit ? 'Edit reminder' : 'Add reminder'}</SheetTitle>
+      <SheetTextField
+        label="What should this remind you of?"
+        value={text}
+        onChangeText={setText}
+        multiline
+        numberOfLines={NOTE_MIN_LINES}
+        autoFocus
+        style={styles.note}
+      />
+      <View style={styles.pair}>
+        <Button
+          mode="outlined"
+          icon="calendar"
+          disabled={saving}
+          onPress={() => setPicker('date')}
+          style={styles.half}
+          contentStyle={styles.pickerButton}
+          accessibilityLabel={`Date ${reminderDateLabel(date)}`}
+        >
+          {reminderDateLabel(date)}
+        </Button>
+        <Button
+          mode="outlined"
+          icon="clock-outline"
+          disabled={saving}
+          onPress={() => setPicker('time')}
+          style={styles.half}
+          contentStyle={styles.pickerButton}
+          accessibilityLabel={`Time ${reminderTimeLabel(date, use24HourClock)}`}
+        >
+          {reminderTimeLabel(date, use24HourClock)}
+        </Button>
+      </View>
+      <View style={styles.switchRow}>
+        <Text variant="bodyLarge" style={styles.switchLabel}>
+          Also notify by email
+        </Text>
+        <Switch
+          value={notifyByEmail}
+          onValueChange={setNotifyByEmail}
+          disabled={saving}
+          accessibilityLabel="Also notify by email"
+        />
+      </View>
+      <BusyButton
+        label={isEdit ? 'Update reminder' : 'Save reminder'}
+        busy={saving}
+        onPress={() => void save()}
+      />
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible={picker === 'date'}
+        date={date}
+        validRange={range}
+        onDismiss={() => setPicker(null)}
+        onConfirm={({ date: picked }) => {
+          setPicker(null);
+          if (picked === undefined) return;
+          setDate((d) => {
+            const next = new Date(d);
+            next.setFullYear(picked.getFullYear(), picked.getMonth(), picked.getDate());
+            return next;
+          });
+        }}
+      />
+      <TimePickerModal
+        locale="en"
+        visible={picker === 'time'}
+        hours={date.getHours()}
+        minutes={date.getMinutes()}
+        use24HourClock={use24HourClock}
+        onDismiss={() => setPicker(null)}
+        onConfirm={({ hours, minutes }) => {
+          setPicker(null);
+          setDate((d) => {
+            const next = new Date(d);
+            next.setHours(hours, minutes, 0, 0);
+            return next;
+          });
+        }}
+      />
+    </SheetBody>
+  );
+}
+
+/** Opens the reminder sheet (to edit when `existing` is given); true when it saved. */
+export function showAddReminderSheet(
+  sheets: SheetsApi,
+  leadId: number,
+  options: { existing?: LeadReminder | null } = {},
+): Promise<boolean | undefined> {
+  return sheets.open(AddReminderSheet, { leadId, existing: options.existing ?? null });
+}
+
+const styles = StyleSheet.create({
+  note: {
+    minHeight: NOTE_MIN_LINES * LINE_HEIGHT + 32,
+    maxHeight: NOTE_MAX_LINES * LINE_HEIGHT + 32,
+  },
+  pair: {
+    flexDirection: 'row',
+    gap: 12,
+  },
+  half: {
+    flex: 1,
+  },
+  pickerButton: {
+    minHeight: AppElements.minTouchTarget,
+  },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: AppElements.minTouchTarget,
+  },
+  switchLabel: {
+    flex: 1,
+  },
+});

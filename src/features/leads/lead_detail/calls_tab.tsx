@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Card, Icon, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import { cardStyle } from '@/core/theme/element_styles';
+import { parseIso, relativeOrDate } from '@/core/utils/formatters';
+import type { LeadCall } from '@/features/leads/lead_models';
+
+import { formatDuration } from './lead_detail_logic';
+import { EmptyLine, Gap, INITIAL_ROWS, ROWS_PER_BATCH } from './list_parts';
+
+const FAILED_STATUSES = new Set(['missed', 'cancelled', 'failed']);
+
+function callIcon(status: string): string {
+  switch (status) {
+    case 'completed':
+      return 'phone-in-talk';
+    case 'missed':
+      return 'phone-missed';
+    case 'cancelled':
+    case 'failed':
+      return 'phone-off';
+    default:
+      return 'phone';
+  }
+}
+
+export const CallCard = memo(function CallCard({ call }: { call: LeadCall }) {
+  const theme = useAppTheme();
+  const duration = call.durationSeconds ?? 0;
+  const staffName = call.staff?.name ?? '';
+  return (
+    <Card mode="contained" style={cardStyle(theme)}>
+      <View style={styles.card}>
+        <Icon
+          source={callIcon(call.status)}
+          size={24}
+          color={FAILED_STATUSES.has(call.status) ? theme.colors.error : theme.colors.primary}
+        />
+        <View style={styles.text}>
+          <Text variant="labelSmall" style={[styles.when, { color: theme.colors.onSurfaceVariant }]}>
+            {relativeOrDate(parseIso(call.startedAt))}
+          </Text>
+          <Text variant="bodyMedium">
+            {duration > 0 ? `${call.phone} • ${formatDuration(duration)}` : call.phone}
+          </Text>
+          {staffName !== '' ? (
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {`By ${staffName}`}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </Card>
+  );
+});
+
+/** The third tab: the lead's calls in the order the server lists them. */
+export function CallsTab({ calls }: { calls: readonly LeadCall[] }) {
+  if (calls.length === 0) return <EmptyLine text="No calls yet — tap Call to start one" />;
+  return (
+    <FlatList
+      data={calls}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item }) => <CallCard call={item} />}
+      ItemSeparatorComponent={Gap}
+      initialNumToRender={INITIAL_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {
+    padding: 16,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 14,
+  },
+  text: {
+    flex: 1,
+    gap: 2,
+  },
+  when: {
+    fontWeight: '700',
+  },
+});

@@ -1,0 +1,159 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { useAuth, useServices } from '@/core/services_context';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { initiateCallAndTrack } from '@/features/leads/call_tracking';
+import { leadDetailProvider } from '@/features/leads/leads_providers';
+import type { WaPickResult } from '@/features/whatsapp/whatsapp_models';
+import { WhatsappTemplateSheet } from '@/features/whatsapp/whatsapp_template_sheet';
+import { applyWhatsappPlaceholders } from '@/features/whatsapp/whatsapp_templates_repository';
+import { useMounted } from '@/shared/hooks/use_mounted';
+import { useMessages } from '@/shared/messages/message_host';
+import { useSheets } from '@/shared/sheets/overlay_context';
+
+import { useLeadDetailPalette } from './lead_detail_colors';
+import { cleanPhone, whatsappAddress } from './lead_detail_logic';
+
+const CIRCLE_SIZE = 56;
+const ICON_SIZE = 24;
+
+export interface CircleActionProps {
+  icon: string;
+  label: string;
+  onPress?: () => void;
+  /** The icon's own colour when enabled (near-black unless given). */
+  color?: string;
+}
+
+/** One round action button; without an action it is drawn disabled and ignores taps. */
+export function CircleAction({ icon, label, onPress, color }: CircleActionProps) {
+  const theme = useAppTheme();
+  const enabled = onPress !== undefined;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      style={[
+        styles.circle,
+        {
+          borderColor: enabled ? theme.colors.outline : theme.colors.outlineVariant,
+          backgroundColor: theme.colors.surface,
+        },
+      ]}
+    >
+      <Icon
+        source={icon}
+        size={ICON_SIZE}
+        color={enabled ? (color ?? theme.colors.onSurface) : theme.colors.onSurfaceDisabled}
+      />
+    </Pressable>
+  );
+}
+
+export interface CircleActionRowProps {
+  leadId: number;
+  name: string | null;
+  company: string | null;
+  phone: string | null;
+  email: string | null;
+  onAddNote?: () => void;
+}
+
+/** Note, call (tracked), mail and WhatsApp for one lead. */
+export function CircleActionRow({ leadId, name, company, phone, email, onAddNote }: CircleActionRowProps) {
+  const services = useServices();
+  const queryClient = useQueryClient();
+  const messages = useMessages();
+  const sheets = useSheets();
+  const mounted = useMounted();
+  const palette = useLeadDetailPalette();
+  const staff = useAuth((s) => s.staff);
+  const dialPhone = cleanPhone(phone);
+  const mail = email ?? '';
+
+  const launch = async (url: string) => {
+    const opened = await services.platform.urlLauncher.open(url).catch(() => false);
+    if (!opened && mounted()) messages.show(`Could not open ${url}`);
+  };
+
+  const call = () => {
+    // Not tied to this view: the flow reports the outcome even after the lead screen has closed.
+    const platform = services.platform;
+    initiateCallAndTrack(
+      {
+        repository: services.leadsRepository,
+        permissions: platform.permissions,
+        urlLauncher: platform.urlLauncher,
+        lifecycle: platform.lifecycle,
+        callLog: platform.callLog,
+        invalidateLead: (id) => {
+          queryClient
+            .invalidateQueries({ queryKey: leadDetailProvider(services, id).queryKey })
+            .catch(() => undefined);
+        },
+        onDialFailed: () => {
+          if (mounted()) messages.show('Could not open dialer');
+        },
+      },
+      leadId,
+      dialPhone,
+    ).catch(() => undefined);
+  };
+
+  const openWhatsappPicker = async () => {
+    const pick = await sheets.open<object, WaPickResult>(
+      WhatsappTemplateSheet,
+      {},
+      { fullHeight: false, scrollable: false },
+    );
+    if (pick === undefined) return;
+    const template = pick.withoutTemplate ? null : pick.template;
+    const text =
+      template === null
+        ? null
+        : applyWhatsappPlaceholders(template.body, company, name ?? '', staff?.firstname, staff?.fullName);
+    const opened = await services.platform.urlLauncher
+      .open(whatsappAddress(dialPhone, text))
+      .catch(() => false);
+    if (!opened && mounted()) messages.show('Could not open WhatsApp');
+  };
+
+  return (
+    <View style={styles.row}>
+      <CircleAction icon="note-plus-outline" label="Note" onPress={onAddNote} />
+      <CircleAction icon="phone" label="Call" onPress={dialPhone === '' ? undefined : call} />
+      <CircleAction
+        icon="email-outline"
+        label="Mail"
+        onPress={mail === '' ? undefined : () => void launch(`mailto:${mail}`)}
+      />
+      <CircleAction
+        icon="whatsapp"
+        label="WhatsApp"
+        color={palette.whatsappGreen}
+        onPress={dialPhone === '' ? undefined : () => void openWhatsappPicker().catch(() => undefined)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingVertical: 12,
+  },
+  circle: {
+    width: CIRCLE_SIZE,
+    height: CIRCLE_SIZE,
+    borderRadius: CIRCLE_SIZE / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Menu, Text } from 'react-native-paper';
+
+import { AppElements, cornerRadii } from '@/core/theme/app_elements';
+import { useAppTheme } from '@/core/theme/app_theme';
+
+const FULL_HEIGHT = 56;
+
+/** A single choice over the course field's options (also for "multiselect" fields). */
+export function CourseDropdown({
+  label,
+  options,
+  value,
+  onChange,
+  compact = false,
+  disabled = false,
+}: {
+  label: string;
+  options: readonly string[];
+  value: string | null;
+  onChange: (option: string) => void;
+  compact?: boolean;
+  disabled?: boolean;
+}) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Pressable
+          onPress={() => setOpen(true)}
+          disabled={disabled}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityValue={{ text: value ?? '' }}
+          style={[
+            styles.anchor,
+            {
+              backgroundColor: theme.colors.inputFill,
+              minHeight: compact ? AppElements.minTouchTarget : FULL_HEIGHT,
+            },
+          ]}
+        >
+          <View style={styles.text}>
+            {compact ? null : (
+              <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                {label}
+              </Text>
+            )}
+            <Text variant="bodyLarge" numberOfLines={1} style={{ color: theme.colors.onSurface }}>
+              {value ?? (compact ? label : '')}
+            </Text>
+          </View>
+          <Icon source="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
+        </Pressable>
+      }
+    >
+      {options.map((option, i) => (
+        <Menu.Item
+          key={`${i}-${option}`}
+          title={option}
+          onPress={() => {
+            setOpen(false);
+            onChange(option);
+          }}
+          accessibilityLabel={option}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: AppElements.textField.paddingHorizontal,
+    ...cornerRadii(AppElements.textField.radius),
+  },
+  text: {
+    flex: 1,
+  },
+});

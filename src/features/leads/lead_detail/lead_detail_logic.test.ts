@@ -1,0 +1,237 @@
+import { CourseField, LeadActivity, LeadCall, LeadDetail, LeadReminder } from '@/features/leads/lead_models';
+
+import {
+  buildTimeline,
+  compareLatestFirst,
+  deleteConfirmText,
+  displayName,
+  fmtDateTime,
+  formatAddress,
+  formatDuration,
+  hexToColor,
+  infoRows,
+  initialOf,
+  lastContactLabel,
+  timelineItems,
+  whatsappAddress,
+} from './lead_detail_logic';
+
+function lead(json: Record<string, unknown> = {}): LeadDetail {
+  return LeadDetail.fromJson({ id: 1, ...json });
+}
+
+function call(json: Record<string, unknown>): LeadCall {
+  return LeadCall.fromJson({ id: 1, ...json });
+}
+
+function reminder(id: number, json: Record<string, unknown> = {}): LeadReminder {
+  return LeadReminder.fromJson({ id, staff: { id: 1, name: 'Priya' }, ...json });
+}
+
+describe('initialOf and hexToColor', () => {
+  it.each([
+    ['  priya', 'P'],
+    ['', '?'],
+    ['   ', '?'],
+    [null, '?'],
+  ])('initialOf(%p) is %p', (text, initial) => {
+    expect(initialOf(text)).toBe(initial);
+  });
+
+  it.each([
+    ['#28b8da', '#28B8DA'],
+    ['80FF0000', '#FF000080'],
+    ['#12zz45', '#9E9E9E'],
+    [null, '#9E9E9E'],
+  ])('hexToColor(%p) is %p', (text, color) => {
+    expect(hexToColor(text)).toBe(color);
+  });
+});
+
+describe('header name', () => {
+  it.each([
+    ['Asha Rao', '+91 1', 'Asha Rao'],
+    ['   ', '  +91 98765 43210 ', '+91 98765 43210'],
+    ['', null, ''],
+  ])('name %p with phone %p shows %p', (name, phone, shown) => {
+    expect(displayName(name, phone)).toBe(shown);
+  });
+});
+
+describe('info rows', () => {
+  const rowsOf = (l: LeadDetail, field?: CourseField) =>
+    infoRows(l, field).map((r) => [r.label, r.value, r.editable]);
+
+  it('a lead with nothing but an id has exactly Source and Last Contact', () => {
+    expect(rowsOf(lead())).toEqual([
+      ['Source', 'Not set', true],
+      ['Last Contact', 'Never', false],
+    ]);
+  });
+
+  it('a full lead shows the ten rows in order', () => {
+    const full = lead({
+      name: 'Asha',
+      phone: '98765',
+      email: 'a@x.test',
+      company: 'Acme',
+      website: 'acme.test',
+      source: { id: 2, name: 'Web' },
+      assigned: { id: 3, name: 'Priya' },
+      address: '1 Main St',
+      state: 'KA',
+      course: 'MBA',
+      date_added: '2025-03-05 15:05:00',
+      last_contact: '2025-03-06 09:00:00',
+    });
+    expect(rowsOf(full, CourseField.fromJson({ id: 1, type: 'select', options: ['MBA'] }))).toEqual([
+      ['Phone', '98765', false],
+      ['Email', 'a@x.test', false],
+      ['Company', 'Acme', false],
+      ['Website', 'acme.test', false],
+      ['Source', 'Web', true],
+      ['Assigned', 'Priya', false],
+      ['Address', '1 Main St, KA', false],
+      ['Course', 'MBA', true],
+      ['Created', '5 Mar 2025 · 3:05 pm', false],
+      ['Last Contact', '6 Mar 2025 · 9:00 am', false],
+    ]);
+  });
+
+  it('shows the course without a field as inert, and with a field and an empty course as editable', () => {
+    expect(rowsOf(lead({ course: 'BBA' }))).toContainEqual(['Course', 'BBA', false]);
+    expect(rowsOf(lead({ course: '' }), CourseField.fromJson({ id: 1 }))).toContainEqual([
+      'Course',
+      '',
+      true,
+    ]);
+  });
+
+  it('brings up the address only for the street, joining what is present', () => {
+    expect(rowsOf(lead({ city: 'Pune', zip: '411' })).map((r) => r[0])).not.toContain('Address');
+    expect(formatAddress(lead({ address: '1 Main St', city: '', state: 'KA', zip: null }))).toBe(
+      '1 Main St, KA',
+    );
+  });
+
+  it.each([
+    ['0000-00-00 00:00:00', '—', 'Never'],
+    ['1970-06-01 10:00:00', '—', 'Never'],
+    ['not a date', '—', 'Never'],
+    ['2025-03-05 15:05:00', '5 Mar 2025 · 3:05 pm', '5 Mar 2025 · 3:05 pm'],
+  ])('date %p shows %p as created and %p as last contact', (text, created, last) => {
+    expect(fmtDateTime(text)).toBe(created);
+    expect(lastContactLabel(text)).toBe(last);
+  });
+
+  it('hides "Created" only when the date text is empty', () => {
+    expect(rowsOf(lead({ date_added: '' })).map((r) => r[0])).not.toContain('Created');
+    expect(rowsOf(lead({ date_added: 'garbage' }))).toContainEqual(['Created', '—', false]);
+  });
+});
+
+describe('durations and WhatsApp addresses', () => {
+  it.each([
+    [-5, '0 Seconds'],
+    [0, '0 Seconds'],
+    [1, '1 Seconds'],
+    [59, '59 Seconds'],
+    [75, '1 Minutes 15 Seconds'],
+    [120, '2 Minutes'],
+  ])('formatDuration(%p) is %p', (seconds, text) => {
+    expect(formatDuration(seconds)).toBe(text);
+  });
+
+  it('encodes the message as a URI component and leaves out an empty one', () => {
+    expect(whatsappAddress('+919876543210', 'Hi Asha & co')).toBe(
+      'https://wa.me/919876543210?text=Hi%20Asha%20%26%20co',
+    );
+    expect(whatsappAddress('+919876543210', '')).toBe('https://wa.me/919876543210');
+    expect(whatsappAddress('+919876543210', null)).toBe('https://wa.me/919876543210');
+  });
+});
+
+describe('delete confirmation', () => {
+  it('names the lead, or says "this lead" without a name', () => {
+    expect(deleteConfirmText('Asha Rao')).toBe(
+      'This will permanently delete Asha Rao and all related notes, reminders, and call history. This cannot be undone.',
+    );
+    expect(deleteConfirmText('')).toContain('permanently delete this lead and all');
+  });
+});
+
+describe('timeline', () => {
+  const activity = [
+    LeadActivity.fromJson({
+      id: 1,
+      description: 'Lead created',
+      date: '2025-03-05 09:00:00',
+      staff: 'Priya',
+    }),
+    LeadActivity.fromJson({ id: 2, description: 'No date', date: null }),
+    LeadActivity.fromJson({ id: 3, description: 'After midnight', date: '2025-03-06 00:05:00' }),
+  ];
+  const calls = [
+    call({ started_at: '2025-03-05 23:59:00', status: 'completed', duration_seconds: 75 }),
+    call({ started_at: '2025-03-05 12:00:00' }),
+    call({ started_at: '', status: 'completed' }),
+  ];
+
+  it('merges activity and calls newest first, leaving out what has no date', () => {
+    expect(buildTimeline(activity, calls).map((e) => [e.title, e.subtitle])).toEqual([
+      ['After midnight', null],
+      ['Outgoing Call Completed', 'Answered | Duration: 1 Minutes 15 Seconds'],
+      ['Outgoing Call', null],
+      ['Lead created', null],
+    ]);
+  });
+
+  it.each([
+    ['completed', 0, 'Outgoing Call Completed', 'Answered'],
+    ['cancelled', 0, 'Outgoing Call Cancelled', 'No answer'],
+    ['missed', null, 'Outgoing Call Missed', 'Missed'],
+    ['failed', null, 'Outgoing Call Failed', 'Failed'],
+  ])('a %s call of %p seconds reads %p / %p', (status, duration, title, subtitle) => {
+    const [entry] = buildTimeline(
+      [],
+      [call({ started_at: '2025-03-05 10:00:00', status, duration_seconds: duration })],
+    );
+    expect([entry?.title, entry?.subtitle]).toEqual([title, subtitle]);
+  });
+
+  it('starts a day header at the first entry of each day', () => {
+    const items = timelineItems(buildTimeline(activity, calls));
+    expect(items.map((i) => (i.kind === 'day' ? `day ${i.day.getDate()}` : i.entry.title))).toEqual([
+      'day 6',
+      'After midnight',
+      'day 5',
+      'Outgoing Call Completed',
+      'Outgoing Call',
+      'Lead created',
+    ]);
+    const last = items[items.length - 1];
+    expect(last?.kind === 'entry' && last.last).toBe(true);
+  });
+});
+
+describe('compareLatestFirst', () => {
+  const sortedIds = (list: LeadReminder[]) => [...list].sort(compareLatestFirst).map((r) => r.id);
+
+  it('puts a reminder with a creation date before one without', () => {
+    expect(sortedIds([reminder(1), reminder(2, { date_created: '2025-01-01 10:00:00' })])).toEqual([2, 1]);
+  });
+
+  it('orders equal creation times by the later due date, then by the higher id', () => {
+    const created = { date_created: '2025-01-01 10:00:00' };
+    expect(
+      sortedIds([
+        reminder(1, { ...created, date: '2025-02-01 10:00:00' }),
+        reminder(2, { ...created, date: '2025-03-01 10:00:00' }),
+      ]),
+    ).toEqual([2, 1]);
+    expect(sortedIds([reminder(3, created), reminder(4, created)])).toEqual([4, 3]);
+    expect(
+      sortedIds([reminder(5, { date: '2025-02-01 10:00:00' }), reminder(6, { date: '2025-02-01 10:00:00' })]),
+    ).toEqual([6, 5]);
+  });
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+
+/** Rows first drawn for a long list; the rest follow as the user scrolls. */
+export const INITIAL_ROWS = 12;
+/** Rows drawn per batch while scrolling. */
+export const ROWS_PER_BATCH = 20;
+
+/** The centred grey line of an empty list. */
+export function EmptyLine({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.empty}>
+      <Text variant="bodyMedium" style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  emptyText: {
+    textAlign: 'center',
+  },
+  gap: {
+    height: 8,
+  },
+});

@@ -1,0 +1,146 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { memo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+
+import { useServices } from '@/core/services_context';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { cardStyle } from '@/core/theme/element_styles';
+import { parseIso, relativeOrDate } from '@/core/utils/formatters';
+import type { LeadNote } from '@/features/leads/lead_models';
+import { leadDetailProvider } from '@/features/leads/leads_providers';
+import { useMounted } from '@/shared/hooks/use_mounted';
+import { useMessages } from '@/shared/messages/message_host';
+import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
+import { useSheets } from '@/shared/sheets/overlay_context';
+
+import { EmptyLine, Gap, INITIAL_ROWS, ROWS_PER_BATCH } from './list_parts';
+import { BusyButton, failureText, SheetBody, SheetTextField, SheetTitle } from './sheet_parts';
+
+const NOTE_MIN_LINES = 3;
+const NOTE_MAX_LINES = 6;
+const LINE_HEIGHT = 22;
+const NOTE_HINT = 'What happened with this lead?';
+
+export function AddNoteSheet({ leadId, close }: { leadId: number } & OverlayControls<boolean>) {
+  const services = useServices();
+  const messages = useMessages();
+  const mounted = useMounted();
+  const [text, setText] = useState('');
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    const note = text.trim();
+    if (note === '') return;
+    setSaving(true);
+    try {
+      await services.leadsRepository.addNote(leadId, note);
+      if (mounted()) close(true);
+    } catch (e) {
+      if (!mounted()) return;
+      setSaving(false);
+      messages.show(failureText('Could not save: ', e));
+    }
+  };
+
+  return (
+    <SheetBody>
+      <SheetTitle>Add note</SheetTitle>
+      <SheetTextField
+        label={NOTE_HINT}
+        value={text}
+        onChangeText={setText}
+        multiline
+        numberOfLines={NOTE_MIN_LINES}
+        autoFocus
+        style={styles.note}
+      />
+      <BusyButton label="Save note" busy={saving} onPress={() => void save()} />
+    </SheetBody>
+  );
+}
+
+/** Opens the add-note sheet; true when a note was saved. */
+export function showAddNoteSheet(sheets: SheetsApi, leadId: number): Promise<boolean | undefined> {
+  return sheets.open(AddNoteSheet, { leadId });
+}
+
+/** Opens the add-note sheet and reloads the lead when a note was saved. */
+export function useAddNote(leadId: number): () => void {
+  const services = useServices();
+  const sheets = useSheets();
+  const queryClient = useQueryClient();
+  return () => {
+    showAddNoteSheet(sheets, leadId)
+      .then((saved) => {
+        if (saved === true) {
+          return queryClient.invalidateQueries({ queryKey: leadDetailProvider(services, leadId).queryKey });
+        }
+        return undefined;
+      })
+      .catch(() => undefined);
+  };
+}
+
+export const NoteCard = memo(function NoteCard({ note }: { note: LeadNote }) {
+  const theme = useAppTheme();
+  return (
+    <Card mode="contained" style={cardStyle(theme)}>
+      <View style={styles.card}>
+        <Text variant="bodyMedium">{note.description}</Text>
+        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          {relativeOrDate(parseIso(note.dateAdded))}
+        </Text>
+      </View>
+    </Card>
+  );
+});
+
+export function NotesView({ leadId, notes }: { leadId: number; notes: readonly LeadNote[] }) {
+  const addNote = useAddNote(leadId);
+  return (
+    <View style={styles.root}>
+      <View style={styles.actions}>
+        <Button icon="plus" onPress={addNote}>
+          Add note
+        </Button>
+      </View>
+      {notes.length === 0 ? (
+        <EmptyLine text="No notes yet" />
+      ) : (
+        <FlatList
+          data={notes}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={({ item }) => <NoteCard note={item} />}
+          ItemSeparatorComponent={Gap}
+          initialNumToRender={INITIAL_ROWS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 8,
+  },
+  list: {
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+  },
+  card: {
+    padding: 14,
+    gap: 6,
+  },
+  note: {
+    minHeight: NOTE_MIN_LINES * LINE_HEIGHT + 32,
+    maxHeight: NOTE_MAX_LINES * LINE_HEIGHT + 32,
+  },
+});

@@ -1,0 +1,92 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+import { Avatar, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+
+import { useLeadDetailPalette } from './lead_detail_colors';
+import { TagsRow } from './tags_row';
+
+const AVATAR_SIZE = 64;
+const NAME_MAX_LINES = 2;
+
+export interface PurpleHeroProps {
+  /** The display name; shown as "—" when empty. */
+  name: string;
+  tags: readonly string[];
+  onBack: () => void;
+  /** Absent on the prefilled frame: the button is shown disabled. */
+  onEdit?: () => void;
+  onMore?: () => void;
+  onAddTags?: () => void;
+}
+
+/** The lead screen's header: the bar, a placeholder avatar, the name and the tags. */
+export function PurpleHero({ name, tags, onBack, onEdit, onMore, onAddTags }: PurpleHeroProps) {
+  const theme = useAppTheme();
+  const palette = useLeadDetailPalette();
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient colors={palette.heroGradient} style={[styles.hero, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <IconButton icon="arrow-left" accessibilityLabel="Back" onPress={onBack} />
+        <View style={styles.spacer} />
+        <IconButton
+          icon="pencil-outline"
+          accessibilityLabel="Edit contact"
+          disabled={!onEdit}
+          onPress={onEdit}
+        />
+        <IconButton icon="dots-vertical" accessibilityLabel="More" disabled={!onMore} onPress={onMore} />
+      </View>
+      <Avatar.Icon
+        size={AVATAR_SIZE}
+        icon="account"
+        style={[styles.avatar, { backgroundColor: palette.violet }]}
+        color={palette.onViolet}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <Text
+        variant="titleLarge"
+        numberOfLines={NAME_MAX_LINES}
+        ellipsizeMode="tail"
+        accessibilityRole="header"
+        style={[styles.name, { color: theme.colors.onSurface }]}
+      >
+        {name === '' ? '—' : name}
+      </Text>
+      <View style={styles.tags}>
+        <TagsRow tags={tags} onAddTags={onAddTags} />
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: {
+    paddingBottom: 16,
+  },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  spacer: {
+    flex: 1,
+  },
+  avatar: {
+    alignSelf: 'center',
+  },
+  name: {
+    textAlign: 'center',
+    fontWeight: '700',
+    marginTop: 10,
+    marginHorizontal: 24,
+  },
+  tags: {
+    marginTop: 12,
+    paddingHorizontal: 16,
+  },
+});

@@ -1,0 +1,73 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { Services } from '@/core/services';
+import { parseIso } from '@/core/utils/formatters';
+import type { LeadDetailBundle } from '@/features/leads/lead_models';
+import { leadDetailProvider } from '@/features/leads/leads_providers';
+import { allRemindersProvider } from '@/features/reminders/reminders_providers';
+
+/** The title of a reminder's notification when the lead has not loaded. */
+export const FALLBACK_ALARM_TITLE = 'Lead';
+
+/** Reloads the lead and the calendar's reminders after a reminder changed on the server. */
+export async function refreshReminders(
+  queryClient: QueryClient,
+  services: Services,
+  leadId: number,
+): Promise<void> {
+  await Promise.all([
+    queryClient.invalidateQueries({ queryKey: leadDetailProvider(services, leadId).queryKey }),
+    queryClient.invalidateQueries({ queryKey: allRemindersProvider(services).queryKey }),
+  ]);
+}
+
+/** The lead's name and phone for a notification, from the bundle already loaded (never waited for). */
+export function alarmLeadInfo(
+  queryClient: QueryClient,
+  services: Services,
+  leadId: number,
+): { title: string; phone: string | null } {
+  const bundle: LeadDetailBundle | undefined = queryClient.getQueryData(
+    leadDetailProvider(services, leadId).queryKey,
+  );
+  if (bundle === undefined) return { title: FALLBACK_ALARM_TITLE, phone: null };
+  return { title: bundle.lead.name, phone: bundle.lead.phone };
+}
+
+/** Marks a reminder done on the server, removes its alarm and reloads. */
+export async function markReminderDone(
+  queryClient: QueryClient,
+  services: Services,
+  leadId: number,
+  reminderId: number,
+): Promise<void> {
+  await services.leadsRepository.completeReminder(leadId, reminderId);
+  await services.notificationService.cancel(reminderId);
+  await refreshReminders(queryClient, services, leadId);
+}
+
+/** Reopens a reminder and, when it is still ahead, puts its alarm back on the phone. */
+export async function reopenReminder(
+  queryClient: QueryClient,
+  services: Services,
+  leadId: number,
+  reminderId: number,
+  assignedTo: string | null,
+  now: Date = new Date(),
+): Promise<void> {
+  const reopened = await services.leadsRepository.reopenReminder(leadId, reminderId);
+  const due = parseIso(reopened.date);
+  if (due !== null && due.getTime() > now.getTime()) {
+    const lead = alarmLeadInfo(queryClient, services, leadId);
+    await services.notificationService.scheduleReminder({
+      id: reminderId,
+      title: lead.title,
+      body: reopened.description,
+      when: due,
+      leadId,
+      assignedTo,
+      leadPhone: lead.phone,
+    });
+  }
+  await refreshReminders(queryClient, services, leadId);
+}

@@ -1,0 +1,220 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { memo, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, Text } from 'react-native-paper';
+
+import { useAuth, useServices } from '@/core/services_context';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { cardStyle } from '@/core/theme/element_styles';
+import { parseIso } from '@/core/utils/formatters';
+import type { LeadReminder } from '@/features/leads/lead_models';
+import { leadDetailProvider } from '@/features/leads/leads_providers';
+import { useMounted } from '@/shared/hooks/use_mounted';
+import { useMessages } from '@/shared/messages/message_host';
+import { useSheets } from '@/shared/sheets/overlay_context';
+
+import { showAddReminderSheet } from './add_reminder_sheet';
+import { useLeadDetailPalette } from './lead_detail_colors';
+import {
+  cardDateTime,
+  compareLatestFirst,
+  dateTimeText,
+  reminderState,
+  type ReminderState,
+} from './lead_detail_logic';
+import { EmptyLine, Gap, INITIAL_ROWS, ROWS_PER_BATCH } from './list_parts';
+import { markReminderDone, refreshReminders, reopenReminder } from './reminder_actions';
+import { failureText } from './sheet_parts';
+
+function Badge({ text, color }: { text: string; color: string }) {
+  return (
+    <View style={[styles.badge, { borderColor: color }]}>
+      <Text style={[styles.badgeText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+export const ReminderCard = memo(function ReminderCard({
+  leadId,
+  reminder,
+  state,
+}: {
+  leadId: number;
+  reminder: LeadReminder;
+  state: ReminderState;
+}) {
+  const services = useServices();
+  const queryClient = useQueryClient();
+  const sheets = useSheets();
+  const messages = useMessages();
+  const mounted = useMounted();
+  const theme = useAppTheme();
+  const palette = useLeadDetailPalette();
+  const fullName = useAuth((s) => s.staff?.fullName ?? null);
+  const [busy, setBusy] = useState(false);
+
+  const overdue = state === 'overdue';
+  const done = state === 'done';
+  const created = parseIso(reminder.dateCreated);
+  const completed = parseIso(reminder.completedAt);
+  const iconColor = done ? palette.darkGreen : overdue ? theme.colors.error : theme.colors.primary;
+
+  const run = async (action: () => Promise<void>, prefix: string) => {
+    setBusy(true);
+    try {
+      await action();
+    } catch (e) {
+      if (mounted()) messages.show(failureText(prefix, e));
+    }
+    if (mounted()) setBusy(false);
+  };
+
+  const markDone = () =>
+    run(() => markReminderDone(queryClient, services, leadId, reminder.id), 'Could not mark done: ');
+  const reopen = () =>
+    run(() => reopenReminder(queryClient, services, leadId, reminder.id, fullName), 'Could not reopen: ');
+  const edit = async () => {
+    const saved = await showAddReminderSheet(sheets, leadId, { existing: reminder });
+    if (saved === true) await refreshReminders(queryClient, services, leadId);
+  };
+
+  return (
+    <Card mode="contained" style={cardStyle(theme)}>
+      <View style={styles.card}>
+        <Icon source={done ? 'alarm-off' : 'alarm'} size={24} color={iconColor} />
+        <View style={styles.text}>
+          <View style={styles.firstLine}>
+            <Text variant="bodyMedium" style={[styles.due, overdue && { color: theme.colors.error }]}>
+              {`Reminder set: ${cardDateTime(reminder.date)}`}
+            </Text>
+            {done ? <Badge text="Done" color={palette.darkGreen} /> : null}
+            {overdue ? <Badge text="Overdue" color={theme.colors.error} /> : null}
+          </View>
+          {created ? (
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {`Created: ${dateTimeText(created)}`}
+            </Text>
+          ) : null}
+          {completed ? (
+            <Text variant="bodySmall" style={{ color: palette.darkGreen }}>
+              {`Done: ${dateTimeText(completed)}`}
+            </Text>
+          ) : null}
+          <Text variant="bodyMedium">{reminder.description}</Text>
+          {reminder.staff.name !== '' ? (
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {`For ${reminder.staff.name}`}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            <Button compact disabled={busy} onPress={() => void edit().catch(() => undefined)}>
+              Edit
+            </Button>
+            {done ? (
+              <Button compact disabled={busy} onPress={() => void reopen()}>
+                Reopen
+              </Button>
+            ) : (
+              <Button compact disabled={busy} textColor={palette.darkGreen} onPress={() => void markDone()}>
+                Mark Done
+              </Button>
+            )}
+          </View>
+        </View>
+      </View>
+    </Card>
+  );
+});
+
+export function RemindersView({ leadId, reminders }: { leadId: number; reminders: readonly LeadReminder[] }) {
+  const services = useServices();
+  const queryClient = useQueryClient();
+  const sheets = useSheets();
+  // One clock reading per list, so that cards drawn later in a scroll agree on "overdue".
+  const rows = useMemo(() => {
+    const now = new Date();
+    return [...reminders]
+      .sort(compareLatestFirst)
+      .map((r) => ({ reminder: r, state: reminderState(r, now) }));
+  }, [reminders]);
+
+  const add = async () => {
+    const saved = await showAddReminderSheet(sheets, leadId);
+    if (saved === true) {
+      await queryClient.invalidateQueries({ queryKey: leadDetailProvider(services, leadId).queryKey });
+    }
+  };
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.actions}>
+        <Button icon="plus" onPress={() => void add().catch(() => undefined)}>
+          Add reminder
+        </Button>
+      </View>
+      {rows.length === 0 ? (
+        <EmptyLine text="No reminders yet" />
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => String(row.reminder.id)}
+          renderItem={({ item }) => (
+            <ReminderCard leadId={leadId} reminder={item.reminder} state={item.state} />
+          )}
+          ItemSeparatorComponent={Gap}
+          initialNumToRender={INITIAL_ROWS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 8,
+  },
+  list: {
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+  },
+  card: {
+    flexDirection: 'row',
+    gap: 14,
+    padding: 14,
+  },
+  text: {
+    flex: 1,
+    gap: 4,
+  },
+  firstLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+  },
+  due: {
+    fontWeight: '600',
+  },
+  badge: {
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+  },
+  badgeText: {
+    fontSize: 11,
+    fontWeight: '600',
+  },
+  buttons: {
+    flexDirection: 'row',
+    gap: 8,
+    marginTop: 4,
+  },
+});

@@ -1,0 +1,142 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Chip, IconButton, Text } from 'react-native-paper';
+
+import type { Services } from '@/core/services';
+import { AppElements } from '@/core/theme/app_elements';
+import { useServices } from '@/core/services_context';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { useMounted } from '@/shared/hooks/use_mounted';
+import { useMessages } from '@/shared/messages/message_host';
+import type { OverlayControls } from '@/shared/sheets/overlay_controller';
+
+import { tagSuggestions } from './lead_detail_logic';
+import { BusyButton, failureText, SheetBody, SheetTextField, SheetTitle } from './sheet_parts';
+
+const COMPACT_CHIP_HEIGHT = 32;
+/** Suggestions stay compact to the eye but take a full touch target. */
+const SUGGESTION_HIT_SLOP = (AppElements.minTouchTarget - COMPACT_CHIP_HEIGHT) / 2;
+
+/** Every tag in use on the server; loaded afresh each time the sheet opens. */
+export function allTagsProvider(services: Services) {
+  return queryOptions({
+    queryKey: ['leads', 'allTags'] as const,
+    queryFn: () => services.leadsRepository.allTags(),
+    gcTime: 0,
+  });
+}
+
+export interface TagsSheetProps {
+  leadId: number;
+  tags: readonly string[];
+}
+
+/** Edits a working copy of the lead's tags and saves the whole list at once. */
+export function TagsSheet({ leadId, tags: initialTags, close }: TagsSheetProps & OverlayControls<string[]>) {
+  const services = useServices();
+  const theme = useAppTheme();
+  const messages = useMessages();
+  const mounted = useMounted();
+  const [tags, setTags] = useState<string[]>(() => [...initialTags]);
+  const [input, setInput] = useState('');
+  const [saving, setSaving] = useState(false);
+  const known = useQuery(allTagsProvider(services));
+
+  const addFromInput = () => {
+    const text = input.trim();
+    if (text === '') return;
+    setTags((current) => (current.includes(text) ? current : [...current, text]));
+    setInput('');
+  };
+
+  const remove = (index: number) => setTags((current) => current.filter((_, i) => i !== index));
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      await services.leadsRepository.setTags(leadId, tags);
+      if (mounted()) close(tags);
+    } catch (e) {
+      if (!mounted()) return;
+      setSaving(false);
+      messages.show(failureText('Could not save tags: ', e));
+    }
+  };
+
+  const suggestions = known.data ? tagSuggestions(known.data, tags) : [];
+
+  return (
+    <SheetBody>
+      <SheetTitle>Edit tags</SheetTitle>
+      {tags.length > 0 ? (
+        <View style={styles.chips}>
+          {tags.map((tag, i) => (
+            <Chip
+              key={`${i}-${tag}`}
+              onClose={() => remove(i)}
+              closeIconAccessibilityLabel={`Remove tag ${tag}`}
+              accessibilityLabel={`Tag ${tag}`}
+            >
+              {tag}
+            </Chip>
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.inputRow}>
+        <View style={styles.input}>
+          <SheetTextField
+            label="Add a tag"
+            value={input}
+            onChangeText={setInput}
+            returnKeyType="done"
+            submitBehavior="submit"
+            onSubmitEditing={addFromInput}
+          />
+        </View>
+        <IconButton icon="plus" mode="contained-tonal" accessibilityLabel="Add tag" onPress={addFromInput} />
+      </View>
+      {suggestions.length > 0 ? (
+        <View style={styles.suggestions}>
+          <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            Suggestions
+          </Text>
+          <View style={styles.chips}>
+            {suggestions.map((tag, i) => (
+              <Chip
+                key={`${i}-${tag}`}
+                icon="plus"
+                compact
+                onPress={() => setTags((current) => [...current, tag])}
+                accessibilityLabel={`Add suggested tag ${tag}`}
+                hitSlop={SUGGESTION_HIT_SLOP}
+              >
+                {tag}
+              </Chip>
+            ))}
+          </View>
+        </View>
+      ) : null}
+      <BusyButton label="Save tags" busy={saving} onPress={() => void save()} />
+    </SheetBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+  },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+  },
+  input: {
+    flex: 1,
+  },
+  suggestions: {
+    gap: 6,
+  },
+});

@@ -1,0 +1,261 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setHandoff } from '@/core/router/handoff';
+import { DASHBOARD_SUMMARY_KEY } from '@/features/dashboard/dashboard_providers';
+import { FakeFetch, type FakeAnswer } from '@/test/fake_fetch';
+import { renderWithProviders } from '@/test/render';
+import { createTestServices } from '@/test/services';
+
+import { LeadDetailScreen } from './lead_detail_screen';
+import { LeadSummary } from './lead_models';
+import { onLeadsListStale } from './leads_list_signal';
+
+const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), push: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('react-native-paper-dates', () => jest.requireActual('./lead_detail/paper_dates_double'));
+
+const ID = 5;
+const DETAIL = `/api/mobile/leads/${ID}`;
+
+const leadJson = {
+  id: ID,
+  name: 'Asha Rao',
+  phone: '+91 98765-43210',
+  email: 'asha@x.test',
+  company: 'Acme',
+  course: 'PhD',
+  status: { id: 1, name: 'New', color: '#28B8DA' },
+  source: null,
+  assigned: null,
+  date_added: '2025-03-05 15:05:00',
+  last_contact: '0000-00-00 00:00:00',
+};
+
+function detail(lead: Record<string, unknown> = {}): FakeAnswer {
+  return FakeFetch.ok({
+    lead: { ...leadJson, ...lead },
+    notes: [],
+    activity: [],
+    reminders: [],
+    calls: [],
+    tags: ['hot'],
+  });
+}
+
+const meta = FakeFetch.ok({
+  statuses: [
+    { id: 1, name: 'New', color: '#28B8DA' },
+    { id: 2, name: 'Won', color: '#00AA00' },
+  ],
+  sources: [{ id: 4, name: 'Web' }],
+  staff: [{ id: 3, name: 'Priya' }],
+  courses: [],
+  course_field: { id: 1, name: 'Program', type: 'select', options: ['MBA', 'BBA'] },
+});
+
+/** An answer that waits until the test releases it. */
+function held(answer: FakeAnswer) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { answer: (async () => (await gate, answer)) as FakeAnswer, release: () => release() };
+}
+
+async function openLead(fetch: FakeFetch, handoff?: unknown) {
+  const { services } = createTestServices({ fetch });
+  if (handoff !== undefined) setHandoff(`/leads/${ID}`, handoff);
+  return renderWithProviders(<LeadDetailScreen id={ID} />, { services });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('LeadDetailScreen loading', () => {
+  it('ignores a handed-over value that is not a lead summary: only a progress indicator until the lead arrives', async () => {
+    const first = held(detail());
+    const fetch = new FakeFetch().on('GET', DETAIL, first.answer);
+    await openLead(fetch, { id: ID, name: 'Not a summary' });
+
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Not a summary')).toBeNull();
+    expect(screen.queryByText('LEAD OWNER')).toBeNull();
+
+    first.release();
+    expect(await screen.findByText('Asha Rao')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'LEAD INFO' })).toBeOnTheScreen();
+  });
+
+  it('draws the handed summary at once, and keeps it without error text when the load fails', async () => {
+    const fetch = new FakeFetch().on('GET', DETAIL, { status: 503, json: {} });
+    const summary = LeadSummary.fromJson({ id: ID, name: 'Asha Rao', phone: '98765', assigned: null });
+    await openLead(fetch, summary);
+
+    expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
+    expect(screen.getByText('Unassigned')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Add Tags' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Note' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Call' })).toBeEnabled();
+
+    await waitFor(() => expect(fetch.requestsTo('GET', DETAIL)).toHaveLength(1));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText(/Something went wrong/)).toBeNull();
+  });
+
+  it.each([
+    [{ name: '   ', phone: ' 98765 43210 ' }, '98765 43210'],
+    [{ name: '', phone: null }, '—'],
+  ])('a lead with %p is headed %p', async (lead, header) => {
+    await openLead(new FakeFetch().on('GET', DETAIL, detail(lead)));
+    expect(await screen.findByRole('header', { name: header })).toBeOnTheScreen();
+  });
+
+  it('keeps the chosen tab when the lead reloads', async () => {
+    const fetch = new FakeFetch().on('GET', DETAIL, detail());
+    const { queryClient } = await openLead(fetch);
+    await fireEvent.press(await screen.findByRole('tab', { name: 'CALLS' }));
+    expect(screen.getByText('No calls yet — tap Call to start one')).toBeOnTheScreen();
+
+    await queryClient.invalidateQueries({ queryKey: ['leads', 'detail', ID] });
+    expect(fetch.requestsTo('GET', DETAIL)).toHaveLength(2);
+    expect(screen.getByRole('tab', { name: 'CALLS' })).toBeSelected();
+    expect(screen.getByText('No calls yet — tap Call to start one')).toBeOnTheScreen();
+  });
+});
+
+describe('deleting a lead', () => {
+  async function openDeleteDialog(fetch: FakeFetch) {
+    const rendered = await openLead(fetch);
+    await fireEvent.press(await screen.findByRole('button', { name: 'More' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Delete contact' }));
+    return rendered;
+  }
+
+  it('asks first, then deletes, tells the list and the dashboard, and leaves', async () => {
+    const fetch = new FakeFetch().on('GET', DETAIL, detail()).on('DELETE', DETAIL, FakeFetch.ok(null));
+    const stale = jest.fn();
+    const unsubscribe = onLeadsListStale(stale);
+    const { queryClient, messages } = await openDeleteDialog(fetch);
+    queryClient.setQueryData(DASHBOARD_SUMMARY_KEY, { recent: [ID] });
+
+    expect(screen.getByText('Delete contact?')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'This will permanently delete Asha Rao and all related notes, reminders, and call history. This cannot be undone.',
+      ),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+
+    await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
+    expect(fetch.requestsTo('DELETE', DETAIL)).toHaveLength(1);
+    expect(messages.current?.text).toBe('Contact deleted');
+    expect(stale).toHaveBeenCalledTimes(1);
+    expect(queryClient.getQueryState(DASHBOARD_SUMMARY_KEY)?.isInvalidated).toBe(true);
+    unsubscribe();
+  });
+
+  it('says "this lead" for a lead without a name, and sends nothing when cancelled', async () => {
+    const fetch = new FakeFetch().on('GET', DETAIL, detail({ name: '' }));
+    await openDeleteDialog(fetch);
+
+    expect(screen.getByText(/permanently delete this lead and all/)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText('Delete contact?')).toBeNull());
+    expect(fetch.requestsTo('DELETE', DETAIL)).toHaveLength(0);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  it('stays with the lead when the server refuses', async () => {
+    const fetch = new FakeFetch()
+      .on('GET', DETAIL, detail())
+      .on('DELETE', DETAIL, FakeFetch.fail(403, 'forbidden', 'Not yours'));
+    const { messages } = await openDeleteDialog(fetch);
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+
+    await waitFor(() =>
+      expect(messages.current?.text).toBe('Delete failed: ApiException(403 forbidden): Not yours'),
+    );
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+});
+
+describe('edit sheets', () => {
+  it('keeps the contact sheet open with what was typed when the update fails, then sends the exact body', async () => {
+    const fetch = new FakeFetch()
+      .on('GET', DETAIL, detail())
+      .on('PUT', DETAIL, FakeFetch.ok(null))
+      .once('PUT', DETAIL, FakeFetch.fail(422, 'invalid_input', 'Phone taken'));
+    const { messages } = await openLead(fetch);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Edit contact' }));
+    await fireEvent.changeText(screen.getByLabelText('Name *'), '  Asha R  ');
+    await fireEvent.changeText(screen.getByLabelText('City'), 'Pune');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    await waitFor(() =>
+      expect(messages.current?.text).toBe('Update failed: ApiException(422 invalid_input): Phone taken'),
+    );
+    expect(screen.getByText('Edit contact')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Name *').props.value).toBe('  Asha R  ');
+    expect(fetch.requestsTo('GET', DETAIL)).toHaveLength(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    await waitFor(() => expect(messages.current?.text).toBe('Contact updated'));
+    const body = fetch.requestsTo('PUT', DETAIL)[1]?.body as Record<string, unknown>;
+    expect(Object.entries(body)).toEqual([
+      ['name', 'Asha R'],
+      ['title', ''],
+      ['company', 'Acme'],
+      ['phone', '+91 98765-43210'],
+      ['email', 'asha@x.test'],
+      ['website', ''],
+      ['address', ''],
+      ['city', 'Pune'],
+      ['state', ''],
+      ['zip', ''],
+    ]);
+    await waitFor(() => expect(fetch.requestsTo('GET', DETAIL)).toHaveLength(2));
+  });
+
+  it('refuses a blank name without sending anything', async () => {
+    const fetch = new FakeFetch().on('GET', DETAIL, detail());
+    const { messages } = await openLead(fetch);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Edit contact' }));
+    await fireEvent.changeText(screen.getByLabelText('Name *'), '   ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+
+    expect(messages.current?.text).toBe('Name is required');
+    expect(fetch.requestsTo('PUT', DETAIL)).toHaveLength(0);
+  });
+
+  it('sends the status sheet body in order, leaving out what is unset and sending 0 for "None"', async () => {
+    const fetch = new FakeFetch()
+      .on('GET', DETAIL, detail())
+      .on('GET', '/api/mobile/leads/meta', meta)
+      .on('PUT', DETAIL, FakeFetch.ok(null));
+    const { messages } = await openLead(fetch);
+
+    await fireEvent.press(await screen.findByRole('button', { name: 'Lead stage: New' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Save changes' }));
+    await waitFor(() => expect(messages.current?.text).toBe('Lead updated'));
+    // The lead's course is not among the options: nothing is chosen and the empty text is sent.
+    expect(Object.entries(fetch.requestsTo('PUT', DETAIL)[0]?.body as object)).toEqual([
+      ['status', 1],
+      ['course', ''],
+    ]);
+
+    await waitFor(() => expect(screen.queryByText('Update lead')).toBeNull());
+    await fireEvent.press(screen.getByRole('button', { name: 'Lead owner: Unassigned' }));
+    await fireEvent.press(await screen.findByRole('radio', { name: 'Won' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'None' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Unassigned' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    await waitFor(() => expect(fetch.requestsTo('PUT', DETAIL)).toHaveLength(2));
+    expect(Object.entries(fetch.requestsTo('PUT', DETAIL)[1]?.body as object)).toEqual([
+      ['status', 2],
+      ['source', 0],
+      ['course', ''],
+      ['assigned', 0],
+    ]);
+  });
+});

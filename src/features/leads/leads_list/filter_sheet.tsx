@@ -1,0 +1,193 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Chip, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import { chipStyle } from '@/core/theme/element_styles';
+import type { OverlayControls } from '@/shared/sheets/overlay_controller';
+
+import { LeadsFilter, type LeadsMeta } from '../lead_models';
+import { BusyButton } from '../views/busy_button';
+
+import { DateRangeField } from './date_range_field';
+
+interface SheetValues {
+  status: number | null;
+  source: number | null;
+  assigned: number | null;
+  course: string | null;
+  dateFrom: Date | null;
+  dateTo: Date | null;
+}
+
+/** Grows a 32-unit chip to a 44-unit touch target; the row gap leaves room for it. */
+const CHIP_HIT_SLOP = { top: 6, bottom: 6 };
+
+const CLEARED: SheetValues = {
+  status: null,
+  source: null,
+  assigned: null,
+  course: null,
+  dateFrom: null,
+  dateTo: null,
+};
+
+/** Single-choice chips: tapping the chosen one clears the group. */
+function ChipGroup<V extends string | number>({
+  title,
+  items,
+  value,
+  onChange,
+  empty,
+}: {
+  title: string;
+  items: readonly { value: V; label: string }[];
+  value: V | null;
+  onChange: (value: V | null) => void;
+  empty?: ReactNode;
+}) {
+  return (
+    <Section title={title}>
+      {items.length === 0 && empty !== undefined ? (
+        empty
+      ) : (
+        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={title}>
+          {items.map((item, index) => {
+            const selected = item.value === value;
+            return (
+              <Chip
+                // Course texts may repeat; the position keeps keys unique.
+                key={`${index}:${String(item.value)}`}
+                selected={selected}
+                showSelectedCheck={false}
+                hitSlop={CHIP_HIT_SLOP}
+                mode="flat"
+                style={chipStyle()}
+                accessibilityLabel={item.label}
+                accessibilityRole="radio"
+                accessibilityState={{ selected, checked: selected }}
+                onPress={() => onChange(selected ? null : item.value)}
+              >
+                {item.label}
+              </Chip>
+            );
+          })}
+        </View>
+      )}
+    </Section>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text variant="titleSmall" style={styles.sectionTitle}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** The list's filter; closes with a whole new filter that keeps the given search text. */
+export function FilterSheet({
+  meta,
+  filter,
+  close,
+}: { meta: LeadsMeta; filter: LeadsFilter } & OverlayControls<LeadsFilter>) {
+  const theme = useAppTheme();
+  const [values, setValues] = useState<SheetValues>({
+    status: filter.status,
+    source: filter.source,
+    assigned: filter.assigned,
+    course: filter.course,
+    dateFrom: filter.dateFrom,
+    dateTo: filter.dateTo,
+  });
+  const set =
+    <K extends keyof SheetValues>(key: K) =>
+    (value: SheetValues[K]) =>
+      setValues((v) => ({ ...v, [key]: value }));
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.header}>
+        <Text variant="titleLarge" style={styles.headerTitle}>
+          Filters
+        </Text>
+        <Button onPress={() => setValues(CLEARED)}>Clear</Button>
+      </View>
+      <ChipGroup
+        title="Status"
+        items={meta.statuses.map((s) => ({ value: s.id, label: s.name }))}
+        value={values.status}
+        onChange={set('status')}
+      />
+      <ChipGroup
+        title="Source"
+        items={meta.sources.map((s) => ({ value: s.id, label: s.name }))}
+        value={values.source}
+        onChange={set('source')}
+      />
+      <ChipGroup
+        title="Assigned to"
+        items={meta.staff.map((s) => ({ value: s.id, label: s.name }))}
+        value={values.assigned}
+        onChange={set('assigned')}
+      />
+      <Section title="Created date">
+        <View style={styles.dates}>
+          <DateRangeField label="From" value={values.dateFrom} onChange={set('dateFrom')} />
+          <DateRangeField label="To" value={values.dateTo} onChange={set('dateTo')} />
+        </View>
+      </Section>
+      <ChipGroup
+        title="Course"
+        items={meta.courses.map((c) => ({ value: c, label: c }))}
+        value={values.course}
+        onChange={set('course')}
+        empty={<Text style={{ color: theme.colors.onSurfaceVariant }}>No courses found</Text>}
+      />
+      <View style={styles.apply}>
+        <BusyButton
+          label="Apply filters"
+          busy={false}
+          onPress={() => close(new LeadsFilter({ ...values, q: filter.q }))}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    paddingHorizontal: 20,
+    paddingBottom: 20,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  headerTitle: {
+    flex: 1,
+  },
+  section: {
+    marginTop: 16,
+  },
+  sectionTitle: {
+    marginBottom: 8,
+  },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
+    rowGap: 12,
+  },
+  dates: {
+    flexDirection: 'row',
+    gap: 12,
+  },
+  apply: {
+    marginTop: 24,
+  },
+});

@@ -1,0 +1,69 @@
+import { StyleSheet, View } from 'react-native';
+import { Appbar, IconButton, Searchbar, Tooltip } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import { topBarStyle, topBarTitleStyle } from '@/core/theme/element_styles';
+
+export const SEARCH_HINT = 'Search by name, company, phone, email';
+
+const DOT_SIZE = 8;
+
+/** Title, the filter button (with its dot while filters are active) and the search box. */
+export function LeadsTopBar({
+  search,
+  onSearchChange,
+  hasActiveFilters,
+  onOpenFilters,
+}: {
+  search: string;
+  onSearchChange: (text: string) => void;
+  hasActiveFilters: boolean;
+  onOpenFilters: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={{ backgroundColor: theme.colors.surface }}>
+      <Appbar.Header style={topBarStyle(theme)}>
+        <Appbar.Content title="Leads" titleStyle={topBarTitleStyle(theme)} />
+        <View>
+          <Tooltip title="Filters">
+            <IconButton icon="tune" accessibilityLabel="Filters" onPress={onOpenFilters} />
+          </Tooltip>
+          {hasActiveFilters ? (
+            <View
+              testID="filters-dot"
+              pointerEvents="none"
+              style={[styles.dot, { backgroundColor: theme.colors.primary }]}
+            />
+          ) : null}
+        </View>
+      </Appbar.Header>
+      <Searchbar
+        value={search}
+        onChangeText={onSearchChange}
+        placeholder={SEARCH_HINT}
+        accessibilityLabel={SEARCH_HINT}
+        // A search field, not a landmark (Paper marks it "search").
+        role="searchbox"
+        clearAccessibilityLabel="Clear search"
+        mode="bar"
+        style={[styles.search, { backgroundColor: theme.colors.inputFill }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+  },
+  search: {
+    marginHorizontal: 16,
+    marginBottom: 8,
+  },
+});

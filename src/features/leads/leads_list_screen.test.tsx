@@ -1,0 +1,245 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { NetworkError } from '@/core/api/network_error';
+import { takeHandoff } from '@/core/router/handoff';
+import { FakeFetch } from '@/test/fake_fetch';
+
+import { LeadSummary } from './lead_models';
+import { createdLabel, lastContactLabel, totalText } from './leads_list/card_labels';
+import { SEARCH_HINT } from './leads_list/leads_top_bar';
+import { LeadsListScreen, SEARCH_DEBOUNCE_MS } from './leads_list_screen';
+import {
+  held,
+  leadJson,
+  LEADS,
+  listAnswer,
+  META,
+  metaJson,
+  renderLeadsUi,
+  signedInLeadServices,
+} from './leads_test_support';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('react-native-paper-dates', () => jest.requireActual('./paper_dates_stub'));
+
+async function setup(prepare: (fetch: FakeFetch) => void) {
+  const fetch = new FakeFetch();
+  prepare(fetch);
+  const { services } = await signedInLeadServices({ fetch });
+  const view = await renderLeadsUi(<LeadsListScreen />, services);
+  return { ...view, fetch, services };
+}
+
+const listQueries = (fetch: FakeFetch) => fetch.requestsTo('GET', LEADS).map((r) => r.query);
+
+const scrollToEnd = () =>
+  fireEvent.scroll(screen.getByTestId('leads-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1200 },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('LeadsListScreen', () => {
+  it('asks for exactly the first page and shows the cards without a total banner', async () => {
+    const { fetch } = await setup((f) =>
+      f.on('GET', LEADS, listAnswer([leadJson(1, { name: 'Asha Rao', company: 'Rao & Sons' })], 1, false)),
+    );
+    expect(await screen.findByText('Asha Rao')).toBeOnTheScreen();
+    expect(screen.getByText('Rao & Sons')).toBeOnTheScreen();
+    expect(listQueries(fetch)).toEqual(['page=1&per_page=20']);
+    expect(screen.queryByText(/^Total:/)).toBeNull();
+    expect(screen.queryByTestId('filters-dot')).toBeNull();
+  });
+
+  it('pages near the end, and stops after the last page', async () => {
+    const { fetch } = await setup((f) =>
+      f.once('GET', LEADS, listAnswer([leadJson(1)], 2, true), listAnswer([leadJson(2)], 2, false)),
+    );
+    await screen.findByText('Lead 1');
+    expect(screen.getByLabelText('Loading more leads')).toBeOnTheScreen();
+    await scrollToEnd();
+    expect(await screen.findByText('Lead 2')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading more leads')).toBeNull();
+    await scrollToEnd();
+    expect(listQueries(fetch)).toEqual(['page=1&per_page=20', 'page=2&per_page=20']);
+  });
+
+  it('waits for typing to pause, then makes one request with the whole text', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      const { fetch } = await setup((f) => f.on('GET', LEADS, listAnswer([], 0, false)));
+      await act(async () => {
+        await jest.runOnlyPendingTimersAsync();
+      });
+      const box = screen.getByLabelText(SEARCH_HINT);
+      for (const text of ['a', 'as', 'ash', 'asha']) {
+        await fireEvent.changeText(box, text);
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS - 1);
+        });
+      }
+      expect(listQueries(fetch)).toEqual(['page=1&per_page=20']);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(listQueries(fetch)).toEqual(['page=1&per_page=20', 'page=1&per_page=20&q=asha']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a search text of only spaces sends no q and shows no banner', '   ', 'page=1&per_page=20', null],
+    ['a search shows the total banner', ' asha ', 'page=1&per_page=20&q=asha', 'Total: 1 lead'],
+  ])('%s', async (_, text, query, banner) => {
+    const { fetch } = await setup((f) => f.on('GET', LEADS, listAnswer([leadJson(1)], 1, false)));
+    await screen.findByText('Lead 1');
+    await fireEvent.changeText(screen.getByLabelText(SEARCH_HINT), text);
+    await waitFor(() => expect(listQueries(fetch)).toHaveLength(2));
+    expect(listQueries(fetch)[1]).toBe(query);
+    await screen.findByText('Lead 1');
+    if (banner === null) expect(screen.queryByText(/^Total:/)).toBeNull();
+    else expect(screen.getByText(banner)).toBeOnTheScreen();
+  });
+
+  it('applies the chosen filters, shows the dot, and clears them again', async () => {
+    const { fetch } = await setup((f) =>
+      f.on('GET', LEADS, listAnswer([leadJson(1)], 0, false)).on('GET', META, FakeFetch.ok(metaJson())),
+    );
+    await screen.findByText('Lead 1');
+
+    await fireEvent.press(screen.getByLabelText('Filters'));
+    await fireEvent.press(await screen.findByLabelText('Contacted'));
+    await fireEvent.press(screen.getByLabelText('BBA'));
+    await fireEvent.press(screen.getByLabelText('BBA')); // a second tap clears the course again
+    await fireEvent.press(screen.getByLabelText('MBA'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply filters' }));
+    await waitFor(() => expect(listQueries(fetch)).toHaveLength(2));
+    expect(listQueries(fetch)[1]).toBe('page=1&per_page=20&status=2&course=MBA');
+    expect(screen.getByTestId('filters-dot')).toBeOnTheScreen();
+    expect(await screen.findByText('Total: 0 leads')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByLabelText('Filters'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Clear' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply filters' }));
+    await waitFor(() => expect(listQueries(fetch)).toHaveLength(3));
+    expect(listQueries(fetch)[2]).toBe('page=1&per_page=20');
+    expect(screen.queryByTestId('filters-dot')).toBeNull();
+  });
+
+  it('keeps the filter and asks nothing when the sheet is dismissed', async () => {
+    const { fetch, overlays } = await setup((f) =>
+      f.on('GET', LEADS, listAnswer([leadJson(1)], 1, false)).on('GET', META, FakeFetch.ok(metaJson())),
+    );
+    await screen.findByText('Lead 1');
+    await fireEvent.press(screen.getByLabelText('Filters'));
+    await screen.findByRole('button', { name: 'Apply filters' });
+    await act(async () => overlays.dismissAll());
+    expect(listQueries(fetch)).toHaveLength(1);
+    expect(screen.queryByTestId('filters-dot')).toBeNull();
+  });
+
+  it('a search typed while the first page loads replaces it: only matching rows show', async () => {
+    const slow = held();
+    const { fetch } = await setup((f) =>
+      f
+        .on('GET', LEADS, listAnswer([leadJson(2, { name: 'Asha' })], 1, false))
+        .once('GET', LEADS, async () => {
+          await slow.gate;
+          return listAnswer([leadJson(1, { name: 'Old row' })], 30, true);
+        }),
+    );
+    await fireEvent.changeText(screen.getByLabelText(SEARCH_HINT), 'asha');
+    await waitFor(() => expect(listQueries(fetch)).toHaveLength(2));
+    expect(await screen.findByText('Asha')).toBeOnTheScreen();
+    await act(async () => slow.release());
+    await act(async () => undefined);
+    expect(screen.queryByText('Old row')).toBeNull();
+    expect(screen.getByText('Total: 1 lead')).toBeOnTheScreen();
+  });
+
+  it('never appends a page of the old search', async () => {
+    const slow = held();
+    const { fetch } = await setup((f) =>
+      f
+        .on('GET', LEADS, listAnswer([leadJson(3, { name: 'Asha' })], 1, false))
+        .once('GET', LEADS, listAnswer([leadJson(1, { name: 'First' })], 40, true), async () => {
+          await slow.gate;
+          return listAnswer([leadJson(2, { name: 'Second of old' })], 40, true);
+        }),
+    );
+    await screen.findByText('First');
+    await scrollToEnd(); // page 2 of the old query is now under way
+    await fireEvent.changeText(screen.getByLabelText(SEARCH_HINT), 'asha');
+    expect(await screen.findByText('Asha')).toBeOnTheScreen();
+    await act(async () => slow.release());
+    await act(async () => undefined);
+    expect(screen.queryByText('Second of old')).toBeNull();
+    expect(screen.queryByText('First')).toBeNull();
+    expect(listQueries(fetch)).toEqual([
+      'page=1&per_page=20',
+      'page=2&per_page=20',
+      'page=1&per_page=20&q=asha',
+    ]);
+  });
+
+  it('shows a load error with Retry', async () => {
+    const { fetch } = await setup((f) =>
+      f
+        .on('GET', LEADS, listAnswer([leadJson(1)], 1, false))
+        .once('GET', LEADS, { error: new NetworkError('offline') }),
+    );
+    expect(
+      await screen.findByText(/^Could not load leads\.\n\nNetworkError/, { normalizer: (t) => t }),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Lead 1')).toBeOnTheScreen();
+    expect(listQueries(fetch)).toHaveLength(2);
+  });
+
+  it('shows the server message of a refusal, and the empty view', async () => {
+    await setup((f) => f.on('GET', LEADS, FakeFetch.fail(403, 'forbidden', 'Not allowed')));
+    expect(await screen.findByText('Not allowed')).toBeOnTheScreen();
+  });
+
+  it('opens a tapped lead with its row handed over', async () => {
+    await setup((f) => f.on('GET', LEADS, listAnswer([leadJson(5, { name: 'Asha' })], 1, false)));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Asha' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/leads/5');
+    const handed = takeHandoff('/leads/5');
+    expect(handed).toBeInstanceOf(LeadSummary);
+    expect((handed as LeadSummary).name).toBe('Asha');
+  });
+
+  it('shows the empty view when nothing matches', async () => {
+    await setup((f) => f.on('GET', LEADS, listAnswer([], 0, false)));
+    expect(await screen.findByText('No leads match')).toBeOnTheScreen();
+    expect(screen.getByText('Try clearing filters or changing your search.')).toBeOnTheScreen();
+  });
+});
+
+describe('card labels and the banner text', () => {
+  it.each([
+    [createdLabel, null, '—'],
+    [createdLabel, '0000-00-00 00:00:00', '—'],
+    [createdLabel, '2025-03-05 15:05:00', '5 Mar 2025 · 3:05 pm'],
+    [lastContactLabel, '1970-01-01 00:00:00', 'never'],
+    [lastContactLabel, 'soon', 'never'],
+    [lastContactLabel, '2025-03-07 09:05:00', '7 Mar 2025 · 9:05 am'],
+  ])('%p of %j is %j', (fn, text, label) => {
+    expect(fn(text)).toBe(label);
+  });
+
+  it.each([
+    [0, 'Total: 0 leads'],
+    [1, 'Total: 1 lead'],
+    [2, 'Total: 2 leads'],
+  ])('total %d reads %j', (total, text) => {
+    expect(totalText(total)).toBe(text);
+  });
+});

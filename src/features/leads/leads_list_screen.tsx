@@ -1,0 +1,201 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
+
+import { setHandoff } from '@/core/router/handoff';
+import { useServices } from '@/core/services_context';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { errorWithDetail } from '@/shared/errors/error_text';
+import { useMounted } from '@/shared/hooks/use_mounted';
+import { usePagedList, type FetchPage } from '@/shared/paging';
+import { useSheets } from '@/shared/sheets/overlay_context';
+import { EmptyState } from '@/shared/views/empty_state';
+
+import { useAddLeadActions } from './add_lead_sheet';
+import { FilterSheet } from './leads_list/filter_sheet';
+import { LeadCard } from './leads_list/lead_card';
+import { LeadsTopBar } from './leads_list/leads_top_bar';
+import { TotalBanner } from './leads_list/total_banner';
+import { LeadsFilter, type LeadSummary } from './lead_models';
+import { useOnLeadsListStale } from './leads_list_signal';
+import { leadsMetaProvider, leadsRepositoryProvider } from './leads_providers';
+
+/** The search asks the server only after typing has paused this long. */
+export const SEARCH_DEBOUNCE_MS = 350;
+
+const CARD_GAP = 8;
+/** Space under the last card so the floating button never hides it. */
+const FAB_CLEARANCE = 88;
+
+/** The leads tab: searchable, filterable, paged cards. */
+export function LeadsListScreen() {
+  const services = useServices();
+  const theme = useAppTheme();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const sheets = useSheets();
+  const mounted = useMounted();
+  const addLead = useAddLeadActions();
+
+  const [filter, setFilter] = useState<LeadsFilter>(LeadsFilter.empty);
+  const [search, setSearch] = useState('');
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const fetchPage = useCallback<FetchPage<LeadSummary>>(
+    async (page, signal) => {
+      const result = await leadsRepositoryProvider(services).list(filter, page, { signal });
+      return { rows: result.data, hasMore: result.hasMore, total: result.total };
+    },
+    [services, filter],
+  );
+  // Every new filter (a search, applied filters) starts again from page 1.
+  const paged = usePagedList({ fetchPage, deps: [filter] });
+  // A lead deleted from its own screen must leave the rows kept here.
+  useOnLeadsListStale(paged.reset);
+
+  useEffect(
+    () => () => {
+      if (debounce.current !== null) clearTimeout(debounce.current);
+    },
+    [],
+  );
+
+  const onSearchChanged = (text: string) => {
+    setSearch(text);
+    if (debounce.current !== null) clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      debounce.current = null;
+      const q = text.trim();
+      setFilter((f) => f.copyWith(q === '' ? null : q));
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const onOpenFilters = async () => {
+    let meta;
+    try {
+      meta = await queryClient.fetchQuery(leadsMetaProvider(services));
+    } catch {
+      // Without the pick lists there is nothing to filter by; the button just does nothing.
+      return;
+    }
+    if (!mounted()) return;
+    const next = await sheets.open(FilterSheet, { meta, filter });
+    if (next !== undefined && mounted()) setFilter(next);
+  };
+
+  const onAddLead = async () => {
+    const result = await addLead();
+    if (result !== undefined && mounted()) void paged.reset();
+  };
+
+  const onOpenLead = useCallback(
+    (lead: LeadSummary) => {
+      const path = `/leads/${lead.id}`;
+      setHandoff(path, lead);
+      router.push(path);
+    },
+    [router],
+  );
+
+  const refresh = (
+    <RefreshControl refreshing={false} onRefresh={() => void paged.reset()} colors={[theme.colors.primary]} />
+  );
+  const showBanner = (filter.hasActiveFilters || filter.q !== null) && !paged.loading && paged.error === null;
+
+  let body;
+  if (paged.loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Loading leads" />
+      </View>
+    );
+  } else if (paged.error !== null && paged.rows.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Text variant="bodyLarge" style={styles.errorText}>
+          {errorWithDetail(paged.error, 'Could not load leads.')}
+        </Text>
+        <Button mode="contained-tonal" onPress={() => void paged.reset()}>
+          Retry
+        </Button>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={paged.rows}
+        keyExtractor={(lead) => String(lead.id)}
+        renderItem={({ item }) => <LeadCard lead={item} onPress={onOpenLead} />}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={
+          <EmptyState title="No leads match" subtitle="Try clearing filters or changing your search." />
+        }
+        ListFooterComponent={
+          paged.hasMore && paged.rows.length > 0 ? (
+            <ActivityIndicator size="small" style={styles.footer} accessibilityLabel="Loading more leads" />
+          ) : null
+        }
+        contentContainerStyle={styles.listContent}
+        refreshControl={refresh}
+        testID="leads-list"
+        {...paged.listProps}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      <LeadsTopBar
+        search={search}
+        onSearchChange={onSearchChanged}
+        hasActiveFilters={filter.hasActiveFilters}
+        onOpenFilters={() => void onOpenFilters()}
+      />
+      {showBanner ? <TotalBanner total={paged.total} /> : null}
+      <View style={styles.body}>{body}</View>
+      <FAB icon="plus" label="Add lead" style={styles.fab} onPress={() => void onAddLead()} />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+  },
+  body: {
+    flex: 1,
+  },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  errorText: {
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  listContent: {
+    flexGrow: 1,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: FAB_CLEARANCE,
+  },
+  separator: {
+    height: CARD_GAP,
+  },
+  footer: {
+    marginVertical: 16,
+  },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+  },
+});

@@ -1,0 +1,148 @@
+import type { ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Icon, IconButton, Text } from 'react-native-paper';
+
+import { AppElements } from '@/core/theme/app_elements';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { argbToCss, FALLBACK_GREY_ARGB } from '@/core/theme/colors';
+import { cardStyle } from '@/core/theme/element_styles';
+import type { LeadSource, LeadStatus } from '@/features/leads/lead_models';
+import { EmptyState } from '@/shared/views/empty_state';
+
+import { hexColor } from './hex_color';
+
+const CARD_GAP = 6;
+const DOT_SIZE = 14;
+/** Room under the last card for the floating button. */
+const FAB_CLEARANCE = 96;
+const GREY = argbToCss(FALLBACK_GREY_ARGB);
+
+function FieldCard({
+  name,
+  leading,
+  onEdit,
+  onDelete,
+}: {
+  name: string;
+  leading: ReactNode;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={[cardStyle(theme), styles.card]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onEdit} style={styles.main}>
+        {leading}
+        <Text variant="bodyLarge" numberOfLines={1} style={styles.name}>
+          {name}
+        </Text>
+      </Pressable>
+      <IconButton icon="delete-outline" accessibilityLabel={`Delete ${name}`} onPress={onDelete} />
+    </View>
+  );
+}
+
+export function SourcesPage({
+  sources,
+  onEdit,
+  onDelete,
+}: {
+  sources: readonly LeadSource[];
+  onEdit: (source: LeadSource) => void;
+  onDelete: (source: LeadSource) => void;
+}) {
+  const theme = useAppTheme();
+  if (sources.length === 0) {
+    return (
+      <EmptyState title="No sources yet" subtitle={'Tap "New source" to add one.'} icon="flag-outline" />
+    );
+  }
+  return (
+    <FlatList
+      data={sources}
+      keyExtractor={(s) => String(s.id)}
+      contentContainerStyle={styles.list}
+      ItemSeparatorComponent={Gap}
+      renderItem={({ item }) => (
+        <FieldCard
+          name={item.name}
+          leading={<Icon source="flag-outline" size={20} color={theme.colors.primary} />}
+          onEdit={() => onEdit(item)}
+          onDelete={() => onDelete(item)}
+        />
+      )}
+    />
+  );
+}
+
+export function StatusesPage({
+  statuses,
+  onEdit,
+  onDelete,
+}: {
+  statuses: readonly LeadStatus[];
+  onEdit: (status: LeadStatus) => void;
+  onDelete: (status: LeadStatus) => void;
+}) {
+  if (statuses.length === 0) {
+    return (
+      <EmptyState title="No statuses yet" subtitle={'Tap "New status" to add one.'} icon="label-outline" />
+    );
+  }
+  return (
+    <FlatList
+      data={statuses}
+      keyExtractor={(s) => String(s.id)}
+      contentContainerStyle={styles.list}
+      ItemSeparatorComponent={Gap}
+      renderItem={({ item }) => (
+        <FieldCard
+          name={item.name}
+          leading={
+            <View
+              testID={`status-dot-${item.id}`}
+              style={[styles.dot, { backgroundColor: hexColor(item.color) ?? GREY }]}
+            />
+          }
+          onEdit={() => onEdit(item)}
+          onDelete={() => onDelete(item)}
+        />
+      )}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  list: {
+    padding: 16,
+    paddingBottom: FAB_CLEARANCE,
+  },
+  gap: {
+    height: CARD_GAP,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 4,
+  },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: AppElements.minTouchTarget + 8,
+    paddingHorizontal: 16,
+  },
+  name: {
+    flex: 1,
+    marginLeft: 14,
+  },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+  },
+});

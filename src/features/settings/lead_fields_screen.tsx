@@ -1,0 +1,185 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, FAB, Text } from 'react-native-paper';
+
+import { useServices } from '@/core/services_context';
+import { AppElements } from '@/core/theme/app_elements';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { topBarStyle, topBarTitleStyle } from '@/core/theme/element_styles';
+import type { LeadSource, LeadStatus } from '@/features/leads/lead_models';
+import {
+  invalidateLeadsMeta,
+  leadsMetaProvider,
+  leadsRepositoryProvider,
+} from '@/features/leads/leads_providers';
+import { useDialogs } from '@/shared/dialogs/use_dialogs';
+import { errorText } from '@/shared/errors/error_text';
+import { useMounted } from '@/shared/hooks/use_mounted';
+import { useMessages } from '@/shared/messages/message_host';
+import { useSheets } from '@/shared/sheets/overlay_context';
+import { AsyncValueView } from '@/shared/views/async_value_view';
+
+import { SourcesPage, StatusesPage } from './lead_fields/field_cards';
+import { NEW_STATUS_COLOR, STATUS_PALETTE } from './lead_fields/hex_color';
+import { DeleteDialog, SourceNameDialog, type FieldKind } from './lead_fields/lead_fields_dialogs';
+import { StatusEditorSheet } from './lead_fields/status_editor_sheet';
+
+const TABS = ['Sources', 'Statuses'] as const;
+const TAB_INDICATOR_HEIGHT = 3;
+
+/** The lead sources and statuses (with their colours) that every lead form offers. */
+export function LeadFieldsScreen() {
+  const services = useServices();
+  const theme = useAppTheme();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const sheets = useSheets();
+  const dialogs = useDialogs();
+  const messages = useMessages();
+  const mounted = useMounted();
+  const meta = useQuery(leadsMetaProvider(services));
+  const [tab, setTab] = useState(0);
+  const repo = leadsRepositoryProvider(services);
+
+  const refresh = () => void invalidateLeadsMeta(queryClient).catch(() => undefined);
+
+  const run = async (operation: () => Promise<unknown>, success: string) => {
+    try {
+      await operation();
+    } catch (e) {
+      if (mounted()) messages.show(errorText(e, 'Something went wrong.'));
+      return;
+    }
+    refresh();
+    if (mounted()) messages.show(success);
+  };
+
+  const editSource = async (source?: LeadSource) => {
+    const name = await dialogs.open(SourceNameDialog, {
+      title: source === undefined ? 'New source' : 'Edit source',
+      name: source?.name ?? '',
+    });
+    if (name === undefined || !mounted()) return;
+    if (source === undefined) await run(() => repo.createSource(name), 'Source added');
+    else await run(() => repo.updateSource(source.id, name), 'Source updated');
+  };
+
+  const editStatus = async (status?: LeadStatus) => {
+    const edit = await sheets.open(StatusEditorSheet, {
+      name: status?.name ?? '',
+      color: status?.color ?? NEW_STATUS_COLOR,
+      palette: STATUS_PALETTE,
+    });
+    if (edit === undefined || !mounted()) return;
+    if (status === undefined) await run(() => repo.createStatus(edit.name, edit.color), 'Status added');
+    else await run(() => repo.updateStatus(status.id, edit.name, edit.color), 'Status updated');
+  };
+
+  const confirmDelete = async (kind: FieldKind, item: { id: number; name: string }) => {
+    const yes = await dialogs.open(DeleteDialog, { kind, name: item.name });
+    if (yes !== true || !mounted()) return;
+    const label = `${kind.charAt(0).toUpperCase()}${kind.slice(1)} deleted`;
+    await run(() => (kind === 'status' ? repo.deleteStatus(item.id) : repo.deleteSource(item.id)), label);
+  };
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header style={topBarStyle(theme)}>
+        {router.canGoBack() ? (
+          <Appbar.BackAction accessibilityLabel="Back" onPress={() => router.back()} />
+        ) : null}
+        <Appbar.Content title="Sources & Statuses" titleStyle={topBarTitleStyle(theme)} />
+        <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
+      </Appbar.Header>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.tabs, { borderBottomColor: theme.colors.outlineVariant }]}
+      >
+        {TABS.map((label, index) => {
+          const selected = index === tab;
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              onPress={() => setTab(index)}
+              style={styles.tab}
+            >
+              <Text
+                variant="titleSmall"
+                style={{ color: selected ? theme.colors.primary : theme.colors.onSurfaceVariant }}
+              >
+                {label}
+              </Text>
+              <View
+                style={[
+                  styles.indicator,
+                  { backgroundColor: selected ? theme.colors.primary : 'transparent' },
+                ]}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.body}>
+        <AsyncValueView
+          value={meta}
+          onRetry={refresh}
+          builder={(data) =>
+            tab === 0 ? (
+              <SourcesPage
+                sources={data.sources}
+                onEdit={(s) => void editSource(s)}
+                onDelete={(s) => void confirmDelete('source', s)}
+              />
+            ) : (
+              <StatusesPage
+                statuses={data.statuses}
+                onEdit={(s) => void editStatus(s)}
+                onDelete={(s) => void confirmDelete('status', s)}
+              />
+            )
+          }
+        />
+      </View>
+      <FAB
+        icon="plus"
+        label={tab === 0 ? 'New source' : 'New status'}
+        style={styles.fab}
+        onPress={() => void (tab === 0 ? editSource() : editStatus())}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+  },
+  tabs: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    minHeight: AppElements.minTouchTarget + 4,
+  },
+  indicator: {
+    alignSelf: 'stretch',
+    height: TAB_INDICATOR_HEIGHT,
+    marginTop: 10,
+  },
+  body: {
+    flex: 1,
+  },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+  },
+});

@@ -1,0 +1,105 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { StorageKeys } from '@/core/api/token_storage';
+import { renderScreen, signedInServices } from '@/features/auth/screen_test_support';
+import { FakeFetch, TEST_ORIGIN } from '@/test/fake_fetch';
+
+import { SettingsScreen } from './settings_screen';
+
+const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// Jest has no built app configuration; this one hands over the version of app.json.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { version: jest.requireActual('../../../app.json').expo.version } },
+}));
+
+const LOCK_SCREEN = 'Enable lock-screen reminders';
+
+async function setup(options: { admin?: boolean; mpin?: boolean } = {}) {
+  const built = await signedInServices({
+    staff: { is_admin: options.admin ?? true },
+    mpin: options.mpin === false ? undefined : '123456',
+  });
+  if (options.mpin !== false) await built.services.authController.unlockWithMpin('123456');
+  const view = await renderScreen(<SettingsScreen />, built.services);
+  return { ...built, ...view };
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('SettingsScreen', () => {
+  beforeEach(() => mockRouter.push.mockClear());
+
+  it('shows the profile, the server address and the version', async () => {
+    await setup();
+    expect(screen.getByText('Priya Sharma')).toBeOnTheScreen();
+    expect(screen.getByText('priya@academy.test')).toBeOnTheScreen();
+    expect(screen.getByText('Administrator')).toBeOnTheScreen();
+    expect(screen.getByText('PS')).toBeOnTheScreen();
+    expect(screen.getByText(TEST_ORIGIN)).toBeOnTheScreen();
+    expect(screen.getByText('v1.0.0')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Edit profile', '/settings/edit-profile'],
+    ['Change password', '/settings/change-password'],
+    ['MPIN & biometrics', '/settings/mpin'],
+    ['Company details', '/settings/company'],
+    ['Sources & Statuses', '/settings/lead-fields'],
+    ['WhatsApp Templates', '/settings/whatsapp-templates'],
+  ])('"%s" opens %s', async (entry, path) => {
+    await setup();
+    await press(entry);
+    expect(mockRouter.push).toHaveBeenCalledWith(path);
+  });
+
+  it('offers the MPIN set-up when no MPIN is set', async () => {
+    await setup({ mpin: false });
+    expect(screen.getByText('Set up a 6-digit MPIN')).toBeOnTheScreen();
+    await press('MPIN & biometrics');
+    expect(mockRouter.push).toHaveBeenCalledWith('/setup-mpin');
+  });
+
+  it('lists no administration for other staff', async () => {
+    await setup({ admin: false });
+    expect(screen.getByText('Quick unlock is enabled')).toBeOnTheScreen();
+    expect(screen.queryByText('Administrator')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Company details' })).toBeNull();
+  });
+
+  it.each([
+    [true, 'Lock-screen reminders are already enabled.'],
+    [false, 'Turn on "Full screen notifications" for Quillane, then come back.'],
+    [null, 'Turn on "Full screen notifications" for Quillane, then come back.'],
+  ])('answers full-screen permission %s with its message', async (allowed, text) => {
+    const { platform, messages } = await setup();
+    platform.notifications.fullScreenAllowed = allowed;
+    await press(LOCK_SCREEN);
+    await waitFor(() => expect(messages.current?.text).toBe(text));
+  });
+
+  it('signs out after confirmation, removing the MPIN but not the remembered login', async () => {
+    const { services, fetch, platform } = await setup();
+    fetch.on('POST', '/api/mobile/auth/logout', FakeFetch.ok(null));
+    await services.authController.setRememberedCredentials('priya@academy.test', 'pw');
+    await press('Sign out');
+    expect(screen.getByText('You will need to sign in again to use the app.')).toBeOnTheScreen();
+    const confirm = screen.getAllByRole('button', { name: 'Sign out' }).at(-1);
+    if (confirm === undefined) throw new Error('no confirm button');
+    await fireEvent.press(confirm);
+    await waitFor(() => expect(services.authController.state.staff).toBeNull());
+    expect(fetch.requestsTo('POST', '/api/mobile/auth/logout')).toHaveLength(1);
+    expect(await services.mpinService.isConfigured()).toBe(false);
+    expect(platform.secureStore.values.get(StorageKeys.savedEmail)).toBe('priya@academy.test');
+  });
+
+  it('stays signed in on "Cancel"', async () => {
+    const { services, fetch } = await setup();
+    await press('Sign out');
+    await press('Cancel');
+    await waitFor(() => expect(screen.queryByText('Sign out?')).toBeNull());
+    expect(services.authController.state.staff).not.toBeNull();
+    expect(fetch.requestsTo('POST', '/api/mobile/auth/logout')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,32 @@
+import { z } from 'zod';
+
+import { readRecord } from '@/core/json/read';
+
+const templateSchema = z.object({
+  id: z.number().transform((n) => Math.trunc(n)),
+  name: z.string().nullish(),
+  body: z.string().nullish(),
+  active: z.boolean().nullish(),
+});
+
+/** A server-side WhatsApp message template. */
+export class WhatsappTemplate {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly body: string,
+    readonly active: boolean,
+  ) {}
+
+  static fromJson(json: unknown): WhatsappTemplate {
+    const j = readRecord(templateSchema, json, 'WhatsApp template');
+    // A template the server sends without the flag predates it and counts as active.
+    return new WhatsappTemplate(j.id, j.name ?? '', j.body ?? '', j.active ?? true);
+  }
+}
+
+/** The answer of the template picker: a template, or the choice to open the chat without one. */
+export interface WaPickResult {
+  readonly template: WhatsappTemplate | null;
+  readonly withoutTemplate: boolean;
+}

@@ -1,0 +1,121 @@
+import { useQuery } from '@tanstack/react-query';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
+
+import { useServices } from '@/core/services_context';
+import { AppElements } from '@/core/theme/app_elements';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { errorTextForm } from '@/shared/errors/error_text';
+import type { OverlayControls } from '@/shared/sheets/overlay_controller';
+
+import type { WaPickResult, WhatsappTemplate } from './whatsapp_models';
+import { whatsappTemplatesProvider } from './whatsapp_providers';
+
+/** The template list takes at most this share of the window's height. */
+const LIST_MAX_HEIGHT_SHARE = 0.6;
+/** WhatsApp's brand green, the one colour of this sheet not taken from the theme. */
+export const WHATSAPP_GREEN = '#25D366';
+
+function TemplateRow({ template, onPress }: { template: WhatsappTemplate; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={template.name === '' ? template.body : template.name}
+      style={styles.row}
+    >
+      <Text variant="bodyLarge" style={styles.name}>
+        {template.name}
+      </Text>
+      <Text variant="bodySmall" numberOfLines={2} style={{ color: theme.colors.onSurfaceVariant }}>
+        {template.body}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The WhatsApp button's picker: a template, or the chat without one. Dismissed gives nothing. */
+export function WhatsappTemplateSheet({ close }: OverlayControls<WaPickResult>) {
+  const services = useServices();
+  const { height } = useWindowDimensions();
+  const templates = useQuery(whatsappTemplatesProvider(services));
+  const maxHeight = height * LIST_MAX_HEIGHT_SHARE;
+
+  let content;
+  if (templates.status === 'pending') {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (templates.status === 'error') {
+    content = (
+      <Text style={styles.message}>{`Could not load templates.\n\n${errorTextForm(templates.error)}`}</Text>
+    );
+  } else if (templates.data.length === 0) {
+    content = <Text style={styles.message}>No templates available.</Text>;
+  } else {
+    content = (
+      <FlatList
+        data={templates.data}
+        keyExtractor={(t) => String(t.id)}
+        ItemSeparatorComponent={Divider}
+        renderItem={({ item }) => (
+          <TemplateRow template={item} onPress={() => close({ template: item, withoutTemplate: false })} />
+        )}
+        style={{ maxHeight }}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.body}>
+      <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+        Choose a WhatsApp template
+      </Text>
+      <Button
+        mode="outlined"
+        icon="whatsapp"
+        textColor={WHATSAPP_GREEN}
+        onPress={() => close({ template: null, withoutTemplate: true })}
+        contentStyle={styles.withoutContent}
+      >
+        Open WhatsApp without a template
+      </Button>
+      <View style={[styles.area, { maxHeight }]}>{content}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    paddingHorizontal: 20,
+    paddingBottom: 24,
+    gap: 12,
+  },
+  title: {
+    fontWeight: '600',
+  },
+  withoutContent: {
+    minHeight: AppElements.minTouchTarget,
+  },
+  area: {
+    flexShrink: 1,
+  },
+  centre: {
+    paddingVertical: 24,
+    alignItems: 'center',
+  },
+  message: {
+    paddingVertical: 16,
+  },
+  row: {
+    minHeight: AppElements.minTouchTarget,
+    paddingVertical: 10,
+    gap: 2,
+  },
+  name: {
+    fontWeight: '500',
+  },
+});

@@ -1,0 +1,182 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Appbar, Card, FAB, Text } from 'react-native-paper';
+
+import { useServices } from '@/core/services_context';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { cardStyle } from '@/core/theme/element_styles';
+import { useMounted } from '@/shared/hooks/use_mounted';
+import { useReadableInset } from '@/shared/layout/readable_width';
+import { ScreenContainer } from '@/shared/layout/screen_container';
+import { TopBar } from '@/shared/layout/top_bar';
+import { AsyncValueView } from '@/shared/views/async_value_view';
+import { EmptyState } from '@/shared/views/empty_state';
+
+import { useTemplateEditorResult } from './whatsapp_editor_result';
+import type { WhatsappTemplate } from './whatsapp_models';
+import { allWhatsappTemplatesProvider, whatsappTemplatesProvider } from './whatsapp_providers';
+
+const LIST_PATH = '/settings/whatsapp-templates';
+const BODY_MAX_LINES = 3;
+/** Space under the last card so the floating button never hides it. */
+const FAB_CLEARANCE = 88;
+
+function TemplateCard({ template, onPress }: { template: WhatsappTemplate; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Card
+      mode="contained"
+      style={cardStyle(theme)}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={template.active ? template.name : `${template.name}, inactive`}
+    >
+      <View style={styles.card}>
+        <View style={styles.titleLine}>
+          <Text variant="titleMedium" numberOfLines={1} style={styles.name}>
+            {template.name}
+          </Text>
+          {template.active ? null : (
+            <View style={[styles.badge, { backgroundColor: theme.colors.surfaceVariant }]}>
+              <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                Inactive
+              </Text>
+            </View>
+          )}
+        </View>
+        <Text
+          variant="bodyMedium"
+          numberOfLines={BODY_MAX_LINES}
+          style={{ color: theme.colors.onSurfaceVariant }}
+        >
+          {template.body}
+        </Text>
+      </View>
+    </Card>
+  );
+}
+
+/** The administrator's list of WhatsApp templates, inactive ones included. */
+export function WhatsappTemplatesScreen() {
+  const services = useServices();
+  const queryClient = useQueryClient();
+  const router = useRouter();
+  const mounted = useMounted();
+  const inset = useReadableInset('screen', 16);
+  const templates = useQuery(allWhatsappTemplatesProvider(services));
+  const [refreshing, setRefreshing] = useState(false);
+
+  const reloadAll = () =>
+    queryClient.invalidateQueries({ queryKey: allWhatsappTemplatesProvider(services).queryKey });
+
+  useTemplateEditorResult((changed) => {
+    if (!changed) return;
+    reloadAll().catch(() => undefined);
+    queryClient
+      .invalidateQueries({ queryKey: whatsappTemplatesProvider(services).queryKey })
+      .catch(() => undefined);
+  });
+
+  const onPullToRefresh = async () => {
+    setRefreshing(true);
+    await reloadAll().catch(() => undefined);
+    if (mounted()) setRefreshing(false);
+  };
+
+  const back = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/settings');
+  };
+
+  return (
+    <ScreenContainer
+      width="full"
+      header={
+        <TopBar
+          title="WhatsApp Templates"
+          onBack={back}
+          actions={
+            <Appbar.Action
+              icon="refresh"
+              accessibilityLabel="Refresh"
+              onPress={() => void reloadAll().catch(() => undefined)}
+            />
+          }
+        />
+      }
+    >
+      <AsyncValueView
+        value={templates}
+        onRetry={() => void reloadAll().catch(() => undefined)}
+        builder={(list) =>
+          list.length === 0 ? (
+            <EmptyState
+              title="No templates yet"
+              subtitle="Tap + to create your first WhatsApp template."
+              icon="message-text-outline"
+            />
+          ) : (
+            <FlatList
+              data={list}
+              keyExtractor={(t) => String(t.id)}
+              renderItem={({ item }) => (
+                <TemplateCard template={item} onPress={() => router.push(`${LIST_PATH}/${item.id}`)} />
+              )}
+              ItemSeparatorComponent={Separator}
+              contentContainerStyle={[styles.list, { paddingHorizontal: inset }]}
+              refreshControl={
+                <RefreshControl refreshing={refreshing} onRefresh={() => void onPullToRefresh()} />
+              }
+            />
+          )
+        }
+      />
+      <FAB
+        icon="plus"
+        label="New"
+        accessibilityLabel="New"
+        style={styles.fab}
+        onPress={() => router.push(`${LIST_PATH}/new`)}
+      />
+    </ScreenContainer>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  list: {
+    paddingTop: 8,
+    paddingBottom: FAB_CLEARANCE,
+  },
+  card: {
+    padding: 16,
+    gap: 6,
+  },
+  titleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  name: {
+    flex: 1,
+    fontWeight: '700',
+  },
+  badge: {
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  separator: {
+    height: 10,
+  },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+  },
+});

@@ -1,0 +1,13 @@
+import type { UploadFile } from '@/core/api/api_client';
+
+import type { ImagePicker, PickOptions } from './types';
+
+export class FakeImagePicker implements ImagePicker {
+  canUseCamera = true;
+  next: UploadFile | null = null;
+  requests: { source: 'camera' | 'gallery'; options: PickOptions }[] = [];
+  async pick(source: 'camera' | 'gallery', options: PickOptions) {
+    this.requests.push({ source, options });
+    return this.next;
+  }
+}

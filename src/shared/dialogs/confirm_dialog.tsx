@@ -1,0 +1,35 @@
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import type { ConfirmOptions, OverlayControls } from '@/shared/sheets/overlay_controller';
+
+const DEFAULT_CONFIRM_LABEL = 'OK';
+const DEFAULT_CANCEL_LABEL = 'Cancel';
+
+/** The body of `dialogs.confirm`: title, optional message, a cancel and a confirm button. */
+export function ConfirmDialog({
+  title,
+  message,
+  confirmLabel = DEFAULT_CONFIRM_LABEL,
+  cancelLabel = DEFAULT_CANCEL_LABEL,
+  destructive = false,
+  close,
+}: ConfirmOptions & OverlayControls<boolean>) {
+  const theme = useAppTheme();
+  return (
+    <>
+      <Dialog.Title>{title}</Dialog.Title>
+      {message ? (
+        <Dialog.Content>
+          <Text variant="bodyMedium">{message}</Text>
+        </Dialog.Content>
+      ) : null}
+      <Dialog.Actions>
+        <Button onPress={() => close(false)}>{cancelLabel}</Button>
+        <Button onPress={() => close(true)} textColor={destructive ? theme.colors.error : undefined}>
+          {confirmLabel}
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}

@@ -1,0 +1,73 @@
+import { useEffect, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
+
+import { appMessages, type MessageController } from '@/shared/messages/message_controller';
+import { MessageHost, MessagesProvider } from '@/shared/messages/message_host';
+import { DialogHost } from '@/shared/dialogs/dialog_host';
+import { OverlayControllerProvider } from '@/shared/sheets/overlay_context';
+import { overlayHost, type OverlayController } from '@/shared/sheets/overlay_controller';
+import { SheetHost } from '@/shared/sheets/sheet_host';
+
+/** The browser's Escape key is its back action for the top sheet or dialog. */
+function useEscapeDismissal(controller: OverlayController): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      const top = controller.topVisible();
+      if (top === undefined) return;
+      const allowed =
+        top.kind === 'sheet'
+          ? (top.sheetOptions.dismissible ?? true)
+          : (top.dialogOptions.dismissOnBack ?? true);
+      if (allowed) top.controls.dismiss();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [controller]);
+}
+
+/**
+ * Provides `useSheets`, `useDialogs` and `useMessages` to the app and draws their hosts above
+ * it. Mount once inside PaperProvider and SafeAreaProvider; tests pass their own controllers.
+ */
+export function OverlayProvider({
+  children,
+  overlays = overlayHost,
+  messages = appMessages,
+}: {
+  children: ReactNode;
+  overlays?: OverlayController;
+  messages?: MessageController;
+}) {
+  useEscapeDismissal(overlays);
+  return (
+    <OverlayControllerProvider controller={overlays}>
+      <MessagesProvider controller={messages}>
+        {children}
+        {/* Portals mount in the nearest host. Paper's own host sits above the app's providers, so
+            sheets drawn there would lose the services, the query client and these controllers;
+            this host, over the whole screen and letting touches through, keeps them in reach. */}
+        <View style={styles.overlayLayer}>
+          <Portal.Host>
+            <SheetHost />
+            <DialogHost />
+            <MessageHost />
+          </Portal.Host>
+        </View>
+      </MessagesProvider>
+    </OverlayControllerProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlayLayer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    pointerEvents: 'box-none',
+  },
+});

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { Appbar } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import { topBarStyle, topBarTitleStyle } from '@/core/theme/element_styles';
+
+export interface TopBarProps {
+  title: string;
+  /** Shows a back button ("Back") that calls this. */
+  onBack?: () => void;
+  /** Trailing actions, usually `Appbar.Action`s, each with an `accessibilityLabel`. */
+  actions?: ReactNode;
+  /** Set false when the bar does not sit at the top of the window (it then skips the status bar). */
+  atTop?: boolean;
+}
+
+/** The app's top bar: surface background, flat, the title at the start in 18-unit semi-bold. */
+export function TopBar({ title, onBack, actions, atTop = true }: TopBarProps) {
+  const theme = useAppTheme();
+  return (
+    <Appbar.Header
+      mode="small"
+      elevated={false}
+      statusBarHeight={atTop ? undefined : 0}
+      style={topBarStyle(theme)}
+    >
+      {onBack ? <Appbar.BackAction onPress={onBack} accessibilityLabel="Back" /> : null}
+      <Appbar.Content title={title} titleStyle={topBarTitleStyle(theme)} accessibilityRole="header" />
+      {actions}
+    </Appbar.Header>
+  );
+}

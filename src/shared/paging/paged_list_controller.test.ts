@@ -1,0 +1,144 @@
+import { isNearEnd, PagedListController, type PageResult } from './paged_list_controller';
+
+/** A fetch whose answers the test releases by hand, recording what was asked. */
+function manualFetch<T>() {
+  const calls: {
+    page: number;
+    signal: AbortSignal;
+    resolve: (r: PageResult<T>) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
+  const fetchPage = (page: number, signal: AbortSignal) =>
+    new Promise<PageResult<T>>((resolve, reject) => {
+      calls.push({ page, signal, resolve, reject });
+    });
+  return { calls, fetchPage };
+}
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+function call<T>(calls: ReturnType<typeof manualFetch<T>>['calls'], i: number) {
+  const c = calls[i];
+  if (c === undefined) throw new Error(`no fetch #${i}`);
+  return c;
+}
+
+describe('PagedListController', () => {
+  it('pages forward, one fetch at a time, and stops after the last page', async () => {
+    const { calls, fetchPage } = manualFetch<string>();
+    const c = new PagedListController(fetchPage);
+    void c.reset();
+    expect(c.state).toMatchObject({ busy: true, loading: true, rows: [] });
+    void c.loadMore(); // ignored while busy
+    expect(calls).toHaveLength(1);
+
+    call(calls, 0).resolve({ rows: ['a', 'b'], hasMore: true, total: 3 });
+    await flush();
+    expect(c.state).toMatchObject({ rows: ['a', 'b'], total: 3, nextPage: 2, busy: false, loading: false });
+
+    void c.loadMore();
+    expect(call(calls, 1).page).toBe(2);
+    expect(c.state.loading).toBe(false);
+    call(calls, 1).resolve({ rows: ['c'], hasMore: false, total: 3 });
+    await flush();
+    expect(c.state).toMatchObject({ rows: ['a', 'b', 'c'], hasMore: false });
+
+    await c.loadMore();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a reset during a slow fetch supersedes it: only the new rows show', async () => {
+    const { calls, fetchPage } = manualFetch<string>();
+    let query = 'old';
+    const c = new PagedListController<string>((page, signal) => {
+      const asked = query;
+      return fetchPage(page, signal).then((r) => ({ ...r, rows: r.rows.map((x) => `${asked}:${x}`) }));
+    });
+    void c.reset();
+    call(calls, 0).resolve({ rows: ['1'], hasMore: true, total: 40 });
+    await flush();
+
+    void c.loadMore(); // page 2 of the old query, still running …
+    query = 'new';
+    void c.reset(); // … when the search changes
+    expect(call(calls, 1).signal.aborted).toBe(true);
+    expect(call(calls, 2).page).toBe(1);
+    expect(c.state).toMatchObject({ rows: [], loading: true, busy: true });
+
+    // The old page answers late anyway: nothing of it is appended.
+    call(calls, 1).resolve({ rows: ['2'], hasMore: true, total: 40 });
+    await flush();
+    expect(c.state.rows).toEqual([]);
+
+    call(calls, 2).resolve({ rows: ['1'], hasMore: false, total: 1 });
+    await flush();
+    expect(c.state).toMatchObject({ rows: ['new:1'], total: 1, hasMore: false, busy: false, loading: false });
+  });
+
+  it('a superseded request that fails leaves no error behind', async () => {
+    const { calls, fetchPage } = manualFetch<string>();
+    const c = new PagedListController(fetchPage);
+    void c.reset();
+    void c.reset();
+    call(calls, 0).reject(new Error('aborted'));
+    await flush();
+    expect(c.state).toMatchObject({ error: null, busy: true });
+  });
+
+  it('a failed later page keeps the rows and the error, and asks for the same page again', async () => {
+    const { calls, fetchPage } = manualFetch<string>();
+    const c = new PagedListController(fetchPage);
+    void c.reset();
+    call(calls, 0).resolve({ rows: ['a'], hasMore: true, total: 2 });
+    await flush();
+    void c.loadMore();
+    const failure = new Error('offline');
+    call(calls, 1).reject(failure);
+    await flush();
+    expect(c.state).toMatchObject({ rows: ['a'], error: failure, busy: false });
+
+    void c.loadMore();
+    expect(call(calls, 2).page).toBe(2);
+
+    void c.reset();
+    expect(c.state.error).toBeNull();
+  });
+
+  it('changes nothing once disposed', async () => {
+    const { calls, fetchPage } = manualFetch<string>();
+    const c = new PagedListController(fetchPage);
+    const seen = jest.fn();
+    c.subscribe(seen);
+    void c.reset();
+    seen.mockClear();
+    c.dispose();
+    expect(call(calls, 0).signal.aborted).toBe(true);
+    call(calls, 0).resolve({ rows: ['a'], hasMore: false });
+    await flush();
+    expect(seen).not.toHaveBeenCalled();
+    expect(c.state.rows).toEqual([]);
+  });
+
+  it('loads more only within the threshold of the end', async () => {
+    const { calls, fetchPage } = manualFetch<string>();
+    const c = new PagedListController(fetchPage);
+    void c.reset();
+    call(calls, 0).resolve({ rows: ['a'], hasMore: true });
+    await flush();
+    c.updateMetrics({ viewportLength: 800, contentLength: 2000, offset: 959 });
+    expect(calls).toHaveLength(1);
+    c.updateMetrics({ offset: 960 });
+    expect(calls).toHaveLength(2);
+  });
+});
+
+describe('isNearEnd', () => {
+  it.each([
+    [{ offset: 0, contentLength: 1000, viewportLength: 800 }, true],
+    [{ offset: 0, contentLength: 1041, viewportLength: 800 }, false],
+    [{ offset: 0, contentLength: 500, viewportLength: 800 }, true],
+    [{ offset: 0, contentLength: 500, viewportLength: 0 }, false],
+  ])('%o → %s', (m, near) => {
+    expect(isNearEnd(m)).toBe(near);
+  });
+});

@@ -1,0 +1,220 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  PanResponder,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppElements } from '@/core/theme/app_elements';
+import { useAppTheme } from '@/core/theme/app_theme';
+
+/** A drag of this many units (or a fling) ends the sheet; a shorter one springs back. */
+const DISMISS_DRAG_DISTANCE = 120;
+const DISMISS_FLING_VELOCITY = 1;
+/** Movement below this is a tap, not a drag, so the handle's own press still works. */
+const DRAG_START_DISTANCE = 4;
+const SHEET_ENTER_MS = 250;
+const SHEET_EXIT_MS = 200;
+const SHEET_CORNER_RADIUS = 28;
+const HANDLE_WIDTH = 32;
+const HANDLE_HEIGHT = 4;
+/** The handle's strip is a full touch target even though the bar in it is thin. */
+const HANDLE_AREA_HEIGHT = AppElements.minTouchTarget;
+/** Offscreen start of the enter animation before the sheet has measured itself. */
+const OFFSCREEN_START = 1000;
+
+export interface AppSheetProps {
+  visible: boolean;
+  /** Called for every dismissal: drag down, tap outside, the back action. */
+  onDismiss: () => void;
+  children: ReactNode;
+  /** Allows the three dismissals (default true). */
+  dismissible?: boolean;
+  fullHeight?: boolean;
+  showHandle?: boolean;
+  scrollable?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+// Animated's native driver does not exist on the web.
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * The bottom sheet of the whole app: a panel rising from the bottom with a drag handle, over
+ * the keyboard, at most the window's height (its content scrolls inside), at most 560 wide and
+ * centred on a wide window. Built on Paper's Portal and Modal so it behaves alike on phones and
+ * in the browser.
+ */
+export function AppSheet({
+  visible,
+  onDismiss,
+  children,
+  dismissible = true,
+  fullHeight = false,
+  showHandle = true,
+  scrollable = true,
+  accessibilityLabel,
+  testID = 'app-sheet',
+}: AppSheetProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const [translateY] = useState(() => new Animated.Value(OFFSCREEN_START));
+  const [sheetHeight, setSheetHeight] = useState(0);
+
+  useEffect(() => {
+    if (!visible) return;
+    Animated.timing(translateY, {
+      toValue: 0,
+      duration: SHEET_ENTER_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    }).start();
+  }, [visible, translateY]);
+
+  const panResponder = useMemo(
+    () =>
+      PanResponder.create({
+        // The handle strip does nothing but drag, so it claims the gesture from the first touch
+        // (the browser's mouse never asks the move question of a view that did not).
+        onStartShouldSetPanResponder: () => dismissible,
+        onMoveShouldSetPanResponder: (_e, g) =>
+          dismissible && g.dy > DRAG_START_DISTANCE && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => translateY.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > DISMISS_DRAG_DISTANCE || g.vy > DISMISS_FLING_VELOCITY) {
+            Animated.timing(translateY, {
+              toValue: sheetHeight || OFFSCREEN_START,
+              duration: SHEET_EXIT_MS,
+              useNativeDriver,
+            }).start(() => onDismiss());
+          } else {
+            Animated.spring(translateY, { toValue: 0, useNativeDriver }).start();
+          }
+        },
+        onPanResponderTerminate: () => Animated.spring(translateY, { toValue: 0, useNativeDriver }).start(),
+      }),
+    [dismissible, onDismiss, sheetHeight, translateY],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => setSheetHeight(e.nativeEvent.layout.height);
+
+  const maxHeight = windowHeight - insets.top;
+  const body = scrollable ? (
+    <ScrollView
+      style={fullHeight ? styles.fill : styles.shrink}
+      contentContainerStyle={{ paddingBottom: insets.bottom }}
+      keyboardShouldPersistTaps="handled"
+      bounces={false}
+    >
+      {children}
+    </ScrollView>
+  ) : (
+    <View style={[fullHeight ? styles.fill : styles.shrink, { paddingBottom: insets.bottom }]}>
+      {children}
+    </View>
+  );
+
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        dismissable={dismissible}
+        dismissableBackButton={dismissible}
+        style={styles.bottom}
+        contentContainerStyle={styles.container}
+        testID={testID}
+      >
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'web' ? undefined : 'padding'}
+          style={fullHeight ? styles.fill : undefined}
+        >
+          <Animated.View
+            onLayout={onLayout}
+            accessibilityViewIsModal
+            role="dialog"
+            aria-modal
+            accessibilityLabel={accessibilityLabel}
+            style={[
+              styles.sheet,
+              {
+                backgroundColor: theme.colors.surfaceContainerLow,
+                maxHeight,
+                transform: [{ translateY }],
+              },
+              fullHeight && { height: maxHeight },
+            ]}
+          >
+            {showHandle ? (
+              <View
+                {...panResponder.panHandlers}
+                style={styles.handleArea}
+                accessible
+                accessibilityRole="button"
+                accessibilityLabel="Close sheet"
+                accessibilityActions={dismissible ? [{ name: 'activate' }] : []}
+                onAccessibilityAction={() => {
+                  if (dismissible) onDismiss();
+                }}
+                testID={`${testID}-handle`}
+              >
+                <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
+              </View>
+            ) : null}
+            {body}
+          </Animated.View>
+        </KeyboardAvoidingView>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: {
+    justifyContent: 'flex-end',
+    marginBottom: 0,
+  },
+  // Paper's modal surface stays put while the sheet inside is dragged, so it must cast no shadow.
+  container: {
+    width: '100%',
+    maxWidth: AppElements.layout.sheetMaxWidth,
+    alignSelf: 'center',
+    maxHeight: '100%',
+    shadowOpacity: 0,
+    elevation: 0,
+  },
+  sheet: {
+    borderTopLeftRadius: SHEET_CORNER_RADIUS,
+    borderTopRightRadius: SHEET_CORNER_RADIUS,
+    overflow: 'hidden',
+  },
+  handleArea: {
+    height: HANDLE_AREA_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  handle: {
+    width: HANDLE_WIDTH,
+    height: HANDLE_HEIGHT,
+    borderRadius: HANDLE_HEIGHT / 2,
+    opacity: 0.4,
+  },
+  fill: {
+    flex: 1,
+  },
+  shrink: {
+    flexGrow: 0,
+    flexShrink: 1,
+  },
+});

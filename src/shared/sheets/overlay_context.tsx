@@ -1,0 +1,35 @@
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+
+import { overlayHost, type OverlayController, type OverlayEntry, type SheetsApi } from './overlay_controller';
+
+const OverlayContext = createContext<OverlayController>(overlayHost);
+
+/** Hands the overlay controller to the hosts and hooks below; the app's own one unless a test passes another. */
+export function OverlayControllerProvider({
+  controller,
+  children,
+}: {
+  controller: OverlayController;
+  children: ReactNode;
+}) {
+  return <OverlayContext.Provider value={controller}>{children}</OverlayContext.Provider>;
+}
+
+export function useOverlayController(): OverlayController {
+  return useContext(OverlayContext);
+}
+
+/** `sheets.open(Component, props)` → the sheet's result, or undefined when dismissed. */
+export function useSheets(): SheetsApi {
+  return useOverlayController().sheets;
+}
+
+/** The controller's entries, re-rendering on every change. */
+export function useOverlayEntries(controller: OverlayController): readonly OverlayEntry[] {
+  return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+}
+
+/** Marks the controller as shown on screen while the calling host is mounted. */
+export function useHostAttachment(controller: OverlayController): void {
+  useEffect(() => controller.attachHost(), [controller]);
+}

@@ -1,0 +1,130 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { renderWithProviders } from '@/test/render';
+
+import type { OverlayControls } from './overlay_controller';
+
+function PickSheet({ choices, close, dismiss }: { choices: string[] } & OverlayControls<string>) {
+  return (
+    <>
+      {choices.map((c) => (
+        <Button key={c} onPress={() => close(c)}>
+          {c}
+        </Button>
+      ))}
+      <Button onPress={dismiss}>Never mind</Button>
+    </>
+  );
+}
+
+function NoteDialog({ close }: OverlayControls<number>) {
+  return (
+    <Button onPress={() => close(7)}>
+      <Text>Save note</Text>
+    </Button>
+  );
+}
+
+describe('sheets', () => {
+  it('resolves with the value the sheet closes with', async () => {
+    const { sheets } = await renderWithProviders(<Text>Screen</Text>);
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      result = sheets.open(PickSheet, { choices: ['Hot', 'Cold'] });
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Cold' }));
+    await expect(result).resolves.toBe('Cold');
+  });
+
+  it.each([
+    ['its own dismiss', () => screen.getByRole('button', { name: 'Never mind' })],
+    ['a tap outside', () => screen.getAllByLabelText('Close modal')[0]],
+  ])('resolves undefined when dismissed by %s', async (_how, target) => {
+    const { sheets } = await renderWithProviders(<Text>Screen</Text>);
+    let result: Promise<string | undefined> = Promise.resolve('unset');
+    await act(async () => {
+      result = sheets.open(PickSheet, { choices: ['Hot'] });
+    });
+    const element = target();
+    if (element === undefined) throw new Error('no target');
+    await fireEvent.press(element);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('a sheet that is not dismissible ignores taps outside and still ends with dismissAll', async () => {
+    const { sheets, overlays } = await renderWithProviders(<Text>Screen</Text>);
+    let kept: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      kept = sheets.open(PickSheet, { choices: ['Hot'] }, { dismissible: false });
+    });
+    expect(screen.getByLabelText('Close modal')).toBeDisabled();
+    await act(async () => overlays.dismissAll());
+    await expect(kept).resolves.toBeUndefined();
+  });
+
+  it('settles once: a later dismiss does not change the result', async () => {
+    const { sheets, overlays } = await renderWithProviders(<Text>Screen</Text>);
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      result = sheets.open(PickSheet, { choices: ['Hot'] });
+    });
+    const entry = overlays.entries[0];
+    await fireEvent.press(screen.getByRole('button', { name: 'Hot' }));
+    await act(async () => entry?.controls.dismiss());
+    await expect(result).resolves.toBe('Hot');
+    expect(overlays.topVisible()).toBeUndefined();
+  });
+});
+
+describe('dialogs', () => {
+  it('opens a dialog component and resolves with its result', async () => {
+    const { dialogs } = await renderWithProviders(<Text>Screen</Text>);
+    let result: Promise<number | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      result = dialogs.open(NoteDialog);
+    });
+    await fireEvent.press(screen.getByText('Save note'));
+    await expect(result).resolves.toBe(7);
+  });
+
+  it.each([
+    ['Delete', true],
+    ['Keep', false],
+  ])('confirm answers %s with %s', async (button, answer) => {
+    const { dialogs } = await renderWithProviders(<Text>Screen</Text>);
+    let result: Promise<boolean> = Promise.resolve(!answer);
+    await act(async () => {
+      result = dialogs.confirm({
+        title: 'Delete note?',
+        message: 'This cannot be undone.',
+        confirmLabel: 'Delete',
+        cancelLabel: 'Keep',
+        destructive: true,
+      });
+    });
+    expect(screen.getByText('This cannot be undone.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    await expect(result).resolves.toBe(answer);
+  });
+
+  it('confirm dismissed by a tap outside answers false', async () => {
+    const { dialogs } = await renderWithProviders(<Text>Screen</Text>);
+    let result: Promise<boolean> = Promise.resolve(true);
+    await act(async () => {
+      result = dialogs.confirm({ title: 'Sign out?' });
+    });
+    const backdrop = screen.getAllByLabelText('Close modal')[0];
+    if (backdrop === undefined) throw new Error('no backdrop');
+    await fireEvent.press(backdrop);
+    await expect(result).resolves.toBe(false);
+  });
+
+  it('tells whether a host is up', async () => {
+    const { overlays, unmount } = await renderWithProviders(<Text>Screen</Text>);
+    expect(overlays.isMounted()).toBe(true);
+    await unmount();
+    expect(overlays.isMounted()).toBe(false);
+  });
+});

@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+
+import { isApiException } from '@/core/api/api_exception';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { errorTextForm } from '@/shared/errors/error_text';
+
+import type { LoadState, QueryLike } from './load_state';
+
+export const GENERIC_ERROR_TEXT = 'Something went wrong. Please try again.';
+
+/** The error view's message: the server's own message, or the fixed text, an empty line and the failure. */
+export function errorViewMessage(error: unknown): string {
+  return isApiException(error) ? error.message : `${GENERIC_ERROR_TEXT}\n\n${errorTextForm(error)}`;
+}
+
+export interface ErrorViewProps {
+  error: unknown;
+  onRetry?: (() => void) | null;
+}
+
+/** A failed load: error icon, the message, and "Retry" when the caller can retry. */
+export function ErrorView({ error, onRetry }: ErrorViewProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.errorRoot} accessibilityLiveRegion="polite">
+      <Icon source="alert-circle-outline" size={48} color={theme.colors.error} />
+      <Text variant="bodyLarge" style={styles.errorMessage}>
+        {errorViewMessage(error)}
+      </Text>
+      {onRetry ? (
+        <Button mode="contained-tonal" onPress={onRetry} style={styles.retry}>
+          Retry
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+export { ErrorView as _ErrorView };
+
+export interface AsyncValueViewProps<T> {
+  /** A `LoadState`, or a TanStack query result as it comes from `useQuery`. */
+  value: LoadState<T> | QueryLike<T>;
+  /** Builds the view of the loaded data. */
+  builder: (data: T) => ReactNode;
+  /**
+   * Called by "Retry". Left out, a query result's `refetch` is used; null shows no button.
+   */
+  onRetry?: (() => void) | null;
+}
+
+/**
+ * A server-backed value: a spinner while it first loads, the error view when it failed, and
+ * otherwise the builder's view. A value being refreshed keeps showing what it had, as the
+ * query keeps its status until the new answer arrives.
+ */
+export function AsyncValueView<T>({ value, builder, onRetry }: AsyncValueViewProps<T>) {
+  if (value.status === 'error') {
+    const refetch = 'refetch' in value ? value.refetch : undefined;
+    const retry =
+      onRetry === undefined
+        ? refetch
+          ? () => {
+              refetch().catch(() => undefined);
+            }
+          : null
+        : onRetry;
+    return <ErrorView error={value.error} onRetry={retry} />;
+  }
+  if (value.status === 'success' && value.data !== undefined) {
+    return <>{builder(value.data)}</>;
+  }
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorRoot: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  errorMessage: {
+    marginTop: 12,
+    textAlign: 'center',
+  },
+  retry: {
+    marginTop: 16,
+  },
+});

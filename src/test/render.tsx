@@ -1,0 +1,73 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import type { Services } from '@/core/services';
+import { ServicesProvider } from '@/core/services_context';
+import { lightTheme, type AppThemeType } from '@/core/theme/app_theme';
+import { OverlayProvider } from '@/shared/layout/overlay_provider';
+import { createMessageController, type MessageController } from '@/shared/messages/message_controller';
+import { createOverlayController, type OverlayController } from '@/shared/sheets/overlay_controller';
+
+/** A phone-sized window with a notch and a home indicator, so that safe areas are exercised. */
+export const TEST_SAFE_AREA_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+/**
+ * The app's query settings for tests: no retries (a failure shows at once) and values kept for
+ * the whole test, so that a test can read what a screen loaded.
+ */
+export function createTestQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity, staleTime: 0, refetchOnWindowFocus: false },
+      mutations: { retry: false },
+    },
+  });
+}
+
+export interface RenderWithProvidersOptions {
+  theme?: AppThemeType;
+  queryClient?: QueryClient;
+  overlays?: OverlayController;
+  messages?: MessageController;
+  /** Further providers inside the shared ones (for example the services). */
+  wrapper?: ComponentType<{ children: ReactNode }>;
+  /** Services for the screen and for the sheets and dialogs it opens (which render outside `wrapper`). */
+  services?: Services;
+}
+
+/**
+ * Renders `ui` inside the app's providers: safe area, Paper with the light look, a fresh query
+ * client, and fresh sheet, dialog and message hosts. Returns the render result with them.
+ */
+export async function renderWithProviders(ui: ReactElement, options: RenderWithProvidersOptions = {}) {
+  const theme = options.theme ?? lightTheme;
+  const queryClient = options.queryClient ?? createTestQueryClient();
+  const overlays = options.overlays ?? createOverlayController();
+  const messages = options.messages ?? createMessageController();
+  const Inner = options.wrapper;
+  const services = options.services;
+
+  function Providers({ children }: { children: ReactNode }) {
+    const tree = (
+      <SafeAreaProvider initialMetrics={TEST_SAFE_AREA_METRICS}>
+        <QueryClientProvider client={queryClient}>
+          <PaperProvider theme={theme}>
+            <OverlayProvider overlays={overlays} messages={messages}>
+              {Inner ? <Inner>{children}</Inner> : children}
+            </OverlayProvider>
+          </PaperProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    );
+    return services ? <ServicesProvider services={services}>{tree}</ServicesProvider> : tree;
+  }
+
+  const result = await render(ui, { wrapper: Providers });
+  return { ...result, queryClient, overlays, messages, sheets: overlays.sheets, dialogs: overlays.dialogs };
+}
