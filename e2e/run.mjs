@@ -11,7 +11,8 @@ import { ensureWebBuild } from '../scripts/web_build.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.E2E_PORT ?? 8790);
 const baseUrl = `http://127.0.0.1:${port}`;
-const outDir = 'dist-e2e';
+// One export per port, so runs on different ports never rebuild each other's.
+const outDir = port === 8790 ? 'dist-e2e' : `dist-e2e-${port}`;
 
 ensureWebBuild(root, outDir, { EXPO_PUBLIC_BASE_ADDRESS: baseUrl });
 

@@ -39,3 +39,46 @@ export async function navigateInApp(page: Page, path: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, path);
 }
+
+/** Expected texts, written the way the app shows them (en-US), independently of the app's code. */
+const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const TWO_DECIMALS = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** 1234.5 with "₹" → "₹1,234.50". */
+export function moneyText(amount: number, symbol = ''): string {
+  return `${amount < 0 ? '-' : ''}${symbol}${TWO_DECIMALS.format(Math.abs(amount))}`;
+}
+
+/** "5 Mar 2025". */
+export function dayMonthYear(d: Date): string {
+  return `${d.getDate()} ${MONTHS_SHORT[d.getMonth()]} ${d.getFullYear()}`;
+}
+
+/** "Mar 5, 2025". */
+export function monthDayYear(d: Date): string {
+  return `${MONTHS_SHORT[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}`;
+}
+
+/** "9:05 am". */
+export function clockTime(d: Date): string {
+  const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
+  return `${h}:${String(d.getMinutes()).padStart(2, '0')} ${d.getHours() < 12 ? 'am' : 'pm'}`;
+}
+
+/** The local calendar day as "2025-03-07". */
+export function localDateText(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** The service's local "2025-03-07 09:05:00" (or a date alone) as a local date-time. */
+export function parseServiceDate(text: string): Date {
+  const [date = '', time = '00:00:00'] = text.split(' ');
+  const [y, m, d] = date.split('-').map(Number);
+  const [hh, mm, ss] = time.split(':').map(Number);
+  return new Date(y ?? 0, (m ?? 1) - 1, d ?? 1, hh ?? 0, mm ?? 0, ss ?? 0);
+}
+
+/** The query of a logged request as a plain object. */
+export function queryOf(query: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(query));
+}

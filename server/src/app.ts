@@ -188,7 +188,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         ctx.suspended = on;
       },
       seedLeads: (count) => addScaleLeads(db, count, now()),
-      heavyLead: () => addHeavyLead(db, now()),
+      heavyLead: (count) => addHeavyLead(db, now(), count),
       expireTokens: () => db.prepare('UPDATE tokens SET expires_ms = 0').run().changes,
     });
   }

@@ -50,7 +50,7 @@ export interface TestHooks {
   reset: () => Promise<void>;
   setSuspended: (on: boolean) => void;
   seedLeads: (count: number) => { firstId: number; lastId: number };
-  heavyLead: () => number;
+  heavyLead: (count?: number) => number;
   expireTokens: () => number;
 }
 
@@ -233,7 +233,13 @@ export function registerTestControl(app: FastifyInstance, hooks: TestHooks): voi
     return { ok: true, data: { count: body.count, first_id: firstId, last_id: lastId } };
   });
 
-  app.post('/__test/heavy-lead', async () => ({ ok: true, data: { id: hooks.heavyLead() } }));
+  app.post('/__test/heavy-lead', async (req) => {
+    const body = z
+      .object({ count: z.number().int().min(1).max(5000).optional() })
+      .nullish()
+      .parse(req.body);
+    return { ok: true, data: { id: hooks.heavyLead(body?.count) } };
+  });
 
   app.post('/__test/expire-tokens', async () => ({ ok: true, data: { expired: hooks.expireTokens() } }));
 }

@@ -672,8 +672,8 @@ export function addScaleLeads(db: Db, count: number, now: Date): { firstId: numb
 
 export const HEAVY_COUNT = 1000;
 
-/** One lead with a thousand notes, reminders, history entries and calls, for the detail benchmark. */
-export function addHeavyLead(db: Db, now: Date): number {
+/** One lead with `count` (a thousand by default) notes, reminders, history entries and calls, for the detail benchmark. */
+export function addHeavyLead(db: Db, now: Date, count: number = HEAVY_COUNT): number {
   const s = statements(db);
   let id = 0;
   db.transaction(() => {
@@ -689,8 +689,8 @@ export function addHeavyLead(db: Db, now: Date): number {
       date_added: formatDateTime(addMs(now, -400 * DAY_MS)),
       last_contact: formatDateTime(addMs(now, -DAY_MS)),
     });
-    for (let i = 0; i < HEAVY_COUNT; i++) {
-      const past = addMs(now, -(HEAVY_COUNT - i) * 9 * HOUR_MS);
+    for (let i = 0; i < count; i++) {
+      const past = addMs(now, -(count - i) * 9 * HOUR_MS);
       const when = formatDateTime(past);
       s.note.run(
         id,

@@ -57,7 +57,8 @@ export function textFieldStyles(theme: AppThemeType): TextFieldStyles {
     },
     underlineStyle: { display: 'none' },
     underlineColor: 'transparent',
-    activeUnderlineColor: 'transparent',
+    // Paper draws the focused label in this colour; the underline itself is hidden above.
+    activeUnderlineColor: theme.colors.primary,
   };
 }
 

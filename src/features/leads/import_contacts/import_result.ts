@@ -25,6 +25,9 @@ export function settleImportResult(result: number | undefined): void {
   settle?.(result);
 }
 
+/** A remount comes within the same task, so the next task is late enough to know. */
+const REMOUNT_WAIT_MS = 0;
+
 let leaving: ReturnType<typeof setTimeout> | null = null;
 
 /** The import screen mounted (again: React may remount it at once in development). */
@@ -39,5 +42,5 @@ export function leaveImportScreen(): void {
   leaving = setTimeout(() => {
     leaving = null;
     settleImportResult(undefined);
-  }, 0);
+  }, REMOUNT_WAIT_MS);
 }

@@ -1,0 +1,65 @@
+import fc from 'fast-check';
+
+import { anyValue, boolOr, clone, describeReader, FUZZ_RUNS, int, record, text, textOr } from '@/test/fuzz';
+
+import { Staff } from './staff';
+
+/** "role_id": any JSON value, in its text form, read as a decimal integer; other text is none. */
+function roleIdOf(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  const form = (typeof value === 'string' ? value : JSON.stringify(value)).trim();
+  if (!/^[+-]?\d+$/.test(form)) return null;
+  const n = Number(form);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+const staffRule = record({
+  id: int,
+  email: text,
+  firstname: textOr(''),
+  lastname: textOr(''),
+  full_name: textOr(''),
+  phone: textOr(null),
+  is_admin: boolOr(false),
+  profile_image: textOr(null),
+  role_id: anyValue(
+    fc.oneof(
+      fc.integer(),
+      fc.integer().map(String),
+      fc.constantFrom('x', '12a', '1.5', '', '+7', '007'),
+      fc.double({ noNaN: true, noDefaultInfinity: true }),
+      fc.boolean(),
+      fc.constant(null),
+    ),
+    roleIdOf,
+  ),
+  role_name: textOr(null),
+});
+
+describeReader('Staff.fromJson', { rule: staffRule, read: (json) => Staff.fromJson(json) });
+
+describe('Staff.toJson', () => {
+  it('writes the ten keys in order and reads back as the same record', () => {
+    fc.assert(
+      fc.property(staffRule.valid, (json) => {
+        const staff = Staff.fromJson(clone(json));
+        const written = clone(staff.toJson());
+        expect(Object.keys(written)).toEqual([
+          'id',
+          'email',
+          'firstname',
+          'lastname',
+          'full_name',
+          'phone',
+          'is_admin',
+          'profile_image',
+          'role_id',
+          'role_name',
+        ]);
+        // Compared as written: a JSON text has no negative zero.
+        expect(clone(Staff.fromJson(written).toJson())).toEqual(written);
+      }),
+      { numRuns: FUZZ_RUNS },
+    );
+  });
+});

@@ -1,0 +1,176 @@
+import { stripHtml } from '@/core/utils/formatters';
+import {
+  as,
+  bool,
+  boolOr,
+  describeReader,
+  int,
+  intOrNull,
+  list,
+  listOr,
+  mapRead,
+  notStored,
+  orAbsent,
+  record,
+  text,
+  textList,
+  textOr,
+  type Rule,
+} from '@/test/fuzz';
+
+import {
+  CourseField,
+  LeadActivity,
+  LeadCall,
+  LeadDetail,
+  LeadDetailBundle,
+  LeadNote,
+  LeadReminder,
+  LeadSource,
+  LeadsMeta,
+  LeadsPage,
+  LeadStatus,
+  LeadSummary,
+  StaffPick,
+} from './lead_models';
+
+const textOrNull = textOr(null);
+const numberNotStored = notStored(int);
+/** Texts the records keep as plain text: HTML stripped. */
+const htmlTextOr = (fallback: string) => mapRead(textOr(fallback), (t) => stripHtml(t as string));
+
+const leadStatus = record({ id: int, name: text, color: textOrNull });
+const leadSource = record({ id: int, name: text });
+const staffPick = record({ id: int, name: text });
+
+const leadSummary = record({
+  id: int,
+  name: text,
+  company: textOrNull,
+  email: textOrNull,
+  phone: textOrNull,
+  status: orAbsent(leadStatus),
+  source: textOrNull,
+  // Only the owner's name is kept; a present owner still needs a numeric id.
+  assigned: as(
+    'assignedName',
+    mapRead(orAbsent(record({ id: numberNotStored, name: textOrNull })), (a) => {
+      const owner = a as { name: string | null } | null;
+      return owner?.name ?? null;
+    }),
+  ),
+  date_added: textOrNull,
+  last_contact: textOrNull,
+});
+
+const leadDetail = record({
+  id: int,
+  name: textOr(''),
+  title: textOrNull,
+  company: textOrNull,
+  course: textOrNull,
+  email: textOrNull,
+  phone: textOrNull,
+  website: textOrNull,
+  address: textOrNull,
+  city: textOrNull,
+  state: textOrNull,
+  zip: textOrNull,
+  status: orAbsent(leadStatus),
+  source: orAbsent(leadSource),
+  assigned: orAbsent(staffPick),
+  date_added: textOrNull,
+  last_contact: textOrNull,
+  description: notStored(textOrNull),
+});
+
+const leadNote = record({ id: numberNotStored, description: htmlTextOr(''), date_added: textOrNull });
+
+const leadReminder = record({
+  id: int,
+  description: htmlTextOr(''),
+  date: textOr(''),
+  date_created: textOrNull,
+  completed_at: textOrNull,
+  staff: staffPick,
+  is_notified: boolOr(false),
+  notify_by_email: boolOr(false),
+});
+
+const leadActivity = record({
+  id: numberNotStored,
+  description: textOr(''),
+  date: textOrNull,
+  staff: textOrNull,
+});
+
+const leadCall = record({
+  id: numberNotStored,
+  phone: textOr(''),
+  started_at: textOr(''),
+  duration_seconds: intOrNull,
+  status: textOr('initiated'),
+  staff: orAbsent(staffPick),
+  ended_at: notStored(textOrNull),
+  recording_path: notStored(textOrNull),
+});
+
+const courseField = record({
+  id: numberNotStored,
+  name: textOr('Course'),
+  type: textOr('input'),
+  options: textList,
+});
+
+const leadsMeta = record({
+  statuses: list(leadStatus),
+  sources: list(leadSource),
+  staff: list(staffPick),
+  courses: textList,
+  course_field: orAbsent(courseField),
+});
+
+/** The list answer: rows under "data", the counts under "meta". */
+const leadsPageEnvelope = record({
+  ok: notStored(bool),
+  data: list(leadSummary),
+  meta: record({ total: int, has_more: bool }),
+});
+
+const leadDetailBundle = record({
+  lead: leadDetail,
+  notes: listOr(leadNote),
+  activity: listOr(leadActivity),
+  reminders: listOr(leadReminder),
+  calls: listOr(leadCall),
+  tags: textList,
+});
+
+const readers: [string, Rule, (json: unknown) => unknown][] = [
+  ['LeadStatus', leadStatus, (j) => LeadStatus.fromJson(j)],
+  ['LeadSource', leadSource, (j) => LeadSource.fromJson(j)],
+  ['StaffPick', staffPick, (j) => StaffPick.fromJson(j)],
+  ['LeadSummary', leadSummary, (j) => LeadSummary.fromJson(j)],
+  ['LeadDetail', leadDetail, (j) => LeadDetail.fromJson(j)],
+  ['LeadNote', leadNote, (j) => LeadNote.fromJson(j)],
+  ['LeadReminder', leadReminder, (j) => LeadReminder.fromJson(j)],
+  ['LeadActivity', leadActivity, (j) => LeadActivity.fromJson(j)],
+  ['LeadCall', leadCall, (j) => LeadCall.fromJson(j)],
+  ['CourseField', courseField, (j) => CourseField.fromJson(j)],
+  ['LeadsMeta', leadsMeta, (j) => LeadsMeta.fromJson(j)],
+  ['LeadDetailBundle', leadDetailBundle, (j) => LeadDetailBundle.fromJson(j)],
+];
+
+describe.each(readers)('%s.fromJson', (name, rule, read) => {
+  describeReader(name, { rule, read });
+});
+
+describeReader('LeadsPage.fromEnvelope', {
+  rule: leadsPageEnvelope,
+  read: (json) => LeadsPage.fromEnvelope(json as Record<string, unknown>),
+  view: (read) => {
+    const page = read as LeadsPage;
+    return { data: page.data, meta: { total: page.total, hasMore: page.hasMore } };
+  },
+  objectsOnly: true,
+});

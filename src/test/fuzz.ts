@@ -1,0 +1,362 @@
+import fc from 'fast-check';
+
+import { ReadError } from '@/core/json/read';
+
+/**
+ * Property tests of the record readers. A record's reading rules are written down once as a
+ * `Rule` (which JSON values a key takes, and what the record keeps of them); the same rules
+ * then generate valid records, judge mutated and random ones, and give the expected reading.
+ */
+
+/** Cases per property: enough to hit every key of a record many times, still quick. */
+export const FUZZ_RUNS = 200;
+
+export interface Rule {
+  /** JSON values the rule reads (an absent key is covered by `optional`). */
+  readonly valid: fc.Arbitrary<unknown>;
+  /** Whether the key may be left out. */
+  readonly optional: boolean;
+  /** Whether the rule reads `value`; `undefined` stands for an absent key. */
+  accepts(value: unknown): boolean;
+  /** What the record keeps of a value the rule accepts. */
+  read(value: unknown): unknown;
+  /** The record's field for the key; null: checked but not kept. Default: the key in camelCase. */
+  readonly field?: string | null;
+}
+
+export type Shape = Readonly<Record<string, Rule>>;
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+const isAbsent = (value: unknown) => value === undefined || value === null;
+const camel = (key: string) => key.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase());
+
+// ---- values -------------------------------------------------------------------------------
+
+/** Texts of every kind, with markup and entities for the readers that strip HTML. */
+export const anyText: fc.Arbitrary<string> = fc.oneof(
+  fc.string(),
+  fc.string({ unit: 'binary', maxLength: 12 }),
+  fc.constantFrom('', ' ', '  padded  ', '<p>a<br/>b</p>', 'Tom &amp; Jerry', '&amp;lt;', '<', '>'),
+);
+
+/** JSON numbers as ids arrive: integers, fractions, negatives, beyond the safe range. */
+export const anyNumber: fc.Arbitrary<number> = fc.oneof(
+  fc.integer(),
+  fc.maxSafeInteger(),
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
+);
+
+const HUGE = 100_000;
+
+/** Values a careless or hostile server might put anywhere. */
+export const garbage: fc.Arbitrary<unknown> = fc.oneof(
+  fc.constantFrom<unknown>(
+    null,
+    true,
+    false,
+    0,
+    -1,
+    3.7,
+    -0.5,
+    1e308,
+    5e-324,
+    2 ** 53 + 2,
+    '',
+    'NaN',
+    'Infinity',
+    '-Infinity',
+    'null',
+    'true',
+    '0x1F',
+    '1e3',
+    '12abc',
+    ' 12 ',
+    '-0',
+    [],
+    {},
+    [null],
+    { id: null },
+    [{ id: 1, name: 'x' }],
+  ),
+  fc.constantFrom(
+    'x'.repeat(HUGE),
+    '<'.repeat(HUGE),
+    '<br'.repeat(HUGE / 3),
+    '&amp;'.repeat(HUGE / 5),
+    '\n'.repeat(HUGE),
+  ),
+  anyText,
+  anyNumber,
+  fc.jsonValue({ maxDepth: 3 }),
+);
+
+// ---- rules --------------------------------------------------------------------------------
+
+function rule(
+  valid: fc.Arbitrary<unknown>,
+  accepts: (value: unknown) => boolean,
+  read: (value: unknown) => unknown,
+  optional = false,
+): Rule {
+  return { valid, optional, accepts, read };
+}
+
+const isNumber = (v: unknown) => typeof v === 'number';
+const isString = (v: unknown) => typeof v === 'string';
+const isBoolean = (v: unknown) => typeof v === 'boolean';
+
+/** Integer, required: a JSON number, cut toward zero. */
+export const int: Rule = rule(anyNumber, isNumber, (v) => Math.trunc(v as number));
+
+/** Decimal, required: a JSON number, kept as it is. */
+export const decimal: Rule = rule(anyNumber, isNumber, (v) => v);
+
+/** Text, required. */
+export const text: Rule = rule(anyText, isString, (v) => v);
+
+/** Boolean, required. */
+export const bool: Rule = rule(fc.boolean(), isBoolean, (v) => v);
+
+/** A JSON string, or null / absent, which reads as `fallback`. */
+export function textOr(fallback: string | null): Rule {
+  return orAbsent(text, fallback);
+}
+
+/** true or false, or null / absent, which reads as `fallback`. */
+export function boolOr(fallback: boolean): Rule {
+  return orAbsent(bool, fallback);
+}
+
+/** An integer, or null / absent (null). */
+export const intOrNull: Rule = orAbsent(int, null);
+
+/** `inner`, or null / absent, which reads as `fallback`. */
+export function orAbsent(inner: Rule, fallback: unknown = null): Rule {
+  return rule(
+    fc.oneof(inner.valid, fc.constant(null)),
+    (v) => isAbsent(v) || inner.accepts(v),
+    (v) => (isAbsent(v) ? fallback : inner.read(v)),
+    true,
+  );
+}
+
+/** Any JSON value at all (or none); `read` says what the record makes of it. */
+export function anyValue(valid: fc.Arbitrary<unknown>, read: (value: unknown) => unknown): Rule {
+  return rule(valid, () => true, read, true);
+}
+
+/** A JSON object read by `shape`: every key by its rule, unknown keys ignored. */
+export function record(shape: Shape): Rule {
+  const keys = Object.keys(shape);
+  const model: Record<string, fc.Arbitrary<unknown>> = {};
+  for (const key of keys) model[key] = shapeRule(shape, key).valid;
+  return rule(
+    fc.record(model, { requiredKeys: keys.filter((k) => !shapeRule(shape, k).optional) }),
+    (v) => isJsonObject(v) && keys.every((k) => shapeRule(shape, k).accepts(own(v, k))),
+    (v) => {
+      const out: Record<string, unknown> = {};
+      for (const key of keys) {
+        const r = shapeRule(shape, key);
+        if (r.field === null) continue;
+        out[r.field ?? camel(key)] = r.read(own(v as Record<string, unknown>, key));
+      }
+      return out;
+    },
+  );
+}
+
+/** A required JSON array whose every element `element` reads. */
+export function list(element: Rule): Rule {
+  return rule(
+    fc.array(element.valid, { maxLength: 3 }),
+    (v) => Array.isArray(v) && v.every((e) => element.accepts(e)),
+    (v) => (v as unknown[]).map((e) => element.read(e)),
+  );
+}
+
+/** An array, or null / absent (the empty list); `element` reads each element. */
+export function listOr(element: Rule): Rule {
+  return orAbsent(list(element), []);
+}
+
+/** A list of text: any array, or null / absent (empty); each element in its text form. */
+export const textList: Rule = orAbsent(
+  rule(fc.array(fc.oneof(anyText, fc.integer()), { maxLength: 4 }), Array.isArray, (v) =>
+    (v as unknown[]).map(textForm),
+  ),
+  [],
+);
+
+function textForm(value: unknown): unknown {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  // The rules name no exact form for other values; a text it must be.
+  return expect.any(String);
+}
+
+/** `inner` under another field name. */
+export function as(field: string, inner: Rule): Rule {
+  return { ...inner, field };
+}
+
+/** `inner` checked but not kept. */
+export function notStored(inner: Rule): Rule {
+  return { ...inner, field: null };
+}
+
+/** `inner`, with what the record keeps made from `inner`'s reading by `then`. */
+export function mapRead(inner: Rule, then: (read: unknown) => unknown): Rule {
+  return { ...inner, read: (v) => then(inner.read(v)) };
+}
+
+function shapeRule(shape: Shape, key: string): Rule {
+  const r = shape[key];
+  if (r === undefined) throw new Error(`no rule for ${key}`);
+  return r;
+}
+
+function own(object: Record<string, unknown>, key: string): unknown {
+  return Object.hasOwn(object, key) ? object[key] : undefined;
+}
+
+// ---- mutations ----------------------------------------------------------------------------
+
+type Path = readonly (string | number)[];
+type Mutation = 'drop' | 'replace' | 'swap' | 'extra';
+
+/** Every place in a JSON tree: the root, each member and each element, at any depth. */
+function pathsOf(json: unknown, prefix: Path = []): Path[] {
+  const paths: Path[] = [prefix];
+  if (Array.isArray(json)) json.forEach((e, i) => paths.push(...pathsOf(e, [...prefix, i])));
+  else if (isJsonObject(json)) {
+    for (const [k, v] of Object.entries(json)) paths.push(...pathsOf(v, [...prefix, k]));
+  }
+  return paths;
+}
+
+/** A copy of `json` changed at `path` by one mutation. */
+function mutate(json: unknown, path: Path, how: Mutation, value: unknown): unknown {
+  const copy = clone(json);
+  const last = path[path.length - 1];
+  if (last === undefined)
+    return how === 'extra' && isJsonObject(copy) ? { ...copy, x_unknown: value } : value;
+  let parent: unknown = copy;
+  for (const step of path.slice(0, -1)) parent = (parent as Record<string | number, unknown>)[step];
+  const holder = parent as Record<string | number, unknown>;
+  const target = holder[last];
+  switch (how) {
+    case 'drop':
+      if (Array.isArray(holder)) holder.splice(last as number, 1);
+      else delete holder[last];
+      break;
+    case 'replace':
+      holder[last] = value;
+      break;
+    case 'swap':
+      // An array for an object and an object for an array; a bare value wrapped in a list.
+      holder[last] = Array.isArray(target) ? Object.fromEntries(target.map((e, i) => [i, e])) : [target];
+      break;
+    case 'extra':
+      if (isJsonObject(target)) target.x_unknown = value;
+      else holder[last] = value;
+      break;
+  }
+  return copy;
+}
+
+/** The value as a JSON text would deliver it (own "__proto__" keys, -0 as 0 and all). */
+export function clone<T>(json: T): T {
+  return JSON.parse(JSON.stringify(json)) as T;
+}
+
+/** Valid records of `r`, each changed in one place: a key dropped, a value replaced, etc. */
+export function mutated(r: Rule): fc.Arbitrary<unknown> {
+  return r.valid.chain((json) =>
+    fc
+      .tuple(
+        fc.constantFrom(...pathsOf(json)),
+        fc.constantFrom<Mutation>('drop', 'replace', 'replace', 'swap', 'extra'),
+        garbage,
+      )
+      .map(([path, how, value]) => mutate(json, path, how, value)),
+  );
+}
+
+/** Objects with the keys of `r`'s records, each holding any JSON value. */
+function sameKeysAnyValues(r: Rule): fc.Arbitrary<unknown> {
+  return r.valid.chain((json) => {
+    if (!isJsonObject(json)) return fc.constant(json);
+    const model: Record<string, fc.Arbitrary<unknown>> = {};
+    for (const key of Object.keys(json)) model[key] = fc.jsonValue({ maxDepth: 2 });
+    return fc.record(model, { requiredKeys: [] });
+  });
+}
+
+// ---- checks -------------------------------------------------------------------------------
+
+/** Runs a reader that must fail; it throws a ReadError and nothing else. */
+export function expectReadError(read: () => unknown): void {
+  let thrown: unknown = undefined;
+  try {
+    read();
+  } catch (e) {
+    thrown = e;
+  }
+  expect(thrown).toBeInstanceOf(ReadError);
+}
+
+/** Reads `json`: what `r` accepts reads as `r` says; anything else fails with a ReadError. */
+export function expectReadByRule(
+  r: Rule,
+  reader: (json: unknown) => unknown,
+  json: unknown,
+  view: (read: unknown) => unknown = (read) => read,
+): void {
+  if (r.accepts(json)) expect(view(reader(json))).toEqual(r.read(json));
+  else expectReadError(() => reader(json));
+}
+
+export interface ReaderCase {
+  /** The reading rules of the record. */
+  rule: Rule;
+  read: (json: unknown) => unknown;
+  /** The reading as the rules' nesting has it, when the record flattens or renames parts. */
+  view?: (read: unknown) => unknown;
+  /** The reader takes only JSON objects (an envelope, a payload). */
+  objectsOnly?: boolean;
+}
+
+/** The three properties every record reader has: valid, mutated and random JSON. */
+export function describeReader(name: string, c: ReaderCase): void {
+  const only = (a: fc.Arbitrary<unknown>) => (c.objectsOnly ? a.filter(isJsonObject) : a);
+  const check = (json: unknown) => expectReadByRule(c.rule, c.read, clone(json), c.view);
+
+  describe(name, () => {
+    it('reads every valid record as its rules say', () => {
+      fc.assert(
+        fc.property(c.rule.valid, (json) => {
+          const copy = clone(json);
+          expect(c.rule.accepts(copy)).toBe(true);
+          check(copy);
+        }),
+        { numRuns: FUZZ_RUNS },
+      );
+    });
+
+    it('reads a record changed in one place by its rules, or fails with a ReadError', () => {
+      fc.assert(fc.property(only(mutated(c.rule)), check), { numRuns: FUZZ_RUNS });
+    });
+
+    it('fails on random JSON with a ReadError and nothing else', () => {
+      const random = fc.oneof(
+        only(fc.jsonValue()),
+        only(sameKeysAnyValues(c.rule)),
+        fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 2 })),
+      );
+      fc.assert(fc.property(random, check), { numRuns: FUZZ_RUNS });
+    });
+  });
+}
