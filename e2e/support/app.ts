@@ -1,4 +1,4 @@
-import { expect, type Page } from './expect';
+import { expect, type Locator, type Page } from './expect';
 
 /** Steps a user takes, by role and accessible name. */
 
@@ -81,4 +81,52 @@ export function parseServiceDate(text: string): Date {
 /** The query of a logged request as a plain object. */
 export function queryOf(query: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(query));
+}
+
+/** Opens the Leads tab and waits for its first page of cards. */
+export async function openLeadsTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Leads', exact: true }).click();
+  await expect(page.getByRole('searchbox')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading leads' })).toBeHidden();
+}
+
+/** Taps the dimmed screen above the top sheet or dialog, as a user closes it without choosing. */
+export async function tapOutside(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: 'Close modal' })
+    .last()
+    .click({ position: { x: 8, y: 8 } });
+}
+
+/** Turns the mouse wheel over `over` until `target` shows (or the turns run out). */
+export async function wheelUntilVisible(
+  page: Page,
+  over: Locator,
+  target: Locator,
+  maxTurns = 40,
+): Promise<void> {
+  await over.hover();
+  for (let turn = 0; turn < maxTurns; turn++) {
+    if (await target.isVisible().catch(() => false)) return;
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(150);
+  }
+  await expect(target).toBeVisible();
+}
+
+/**
+ * Keeps web addresses the app opens (a WhatsApp chat) from opening real tabs; the app's URL
+ * launcher still records each address in `window.__quillaneOpenedUrls`.
+ */
+export async function keepLinksInPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.open = () => null;
+  });
+}
+
+/** The addresses the app handed to its URL launcher, oldest first. */
+export async function openedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => (window as unknown as { __quillaneOpenedUrls?: string[] }).__quillaneOpenedUrls ?? [],
+  );
 }

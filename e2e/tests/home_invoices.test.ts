@@ -52,12 +52,13 @@ async function data<T>(token: string, path: string): Promise<T> {
   return ((await api(token, 'GET', path)) as { data: T }).data;
 }
 
-async function listRequests() {
-  return control.requests({ method: 'GET', path: LIST_PATH });
-}
-
 function invoiceCard(page: Page, number: string) {
   return page.getByRole('button', { name: new RegExp(`^${number},`) });
+}
+
+/** Screens below the top one stay in the page, hidden; only what the user sees counts. */
+function shownText(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
 function greetingAt(hour: number): string {
@@ -83,6 +84,12 @@ describe('dashboard and invoices', () => {
     await closeBrowser();
   });
 
+  /** The app's list requests; the test's own look-ups carry the test's token. */
+  async function listRequests() {
+    const rs = await control.requests({ method: 'GET', path: LIST_PATH });
+    return rs.filter((r) => r.headers.authorization !== `Bearer ${token}`);
+  }
+
   function page(): Page {
     if (!app) throw new Error('no app');
     return app.page;
@@ -105,9 +112,9 @@ describe('dashboard and invoices', () => {
 
     const { buckets } = summary.invoices;
     await expect(p.getByText(String(summary.leads.total), { exact: true })).toBeVisible();
-    await expect(p.getByText(moneyText(summary.invoices.open_total, sym), { exact: true })).toBeVisible();
+    await expect(shownText(p, moneyText(summary.invoices.open_total, sym))).toBeVisible();
     await expect(p.getByText(`${buckets.unpaid ?? 0} unpaid`, { exact: true })).toBeVisible();
-    await expect(p.getByText(moneyText(summary.invoices.overdue_total, sym), { exact: true })).toBeVisible();
+    await expect(shownText(p, moneyText(summary.invoices.overdue_total, sym))).toBeVisible();
     // The seed has several overdue invoices.
     assert.ok((buckets.overdue ?? 0) > 2);
     await expect(p.getByText(`${buckets.overdue} invoices`, { exact: true })).toBeVisible();
@@ -127,19 +134,22 @@ describe('dashboard and invoices', () => {
       assert.equal(after.invoices.buckets.overdue, left);
       await p.getByRole('button', { name: 'Refresh' }).click();
       await expect(p.getByText(left === 1 ? '1 invoice' : '2 invoices', { exact: true })).toBeVisible();
-      await expect(p.getByText(moneyText(after.invoices.overdue_total, sym), { exact: true })).toBeVisible();
+      await expect(shownText(p, moneyText(after.invoices.overdue_total, sym))).toBeVisible();
     }
   });
 
   it('loads the next page when the list is scrolled to its end', async () => {
     const p = page();
+    const all = await data<InvoiceRow[]>(token, `${LIST_PATH}?per_page=100`);
+    const oldest = all[all.length - 1];
+    assert.ok(oldest && all.length > 20 && all.length <= 40);
     await p.getByRole('tab', { name: 'Invoices', exact: true }).click();
     const first = await eventually(listRequests, (rs) => rs.length === 1, 'first page request');
     assert.deepEqual(queryOf(first[0]?.query ?? ''), { page: '1', per_page: '20' });
-    const cards = p.getByRole('button', { name: /^INV-/ });
-    await expect(cards).toHaveCount(20);
+    await invoiceCard(p, all[0]?.number ?? '').hover();
+    const more = p.getByRole('progressbar', { name: 'Loading more invoices' });
+    await expect(more).toHaveCount(1);
 
-    await cards.first().hover();
     await eventually(
       async () => {
         await p.mouse.wheel(0, 4000);
@@ -148,9 +158,16 @@ describe('dashboard and invoices', () => {
       (rs) => rs.some((r) => queryOf(r.query).page === '2'),
       'a page=2 request',
     );
-    // The seed holds 30 invoices: the second page is the last, and no third is asked for.
-    await expect(cards).toHaveCount(30);
-    await expect(p.getByRole('progressbar', { name: 'Loading more invoices' })).toBeHidden();
+    // The second page is the last: its rows end the list, and no third page is asked for.
+    await eventually(
+      async () => {
+        await p.mouse.wheel(0, 4000);
+        return invoiceCard(p, oldest.number).isVisible();
+      },
+      (shown) => shown,
+      'the oldest invoice at the end',
+    );
+    await expect(more).toHaveCount(0);
     await p.mouse.wheel(0, 4000);
     await p.waitForTimeout(AFTER_DEBOUNCE_MS);
     assert.deepEqual(
@@ -184,7 +201,7 @@ describe('dashboard and invoices', () => {
     await p.getByRole('button', { name: 'Clear search' }).click();
     await eventually(listRequests, (rs) => rs.length === 2, 'the request after clearing');
     assert.deepEqual(queryOf((await listRequests())[1]?.query ?? ''), { page: '1', per_page: '20' });
-    await expect(p.getByRole('button', { name: /^INV-/ })).toHaveCount(20);
+    await expect(invoiceCard(p, rows[0]?.number ?? '')).toBeVisible();
   });
 
   it('filters by the tapped status chip', async () => {
@@ -217,15 +234,15 @@ describe('dashboard and invoices', () => {
     await invoiceCard(p, row.number).click();
     await expect(p.getByRole('heading', { name: row.number })).toBeVisible();
     for (const amount of [detail.invoice.total, detail.invoice.paid, detail.invoice.balance]) {
-      await expect(p.getByText(moneyText(amount, sym), { exact: true }).first()).toBeVisible();
+      await expect(shownText(p, moneyText(amount, sym))).toBeVisible();
     }
-    await expect(p.getByText('Partially Paid', { exact: true })).toBeVisible();
+    await expect(shownText(p, 'Partially Paid')).toBeVisible();
     for (const item of detail.items) {
       await expect(p.getByText(item.description, { exact: true })).toBeVisible();
       // Whole quantities keep one decimal: 3 reads "3.0 × ₹…".
       const qty = Number.isInteger(item.qty) ? `${item.qty}.0` : String(item.qty);
       await expect(p.getByText(`${qty} × ${moneyText(item.rate, sym)}`, { exact: true })).toBeVisible();
-      await expect(p.getByText(moneyText(item.amount, sym), { exact: true }).first()).toBeVisible();
+      await expect(shownText(p, moneyText(item.amount, sym))).toBeVisible();
     }
     assert.ok(detail.payments.length > 0);
     for (const pay of detail.payments) {
@@ -287,7 +304,7 @@ describe('dashboard and invoices', () => {
     });
     const left = invoice.balance - part;
     await expect(p.getByRole('heading', { name: row.number })).toBeVisible();
-    await expect(p.getByText(moneyText(left, sym), { exact: true })).toBeVisible();
+    await expect(shownText(p, moneyText(left, sym))).toBeVisible();
     await expect(
       p.getByText(`${dayMonthYear(new Date())} • Mode: 3 • Second instalment`, { exact: true }),
     ).toBeVisible();
@@ -297,14 +314,14 @@ describe('dashboard and invoices', () => {
     await expect(p.getByText(`Outstanding: ${moneyText(left, sym)}`)).toBeVisible();
     await expect(p.getByRole('textbox', { name: 'Amount' })).toHaveValue(left.toFixed(2));
     await p.getByRole('button', { name: 'Record payment' }).click();
-    await expect(p.getByText('Paid', { exact: true }).first()).toBeVisible();
+    await expect(shownText(p, 'Paid')).toHaveCount(2);
     const payments = await eventually(
       () => control.requests({ method: 'POST', path: paymentsPath }),
       (rs) => rs.length === 2,
       'the second payment',
     );
     assert.deepEqual(payments[1]?.body, { amount: left, payment_mode: '1', date: today });
-    await expect(p.getByText(moneyText(0, sym), { exact: true })).toBeVisible();
+    await expect(shownText(p, moneyText(0, sym))).toBeVisible();
     await expect(p.getByRole('button', { name: 'Record payment' })).toBeHidden();
   });
 });

@@ -40,7 +40,13 @@ const GATE_SCREENS = new Set(['/splash', '/login', '/unlock', '/setup-mpin']);
 export function RedirectEffect() {
   const router = useRouter();
   const navReady = useRootNavigationState()?.key !== undefined;
-  const target = useRedirectTarget();
+  const pathname = usePathname();
+  const session = useAuth(identity);
+  const { notificationService } = useServices();
+  // The pending alarm is read here, not watched: it changes only next to a navigation (a tap goes
+  // to /reminder, the alarm view leaves it). Reacting to its clearing would judge the alarm view's
+  // own navigation by the location it leaves, which is still current, and send it to /dashboard.
+  const target = redirect(pathname, session, notificationService.pendingAlarm !== null);
   const inARow = useRef(0);
 
   useEffect(() => {

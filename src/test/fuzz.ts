@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { ReadError } from '@/core/json/read';
 
@@ -182,6 +182,18 @@ export function listOr(element: Rule): Rule {
   return orAbsent(list(element), []);
 }
 
+/** A JSON object of any keys, each value read by `value`; kept as a map. */
+export function dictionary(value: Rule): Rule {
+  // zod's record passes over a "__proto__" key, value and all; no bucket or code is spelt so.
+  const entries = (v: unknown) =>
+    Object.entries(v as Record<string, unknown>).filter(([k]) => k !== '__proto__');
+  return rule(
+    fc.dictionary(fc.string(), value.valid, { maxKeys: 4 }),
+    (v) => isJsonObject(v) && entries(v).every(([, e]) => value.accepts(e)),
+    (v) => new Map(entries(v).map(([k, e]) => [k, value.read(e)])),
+  );
+}
+
 /** A list of text: any array, or null / absent (empty); each element in its text form. */
 export const textList: Rule = orAbsent(
   rule(fc.array(fc.oneof(anyText, fc.integer()), { maxLength: 4 }), Array.isArray, (v) =>
@@ -238,8 +250,10 @@ function pathsOf(json: unknown, prefix: Path = []): Path[] {
 }
 
 /** A copy of `json` changed at `path` by one mutation. */
-function mutate(json: unknown, path: Path, how: Mutation, value: unknown): unknown {
+function mutate(json: unknown, path: Path, how: Mutation, garbageValue: unknown): unknown {
   const copy = clone(json);
+  // Texts come through JSON unchanged; skipping them spares copying the 100k ones.
+  const value = typeof garbageValue === 'string' ? garbageValue : clone(garbageValue);
   const last = path[path.length - 1];
   if (last === undefined)
     return how === 'extra' && isJsonObject(copy) ? { ...copy, x_unknown: value } : value;
@@ -305,7 +319,7 @@ export function expectReadError(read: () => unknown): void {
   } catch (e) {
     thrown = e;
   }
-  expect(thrown).toBeInstanceOf(ReadError);
+  if (!(thrown instanceof ReadError)) expect(thrown).toBeInstanceOf(ReadError);
 }
 
 /** Reads `json`: what `r` accepts reads as `r` says; anything else fails with a ReadError. */
@@ -315,8 +329,48 @@ export function expectReadByRule(
   json: unknown,
   view: (read: unknown) => unknown = (read) => read,
 ): void {
-  if (r.accepts(json)) expect(view(reader(json))).toEqual(r.read(json));
+  if (r.accepts(json)) expectSameReading(view(reader(json)), r.read(json));
   else expectReadError(() => reader(json));
+}
+
+/** `toEqual`, with a quick test first: thousands of cases run through here. */
+function expectSameReading(actual: unknown, expected: unknown): void {
+  if (!sameReading(actual, expected)) expect(actual).toEqual(expected);
+}
+
+interface Matcher {
+  asymmetricMatch(value: unknown): boolean;
+}
+
+function isMatcher(value: unknown): value is Matcher {
+  return isJsonObject(value) && typeof value.asymmetricMatch === 'function';
+}
+
+function sameReading(actual: unknown, expected: unknown): boolean {
+  if (isMatcher(expected)) return expected.asymmetricMatch(actual);
+  if (Object.is(actual, expected)) return true;
+  if (expected instanceof Date) return actual instanceof Date && actual.getTime() === expected.getTime();
+  if (expected instanceof Map) {
+    return (
+      actual instanceof Map &&
+      actual.size === expected.size &&
+      [...expected].every(([k, v]) => actual.has(k) && sameReading(actual.get(k), v))
+    );
+  }
+  if (Array.isArray(expected)) {
+    return (
+      Array.isArray(actual) &&
+      actual.length === expected.length &&
+      expected.every((v, i) => sameReading(actual[i], v))
+    );
+  }
+  if (!isJsonObject(expected) || !isJsonObject(actual)) return false;
+  const keys = (o: Record<string, unknown>) => Object.keys(o).filter((k) => o[k] !== undefined);
+  const expectedKeys = keys(expected);
+  return (
+    expectedKeys.length === keys(actual).length &&
+    expectedKeys.every((k) => Object.hasOwn(actual, k) && sameReading(actual[k], expected[k]))
+  );
 }
 
 export interface ReaderCase {
@@ -327,27 +381,29 @@ export interface ReaderCase {
   view?: (read: unknown) => unknown;
   /** The reader takes only JSON objects (an envelope, a payload). */
   objectsOnly?: boolean;
+  /** Cases per property, where one file checks many readers. */
+  runs?: number;
 }
 
 /** The three properties every record reader has: valid, mutated and random JSON. */
 export function describeReader(name: string, c: ReaderCase): void {
   const only = (a: fc.Arbitrary<unknown>) => (c.objectsOnly ? a.filter(isJsonObject) : a);
-  const check = (json: unknown) => expectReadByRule(c.rule, c.read, clone(json), c.view);
+  const runs = c.runs ?? FUZZ_RUNS;
+  const check = (json: unknown) => expectReadByRule(c.rule, c.read, json, c.view);
 
   describe(name, () => {
     it('reads every valid record as its rules say', () => {
       fc.assert(
-        fc.property(c.rule.valid, (json) => {
-          const copy = clone(json);
-          expect(c.rule.accepts(copy)).toBe(true);
-          check(copy);
+        fc.property(c.rule.valid.map(clone), (json) => {
+          if (!c.rule.accepts(json)) throw new Error('the rules do not accept their own valid record');
+          check(json);
         }),
-        { numRuns: FUZZ_RUNS },
+        { numRuns: runs },
       );
     });
 
     it('reads a record changed in one place by its rules, or fails with a ReadError', () => {
-      fc.assert(fc.property(only(mutated(c.rule)), check), { numRuns: FUZZ_RUNS });
+      fc.assert(fc.property(only(mutated(c.rule)), check), { numRuns: runs });
     });
 
     it('fails on random JSON with a ReadError and nothing else', () => {
@@ -356,7 +412,7 @@ export function describeReader(name: string, c: ReaderCase): void {
         only(sameKeysAnyValues(c.rule)),
         fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 2 })),
       );
-      fc.assert(fc.property(random, check), { numRuns: FUZZ_RUNS });
+      fc.assert(fc.property(random.map(clone), check), { numRuns: runs });
     });
   });
 }

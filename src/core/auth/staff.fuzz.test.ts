@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { anyValue, boolOr, clone, describeReader, FUZZ_RUNS, int, record, text, textOr } from '@/test/fuzz';
 

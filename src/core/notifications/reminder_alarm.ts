@@ -1,3 +1,4 @@
+import { ReadError } from '@/core/json/read';
 import { formatDate } from '@/core/utils/date_format';
 import { parseIso } from '@/core/utils/formatters';
 
@@ -27,7 +28,7 @@ function integerOrNull(value: unknown): number | null {
 function optionalText(map: Record<string, unknown>, key: string): string | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a string`);
+  if (typeof value !== 'string') throw new ReadError('reminder payload', `${key}: not a string`);
   return value;
 }
 

@@ -128,7 +128,10 @@ const ENTITIES: readonly (readonly [string, string])[] = [
 export function stripHtml(text: string): string {
   if (text === '') return text;
   let out = text.replace(/<br\s*\/?>/gi, '\n');
-  out = out.replace(/<[^>]+>/g, '');
+  // No tag starts after the last ">", and the tag pattern would rescan the rest of the text
+  // from every "<" there: a long run of them ("<<<<…") froze the reading of a note.
+  const tagsEnd = out.lastIndexOf('>') + 1;
+  out = out.slice(0, tagsEnd).replace(/<[^>]+>/g, '') + out.slice(tagsEnd);
   // In this order, so that an escaped "&amp;lt;" ends as "<", as the server's own views show it.
   for (const [entity, char] of ENTITIES) out = out.split(entity).join(char);
   out = out.replace(/\n{3,}/g, '\n\n');

@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlashList } from '@shopify/flash-list';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -162,7 +163,7 @@ function InvoicesBody({ list, refreshing, onRefresh, onRetry, onOpen }: Invoices
     );
   }
   return (
-    <FlatList
+    <FlashList
       testID="invoices-list"
       data={list.rows}
       keyExtractor={(invoice) => String(invoice.id)}

@@ -15,7 +15,8 @@ export { validateAmount, PAYMENT_MODES } from './record_payment/payment_form_log
 export function RecordPaymentScreen({ id }: { id: number }) {
   const services = useServices();
   const router = useRouter();
-  const detail = useQuery(invoiceDetailProvider(services, id));
+  // Opened from the invoice, whose answer is still watched underneath: no second load of it.
+  const detail = useQuery({ ...invoiceDetailProvider(services, id), refetchOnMount: false });
   const onBack = () => (router.canGoBack() ? router.back() : router.replace(`/invoices/${id}`));
 
   return (

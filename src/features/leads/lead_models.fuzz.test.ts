@@ -132,7 +132,6 @@ const leadsMeta = record({
 
 /** The list answer: rows under "data", the counts under "meta". */
 const leadsPageEnvelope = record({
-  ok: notStored(bool),
   data: list(leadSummary),
   meta: record({ total: int, has_more: bool }),
 });
@@ -161,9 +160,12 @@ const readers: [string, Rule, (json: unknown) => unknown][] = [
   ['LeadDetailBundle', leadDetailBundle, (j) => LeadDetailBundle.fromJson(j)],
 ];
 
-describe.each(readers)('%s.fromJson', (name, rule, read) => {
-  describeReader(name, { rule, read });
-});
+// Thirteen readers share this file, and the pick records are read again inside the larger ones.
+const LEAD_RUNS = 120;
+
+for (const [name, rule, read] of readers) {
+  describeReader(`${name}.fromJson`, { rule, read, runs: LEAD_RUNS });
+}
 
 describeReader('LeadsPage.fromEnvelope', {
   rule: leadsPageEnvelope,
@@ -173,4 +175,15 @@ describeReader('LeadsPage.fromEnvelope', {
     return { data: page.data, meta: { total: page.total, hasMore: page.hasMore } };
   },
   objectsOnly: true,
+  runs: LEAD_RUNS,
+});
+
+describe('reading a note text with many "<" and no tag after them', () => {
+  it.each([
+    ['a long run of "<"', '<'.repeat(100_000), '<'.repeat(100_000)],
+    ['tags before a run of "<"', '<b>Fees</b> due <<< soon', 'Fees due <<< soon'],
+    ['a "<" left open after a tag', '<p>x</p> 1 < 2 <i', 'x 1 < 2 <i'],
+  ])('keeps the text after the last tag as sent: %s', (_case, description, expected) => {
+    expect(LeadNote.fromJson({ id: 1, description }).description).toBe(expected);
+  });
 });

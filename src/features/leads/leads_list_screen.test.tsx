@@ -124,7 +124,7 @@ describe('LeadsListScreen', () => {
     expect(screen.getByTestId('filters-dot')).toBeOnTheScreen();
     expect(await screen.findByText('Total: 0 leads')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByLabelText('Filters'));
+    await fireEvent.press(screen.getByLabelText('Filters, active'));
     await fireEvent.press(await screen.findByRole('button', { name: 'Clear' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Apply filters' }));
     await waitFor(() => expect(listQueries(fetch)).toHaveLength(3));

@@ -1,7 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
 
 import { setHandoff } from '@/core/router/handoff';
@@ -124,7 +125,7 @@ export function LeadsListScreen() {
     );
   } else {
     body = (
-      <FlatList
+      <FlashList
         data={paged.rows}
         keyExtractor={(lead) => String(lead.id)}
         renderItem={({ item }) => <LeadCard lead={item} onPress={onOpenLead} />}

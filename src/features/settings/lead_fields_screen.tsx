@@ -105,6 +105,8 @@ export function LeadFieldsScreen() {
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected }}
+              // The web reads the state only from its aria form.
+              aria-selected={selected}
               onPress={() => setTab(index)}
               style={styles.tab}
             >

@@ -13,8 +13,12 @@ export interface ModeDropdownProps {
 /** "Payment mode": the six modes in a menu under the field. */
 export function ModeDropdown({ value, onChange, disabled }: ModeDropdownProps) {
   const [open, setOpen] = useState(false);
+  // Paper's menu runs a closing animation when it mounts hidden, and an opening that lands
+  // within it is undone when it ends; a fresh menu per opening starts visible instead.
+  const [openings, setOpenings] = useState(0);
   return (
     <Menu
+      key={openings}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -23,7 +27,10 @@ export function ModeDropdown({ value, onChange, disabled }: ModeDropdownProps) {
           label="Payment mode"
           value={paymentModeLabel(value)}
           icon="menu-down"
-          onPress={() => setOpen(true)}
+          onPress={() => {
+            setOpenings((n) => n + 1);
+            setOpen(true);
+          }}
           disabled={disabled}
         />
       }

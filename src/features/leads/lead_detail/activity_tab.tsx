@@ -30,6 +30,8 @@ export function SubTabs({ selected, onSelect }: { selected: number; onSelect: (i
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected: active }}
+              // The web reads the state only from its aria form.
+              aria-selected={active}
               style={[
                 styles.pill,
                 active

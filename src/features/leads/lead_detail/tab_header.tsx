@@ -24,6 +24,8 @@ export function TabHeader({ selected, onSelect }: { selected: number; onSelect: 
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: active }}
+            // The web reads the state only from its aria form.
+            aria-selected={active}
             style={styles.tab}
           >
             <Text

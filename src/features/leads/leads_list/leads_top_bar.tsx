@@ -27,7 +27,12 @@ export function LeadsTopBar({
         <Appbar.Content title="Leads" titleStyle={topBarTitleStyle(theme)} />
         <View>
           <Tooltip title="Filters">
-            <IconButton icon="tune" accessibilityLabel="Filters" onPress={onOpenFilters} />
+            {/* The dot is only seen; the name tells a screen reader the same. */}
+            <IconButton
+              icon="tune"
+              accessibilityLabel={hasActiveFilters ? 'Filters, active' : 'Filters'}
+              onPress={onOpenFilters}
+            />
           </Tooltip>
           {hasActiveFilters ? (
             <View

@@ -71,6 +71,8 @@ export function StatusEditorSheet({
               accessibilityRole="radio"
               accessibilityLabel={entry}
               accessibilityState={{ selected, checked: selected }}
+              // The web reads the state only from its aria form.
+              aria-checked={selected}
               hitSlop={SWATCH_HIT_SLOP}
               onPress={() => setColor(entry)}
               style={[

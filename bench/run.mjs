@@ -1,0 +1,66 @@
+// Runs every benchmark and prints one table of figures. Not a test: nothing here passes or fails.
+import { bundleSizes } from './bundle_sizes.mjs';
+import { benchFlows } from './flows.mjs';
+import { benchLeadDetail } from './lead_detail.mjs';
+import { benchLeadsList } from './leads_list.mjs';
+import { fmtKb, fmtMs } from './lib.mjs';
+import { benchStartup } from './startup.mjs';
+
+const rows = [];
+const row = (area, measure, value, goal = '') => rows.push([area, measure, value, goal]);
+
+const startup = await benchStartup();
+row('start-up', 'cold load to login (median of 5, 4x CPU)', fmtMs(startup.loginMs));
+row('start-up', 'cold load to unlock, stored session (median of 5, 4x CPU)', fmtMs(startup.unlockMs));
+
+const list = await benchLeadsList();
+row(
+  'leads list',
+  'list requests while scrolling through 1,000 rows',
+  String(list.requests),
+  `${list.pagesNeeded}`,
+);
+row(
+  'leads list',
+  'most lead cards mounted at once',
+  String(list.maxCards),
+  `< ${3 * list.cardsPerScreen} (three screens)`,
+);
+row(
+  'leads list',
+  '95th-percentile frame time while scrolling (4x CPU)',
+  `${list.p95FrameMs.toFixed(1)} ms`,
+  '< 16.7 ms',
+);
+row('leads list', 'JS heap after the scroll', `${list.heapMb.toFixed(1)} MiB`);
+
+const detail = await benchLeadDetail();
+for (const [name, v] of Object.entries(detail)) {
+  row('lead detail', `${name}: first full render (4x CPU)`, fmtMs(v.openMs));
+  row('lead detail', `${name}: tab switch (4x CPU)`, fmtMs(v.switchMs));
+}
+const small = detail['10 of each'];
+const large = detail['1,000 of each'];
+row(
+  'lead detail',
+  'ratio 1,000 / 10: render, switch',
+  `×${(large.openMs / small.openMs).toFixed(2)}, ×${(large.switchMs / small.switchMs).toFixed(2)}`,
+);
+
+for (const f of await benchFlows()) row('requests', f.name, String(f.made), `${f.least} (${f.expected})`);
+
+const sizes = await bundleSizes();
+for (const [label, key] of [
+  ['web JS, raw', 'webRaw'],
+  ['web JS, gzip', 'webGzip'],
+  ['Android Hermes bytecode', 'hermes'],
+]) {
+  row('bundle', label, fmtKb(sizes.app[key]), `blank Expo Router app: ${fmtKb(sizes.blank[key])}`);
+}
+
+const headers = ['area', 'measure', 'value', 'goal or reference'];
+const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+console.log(line(headers));
+console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+for (const r of rows) console.log(line(r));
