@@ -18,6 +18,37 @@ const SCROLL_STEP_PX = 600;
 const SCREEN_HEIGHT = 900;
 const MAX_WHEEL_STEPS = 4000;
 
+/** The same scroll over a plain HTML list, for what this machine's browser manages at best. */
+async function baselineP95(browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: SCREEN_HEIGHT } });
+  const page = await context.newPage();
+  const rows = Array.from(
+    { length: ROWS },
+    (_, i) => `<div style="height:120px;margin:8px;border:1px solid #ccc">Row ${i}</div>`,
+  );
+  await page.setContent(`<div id="s" style="height:${SCREEN_HEIGHT}px;overflow:auto">${rows.join('')}</div>`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    window.__frames = [];
+    let last = performance.now();
+    const tick = (t) => {
+      window.__frames.push(t - last);
+      last = t;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.mouse.move(200, 400);
+  for (let i = 0; i < 150; i++) {
+    await page.mouse.wheel(0, SCROLL_STEP_PX);
+    await page.waitForTimeout(16);
+  }
+  const frames = await page.evaluate(() => window.__frames.slice(5));
+  await context.close();
+  return percentile(frames, 95);
+}
+
 export async function benchLeadsList() {
   buildWeb();
   const stop = await startService(['--seed-leads', '10000']);
@@ -62,7 +93,7 @@ export async function benchLeadsList() {
     for (let i = 0; i < MAX_WHEEL_STEPS; i++) {
       await page.mouse.wheel(0, SCROLL_STEP_PX);
       await page.waitForTimeout(16);
-      if (i % 10 === 0 && (await listRequests()).length >= ROWS / PER_PAGE) break;
+      if ((await listRequests()).length >= ROWS / PER_PAGE) break;
     }
     // Let the last page arrive and draw, then scroll a little more to see no extra page is asked.
     await page.waitForTimeout(1500);
@@ -78,6 +109,7 @@ export async function benchLeadsList() {
       .evaluate((el) => el.getBoundingClientRect().height);
     await context.close();
     return {
+      baselineP95Ms: await baselineP95(browser),
       requests: requests.length,
       pagesNeeded: ROWS / PER_PAGE,
       maxCards: stats.maxCards,
@@ -95,6 +127,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const r = await benchLeadsList();
   console.log(`list requests: ${r.requests} (needed: ${r.pagesNeeded})`);
   console.log(`most lead cards mounted at once: ${r.maxCards} (three screens: ${3 * r.cardsPerScreen})`);
-  console.log(`95th-percentile frame time while scrolling: ${r.p95FrameMs.toFixed(1)} ms (goal 16.7 ms)`);
+  console.log(
+    `95th-percentile frame time while scrolling: ${r.p95FrameMs.toFixed(1)} ms (goal 16.7 ms; a plain HTML list here: ${r.baselineP95Ms.toFixed(1)} ms)`,
+  );
   console.log(`JS heap after the scroll: ${r.heapMb.toFixed(1)} MiB`);
 }

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from './expect';
+import { eventually, expect, type Locator, type Page } from './expect';
 
 /** Steps a user takes, by role and accessible name. */
 
@@ -129,4 +129,20 @@ export async function openedUrls(page: Page): Promise<string[]> {
   return page.evaluate(
     () => (window as unknown as { __quillaneOpenedUrls?: string[] }).__quillaneOpenedUrls ?? [],
   );
+}
+
+/** Waits until the control can be used (the small `expect` has no negation). */
+export async function expectEnabled(locator: Locator): Promise<void> {
+  await eventually(
+    () => locator.isEnabled(),
+    (enabled) => enabled,
+    `expected enabled: ${String(locator)}`,
+  );
+}
+
+/** The dashboard's greeting at an hour of the day. */
+export function greetingAt(hour: number): string {
+  if (hour < 12) return 'Good morning';
+  if (hour < 17) return 'Good afternoon';
+  return 'Good evening';
 }

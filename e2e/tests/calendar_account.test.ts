@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import {
   clockTime,
+  greetingAt,
   localDateText,
   monthDayYear,
   parseServiceDate,
@@ -57,12 +58,6 @@ async function ariaLabels(page: Page, name: RegExp): Promise<string[]> {
   return page
     .getByRole('button', { name })
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-}
-
-function greetingAt(hour: number): string {
-  if (hour < 12) return 'Good morning';
-  if (hour < 17) return 'Good afternoon';
-  return 'Good evening';
 }
 
 describe('calendar, reminder alarm and account', () => {
@@ -190,6 +185,26 @@ describe('calendar, reminder alarm and account', () => {
     await p.goBack();
     await p.waitForTimeout(SETTLE_MS);
     assert.doesNotMatch(p.url(), /\/reminder$/);
+    await expect(p.getByText('LEAD REMINDER', { exact: true })).toBeHidden();
+  });
+
+  it('offers only "Dismiss" for a reminder without lead or note, and leaves the alarm for good', async () => {
+    const p = await signedIn();
+    const payload = { title: 'Reminder', body: '  ', assigned_to: 'Priya Sharma', phone: '+91 98765 43210' };
+    await p.evaluate((json) => window.__quillaneTapNotification?.(json), JSON.stringify(payload));
+    await expect(p).toHaveURL(/\/reminder$/);
+    await expect(p.getByRole('heading', { name: 'Reminder' })).toBeVisible();
+    // A blank note leaves out the card, and the phone and assignee with it; no time, no date line.
+    await expect(p.getByText(payload.phone)).toBeHidden();
+    await expect(p.getByText('For Priya Sharma')).toBeHidden();
+    await expect(p.getByText(/ · /)).toBeHidden();
+    await expect(p.getByRole('button', { name: 'Open lead' })).toBeHidden();
+
+    await p.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(p).toHaveURL(/\/dashboard$/);
+    await p.getByRole('tab', { name: 'Calendar', exact: true }).click();
+    await expect(p).toHaveURL(/\/calendar$/);
+    await p.waitForTimeout(SETTLE_MS);
     await expect(p.getByText('LEAD REMINDER', { exact: true })).toBeHidden();
   });
 

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import { navigateInApp, setUpMpin, signIn, signInFully, typePin } from '../support/app';
 import { closeBrowser, openApp, type AppPage } from '../support/browser';
-import { control, type Fault } from '../support/control';
+import { api, apiToken, control, type Fault } from '../support/control';
 import { ADMIN, BASE_URL } from '../support/env';
 import { eventually, expect, type Locator, type Page } from '../support/expect';
 
@@ -16,6 +16,20 @@ const UNEXPECTED = 'Server returned an unexpected response.';
 /** The app gives up on an answer after 30 s; the stalled request is held longer than that. */
 const STALL_MS = 35_000;
 const STALL_WAIT_MS = 45_000;
+/**
+ * A browser sends a request again when a kept-alive connection closes unanswered, once per idle
+ * connection it holds; enough drops that every attempt fails (the rest are cleared afterwards).
+ */
+const DROPS = 10;
+/** Pause between looks at the request log while waiting for it to go quiet. */
+const SETTLE_MS = 300;
+
+const TABS: Record<string, string> = {
+  '/dashboard': 'Home',
+  '/leads': 'Leads',
+  '/calendar': 'Calendar',
+  '/invoices': 'Invoices',
+};
 
 interface Screen {
   name: string;
@@ -118,7 +132,7 @@ const FAULTS: FaultCase[] = [
   { name: 'an empty body', fault: { kind: 'empty' }, outcome: 'unexpected' },
   { name: 'a 500', fault: { kind: 'status', status: 500 }, outcome: 'fixed' },
   { name: 'an HTML 502 page', fault: { kind: 'html', status: 502 }, outcome: 'fixed' },
-  { name: 'a dropped connection', fault: { kind: 'drop' }, outcome: 'fixed' },
+  { name: 'a dropped connection', fault: { kind: 'drop', times: DROPS }, outcome: 'fixed' },
   { name: 'a required key missing', fault: { kind: 'missing_key' }, outcome: 'fixed' },
   {
     name: 'a 401',
@@ -143,6 +157,20 @@ const FAULTS: FaultCase[] = [
 /** Answers whose missing first key is optional for that screen's record: the screen still shows. */
 const OPTIONAL_FIRST_KEY = new Set(['company']);
 
+/**
+ * A reminder falling due pops up over every screen; the seed has some due minutes after the
+ * reset, in the middle of this run, so they are marked done first.
+ */
+async function completePendingReminders(who: { email: string; password: string }) {
+  const token = await apiToken(who.email, who.password);
+  const list = (await api(token, 'GET', '/api/mobile/reminders')) as {
+    data: { id: number; lead_id: number }[];
+  };
+  for (const r of list.data) {
+    await api(token, 'POST', `/api/mobile/leads/${r.lead_id}/reminders/${r.id}/complete`);
+  }
+}
+
 const tally = { tried: 0, failed: 0, failures: [] as string[] };
 
 describe('screens under failing answers', () => {
@@ -156,6 +184,7 @@ describe('screens under failing answers', () => {
 
   before(async () => {
     await control.reset();
+    await completePendingReminders(ADMIN);
     app = await openApp();
     app.page.on('console', (msg) => {
       if (msg.type() !== 'error') return;
@@ -198,12 +227,42 @@ describe('screens under failing answers', () => {
     await expect(p).toHaveURL(/\/dashboard$/);
   }
 
-  /** Mounts the screen afresh: a page that loads nothing first, then the screen. */
-  async function openScreen(route: string) {
+  /** Waits until no reminder sync is on its way (a location opened from outside starts one). */
+  async function remindersSettled() {
+    let last = -1;
+    await eventually(
+      async () => {
+        const n = (await control.requests({ method: 'GET', path: '/api/mobile/reminders' })).length;
+        const settled = n === last;
+        last = n;
+        await new Promise((r) => setTimeout(r, SETTLE_MS));
+        return settled;
+      },
+      (settled) => settled,
+      'no reminder sync in flight',
+    );
+  }
+
+  /**
+   * Mounts the screen afresh with `fault` armed: a page that loads nothing first, then the
+   * screen. Tab screens are opened from the tab bar, as a user does.
+   */
+  async function openScreen(route: string, fault?: Fault) {
     const p = page();
-    await navigateInApp(p, '/nowhere');
-    await expect(p.getByText('Page not found')).toBeVisible();
-    await navigateInApp(p, route);
+    const tab = TABS[route];
+    if (tab !== undefined) {
+      const more = p.getByRole('tab', { name: 'More', exact: true });
+      if (!(await more.isVisible())) await navigateInApp(p, '/settings');
+      await more.click();
+      await expect(p.getByRole('button', { name: 'Sign out' })).toBeVisible();
+    } else {
+      await navigateInApp(p, '/nowhere');
+      await expect(p.getByText('Page not found')).toBeVisible();
+    }
+    await remindersSettled();
+    if (fault) await control.fault(fault);
+    if (tab !== undefined) await p.getByRole('tab', { name: tab, exact: true }).click();
+    else await navigateInApp(p, route);
   }
 
   async function runCase(label: string, body: () => Promise<void>) {
@@ -212,6 +271,7 @@ describe('screens under failing answers', () => {
     const consoleBefore = consoleErrors.length;
     try {
       await body();
+      await control.clearFaults();
       const newErrors = app.pageErrors.slice(errorsBefore).map((e) => e.message);
       assert.deepEqual(newErrors, [], 'uncaught errors reached the page');
       assert.deepEqual(consoleErrors.slice(consoleBefore), [], 'errors were written to the console');
@@ -238,6 +298,7 @@ describe('screens under failing answers', () => {
     }
     const text = c.outcome === 'unexpected' ? UNEXPECTED : screen.fixedText;
     await expect(p.getByText(text, { exact: false })).toBeVisible();
+    await control.clearFaults();
     if (screen.retry) {
       // The error view recovers: "Retry" loads the screen.
       await p.getByRole('button', { name: 'Retry' }).click();
@@ -251,8 +312,7 @@ describe('screens under failing answers', () => {
       for (const c of FAULTS) {
         await runCase(`${screen.name} / ${c.name}`, async () => {
           const p = page();
-          await control.fault({ ...c.fault, method: 'GET', path: screen.api });
-          await openScreen(screen.route);
+          await openScreen(screen.route, { ...c.fault, method: 'GET', path: screen.api });
           await expectOutcome(screen, c);
           await expect(p.getByText('Page not found')).toBeHidden();
         });
@@ -265,13 +325,12 @@ describe('screens under failing answers', () => {
     const before = tally.failed;
     await runCase('dashboard / a stall past the time-out', async () => {
       const p = page();
-      await control.fault({
+      await openScreen('/dashboard', {
         kind: 'delay',
         delayMs: STALL_MS,
         method: 'GET',
         path: '/api/mobile/dashboard/summary',
       });
-      await openScreen('/dashboard');
       await expect(p.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
       await p.getByText(GENERIC, { exact: false }).waitFor({ timeout: STALL_WAIT_MS });
       await expect(p.getByText('Connection timed out', { exact: false })).toBeVisible();
@@ -290,7 +349,12 @@ describe('screens under failing answers', () => {
   }[] = [
     { name: 'a 500', fault: { kind: 'status', status: 500 }, kind: 'network', detail: '(500)' },
     { name: 'a malformed body', fault: { kind: 'malformed' }, kind: 'unexpected', detail: UNEXPECTED },
-    { name: 'a dropped connection', fault: { kind: 'drop' }, kind: 'network', detail: 'NetworkError' },
+    {
+      name: 'a dropped connection',
+      fault: { kind: 'drop', times: DROPS },
+      kind: 'network',
+      detail: 'NetworkError',
+    },
     {
       name: 'a refusal',
       fault: {
@@ -313,7 +377,7 @@ describe('screens under failing answers', () => {
   async function oneMoreRequest(method: string, path: string, count: number) {
     await eventually(
       async () => (await control.requests({ method, path })).length,
-      (n) => n === count + 1,
+      (n) => n > count,
       `one more ${method} ${path}`,
     );
   }

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import {
   dayMonthYear,
+  greetingAt,
   localDateText,
   moneyText,
   parseServiceDate,
@@ -59,12 +60,6 @@ function invoiceCard(page: Page, number: string) {
 /** Screens below the top one stay in the page, hidden; only what the user sees counts. */
 function shownText(page: Page, text: string) {
   return page.getByText(text, { exact: true }).filter({ visible: true });
-}
-
-function greetingAt(hour: number): string {
-  if (hour < 12) return 'Good morning';
-  if (hour < 17) return 'Good afternoon';
-  return 'Good evening';
 }
 
 describe('dashboard and invoices', () => {

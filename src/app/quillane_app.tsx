@@ -4,7 +4,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -96,7 +95,7 @@ export function QuillaneApp() {
   }, [boot]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider>
         <Themed>
           {!boot.ok ? (
@@ -106,7 +105,7 @@ export function QuillaneApp() {
           ) : null}
         </Themed>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

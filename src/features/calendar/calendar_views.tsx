@@ -19,6 +19,8 @@ import {
 /** The tile panel's fixed light grey; the dark look keeps a panel of its own surface. */
 const TILE_PANEL_LIGHT = '#F6F7FB';
 const CELL_HEIGHT = AppElements.minTouchTarget + 4;
+const CELL_PADDING = 2;
+const CELL_MARK_SIZE = CELL_HEIGHT - 2 * CELL_PADDING;
 const DOT_SIZE = 5;
 const TILE_RADIUS = 12;
 const TILE_ICON_SIZE = 22;
@@ -234,10 +236,14 @@ const styles = StyleSheet.create({
   monthTitle: { fontWeight: '600' },
   row: { flexDirection: 'row', paddingHorizontal: 8 },
   weekday: { flex: 1, textAlign: 'center', paddingVertical: 6 },
-  cell: { flex: 1, height: CELL_HEIGHT, padding: 2 },
+  cell: { flex: 1, height: CELL_HEIGHT, padding: CELL_PADDING },
+  // A circle, not the cell's full width: on a wide window a stretched fill reads as a bar.
   cellInner: {
-    flex: 1,
-    borderRadius: CELL_HEIGHT / 2,
+    width: CELL_MARK_SIZE,
+    maxWidth: '100%',
+    height: CELL_MARK_SIZE,
+    alignSelf: 'center',
+    borderRadius: CELL_MARK_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

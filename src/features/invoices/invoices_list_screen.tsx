@@ -8,7 +8,7 @@ import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { errorText } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
-import { useReadableInset } from '@/shared/layout/readable_width';
+import { readableWidthStyle } from '@/shared/layout/readable_width';
 import { ScreenContainer } from '@/shared/layout/screen_container';
 import { usePagedList, type FetchPage, type PagedList } from '@/shared/paging';
 import { EmptyState } from '@/shared/views/empty_state';
@@ -127,7 +127,6 @@ interface InvoicesBodyProps {
 
 function InvoicesBody({ list, refreshing, onRefresh, onRetry, onOpen }: InvoicesBodyProps) {
   const theme = useAppTheme();
-  const inset = useReadableInset('screen', LIST_PADDING);
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.colors.primary]} />
   );
@@ -170,7 +169,9 @@ function InvoicesBody({ list, refreshing, onRefresh, onRetry, onOpen }: Invoices
       renderItem={({ item }) => <InvoiceCard invoice={item} onPress={onOpen} />}
       ItemSeparatorComponent={Gap}
       ListFooterComponent={list.hasMore ? <MoreRow /> : null}
-      contentContainerStyle={[styles.content, { paddingHorizontal: inset }]}
+      // A centred column, not an inset worked out from the window: in a wide browser window the
+      // app itself is narrower than the window.
+      contentContainerStyle={[readableWidthStyle('screen'), styles.content]}
       refreshControl={refreshControl}
       {...list.listProps}
     />
@@ -204,7 +205,7 @@ const styles = StyleSheet.create({
     paddingTop: 48,
   },
   content: {
-    paddingVertical: LIST_PADDING,
+    padding: LIST_PADDING,
   },
   gap: {
     height: 8,
