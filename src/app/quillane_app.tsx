@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Services } from '@/core/services';
 import { ServicesProvider } from '@/core/services_context';
+import { AppElements } from '@/core/theme/app_elements';
 import { darkTheme, lightTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { OverlayProvider } from '@/shared/layout/overlay_provider';
 
@@ -18,9 +19,6 @@ import { RedirectEffect, RouteGate } from './route_gate';
 import { useAppLifecycle } from './use_app_lifecycle';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-/** Widest the app grows in a desktop browser window; beyond it the page is centred. */
-const MAX_APP_WIDTH = 760;
 
 function useAppThemeForScheme(): AppThemeType {
   return useColorScheme() === 'dark' ? darkTheme : lightTheme;
@@ -115,7 +113,7 @@ const styles = StyleSheet.create({
   column: {
     flex: 1,
     width: '100%',
-    maxWidth: Platform.OS === 'web' ? MAX_APP_WIDTH : undefined,
+    maxWidth: Platform.OS === 'web' ? AppElements.layout.appMaxWidth : undefined,
     overflow: 'hidden',
   },
 });

@@ -43,6 +43,8 @@ export const AppElements = {
   },
   /** Readable content widths on a wide (browser or tablet) window. */
   layout: {
+    /** Widest the whole app grows in a desktop browser window; beyond it the page is centred. */
+    appMaxWidth: 760,
     screenMaxWidth: 720,
     formMaxWidth: 420,
     sheetMaxWidth: 560,

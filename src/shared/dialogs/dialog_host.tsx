@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { AppElements } from '@/core/theme/app_elements';
 import { useHostAttachment, useOverlayController, useOverlayEntries } from '@/shared/sheets/overlay_context';
 import type { OverlayEntry } from '@/shared/sheets/overlay_controller';
+import { useAppWidth } from '@/shared/layout/readable_width';
 
 /** Paper's side margin of a dialog on a phone. */
 const DIALOG_SIDE_MARGIN = 26;
@@ -49,7 +50,7 @@ function DialogEntryView({ entry, sideMargin }: { entry: OverlayEntry; sideMargi
 export function DialogHost() {
   const controller = useOverlayController();
   const entries = useOverlayEntries(controller);
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   useHostAttachment(controller);
 
   // On a wide window the dialog keeps a readable width, centred.

@@ -1,4 +1,4 @@
-import { useWindowDimensions, type ViewStyle } from 'react-native';
+import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { AppElements } from '@/core/theme/app_elements';
 
@@ -17,13 +17,19 @@ export function readableWidthStyle(width: ContentWidth | number = 'screen'): Vie
   return maxWidth === undefined ? { width: '100%' } : { width: '100%', maxWidth, alignSelf: 'center' };
 }
 
+/** The width the app's column has: the window, or on web at most the app's own maximum. */
+export function useAppWidth(): number {
+  const { width } = useWindowDimensions();
+  return Platform.OS === 'web' ? Math.min(width, AppElements.layout.appMaxWidth) : width;
+}
+
 /**
  * The side padding that centres content of at most `width` units in the window, never less than
  * `minPadding`. For lists, whose rows cannot be wrapped in a centred column:
  * `contentContainerStyle={{ paddingHorizontal: useReadableInset('screen', 16) }}`.
  */
 export function useReadableInset(width: ContentWidth | number = 'screen', minPadding = 0): number {
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useAppWidth();
   const maxWidth = maxWidthOf(width);
   if (maxWidth === undefined) return minPadding;
   return Math.max(minPadding, (windowWidth - maxWidth) / 2);
