@@ -453,6 +453,7 @@ describe('screens under failing answers', () => {
           await expect(p.getByRole('textbox', { name: 'Email' })).toHaveValue(ADMIN.email);
           await expect(p.getByRole('textbox', { name: 'Password' })).toHaveValue(ADMIN.password);
           await expect(p).toHaveURL(/\/login$/);
+          await control.clearFaults();
         } catch (e) {
           tally.failed += 1;
           tally.failures.push(`login / ${f.name}: ${e instanceof Error ? e.message : String(e)}`);

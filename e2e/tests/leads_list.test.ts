@@ -64,6 +64,12 @@ function filtersButton(page: Page, active: boolean) {
   return page.getByRole('button', { name: active ? 'Filters, active' : 'Filters', exact: true });
 }
 
+/** Applies the open filter sheet and waits until it has gone, so the next one opens alone. */
+async function applyFilters(page: Page): Promise<void> {
+  await page.getByRole('dialog').getByRole('button', { name: 'Apply filters' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+}
+
 function card(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
 }
@@ -112,7 +118,7 @@ describe('leads list', () => {
     await filtersButton(page, false).click();
     const sheet = page.getByRole('dialog');
     await sheet.getByRole('radio', { name: chosen.name, exact: true }).click();
-    await sheet.getByRole('button', { name: 'Apply filters' }).click();
+    await applyFilters(page);
     assert.deepEqual(await nthListQuery(2), { page: '1', per_page: '20', status: String(chosen.id) });
     await expect(page.getByText(totalText(chosen.rows.length), { exact: true })).toBeVisible();
     await expect(filtersButton(page, true)).toBeVisible();
@@ -142,7 +148,7 @@ describe('leads list', () => {
     // A course alone counts as an active filter.
     await filtersButton(page, false).click();
     await sheet.getByRole('radio', { name: 'Tally ERP' }).click();
-    await sheet.getByRole('button', { name: 'Apply filters' }).click();
+    await applyFilters(page);
     assert.deepEqual(await nthListQuery(2), { page: '1', per_page: '20', course: 'Tally ERP' });
     const courseTotal = (await list('course=Tally%20ERP')).meta.total;
     await expect(page.getByText(totalText(courseTotal), { exact: true })).toBeVisible();
@@ -161,7 +167,7 @@ describe('leads list', () => {
     await sheet.getByRole('radio', { name: 'Tally ERP' }).click();
     await sheet.getByRole('radio', { name: 'Referral' }).click();
     await sheet.getByRole('radio', { name: 'Priya Sharma' }).click();
-    await sheet.getByRole('button', { name: 'Apply filters' }).click();
+    await applyFilters(page);
     const sent = await nthListQuery(3);
     assert.deepEqual(Object.keys(sent), ['page', 'per_page', 'source', 'assigned']);
     assert.deepEqual(sent, { page: '1', per_page: '20', source: '2', assigned: '1' });
@@ -172,7 +178,7 @@ describe('leads list', () => {
     await filtersButton(page, true).click();
     await sheet.getByRole('button', { name: 'Clear', exact: true }).click();
     await expect(sheet).toBeVisible();
-    await sheet.getByRole('button', { name: 'Apply filters' }).click();
+    await applyFilters(page);
     assert.deepEqual(await nthListQuery(4), { page: '1', per_page: '20' });
     await expect(filtersButton(page, false)).toBeVisible();
     await expect(page.getByText(/^Total: /)).toBeHidden();

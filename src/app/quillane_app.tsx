@@ -12,6 +12,7 @@ import { ServicesProvider } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { darkTheme, lightTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { OverlayProvider } from '@/shared/layout/overlay_provider';
+import { PAPER_SETTINGS } from '@/shared/views/app_icon';
 
 import { bootApp } from './boot';
 import { ConfigErrorScreen } from './config_error_screen';
@@ -41,7 +42,7 @@ function Themed({ children }: { children: ReactNode }) {
     };
   }, [theme]);
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <ThemeProvider value={navTheme}>
         <StatusBar style={theme.dark ? 'light' : 'dark'} />
         <View style={[styles.page, { backgroundColor: theme.colors.surfaceContainer }]}>

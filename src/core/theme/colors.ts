@@ -109,3 +109,15 @@ export function withAlpha(color: string, alpha: number): string {
   if (rgba === null) return color;
   return `rgba(${rgba.r}, ${rgba.g}, ${rgba.b}, ${alpha})`;
 }
+
+/**
+ * The solid colour a translucent `color` shows over the solid `backdrop`, as "rgb()"; for the
+ * places that must not stack a translucent fill twice.
+ */
+export function opaqueOver(color: string, backdrop: string): string {
+  const top = parseCssColor(color);
+  const under = parseCssColor(backdrop);
+  if (top === null || under === null) return color;
+  const mix = (a: number, b: number) => Math.round(a * top.a + b * (1 - top.a));
+  return `rgb(${mix(top.r, under.r)}, ${mix(top.g, under.g)}, ${mix(top.b, under.b)})`;
+}

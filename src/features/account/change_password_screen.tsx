@@ -12,6 +12,7 @@ import { useMessages } from '@/shared/messages/message_host';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
+import { fieldIcon } from '@/shared/views/field_icon';
 
 const MIN_PASSWORD_LENGTH = 6;
 
@@ -88,7 +89,7 @@ export function ChangePasswordScreen() {
           onChangeText={setCurrent}
           errorText={fieldErrors.current}
           autoComplete="current-password"
-          left={<TextInput.Icon icon="lock-outline" />}
+          left={fieldIcon('lock-outline')}
           right={
             <TextInput.Icon
               icon={hidden ? 'eye-outline' : 'eye-off-outline'}
@@ -104,7 +105,7 @@ export function ChangePasswordScreen() {
           onChangeText={setNext}
           errorText={fieldErrors.next}
           autoComplete="new-password"
-          left={<TextInput.Icon icon="lock-reset" />}
+          left={fieldIcon('lock-reset')}
         />
         <AppTextField
           {...common}
@@ -113,7 +114,7 @@ export function ChangePasswordScreen() {
           onChangeText={setConfirm}
           errorText={fieldErrors.confirm}
           autoComplete="new-password"
-          left={<TextInput.Icon icon="lock-reset" />}
+          left={fieldIcon('lock-reset')}
           returnKeyType="done"
           onSubmitEditing={() => void save()}
         />

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Button, Dialog, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { AppTextField } from '@/shared/views/app_text_field';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
+import { fieldIcon } from '@/shared/views/field_icon';
 
 /** Asks for the account email; closes with the trimmed text, or without a result on "Cancel". */
 export function ForgotPasswordDialog({
@@ -28,7 +29,7 @@ export function ForgotPasswordDialog({
           label="Email"
           value={email}
           onChangeText={setEmail}
-          left={<TextInput.Icon icon="at" />}
+          left={fieldIcon('at')}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}

@@ -15,6 +15,7 @@ import { AppTextField } from '@/shared/views/app_text_field';
 import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
 import { QuillaneWordmark } from '@/shared/views/quillane_wordmark';
+import { fieldIcon } from '@/shared/views/field_icon';
 
 import { ForgotPasswordDialog } from './forgot_password_dialog';
 import { RememberMeBox } from './remember_me_box';
@@ -126,7 +127,7 @@ export function LoginScreen() {
           value={email}
           onChangeText={setEmail}
           errorText={fieldErrors.email}
-          left={<TextInput.Icon icon="at" />}
+          left={fieldIcon('at')}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -145,7 +146,7 @@ export function LoginScreen() {
           onChangeText={setPassword}
           errorText={fieldErrors.password}
           secureTextEntry={passwordHidden}
-          left={<TextInput.Icon icon="lock-outline" />}
+          left={fieldIcon('lock-outline')}
           right={
             <TextInput.Icon
               icon={passwordHidden ? 'eye-outline' : 'eye-off-outline'}
@@ -155,7 +156,7 @@ export function LoginScreen() {
           }
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           returnKeyType="done"
           onSubmitEditing={() => void submit()}

@@ -47,7 +47,13 @@ export function PinPad({ value, onChanged, errorText, enabled }: PinPadProps) {
 
   return (
     <View style={styles.root}>
-      <View style={styles.dots} accessibilityLabel={`${value.length} of ${PIN_LENGTH} digits entered`}>
+      {/* Announced as a progress value: a bare labelled view has no role that may carry a name. */}
+      <View
+        style={styles.dots}
+        accessibilityRole="progressbar"
+        accessibilityLabel={`${value.length} of ${PIN_LENGTH} digits entered`}
+        accessibilityValue={{ min: 0, max: PIN_LENGTH, now: value.length }}
+      >
         {Array.from({ length: PIN_LENGTH }, (_, i) => {
           const filled = i < value.length;
           return (

@@ -6,6 +6,7 @@ import { ActivityIndicator, Appbar, Button, Divider, Icon, Searchbar, Text } fro
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { topBarStyle, topBarTitleStyle } from '@/core/theme/element_styles';
+import { BackAction } from '@/shared/layout/top_bar';
 import { errorTextForm } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
@@ -202,6 +203,8 @@ export function ImportContactsScreen() {
           accessibilityLabel="Search contacts"
           role="searchbox"
           clearAccessibilityLabel="Clear search"
+          icon="magnify"
+          clearIcon="close"
           style={[styles.search, { backgroundColor: theme.colors.inputFill }]}
         />
         <View style={[styles.info, { backgroundColor: theme.colors.secondaryContainer }]}>
@@ -250,10 +253,7 @@ export function ImportContactsScreen() {
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header style={topBarStyle(theme)}>
-        <Appbar.BackAction
-          accessibilityLabel="Back"
-          onPress={() => (router.canGoBack() ? router.back() : router.replace('/leads'))}
-        />
+        <BackAction onPress={() => (router.canGoBack() ? router.back() : router.replace('/leads'))} />
         <Appbar.Content title="Import contacts" titleStyle={topBarTitleStyle(theme)} />
         {platform.contacts.available && phase === 'ready' ? (
           <Button onPress={onToggleMode}>{selectMany ? 'One at a time' : 'Select many'}</Button>

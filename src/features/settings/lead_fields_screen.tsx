@@ -8,6 +8,7 @@ import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { topBarStyle, topBarTitleStyle } from '@/core/theme/element_styles';
+import { BackAction } from '@/shared/layout/top_bar';
 import type { LeadSource, LeadStatus } from '@/features/leads/lead_models';
 import {
   invalidateLeadsMeta,
@@ -87,9 +88,7 @@ export function LeadFieldsScreen() {
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header style={topBarStyle(theme)}>
-        {router.canGoBack() ? (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => router.back()} />
-        ) : null}
+        {router.canGoBack() ? <BackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title="Sources & Statuses" titleStyle={topBarTitleStyle(theme)} />
         <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
       </Appbar.Header>

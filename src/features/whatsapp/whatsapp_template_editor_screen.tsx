@@ -6,6 +6,7 @@ import { ActivityIndicator, Appbar, Button, Dialog, Switch, Text } from 'react-n
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { opaqueOver } from '@/core/theme/colors';
 import { errorTextForm } from '@/shared/errors/error_text';
 import { useDialogs } from '@/shared/dialogs/use_dialogs';
 import { useMounted } from '@/shared/hooks/use_mounted';
@@ -187,7 +188,12 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
           disabled={busy}
           multiline
           numberOfLines={BODY_MIN_LINES}
-          style={styles.body}
+          // Solid, because Paper covers the label of a multiline field with a patch of the
+          // field's own background, which a translucent fill would show twice.
+          style={[
+            styles.body,
+            { backgroundColor: opaqueOver(theme.colors.inputFill, theme.colors.background) },
+          ]}
         />
         <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
           Placeholders: {'{name}'}, {'{first_name}'}, {'{company}'}, {'{my_name}'}, {'{my_first_name}'}

@@ -23,8 +23,9 @@ function useEscapeDismissal(controller: OverlayController): void {
           : (top.dialogOptions.dismissOnBack ?? true);
       if (allowed) top.controls.dismiss();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    // Capture phase: a focused text field inside the sheet would otherwise keep the key.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [controller]);
 }
 

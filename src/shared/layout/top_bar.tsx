@@ -14,6 +14,14 @@ export interface TopBarProps {
   atTop?: boolean;
 }
 
+/**
+ * The bars' back button. Paper's own draws its arrow outside the app's icon setting, as an
+ * unnamed image on the web; this one is the same arrow through it.
+ */
+export function BackAction({ onPress }: { onPress: () => void }) {
+  return <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={onPress} isLeading />;
+}
+
 /** The app's top bar: surface background, flat, the title at the start in 18-unit semi-bold. */
 export function TopBar({ title, onBack, actions, atTop = true }: TopBarProps) {
   const theme = useAppTheme();
@@ -24,7 +32,7 @@ export function TopBar({ title, onBack, actions, atTop = true }: TopBarProps) {
       statusBarHeight={atTop ? undefined : 0}
       style={topBarStyle(theme)}
     >
-      {onBack ? <Appbar.BackAction onPress={onBack} accessibilityLabel="Back" /> : null}
+      {onBack ? <BackAction onPress={onBack} /> : null}
       <Appbar.Content title={title} titleStyle={topBarTitleStyle(theme)} accessibilityRole="header" />
       {actions}
     </Appbar.Header>

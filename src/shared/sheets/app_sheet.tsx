@@ -92,7 +92,9 @@ export function AppSheet({
           dismissible && g.dy > DRAG_START_DISTANCE && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderMove: (_e, g) => translateY.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
-          if (g.dy > DISMISS_DRAG_DISTANCE || g.vy > DISMISS_FLING_VELOCITY) {
+          // A tap on the handle (no drag to speak of) closes the sheet, as its name promises.
+          const tapped = Math.abs(g.dy) < DRAG_START_DISTANCE && Math.abs(g.dx) < DRAG_START_DISTANCE;
+          if (tapped || g.dy > DISMISS_DRAG_DISTANCE || g.vy > DISMISS_FLING_VELOCITY) {
             Animated.timing(translateY, {
               toValue: sheetHeight || OFFSCREEN_START,
               duration: SHEET_EXIT_MS,

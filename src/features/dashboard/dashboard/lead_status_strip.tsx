@@ -14,7 +14,15 @@ export function LeadStatusStrip({ buckets }: { buckets: readonly LeadBucket[] })
   const theme = useAppTheme();
   if (buckets.length === 0) return null;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    // Focusable and named, so that a keyboard can scroll the tiles that do not fit.
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      tabIndex={0}
+      role="group"
+      accessibilityLabel="Leads by status"
+    >
       {buckets.map((bucket, index) => (
         // Status names are the server's and may repeat; the order is fixed for one summary.
         <AppCard key={`${index}-${bucket.name}`} style={styles.tile}>

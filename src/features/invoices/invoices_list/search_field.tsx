@@ -2,6 +2,7 @@ import { TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { textFieldStyles } from '@/core/theme/element_styles';
+import { fieldIcon } from '@/shared/views/field_icon';
 
 export const INVOICE_SEARCH_HINT = 'Search by invoice # or client';
 
@@ -25,7 +26,7 @@ export function SearchField({ value, onChangeText }: SearchFieldProps) {
       autoCorrect={false}
       autoCapitalize="none"
       returnKeyType="search"
-      left={<TextInput.Icon icon="magnify" accessible={false} />}
+      left={fieldIcon('magnify')}
       right={
         value === '' ? undefined : (
           <TextInput.Icon icon="close" accessibilityLabel="Clear search" onPress={() => onChangeText('')} />

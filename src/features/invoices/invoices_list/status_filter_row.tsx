@@ -4,6 +4,8 @@ import { Chip } from 'react-native-paper';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { chipStyle } from '@/core/theme/element_styles';
+import { AppIcon } from '@/shared/views/app_icon';
+import type { IconSource } from '@/shared/views/icon_source';
 
 /** A status filter: its label and the status code sent, none for "All". */
 export interface FilterOption {
@@ -29,6 +31,14 @@ export interface StatusFilterRowProps {
   onSelect: (status: string | null) => void;
 }
 
+/** The selected chip's check, drawn through the app's icon setting (Paper's own is an unnamed image on the web). */
+function selectedCheck(color: string): IconSource {
+  const SelectedCheck = ({ size }: { size: number }) => (
+    <AppIcon name="check" color={color} size={size} direction={null} />
+  );
+  return SelectedCheck;
+}
+
 /** One horizontally scrolling row of choice chips; exactly one is selected. */
 export function StatusFilterRow({ selected, onSelect }: StatusFilterRowProps) {
   const theme = useAppTheme();
@@ -39,7 +49,7 @@ export function StatusFilterRow({ selected, onSelect }: StatusFilterRowProps) {
           key={option.label}
           mode="flat"
           selected={option.status === selected}
-          showSelectedCheck
+          icon={option.status === selected ? selectedCheck(theme.colors.onSecondaryContainer) : undefined}
           onPress={() => onSelect(option.status)}
           hitSlop={HIT_SLOP}
           style={[

@@ -5,7 +5,8 @@ import { Button, Switch, Text } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { useServices } from '@/core/services_context';
-import { AppElements } from '@/core/theme/app_elements';
+import { AppElements, cornerRadii } from '@/core/theme/app_elements';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { formatDate } from '@/core/utils/date_format';
 import { parseIso } from '@/core/utils/formatters';
 import type { LeadReminder } from '@/features/leads/lead_models';
@@ -84,6 +85,7 @@ export function AddReminderSheet({
   close,
 }: AddReminderSheetProps & OverlayControls<boolean>) {
   const services = useServices();
+  const theme = useAppTheme();
   const queryClient = useQueryClient();
   const messages = useMessages();
   const mounted = useMounted();
@@ -159,15 +161,19 @@ export function AddReminderSheet({
   return (
     <SheetBody>
       <SheetTitle>{isEdit ? 'Edit reminder' : 'Add reminder'}</SheetTitle>
-      <SheetTextField
-        label="What should this remind you of?"
-        value={text}
-        onChangeText={setText}
-        multiline
-        numberOfLines={NOTE_MIN_LINES}
-        autoFocus
-        style={styles.note}
-      />
+      {/* The fill sits on a wrapper: Paper covers the label of a multiline field with a patch of
+          the field's own background, which a translucent fill would show twice. */}
+      <View style={[styles.noteFill, { backgroundColor: theme.colors.inputFill }]}>
+        <SheetTextField
+          label="What should this remind you of?"
+          value={text}
+          onChangeText={setText}
+          multiline
+          numberOfLines={NOTE_MIN_LINES}
+          autoFocus
+          style={styles.note}
+        />
+      </View>
       <View style={styles.pair}>
         <Button
           mode="outlined"
@@ -255,7 +261,12 @@ export function showAddReminderSheet(
 }
 
 const styles = StyleSheet.create({
+  noteFill: {
+    ...cornerRadii(AppElements.textField.radius),
+    overflow: 'hidden',
+  },
   note: {
+    backgroundColor: 'transparent',
     minHeight: NOTE_MIN_LINES * LINE_HEIGHT + 32,
     maxHeight: NOTE_MAX_LINES * LINE_HEIGHT + 32,
   },

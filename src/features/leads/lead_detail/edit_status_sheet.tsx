@@ -71,6 +71,7 @@ function ChoiceChips({
 
 /** Status, source, course and owner of a lead; 0 stands for "None" and "Unassigned". */
 export function EditStatusSheet({ lead, meta, save, close }: EditStatusSheetProps & OverlayControls<true>) {
+  const theme = useAppTheme();
   const messages = useMessages();
   const mounted = useMounted();
   const courseField = meta.courseField;
@@ -119,7 +120,9 @@ export function EditStatusSheet({ lead, meta, save, close }: EditStatusSheetProp
       />
       {courseField ? (
         <View style={styles.group}>
-          <Text variant="labelLarge">{courseField.name}</Text>
+          <Text variant="labelLarge" style={{ color: theme.colors.onSurfaceVariant }}>
+            {courseField.name}
+          </Text>
           {courseField.isSelect ? (
             <CourseDropdown
               compact

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/services_context';
+import { AppElements, cornerRadii } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { cardStyle } from '@/core/theme/element_styles';
 import { parseIso, relativeOrDate } from '@/core/utils/formatters';
@@ -24,6 +25,7 @@ const NOTE_HINT = 'What happened with this lead?';
 
 export function AddNoteSheet({ leadId, close }: { leadId: number } & OverlayControls<boolean>) {
   const services = useServices();
+  const theme = useAppTheme();
   const messages = useMessages();
   const mounted = useMounted();
   const [text, setText] = useState('');
@@ -46,15 +48,19 @@ export function AddNoteSheet({ leadId, close }: { leadId: number } & OverlayCont
   return (
     <SheetBody>
       <SheetTitle>Add note</SheetTitle>
-      <SheetTextField
-        label={NOTE_HINT}
-        value={text}
-        onChangeText={setText}
-        multiline
-        numberOfLines={NOTE_MIN_LINES}
-        autoFocus
-        style={styles.note}
-      />
+      {/* The fill sits on a wrapper: Paper covers the label of a multiline field with a patch of
+          the field's own background, which a translucent fill would show twice. */}
+      <View style={[styles.noteFill, { backgroundColor: theme.colors.inputFill }]}>
+        <SheetTextField
+          label={NOTE_HINT}
+          value={text}
+          onChangeText={setText}
+          multiline
+          numberOfLines={NOTE_MIN_LINES}
+          autoFocus
+          style={styles.note}
+        />
+      </View>
       <BusyButton label="Save note" busy={saving} onPress={() => void save()} />
     </SheetBody>
   );
@@ -139,7 +145,12 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 6,
   },
+  noteFill: {
+    ...cornerRadii(AppElements.textField.radius),
+    overflow: 'hidden',
+  },
   note: {
+    backgroundColor: 'transparent',
     minHeight: NOTE_MIN_LINES * LINE_HEIGHT + 32,
     maxHeight: NOTE_MAX_LINES * LINE_HEIGHT + 32,
   },

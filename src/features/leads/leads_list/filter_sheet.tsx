@@ -46,6 +46,7 @@ function ChipGroup<V extends string | number>({
   onChange: (value: V | null) => void;
   empty?: ReactNode;
 }) {
+  const theme = useAppTheme();
   return (
     <Section title={title}>
       {items.length === 0 && empty !== undefined ? (
@@ -62,7 +63,9 @@ function ChipGroup<V extends string | number>({
                 showSelectedCheck={false}
                 hitSlop={CHIP_HIT_SLOP}
                 mode="flat"
-                style={chipStyle()}
+                // Paper draws a selected flat chip like an unselected one once its check is off.
+                style={[chipStyle(), selected && { backgroundColor: theme.colors.primary }]}
+                selectedColor={selected ? theme.colors.onPrimary : undefined}
                 accessibilityLabel={item.label}
                 accessibilityRole="radio"
                 accessibilityState={{ selected, checked: selected }}

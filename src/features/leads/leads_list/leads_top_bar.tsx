@@ -51,6 +51,9 @@ export function LeadsTopBar({
         // A search field, not a landmark (Paper marks it "search").
         role="searchbox"
         clearAccessibilityLabel="Clear search"
+        // Named icons, so that Paper draws them through the app's icon setting.
+        icon="magnify"
+        clearIcon="close"
         mode="bar"
         style={[styles.search, { backgroundColor: theme.colors.inputFill }]}
       />

@@ -13,6 +13,7 @@ import { hexColor } from './hex_color';
 
 const CARD_GAP = 6;
 const DOT_SIZE = 14;
+const LEADING_SIZE = 20;
 /** Room under the last card for the floating button. */
 const FAB_CLEARANCE = 96;
 const GREY = argbToCss(FALLBACK_GREY_ARGB);
@@ -66,7 +67,7 @@ export function SourcesPage({
       renderItem={({ item }) => (
         <FieldCard
           name={item.name}
-          leading={<Icon source="flag-outline" size={20} color={theme.colors.primary} />}
+          leading={<Icon source="flag-outline" size={LEADING_SIZE} color={theme.colors.primary} />}
           onEdit={() => onEdit(item)}
           onDelete={() => onDelete(item)}
         />
@@ -99,10 +100,13 @@ export function StatusesPage({
         <FieldCard
           name={item.name}
           leading={
-            <View
-              testID={`status-dot-${item.id}`}
-              style={[styles.dot, { backgroundColor: hexColor(item.color) ?? GREY }]}
-            />
+            // As wide as the sources' flag, so names line up on both tabs.
+            <View style={styles.leading}>
+              <View
+                testID={`status-dot-${item.id}`}
+                style={[styles.dot, { backgroundColor: hexColor(item.color) ?? GREY }]}
+              />
+            </View>
           }
           onEdit={() => onEdit(item)}
           onDelete={() => onDelete(item)}
@@ -139,6 +143,10 @@ const styles = StyleSheet.create({
   name: {
     flex: 1,
     marginLeft: 14,
+  },
+  leading: {
+    width: LEADING_SIZE,
+    alignItems: 'center',
   },
   dot: {
     width: DOT_SIZE,
