@@ -75,3 +75,17 @@ export async function apiToken(email: string, password: string): Promise<string>
   if (!env.data?.token) throw new Error('test sign-in failed');
   return env.data.token;
 }
+
+/**
+ * Marks every pending reminder of a member done. The seed has reminders falling due minutes
+ * after a reset, whose in-app popups would cover the screens of a long run.
+ */
+export async function completePendingReminders(who: { email: string; password: string }): Promise<void> {
+  const token = await apiToken(who.email, who.password);
+  const list = (await api(token, 'GET', '/api/mobile/reminders')) as {
+    data: { id: number; lead_id: number }[];
+  };
+  for (const r of list.data) {
+    await api(token, 'POST', `/api/mobile/leads/${r.lead_id}/reminders/${r.id}/complete`);
+  }
+}

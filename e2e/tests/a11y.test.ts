@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { navigateInApp, setUpMpin, signIn, typePin } from '../support/app';
 import { closeBrowser, openApp, type AppPage } from '../support/browser';
-import { api, apiToken, control } from '../support/control';
+import { completePendingReminders, control } from '../support/control';
 import { ADMIN } from '../support/env';
 import { expect, type Locator, type Page } from '../support/expect';
 
@@ -112,17 +112,6 @@ function describeFinding(f: Finding): string {
   return `  [${f.theme}] ${f.screen}: ${f.violation.id} (${f.violation.impact}) ${f.violation.help}, ${f.violation.nodes.length} node(s)\n${nodes}`;
 }
 
-/** The seed's reminders falling due during the run would pop up over the screens. */
-async function completePendingReminders() {
-  const token = await apiToken(ADMIN.email, ADMIN.password);
-  const list = (await api(token, 'GET', '/api/mobile/reminders')) as {
-    data: { id: number; lead_id: number }[];
-  };
-  for (const r of list.data) {
-    await api(token, 'POST', `/api/mobile/leads/${r.lead_id}/reminders/${r.id}/complete`);
-  }
-}
-
 const ALARM_PAYLOAD = JSON.stringify({
   reminder_id: 1,
   lead_id: 1,
@@ -139,7 +128,7 @@ for (const theme of ['light', 'dark'] as const) {
 
     before(async () => {
       await control.reset();
-      await completePendingReminders();
+      await completePendingReminders(ADMIN);
       app = await openApp({ colorScheme: theme });
     });
     after(async () => {
@@ -322,7 +311,7 @@ describe('keyboard and zoom on the web', () => {
 
   before(async () => {
     await control.reset();
-    await completePendingReminders();
+    await completePendingReminders(ADMIN);
     app = await openApp();
   });
   after(async () => {

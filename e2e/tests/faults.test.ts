@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import { navigateInApp, setUpMpin, signIn, signInFully, typePin } from '../support/app';
 import { closeBrowser, openApp, type AppPage } from '../support/browser';
-import { api, apiToken, control, type Fault } from '../support/control';
+import { completePendingReminders, control, type Fault } from '../support/control';
 import { ADMIN, BASE_URL } from '../support/env';
 import { eventually, expect, type Locator, type Page } from '../support/expect';
 
@@ -156,20 +156,6 @@ const FAULTS: FaultCase[] = [
 
 /** Answers whose missing first key is optional for that screen's record: the screen still shows. */
 const OPTIONAL_FIRST_KEY = new Set(['company']);
-
-/**
- * A reminder falling due pops up over every screen; the seed has some due minutes after the
- * reset, in the middle of this run, so they are marked done first.
- */
-async function completePendingReminders(who: { email: string; password: string }) {
-  const token = await apiToken(who.email, who.password);
-  const list = (await api(token, 'GET', '/api/mobile/reminders')) as {
-    data: { id: number; lead_id: number }[];
-  };
-  for (const r of list.data) {
-    await api(token, 'POST', `/api/mobile/leads/${r.lead_id}/reminders/${r.id}/complete`);
-  }
-}
 
 const tally = { tried: 0, failed: 0, failures: [] as string[] };
 

@@ -45,6 +45,8 @@ export class QuillaneAppState {
   }
 
   /** Follows the session: once at once with the current state, then after every change. */
+  private _firstFrameSeen = false;
+
   attach(authStore: StoreApi<AuthState>): () => void {
     const follow = (state: AuthState) => {
       this._onAuthChanged(state).catch(() => undefined);
@@ -56,6 +58,9 @@ export class QuillaneAppState {
 
   /** Called by the app frame once its first frame is drawn. */
   onFirstFrame(): void {
+    // The frame may be built again (the browser's history can remount it); this runs once.
+    if (this._firstFrameSeen) return;
+    this._firstFrameSeen = true;
     this._notificationService.firstFrameDrawn();
     this._requestPermissionsOnce().catch(() => undefined);
   }

@@ -1,10 +1,25 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 
 import { installNotificationRoutes } from '@/core/router/app_router';
 import type { Services } from '@/core/services';
 
 import { QuillaneAppState } from './app_lifecycle';
+
+/**
+ * One per process, not per mount: a frame built again keeps `_lastSyncedStaffId`, so it does
+ * not fetch and schedule the same member's reminders a second time.
+ */
+const appStates = new WeakMap<Services, QuillaneAppState>();
+
+function appStateOf(services: Services): QuillaneAppState {
+  let app = appStates.get(services);
+  if (!app) {
+    app = new QuillaneAppState(services);
+    appStates.set(services, app);
+  }
+  return app;
+}
 
 /**
  * Start-up work that lives as long as the frame: reminders follow the signed-in member,
@@ -13,7 +28,7 @@ import { QuillaneAppState } from './app_lifecycle';
  */
 export function useAppLifecycle(services: Services): void {
   const router = useRouter();
-  const app = useMemo(() => new QuillaneAppState(services), [services]);
+  const app = appStateOf(services);
 
   useEffect(() => {
     installNotificationRoutes(services.notificationService, router);
