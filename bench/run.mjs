@@ -32,6 +32,11 @@ row(
   `${list.p95FrameMs.toFixed(1)} ms`,
   '< 16.7 ms',
 );
+row(
+  'leads list',
+  'the same scroll over a plain HTML list, this machine',
+  `${list.baselineP95Ms.toFixed(1)} ms`,
+);
 row('leads list', 'JS heap after the scroll', `${list.heapMb.toFixed(1)} MiB`);
 
 const detail = await benchLeadDetail();
