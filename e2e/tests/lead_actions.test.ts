@@ -1,4 +1,4 @@
-import { after, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import {
@@ -8,12 +8,9 @@ import {
   navigateInApp,
   openedUrls,
   parseServiceDate,
-  signInFully,
   tapOutside,
 } from '../support/app';
-import { closeBrowser, openApp, type AppPage } from '../support/browser';
-import { apiToken, control, type LoggedRequest } from '../support/control';
-import { ADMIN } from '../support/env';
+import { adminSessionPerTest, type AdminSession } from '../support/session';
 import { eventually, expect, type Page } from '../support/expect';
 
 /** Lead 4 has no notes, reminders or phone; lead 1 has a phone, a company and an owner. */
@@ -25,12 +22,9 @@ const DAY_MS = 24 * 60 * MINUTE_MS;
 /** Time in which a request, had one been sent, would have reached the service. */
 const SETTLE_MS = 800;
 
-/** The test's own calls, made with its own token, stay out of what the app asked. */
-let testToken = '';
+let session: AdminSession;
 
-async function appRequests(filter: { method?: string; path?: string | RegExp }): Promise<LoggedRequest[]> {
-  return (await control.requests(filter)).filter((r) => r.headers.authorization !== `Bearer ${testToken}`);
-}
+const appRequests = (filter: { method?: string; path?: string | RegExp }) => session.appRequests(filter);
 
 async function openLead(page: Page, id: number): Promise<void> {
   await navigateInApp(page, `/leads/${id}`);
@@ -61,23 +55,10 @@ async function nextOpenedUrl(page: Page, known: number): Promise<string> {
 }
 
 describe('lead actions', () => {
-  let app: AppPage | undefined;
-
-  beforeEach(async () => {
-    await control.reset();
-    await app?.context.close();
-    app = await openApp();
-    await signInFully(app.page, ADMIN.email, ADMIN.password);
-    testToken = await apiToken(ADMIN.email, ADMIN.password);
-    await control.clearRequests();
-  });
-  after(async () => {
-    await app?.context.close();
-    await closeBrowser();
-  });
+  session = adminSessionPerTest();
 
   it('adds a note and shows it once the lead has reloaded', async () => {
-    const page = (app as AppPage).page;
+    const page = session.page();
     await openLead(page, EDGE);
     await page.getByRole('tab', { name: 'ACTIVITY' }).click();
     await page.getByRole('tab', { name: 'Notes' }).click();
@@ -105,7 +86,7 @@ describe('lead actions', () => {
   });
 
   it('adds a reminder on the whole minute, shows it, marks it done and reopens it', async () => {
-    const page = (app as AppPage).page;
+    const page = session.page();
     await openLead(page, EDGE);
     await page.getByRole('tab', { name: 'ACTIVITY' }).click();
     await expect(page.getByRole('tab', { name: 'Reminders', selected: true })).toBeVisible();
@@ -150,7 +131,7 @@ describe('lead actions', () => {
   });
 
   it('opens the WhatsApp chat with the chosen template filled in, or without a message', async () => {
-    const page = (app as AppPage).page;
+    const page = session.page();
     await openLead(page, AARAV);
     await keepLinksInPage(page);
 
@@ -174,7 +155,7 @@ describe('lead actions', () => {
   });
 
   it('lets an administrator create, edit and delete a template, and the picker follows', async () => {
-    const page = (app as AppPage).page;
+    const page = session.page();
     await page.getByRole('tab', { name: 'More', exact: true }).click();
     await page.getByRole('button', { name: 'WhatsApp Templates' }).click();
     await expect(page.getByRole('heading', { name: 'WhatsApp Templates' }).first()).toBeVisible();

@@ -1,10 +1,9 @@
-import { after, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { expectEnabled, openLeadsTab, signInFully } from '../support/app';
-import { closeBrowser, openApp, type AppPage } from '../support/browser';
-import { api, apiToken, control, type LoggedRequest } from '../support/control';
-import { ADMIN } from '../support/env';
+import { expectEnabled, openLeadsTab } from '../support/app';
+import { api, control } from '../support/control';
+import { adminSessionPerTest, type AdminSession } from '../support/session';
 import { eventually, expect, type Page } from '../support/expect';
 
 const LEAD_1 = '/api/mobile/leads/1';
@@ -13,12 +12,9 @@ const SLOW_LEAD_MS = 2500;
 /** Time in which a reload, had one been asked for, would have reached the service. */
 const SETTLE_MS = 1000;
 
-/** The test's own calls, made with its own token, stay out of what the app asked. */
-let testToken = '';
+let session: AdminSession;
 
-async function appRequests(filter: { method?: string; path?: string }): Promise<LoggedRequest[]> {
-  return (await control.requests(filter)).filter((r) => r.headers.authorization !== `Bearer ${testToken}`);
-}
+const appRequests = (filter: { method?: string; path?: string | RegExp }) => session.appRequests(filter);
 
 /** Index of each request in the log, so "after" can be checked. */
 async function logIndex(method: string, path: string): Promise<number[]> {
@@ -44,23 +40,10 @@ function infoRow(page: Page, label: string) {
 }
 
 describe('lead screen', () => {
-  let app: AppPage | undefined;
-
-  beforeEach(async () => {
-    await control.reset();
-    await app?.context.close();
-    app = await openApp();
-    await signInFully(app.page, ADMIN.email, ADMIN.password);
-    testToken = await apiToken(ADMIN.email, ADMIN.password);
-    await control.clearRequests();
-  });
-  after(async () => {
-    await app?.context.close();
-    await closeBrowser();
-  });
+  session = adminSessionPerTest();
 
   it('shows the name from the list at once, then the full page', async () => {
-    const page = (app as AppPage).page;
+    const page = session.page();
     await control.fault({ method: 'GET', path: LEAD_1, kind: 'delay', delayMs: SLOW_LEAD_MS });
     await openLeadFromList(page, 'Aarav Patel');
 
@@ -86,7 +69,7 @@ describe('lead screen', () => {
   });
 
   it('shows only what the edge-case lead has, and "Never" for its zero last contact', async () => {
-    const page = (app as AppPage).page;
+    const page = session.page();
     await openLeadFromList(page, 'Edge Case');
     await fullPageShown(page);
 
@@ -107,7 +90,7 @@ describe('lead screen', () => {
   });
 
   it('sends the edited contact in its fixed key order and reloads the lead', async () => {
-    const page = (app as AppPage).page;
+    const page = session.page();
     await openLeadFromList(page, 'Aarav Patel');
     await fullPageShown(page);
 
@@ -168,7 +151,7 @@ describe('lead screen', () => {
   });
 
   it('sends source 0 for "None" from the status sheet', async () => {
-    const page = (app as AppPage).page;
+    const page = session.page();
     await openLeadFromList(page, 'Aarav Patel');
     await fullPageShown(page);
 
@@ -189,7 +172,7 @@ describe('lead screen', () => {
   });
 
   it('adds typed and suggested tags, drops one and saves the list', async () => {
-    const page = (app as AppPage).page;
+    const page = session.page();
     await openLeadFromList(page, 'Aarav Patel');
     await fullPageShown(page);
 
@@ -222,12 +205,12 @@ describe('lead screen', () => {
     await expect(page.getByRole('button', { name: 'Tag alumni', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Tag site visit', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Tag EMI', exact: true })).toBeHidden();
-    const stored = (await api(testToken, 'GET', LEAD_1)) as { data: { tags: string[] } };
+    const stored = (await api(session.token(), 'GET', LEAD_1)) as { data: { tags: string[] } };
     assert.deepEqual(stored.data.tags, ['hot', 'weekend batch', 'site visit', 'alumni']);
   });
 
   it('asks before deleting, deletes, and the list no longer shows the lead', async () => {
-    const page = (app as AppPage).page;
+    const page = session.page();
     await openLeadFromList(page, 'Aarav Patel');
     await fullPageShown(page);
     const dialog = page.getByRole('dialog');
@@ -257,13 +240,13 @@ describe('lead screen', () => {
     await expect(page.getByRole('button', { name: 'Aarav Patel', exact: true })).toBeHidden();
     await search.fill('Aarav');
     await expect(page.getByText('Total: 0 leads', { exact: true })).toBeVisible();
-    const gone = (await api(testToken, 'GET', LEAD_1)) as { ok: boolean; error?: string };
+    const gone = (await api(session.token(), 'GET', LEAD_1)) as { ok: boolean; error?: string };
     assert.equal(gone.ok, false);
     assert.equal(gone.error, 'not_found');
   });
 
   it('keeps the typed values after a refused update and says why', async () => {
-    const page = (app as AppPage).page;
+    const page = session.page();
     await openLeadFromList(page, 'Aarav Patel');
     await fullPageShown(page);
     await control.fault({
@@ -289,7 +272,7 @@ describe('lead screen', () => {
     await page.waitForTimeout(SETTLE_MS);
     const putAt = (await logIndex('PUT', LEAD_1))[0] ?? Infinity;
     assert.equal((await logIndex('GET', LEAD_1)).filter((i) => i > putAt).length, 0, 'no reload');
-    const stored = (await api(testToken, 'GET', LEAD_1)) as { data: { lead: { email: string } } };
+    const stored = (await api(session.token(), 'GET', LEAD_1)) as { data: { lead: { email: string } } };
     assert.equal(stored.data.lead.email, 'aarav.patel@example.com');
   });
 });

@@ -1,10 +1,9 @@
-import { after, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { openLeadsTab, queryOf, signInFully, tapOutside, wheelUntilVisible } from '../support/app';
-import { closeBrowser, openApp, type AppPage } from '../support/browser';
-import { api, apiToken, control } from '../support/control';
-import { ADMIN } from '../support/env';
+import { openLeadsTab, queryOf, tapOutside, wheelUntilVisible } from '../support/app';
+import { api, control } from '../support/control';
+import { adminSessionPerTest, type AdminSession } from '../support/session';
 import { eventually, expect, type Page } from '../support/expect';
 
 interface LeadRow {
@@ -37,12 +36,11 @@ function totalText(n: number): string {
   return `Total: ${n} ${n === 1 ? 'lead' : 'leads'}`;
 }
 
-/** The test's own calls, made with its own token, stay out of what the app asked. */
-let testToken = '';
+let session: AdminSession;
 
 async function listQueries(): Promise<string[]> {
   return (await control.requests({ method: 'GET', path: LIST_PATH }))
-    .filter((r) => r.headers.authorization !== `Bearer ${testToken}`)
+    .filter((r) => r.headers.authorization !== `Bearer ${session.token()}`)
     .map((r) => r.query);
 }
 
@@ -53,11 +51,11 @@ async function nthListQuery(n: number): Promise<Record<string, string>> {
 }
 
 async function list(query: string): Promise<ListAnswer> {
-  return (await api(testToken, 'GET', `${LIST_PATH}?${query}`)) as ListAnswer;
+  return (await api(session.token(), 'GET', `${LIST_PATH}?${query}`)) as ListAnswer;
 }
 
 async function meta(): Promise<Meta> {
-  return ((await api(testToken, 'GET', '/api/mobile/leads/meta')) as { data: Meta }).data;
+  return ((await api(session.token(), 'GET', '/api/mobile/leads/meta')) as { data: Meta }).data;
 }
 
 function filtersButton(page: Page, active: boolean) {
@@ -75,23 +73,10 @@ function card(page: Page, name: string) {
 }
 
 describe('leads list', () => {
-  let app: AppPage | undefined;
-
-  beforeEach(async () => {
-    await control.reset();
-    await app?.context.close();
-    app = await openApp();
-    await signInFully(app.page, ADMIN.email, ADMIN.password);
-    testToken = await apiToken(ADMIN.email, ADMIN.password);
-    await control.clearRequests();
-  });
-  after(async () => {
-    await app?.context.close();
-    await closeBrowser();
-  });
+  session = adminSessionPerTest();
 
   it('asks for the first page with only page and per_page, and shows no total banner', async () => {
-    const page = (app as AppPage).page;
+    const page = session.page();
     await openLeadsTab(page);
     const [first] = await eventually(listQueries, (q) => q.length >= 1, 'first list request');
     assert.equal(first, 'page=1&per_page=20');
@@ -102,7 +87,7 @@ describe('leads list', () => {
   });
 
   it('pages through a filtered list as it scrolls and stops after the last page', async () => {
-    const page = (app as AppPage).page;
+    const page = session.page();
     // A status with between 21 and 40 leads fills exactly two pages.
     let chosen: { id: number; name: string; rows: LeadRow[] } | undefined;
     for (const status of (await meta()).statuses) {
@@ -141,7 +126,7 @@ describe('leads list', () => {
   });
 
   it('sends the chosen filters, shows the dot while they hold and hides it after "Clear"', async () => {
-    const page = (app as AppPage).page;
+    const page = session.page();
     await openLeadsTab(page);
     const sheet = page.getByRole('dialog');
 
@@ -185,7 +170,7 @@ describe('leads list', () => {
   });
 
   it('searches once per burst of typing and counts the matches', async () => {
-    const page = (app as AppPage).page;
+    const page = session.page();
     await openLeadsTab(page);
     await nthListQuery(1);
     const search = page.getByRole('searchbox', { name: 'Search by name, company, phone, email' });
@@ -228,7 +213,7 @@ describe('leads list', () => {
   });
 
   it('adds a lead by hand, reloads from page 1 and has the lead on the server', async () => {
-    const page = (app as AppPage).page;
+    const page = session.page();
     await openLeadsTab(page);
     await nthListQuery(1);
 
@@ -265,7 +250,7 @@ describe('leads list', () => {
   });
 
   it('lets an administrator add, rename and delete a source, and add, recolour and delete a status', async () => {
-    const page = (app as AppPage).page;
+    const page = session.page();
     await page.getByRole('tab', { name: 'More', exact: true }).click();
     await page.getByRole('button', { name: 'Sources & Statuses' }).click();
     await expect(page.getByRole('heading', { name: 'Sources & Statuses' })).toBeVisible();
