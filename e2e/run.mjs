@@ -51,7 +51,7 @@ try {
     .map((f) => join('e2e/tests', f));
   const res = spawnSync(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
     { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: baseUrl, E2E_PORT: String(port) } },
   );
   status = res.status ?? 1;

@@ -10,8 +10,7 @@ import { ScreenContainer } from '@/shared/layout/screen_container';
 import { TopBar } from '@/shared/layout/top_bar';
 import { useMessages } from '@/shared/messages/message_host';
 import { AppTextField } from '@/shared/views/app_text_field';
-import { ErrorBox } from '@/shared/views/error_box';
-import { FilledButton } from '@/shared/views/filled_button';
+import { FormSubmit } from '@/shared/views/form_submit';
 import { fieldIcon } from '@/shared/views/field_icon';
 
 const MIN_PASSWORD_LENGTH = 6;
@@ -119,19 +118,11 @@ export function ChangePasswordScreen() {
           onSubmitEditing={() => void save()}
         />
       </View>
-      {error !== null ? (
-        <View style={styles.errorBox}>
-          <ErrorBox message={error} />
-        </View>
-      ) : null}
-      <FilledButton busy={saving} onPress={() => void save()}>
-        Change password
-      </FilledButton>
+      <FormSubmit label="Change password" error={error} busy={saving} onPress={() => void save()} />
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
   fields: { gap: 16, marginTop: 8, marginBottom: 24 },
-  errorBox: { marginBottom: 16 },
 });

@@ -14,8 +14,7 @@ import { TopBar } from '@/shared/layout/top_bar';
 import { useMessages } from '@/shared/messages/message_host';
 import { useSheets } from '@/shared/sheets/overlay_context';
 import { AppTextField } from '@/shared/views/app_text_field';
-import { ErrorBox } from '@/shared/views/error_box';
-import { FilledButton } from '@/shared/views/filled_button';
+import { FormSubmit } from '@/shared/views/form_submit';
 
 import { PhotoSourceSheet } from './edit_profile/photo_source_sheet';
 
@@ -193,14 +192,7 @@ export function EditProfileScreen() {
         />
       </View>
 
-      {error !== null ? (
-        <View style={styles.errorBox}>
-          <ErrorBox message={error} />
-        </View>
-      ) : null}
-      <FilledButton busy={saving} onPress={() => void save()}>
-        Save changes
-      </FilledButton>
+      <FormSubmit label="Save changes" error={error} busy={saving} onPress={() => void save()} />
     </ScreenContainer>
   );
 }
@@ -218,5 +210,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fields: { gap: 16, marginBottom: 24 },
-  errorBox: { marginBottom: 16 },
 });
