@@ -6,12 +6,12 @@ import { FakeFetch } from '@/test/fake_fetch';
 import { paymentDateText, pickerRange, validateAmount } from './record_payment/payment_form_logic';
 import { RecordPaymentScreen } from './record_payment_screen';
 import { detailJson } from './test_support/invoice_json';
-import { stubPicker } from './test_support/paper_dates_stub';
+import { stubPicker } from '@/test/paper_dates_stub';
 import { renderInvoicesUi } from './test_support/render';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('react-native-paper-dates', () => jest.requireActual('./test_support/paper_dates_stub'));
+jest.mock('react-native-paper-dates', () => jest.requireActual('@/test/paper_dates_stub'));
 
 const DETAIL = '/api/mobile/invoices/42';
 const PAYMENTS = '/api/mobile/invoices/42/payments';

@@ -12,7 +12,7 @@ import { onLeadsListStale } from './leads_list_signal';
 
 const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('react-native-paper-dates', () => jest.requireActual('./lead_detail/paper_dates_double'));
+jest.mock('react-native-paper-dates', () => jest.requireActual('@/test/paper_dates_stub'));
 
 const ID = 5;
 const DETAIL = `/api/mobile/leads/${ID}`;

@@ -21,7 +21,7 @@ import {
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('react-native-paper-dates', () => jest.requireActual('./paper_dates_stub'));
+jest.mock('react-native-paper-dates', () => jest.requireActual('@/test/paper_dates_stub'));
 
 async function setup(prepare: (fetch: FakeFetch) => void) {
   const fetch = new FakeFetch();

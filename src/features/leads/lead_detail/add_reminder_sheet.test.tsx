@@ -8,9 +8,9 @@ import { renderWithProviders } from '@/test/render';
 import { createTestServices } from '@/test/services';
 
 import { ALARM_NOT_SET_TEXT, showAddReminderSheet } from './add_reminder_sheet';
-import { shownPickers } from './paper_dates_double';
+import { shownPickers } from '@/test/paper_dates_stub';
 
-jest.mock('react-native-paper-dates', () => jest.requireActual('./paper_dates_double'));
+jest.mock('react-native-paper-dates', () => jest.requireActual('@/test/paper_dates_stub'));
 
 const LEAD = 5;
 const REMINDERS = `/api/mobile/leads/${LEAD}/reminders`;

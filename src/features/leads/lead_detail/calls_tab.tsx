@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -8,7 +8,7 @@ import { parseIso, relativeOrDate } from '@/core/utils/formatters';
 import type { LeadCall } from '@/features/leads/lead_models';
 
 import { formatDuration } from './lead_detail_logic';
-import { EmptyLine, Gap, INITIAL_ROWS, ROWS_PER_BATCH } from './list_parts';
+import { CardList, EmptyLine } from './list_parts';
 
 const FAILED_STATUSES = new Set(['missed', 'cancelled', 'failed']);
 
@@ -60,14 +60,11 @@ export const CallCard = memo(function CallCard({ call }: { call: LeadCall }) {
 export function CallsTab({ calls }: { calls: readonly LeadCall[] }) {
   if (calls.length === 0) return <EmptyLine text="No calls yet — tap Call to start one" />;
   return (
-    <FlatList
+    <CardList
       data={calls}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item }) => <CallCard call={item} />}
-      ItemSeparatorComponent={Gap}
-      initialNumToRender={INITIAL_ROWS}
-      maxToRenderPerBatch={ROWS_PER_BATCH}
-      contentContainerStyle={styles.list}
+      style={styles.list}
     />
   );
 }

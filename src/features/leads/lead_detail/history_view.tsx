@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -14,7 +14,7 @@ import {
   type TimelineEntry,
   type TimelineItem,
 } from './lead_detail_logic';
-import { EmptyLine, INITIAL_ROWS, ROWS_PER_BATCH } from './list_parts';
+import { CardList, EmptyLine } from './list_parts';
 
 const DOT_SIZE = 12;
 const STAFF_CIRCLE_SIZE = 20;
@@ -92,22 +92,11 @@ export function HistoryView({
   const items = useMemo(() => timelineItems(buildTimeline(activity, calls)), [activity, calls]);
   if (items.length === 0) return <EmptyLine text="No activity yet" />;
   return (
-    <FlatList
-      data={items}
-      keyExtractor={(item) => item.key}
-      renderItem={renderItem}
-      initialNumToRender={INITIAL_ROWS}
-      maxToRenderPerBatch={ROWS_PER_BATCH}
-      contentContainerStyle={styles.list}
-    />
+    <CardList data={items} keyExtractor={(item) => item.key} renderItem={renderItem} separated={false} />
   );
 }
 
 const styles = StyleSheet.create({
-  list: {
-    paddingHorizontal: 16,
-    paddingBottom: 24,
-  },
   day: {
     paddingTop: 16,
     paddingBottom: 8,

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/services_context';
@@ -15,7 +15,7 @@ import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
 import { useSheets } from '@/shared/sheets/overlay_context';
 
-import { EmptyLine, Gap, INITIAL_ROWS, ROWS_PER_BATCH } from './list_parts';
+import { CardList, EmptyLine } from './list_parts';
 import { BusyButton, failureText, SheetBody, SheetTextField, SheetTitle } from './sheet_parts';
 
 const NOTE_MIN_LINES = 3;
@@ -114,14 +114,10 @@ export function NotesView({ leadId, notes }: { leadId: number; notes: readonly L
       {notes.length === 0 ? (
         <EmptyLine text="No notes yet" />
       ) : (
-        <FlatList
+        <CardList
           data={notes}
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item }) => <NoteCard note={item} />}
-          ItemSeparatorComponent={Gap}
-          initialNumToRender={INITIAL_ROWS}
-          maxToRenderPerBatch={ROWS_PER_BATCH}
-          contentContainerStyle={styles.list}
         />
       )}
     </View>
@@ -136,10 +132,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     paddingHorizontal: 8,
-  },
-  list: {
-    paddingHorizontal: 16,
-    paddingBottom: 24,
   },
   card: {
     padding: 14,

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
 import { useAuth, useServices } from '@/core/services_context';
@@ -22,7 +22,7 @@ import {
   reminderState,
   type ReminderState,
 } from './lead_detail_logic';
-import { EmptyLine, Gap, INITIAL_ROWS, ROWS_PER_BATCH } from './list_parts';
+import { CardList, EmptyLine } from './list_parts';
 import { markReminderDone, refreshReminders, reopenReminder } from './reminder_actions';
 import { failureText } from './sheet_parts';
 
@@ -155,16 +155,12 @@ export function RemindersView({ leadId, reminders }: { leadId: number; reminders
       {rows.length === 0 ? (
         <EmptyLine text="No reminders yet" />
       ) : (
-        <FlatList
+        <CardList
           data={rows}
           keyExtractor={(row) => String(row.reminder.id)}
           renderItem={({ item }) => (
             <ReminderCard leadId={leadId} reminder={item.reminder} state={item.state} />
           )}
-          ItemSeparatorComponent={Gap}
-          initialNumToRender={INITIAL_ROWS}
-          maxToRenderPerBatch={ROWS_PER_BATCH}
-          contentContainerStyle={styles.list}
         />
       )}
     </View>
@@ -179,10 +175,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     paddingHorizontal: 8,
-  },
-  list: {
-    paddingHorizontal: 16,
-    paddingBottom: 24,
   },
   card: {
     flexDirection: 'row',
