@@ -34,12 +34,16 @@ export function registerTranslation(): void {}
 
 export const en = {};
 
+function remember(props: { date?: DatePickerProps | null; time?: TimePickerProps | null }): void {
+  Object.assign(shownPickers, props);
+}
+
 function day(date: Date | undefined): string {
   return date === undefined ? 'none' : `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 }
 
 export function DatePickerModal(props: DatePickerProps) {
-  shownPickers.date = props.visible ? props : null;
+  remember({ date: props.visible ? props : null });
   if (!props.visible) return null;
   const { validRange, onConfirm, onDismiss } = props;
   return (
@@ -52,6 +56,6 @@ export function DatePickerModal(props: DatePickerProps) {
 }
 
 export function TimePickerModal(props: TimePickerProps) {
-  shownPickers.time = props.visible ? props : null;
+  remember({ time: props.visible ? props : null });
   return null;
 }
