@@ -1,9 +1,9 @@
-import type { LocalNotification, LocalNotifications, ScheduleMode } from './types';
-import { checkNotificationId, ExactAlarmRefused } from './types';
+import type { AlarmHealth, AlarmSettingsPage, LocalNotification, LocalNotifications } from './types';
+import { checkNotificationId } from './types';
 
 export class FakeNotifications implements LocalNotifications {
-  scheduled = new Map<number, LocalNotification & { mode: ScheduleMode }>();
-  refuseExact = false;
+  pendingLimit: number | null = null;
+  scheduled = new Map<number, LocalNotification>();
   failSchedule = false;
   launchPayload: string | null = null;
   postGranted = true;
@@ -11,18 +11,20 @@ export class FakeNotifications implements LocalNotifications {
   /** Null plays a platform without the full-screen setting. */
   fullScreenAllowed: boolean | null = true;
   failFullScreenCheck = false;
+  /** Null plays a platform without battery optimisation. */
+  batteryOptimised: boolean | null = false;
+  hasVendorPowerPage = false;
   calls: string[] = [];
   private _tap = new Set<(p: string) => void>();
 
   async init() {
     this.calls.push('init');
   }
-  async schedule(n: LocalNotification, mode: ScheduleMode) {
-    this.calls.push(`schedule:${n.id}:${mode}`);
+  async schedule(n: LocalNotification) {
+    this.calls.push(`schedule:${n.id}`);
     checkNotificationId(n.id);
     if (this.failSchedule) throw new Error('schedule failed');
-    if (mode === 'exact' && this.refuseExact) throw new ExactAlarmRefused();
-    this.scheduled.set(n.id, { ...n, mode });
+    this.scheduled.set(n.id, n);
   }
   async cancel(id: number) {
     this.calls.push(`cancel:${id}`);
@@ -62,5 +64,17 @@ export class FakeNotifications implements LocalNotifications {
   }
   async openFullScreenIntentSettings() {
     this.calls.push('openFullScreenSettings');
+  }
+  async health(): Promise<AlarmHealth> {
+    return {
+      notificationsAllowed: this.postGranted,
+      exactAlarmsAllowed: this.exactAllowed,
+      fullScreenAllowed: await this.canUseFullScreenIntent(),
+      batteryOptimised: this.batteryOptimised,
+      hasVendorPowerPage: this.hasVendorPowerPage,
+    };
+  }
+  async openSettingsPage(page: AlarmSettingsPage) {
+    this.calls.push(`open:${page}`);
   }
 }
