@@ -8,7 +8,7 @@ import { AppPermissions } from '@/core/permissions/app_permissions';
 import { myReminderJson } from '@/features/reminders/test_fixtures';
 import { createFakePlatform } from '@/platform/fake';
 import { FakeNotifications } from '@/platform/notifications/fake';
-import type { LocalNotification, ScheduleMode } from '@/platform/notifications/types';
+import type { LocalNotification } from '@/platform/notifications/types';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { FakeFetch, type FakeAnswer } from '@/test/fake_fetch';
 import { createTestServices, staffJson } from '@/test/services';
@@ -30,9 +30,9 @@ function deferred<T = void>() {
 /** A fake whose scheduling can be held at a gate, to sign out in the middle of a sync. */
 class GatedNotifications extends FakeNotifications {
   gate: Promise<void> | null = null;
-  override async schedule(n: LocalNotification, mode: ScheduleMode) {
+  override async schedule(n: LocalNotification) {
     if (this.gate) await this.gate;
-    return super.schedule(n, mode);
+    return super.schedule(n);
   }
 }
 
@@ -83,10 +83,7 @@ describe('_syncReminders', () => {
         myReminderJson({ id: 6, date: '2025-03-02 12:00:00', lead_name: undefined, staff: undefined }),
       ]),
     );
-    await notifications.schedule(
-      { id: 99, title: 'old', body: '', payload: '{}', fireAt: NOW + DAY },
-      'exact',
-    );
+    await notifications.schedule({ id: 99, title: 'old', body: '', payload: '{}', fireAt: NOW + DAY });
 
     await app._syncReminders();
 
@@ -103,10 +100,7 @@ describe('_syncReminders', () => {
 
   it('an empty list leaves no alarm on the phone', async () => {
     const { app, notifications } = await setup(FakeFetch.ok([]));
-    await notifications.schedule(
-      { id: 99, title: 'old', body: '', payload: '{}', fireAt: NOW + DAY },
-      'exact',
-    );
+    await notifications.schedule({ id: 99, title: 'old', body: '', payload: '{}', fireAt: NOW + DAY });
     await app._syncReminders();
     expect(notifications.scheduled.size).toBe(0);
   });
@@ -116,10 +110,7 @@ describe('_syncReminders', () => {
     ['a list element without id', FakeFetch.ok([myReminderJson(), { description: 'x' }])],
   ])('%s leaves the alarms as they were', async (_name, answer) => {
     const { app, notifications } = await setup(answer);
-    await notifications.schedule(
-      { id: 99, title: 'old', body: '', payload: '{}', fireAt: NOW + DAY },
-      'exact',
-    );
+    await notifications.schedule({ id: 99, title: 'old', body: '', payload: '{}', fireAt: NOW + DAY });
     await expect(app._syncReminders()).resolves.toBeUndefined();
     expect([...notifications.scheduled.keys()]).toEqual([99]);
   });
@@ -234,7 +225,7 @@ describe('a sign-out during a sync', () => {
     await sync;
 
     expect(notifications.scheduled.size).toBe(0);
-    expect(notifications.calls).not.toContain('schedule:2:exact');
+    expect(notifications.calls).not.toContain('schedule:2');
     jest.advanceTimersByTime(DAY);
     expect(popups).toHaveLength(0);
   });

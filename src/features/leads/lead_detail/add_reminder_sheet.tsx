@@ -11,6 +11,7 @@ import { formatDate } from '@/core/utils/date_format';
 import { parseIso } from '@/core/utils/formatters';
 import type { LeadReminder } from '@/features/leads/lead_models';
 import { leadDetailProvider } from '@/features/leads/leads_providers';
+import { ringsOnThisPhone, type ReminderOwner } from '@/features/reminders/reminder_owner';
 import { allRemindersProvider } from '@/features/reminders/reminders_providers';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
@@ -110,10 +111,24 @@ export function AddReminderSheet({
     setSaving(true);
 
     let reminderId: number;
+    // A new reminder is the saver's own; an edited one stays its member's.
+    let owner: ReminderOwner | null;
     try {
-      reminderId = existing
-        ? (await services.leadsRepository.updateReminder(leadId, existing.id, date, note, notifyByEmail)).id
-        : await services.leadsRepository.addReminder(leadId, date, note, notifyByEmail);
+      if (existing) {
+        const saved = await services.leadsRepository.updateReminder(
+          leadId,
+          existing.id,
+          date,
+          note,
+          notifyByEmail,
+        );
+        reminderId = saved.id;
+        owner = saved.staff;
+      } else {
+        reminderId = await services.leadsRepository.addReminder(leadId, date, note, notifyByEmail);
+        const staff = services.authController.store.getState().staff;
+        owner = staff === null ? null : { id: staff.id, name: staff.fullName };
+      }
     } catch (e) {
       if (!mounted()) return;
       setSaving(false);
@@ -126,16 +141,20 @@ export function AddReminderSheet({
     let alarmSet = true;
     try {
       const alreadyNotified = existing?.isNotified === true;
-      if (date.getTime() > Date.now() && !alreadyNotified) {
+      if (
+        date.getTime() > Date.now() &&
+        !alreadyNotified &&
+        owner !== null &&
+        ringsOnThisPhone(services, owner)
+      ) {
         const lead = alarmLeadInfo(queryClient, services, leadId);
-        const staff = services.authController.store.getState().staff;
         await services.notificationService.scheduleReminder({
           id: reminderId,
           title: lead.title,
           body: note,
           when: date,
           leadId,
-          assignedTo: staff?.fullName ?? null,
+          assignedTo: owner.name,
           leadPhone: lead.phone,
         });
       } else {
