@@ -14,6 +14,8 @@ export class FakeNotifications implements LocalNotifications {
   /** Null plays a platform without battery optimisation. */
   batteryOptimised: boolean | null = false;
   hasVendorPowerPage = false;
+  /** Which platform's settings `health` reports: iOS has notifications only, a browser no pages. */
+  healthOf: 'android' | 'ios' | 'web' = 'android';
   calls: string[] = [];
   private _tap = new Set<(p: string) => void>();
 
@@ -66,12 +68,14 @@ export class FakeNotifications implements LocalNotifications {
     this.calls.push('openFullScreenSettings');
   }
   async health(): Promise<AlarmHealth> {
+    const android = this.healthOf === 'android';
     return {
       notificationsAllowed: this.postGranted,
-      exactAlarmsAllowed: this.exactAllowed,
-      fullScreenAllowed: await this.canUseFullScreenIntent(),
-      batteryOptimised: this.batteryOptimised,
-      hasVendorPowerPage: this.hasVendorPowerPage,
+      exactAlarmsAllowed: android ? this.exactAllowed : null,
+      fullScreenAllowed: android ? await this.canUseFullScreenIntent() : null,
+      batteryOptimised: android ? this.batteryOptimised : null,
+      hasVendorPowerPage: android && this.hasVendorPowerPage,
+      canOpenSettings: this.healthOf !== 'web',
     };
   }
   async openSettingsPage(page: AlarmSettingsPage) {

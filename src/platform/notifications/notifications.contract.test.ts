@@ -227,6 +227,7 @@ describe('permissions and the reminder health', () => {
       fullScreenAllowed: false,
       batteryOptimised: true,
       hasVendorPowerPage: true,
+      canOpenSettings: true,
     });
     for (const page of ['notifications', 'exactAlarms', 'fullScreen', 'battery', 'vendorPower'] as const) {
       await notifications.openSettingsPage(page);
@@ -252,6 +253,7 @@ describe('permissions and the reminder health', () => {
       fullScreenAllowed: null,
       batteryOptimised: null,
       hasVendorPowerPage: false,
+      canOpenSettings: true,
     });
     await expect(notifications.canUseFullScreenIntent()).resolves.toBeNull();
     expect(notifee.callsOf('isBatteryOptimizationEnabled')).toHaveLength(0);

@@ -232,6 +232,7 @@ class NotifyKitNotifications implements LocalNotifications {
         fullScreenAllowed: null,
         batteryOptimised: null,
         hasVendorPowerPage: false,
+        canOpenSettings: true,
       };
     }
     const [fullScreenAllowed, batteryOptimised, power] = await Promise.all([
@@ -245,6 +246,7 @@ class NotifyKitNotifications implements LocalNotifications {
       fullScreenAllowed,
       batteryOptimised,
       hasVendorPowerPage: typeof power.activity === 'string' && power.activity !== '',
+      canOpenSettings: true,
     };
   }
 

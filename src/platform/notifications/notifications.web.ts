@@ -114,6 +114,7 @@ class BrowserNotifications implements LocalNotifications {
       fullScreenAllowed: null,
       batteryOptimised: null,
       hasVendorPowerPage: false,
+      canOpenSettings: false,
     };
   }
 

@@ -18,6 +18,8 @@ export interface AlarmHealth {
   batteryOptimised: boolean | null;
   /** The phone maker has its own power-saving page for apps. */
   hasVendorPowerPage: boolean;
+  /** The platform has settings pages the app may open (a browser has none). */
+  canOpenSettings: boolean;
 }
 
 /** A system page where the user can change one of the settings of `AlarmHealth`. */

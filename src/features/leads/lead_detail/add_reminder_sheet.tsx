@@ -11,8 +11,10 @@ import { formatDate } from '@/core/utils/date_format';
 import { parseIso } from '@/core/utils/formatters';
 import type { LeadReminder } from '@/features/leads/lead_models';
 import { leadDetailProvider } from '@/features/leads/leads_providers';
+import { promptReminderHealthOnce } from '@/features/reminders/health/reminder_health_prompt';
 import { ringsOnThisPhone, type ReminderOwner } from '@/features/reminders/reminder_owner';
 import { allRemindersProvider } from '@/features/reminders/reminders_providers';
+import { useDialogs } from '@/shared/dialogs/use_dialogs';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
@@ -89,6 +91,7 @@ export function AddReminderSheet({
   const theme = useAppTheme();
   const queryClient = useQueryClient();
   const messages = useMessages();
+  const dialogs = useDialogs();
   const mounted = useMounted();
   const isEdit = existing !== null && existing !== undefined;
   const [text, setText] = useState(existing?.description ?? '');
@@ -139,6 +142,7 @@ export function AddReminderSheet({
     // The server has the reminder now. A failure on the phone from here on must not invite a
     // second save, which would give the server a second copy.
     let alarmSet = true;
+    let armed = false;
     try {
       const alreadyNotified = existing?.isNotified === true;
       if (
@@ -157,6 +161,7 @@ export function AddReminderSheet({
           assignedTo: owner.name,
           leadPhone: lead.phone,
         });
+        armed = true;
       } else {
         await services.notificationService.cancel(reminderId);
       }
@@ -167,6 +172,8 @@ export function AddReminderSheet({
       .invalidateQueries({ queryKey: allRemindersProvider(services).queryKey })
       .catch(() => undefined);
     if (!alarmSet) messages.show(ALARM_NOT_SET_TEXT);
+    // Once a reminder is to ring on this phone, tell the user if the phone would keep it quiet.
+    if (armed) promptReminderHealthOnce(services, dialogs).catch(() => undefined);
     if (mounted()) {
       close(true);
     } else {
