@@ -57,7 +57,7 @@ describe('ReminderHealthCard', () => {
         'On: the phone may delay or stop reminders.',
       ],
     ],
-    ['an iPhone: notifications only', { postGranted: true, healthOf: 'ios' }, ['Allowed.']],
+    ['an iPhone: notifications only', { postGranted: true, healthOf: 'ios' } satisfies Phone, ['Allowed.']],
   ])('on %s shows each setting as it stands', async (_, phone, texts) => {
     await renderCard(phone);
     for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
