@@ -17,9 +17,11 @@ export function nativeRecorder(answers: Record<string, unknown> = {}) {
       return (...args: unknown[]) => {
         calls.push({ method, args });
         const answer = answers[method];
-        const value = typeof answer === 'function' ? (answer as (...a: unknown[]) => unknown)(...args) : answer;
+        const value =
+          typeof answer === 'function' ? (answer as (...a: unknown[]) => unknown)(...args) : answer;
         // Constants and event-emitter plumbing are synchronous; every other call is a promise.
-        if (method === 'getConstants' || method === 'addListener' || method === 'removeListeners') return value;
+        if (method === 'getConstants' || method === 'addListener' || method === 'removeListeners')
+          return value;
         return Promise.resolve(value);
       };
     },

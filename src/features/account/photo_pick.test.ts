@@ -24,15 +24,29 @@ describe('a pick that Android delivers after ending the app', () => {
     platform.imagePicker.next = FILE;
     await expect(pickFor(services, 'profile-photo', 'camera', OPTIONS)).resolves.toEqual(FILE);
     platform.imagePicker.failWith = new PhotoPickError('Quillane may not use the camera.');
-    await expect(pickFor(services, 'profile-photo', 'camera', OPTIONS)).rejects.toThrow('may not use the camera');
+    await expect(pickFor(services, 'profile-photo', 'camera', OPTIONS)).rejects.toThrow(
+      'may not use the camera',
+    );
     await expect(services.secureStorage.read(PENDING_PICK_KEY)).resolves.toBeNull();
   });
 });
 
 it.each([
-  ['a refused camera', new PhotoPickError('Quillane may not use the camera.'), 'Quillane may not use the camera.'],
-  ['a server refusal', new ApiException(413, 'too_large', 'The image is too large.'), 'The image is too large.'],
-  ['anything else', new TypeError('Network request failed'), 'Could not upload the image. Check your connection.'],
+  [
+    'a refused camera',
+    new PhotoPickError('Quillane may not use the camera.'),
+    'Quillane may not use the camera.',
+  ],
+  [
+    'a server refusal',
+    new ApiException(413, 'too_large', 'The image is too large.'),
+    'The image is too large.',
+  ],
+  [
+    'anything else',
+    new TypeError('Network request failed'),
+    'Could not upload the image. Check your connection.',
+  ],
 ])('shows %s to the user', (_, error, text) => {
   expect(pickFailureText(error)).toBe(text);
 });
