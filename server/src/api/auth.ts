@@ -6,11 +6,11 @@ import { hashPassword, newToken, tokenHash, verifyPassword } from '../lib/secret
 import { DAY_MS, formatDateTime, MINUTE_MS } from '../lib/time';
 import { isEmail, optionalPhone, parseWith, requiredText } from '../lib/validate';
 import { sessionOf, staffJson, type AppContext, type Session, type StaffRow } from './context';
+import { beginAttempt, CLIENT_LIMIT, EMAIL_LIMIT, MEMBER_LIMIT } from './throttle';
 import { readImage, removeImage, storeImage } from './uploads';
 
-/** Sign-in throttle: this many refusals for one email within the window lock it for the window. */
-const MAX_LOGIN_FAILURES = 10;
-const LOGIN_WINDOW_MS = 15 * MINUTE_MS;
+const SIGN_IN_LIMITED = 'Too many sign-in attempts. Try again in a few minutes.';
+const PASSWORD_CHECK_LIMITED = 'Too many attempts. Try again in a few minutes.';
 const RESET_LINK_MS = 60 * MINUTE_MS;
 const MIN_PASSWORD = 6;
 
@@ -64,13 +64,6 @@ export function staffById(ctx: AppContext, id: number): StaffRow {
   return row;
 }
 
-function throttled(ctx: AppContext, key: string): boolean {
-  const since = ctx.now().getTime() - LOGIN_WINDOW_MS;
-  const recent = (ctx.loginFailures.get(key) ?? []).filter((t) => t > since);
-  ctx.loginFailures.set(key, recent);
-  return recent.length >= MAX_LOGIN_FAILURES;
-}
-
 export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
   const staffAnswer = (req: FastifyRequest, id: number) => ({
     ok: true,
@@ -79,18 +72,19 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/auth/login', { config: { public: true } }, async (req) => {
     const body = parseWith(loginBody, req.body);
-    const key = body.email.toLowerCase();
-    if (throttled(ctx, key)) {
-      throw new ApiError(429, 'too_many_attempts', 'Too many sign-in attempts. Try again in a few minutes.');
-    }
+    const attempt = beginAttempt(
+      ctx,
+      [
+        { limit: EMAIL_LIMIT, key: body.email.toLowerCase() },
+        { limit: CLIENT_LIMIT, key: req.ip },
+      ],
+      SIGN_IN_LIMITED,
+    );
     const staff = ctx.db.prepare('SELECT * FROM staff WHERE email = ? AND active = 1').get(body.email) as
       StaffRow | undefined;
     const ok = await verifyPassword(body.password, staff?.password_hash ?? null);
-    if (!ok || !staff) {
-      ctx.loginFailures.get(key)?.push(ctx.now().getTime());
-      throw new ApiError(422, 'invalid_credentials', 'Invalid email or password.');
-    }
-    ctx.loginFailures.delete(key);
+    if (!ok || !staff) throw new ApiError(422, 'invalid_credentials', 'Invalid email or password.');
+    attempt.succeeded();
     if (ctx.suspended) throw new ApiError(403, 'tenant_suspended', 'This account has been suspended.');
     const token = newToken();
     const now = ctx.now();
@@ -137,9 +131,15 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
   app.post('/auth/change-password', async (req) => {
     const body = parseWith(changePasswordBody, req.body);
     const session = sessionOf(req);
+    const attempt = beginAttempt(
+      ctx,
+      [{ limit: MEMBER_LIMIT, key: String(session.staff.id) }],
+      PASSWORD_CHECK_LIMITED,
+    );
     if (!(await verifyPassword(body.current_password, session.staff.password_hash))) {
       throw invalid('current_password', 'The current password is incorrect.');
     }
+    attempt.succeeded();
     if (body.new_password === body.current_password) {
       throw invalid('new_password', 'The new password must differ from the current password.');
     }

@@ -19,7 +19,8 @@ import {
   paymentsOf,
   type InvoiceRow,
 } from './invoice_data';
-import { DEFAULT_PER_PAGE, likePattern, MAX_PER_PAGE } from './leads';
+import { DEFAULT_PER_PAGE, MAX_PER_PAGE } from './leads';
+import { likePattern } from './lead_search';
 
 const listQuery = z.object({
   page: queryInt(1, 1_000_000).optional(),

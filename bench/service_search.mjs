@@ -1,0 +1,133 @@
+// The demo service's lead search over 10,000 leads: the median answer time with 50 clients searching
+// at once, and the 99th percentile of a lead's detail alone and while those searches run. The
+// baseline is the same service started with --plain-search, which answers every search by reading
+// each lead as it did before the search index; both run side by side and the rounds alternate.
+import http from 'node:http';
+
+import { ADMIN, BENCH_PORT, median, percentile, startService } from './lib.mjs';
+
+const LEADS = 10_000;
+const CLIENTS = 50;
+const ROUNDS = 5;
+/** Searches each client makes per round, after one unmeasured one. */
+const SEARCHES_PER_CLIENT = 20;
+const DETAIL_REQUESTS = 300;
+/**
+ * What people type into the search box: parts of names, a company, an address, phone digits with
+ * and without blanks, and texts that match nothing.
+ */
+const QUERIES = [
+  'Iyer',
+  'Sneha',
+  'Patel',
+  'rahul',
+  'Bluewave',
+  'Greenleaf',
+  'kapoor.',
+  '98201',
+  '+91 9',
+  '7654',
+  'Mehta',
+  'ananya.',
+  'zzqx',
+  'Singh',
+  'Organics',
+  'Agarwal',
+];
+
+function requester(port, token) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS + 10 });
+  return (path) =>
+    new Promise((resolve, reject) => {
+      const start = process.hrtime.bigint();
+      const req = http.request(
+        { host: '127.0.0.1', port, path: `/api/mobile${path}`, agent, headers: { authorization: `Bearer ${token}` } },
+        (res) => {
+          res.resume();
+          res.on('end', () => {
+            if (res.statusCode !== 200) reject(new Error(`${path} answered ${res.statusCode}`));
+            else resolve(Number(process.hrtime.bigint() - start) / 1e6);
+          });
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+}
+
+async function signIn(port) {
+  const res = await fetch(`http://127.0.0.1:${port}/api/mobile/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: ADMIN.email, password: ADMIN.password, device_label: 'bench' }),
+  });
+  const body = await res.json();
+  return body.data.token;
+}
+
+const searchPath = (i) => `/leads?page=1&per_page=20&q=${encodeURIComponent(QUERIES[i % QUERIES.length])}`;
+
+/** Every client searches in a loop until `until()` says stop (or its quota is done); resolves with the times. */
+async function searchLoad(get, { until = () => false, quota = Infinity } = {}) {
+  const times = [];
+  await Promise.all(
+    Array.from({ length: CLIENTS }, async (_, c) => {
+      await get(searchPath(c));
+      for (let i = 1; i <= quota && !until(); i++) times.push(await get(searchPath(c + i)));
+    }),
+  );
+  return times;
+}
+
+async function detailTimes(get) {
+  const times = [];
+  for (let i = 0; i < DETAIL_REQUESTS; i++) times.push(await get(`/leads/${1 + ((i * 7919) % LEADS)}`));
+  return times;
+}
+
+async function round(get) {
+  const searchP50 = median(await searchLoad(get, { quota: SEARCHES_PER_CLIENT }));
+  const aloneP99 = percentile(await detailTimes(get), 99);
+  let done = false;
+  const load = searchLoad(get, { until: () => done });
+  const busy = await detailTimes(get);
+  done = true;
+  await load;
+  return { searchP50, aloneP99, busyP99: percentile(busy, 99) };
+}
+
+export async function benchServiceSearch() {
+  const seed = ['--reset', '--seed-leads', String(LEADS)];
+  const ports = { indexed: BENCH_PORT, plain: BENCH_PORT + 1 };
+  const stops = [];
+  try {
+    stops.push(await startService(seed, ports.indexed));
+    stops.push(await startService([...seed, '--plain-search'], ports.plain));
+    const gets = {
+      indexed: requester(ports.indexed, await signIn(ports.indexed)),
+      plain: requester(ports.plain, await signIn(ports.plain)),
+    };
+    const runs = { indexed: [], plain: [] };
+    for (let r = 0; r < ROUNDS; r++) {
+      for (const which of r % 2 === 0 ? ['plain', 'indexed'] : ['indexed', 'plain']) {
+        runs[which].push(await round(gets[which]));
+      }
+    }
+    const med = (which, key) => median(runs[which].map((x) => x[key]));
+    const figures = {};
+    for (const which of ['indexed', 'plain']) {
+      figures[which] = {
+        searchP50: med(which, 'searchP50'),
+        aloneP99: med(which, 'aloneP99'),
+        busyP99: med(which, 'busyP99'),
+      };
+    }
+    return { leads: LEADS, clients: CLIENTS, rounds: ROUNDS, ...figures };
+  } finally {
+    for (const stop of stops) await stop();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  console.log(JSON.stringify(await benchServiceSearch(), null, 2));
+}
