@@ -1,7 +1,8 @@
 // The demo service's lead search over 10,000 leads: the median answer time with 50 clients searching
-// at once, and the 99th percentile of a lead's detail alone and while those searches run. The
-// baseline is the same service started with --plain-search, which answers every search by reading
-// each lead as it did before the search index; both run side by side and the rounds alternate.
+// back to back, and the 99th percentile of a lead's detail alone and while 50 clients search as fast
+// as the app lets them (one search per search-box pause). The baseline is the same service started
+// with --plain-search, which answers every search by reading each lead as it did before the search
+// index; both run side by side and the rounds alternate.
 import http from 'node:http';
 
 import { ADMIN, BENCH_PORT, median, percentile, startService } from './lib.mjs';
@@ -10,8 +11,12 @@ const LEADS = 10_000;
 const CLIENTS = 50;
 const ROUNDS = 5;
 /** Searches each client makes per round, after one unmeasured one. */
-const SEARCHES_PER_CLIENT = 20;
+const SEARCHES_PER_CLIENT = 10;
 const DETAIL_REQUESTS = 300;
+/** The app's search box waits this long after the last keystroke before it asks. */
+const SEARCH_PAUSE_MS = 350;
+/** A detail series under load ends after this long even when short of its count (the baseline is slow). */
+const BUSY_SERIES_MS = 5000;
 /**
  * What people type into the search box: parts of names, a company, an address, phone digits with
  * and without blanks, and texts that match nothing.
@@ -67,30 +72,48 @@ async function signIn(port) {
 
 const searchPath = (i) => `/leads?page=1&per_page=20&q=${encodeURIComponent(QUERIES[i % QUERIES.length])}`;
 
-/** Every client searches in a loop until `until()` says stop (or its quota is done); resolves with the times. */
-async function searchLoad(get, { until = () => false, quota = Infinity } = {}) {
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** Every client searches back to back, `quota` times after one unmeasured search; resolves with the times. */
+async function searchBurst(get, quota) {
   const times = [];
   await Promise.all(
     Array.from({ length: CLIENTS }, async (_, c) => {
       await get(searchPath(c));
-      for (let i = 1; i <= quota && !until(); i++) times.push(await get(searchPath(c + i)));
+      for (let i = 1; i <= quota; i++) times.push(await get(searchPath(c + i)));
     }),
   );
   return times;
 }
 
-async function detailTimes(get) {
+/** Every client searches at most once per search-box pause until `stopped()`. */
+async function pacedSearches(get, stopped) {
+  await Promise.all(
+    Array.from({ length: CLIENTS }, async (_, c) => {
+      for (let i = 0; !stopped(); i++) {
+        const started = Date.now();
+        await get(searchPath(c + i));
+        await sleep(Math.max(0, started + SEARCH_PAUSE_MS - Date.now()));
+      }
+    }),
+  );
+}
+
+async function detailTimes(get, untilMs = Infinity) {
   const times = [];
-  for (let i = 0; i < DETAIL_REQUESTS; i++) times.push(await get(`/leads/${1 + ((i * 7919) % LEADS)}`));
+  for (let i = 0; i < DETAIL_REQUESTS && Date.now() < untilMs; i++) {
+    times.push(await get(`/leads/${1 + ((i * 7919) % LEADS)}`));
+  }
   return times;
 }
 
 async function round(get) {
-  const searchP50 = median(await searchLoad(get, { quota: SEARCHES_PER_CLIENT }));
+  const searchP50 = median(await searchBurst(get, SEARCHES_PER_CLIENT));
   const aloneP99 = percentile(await detailTimes(get), 99);
   let done = false;
-  const load = searchLoad(get, { until: () => done });
-  const busy = await detailTimes(get);
+  const load = pacedSearches(get, () => done);
+  await sleep(SEARCH_PAUSE_MS);
+  const busy = await detailTimes(get, Date.now() + BUSY_SERIES_MS);
   done = true;
   await load;
   return { searchP50, aloneP99, busyP99: percentile(busy, 99) };

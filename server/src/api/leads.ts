@@ -76,6 +76,22 @@ const leadFields = {
 const createBody = z.object({ name: requiredText(191), ...leadFields });
 const updateBody = z.object({ name: requiredText(191).optional(), ...leadFields });
 
+/**
+ * One page of leads with the count of all that pass `filter` on every row. An indexed search
+ * collects its hits once, for both; otherwise the page is read in the order of the date index and
+ * stops after one page.
+ */
+export function leadPageSql(filter: string, indexed: boolean): string {
+  return indexed
+    ? `WITH hits AS MATERIALIZED (SELECT l.id, l.date_added FROM leads l ${filter})
+       ${LEAD_SELECT_COLUMNS}, (SELECT COUNT(*) FROM hits) AS total_count
+       FROM hits h JOIN leads l ON l.id = h.id ${LEAD_JOINS}
+       ORDER BY h.date_added DESC, h.id DESC LIMIT @limit OFFSET @offset`
+    : `${LEAD_SELECT_COLUMNS}, (SELECT COUNT(*) FROM leads l ${filter}) AS total_count
+       FROM leads l ${LEAD_JOINS} ${filter}
+       ORDER BY l.date_added DESC, l.id DESC LIMIT @limit OFFSET @offset`;
+}
+
 export function loadLead(ctx: AppContext, id: number | null): LeadRow {
   const row =
     id === null
@@ -172,16 +188,7 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
     }
     const filter = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
     const paging = { ...params, limit: perPage, offset: (page - 1) * perPage };
-    // The count rides along with the page. An indexed search collects its (few) hits once, for both;
-    // otherwise the page is read in the order of the date index and stops after one page.
-    const sql = indexed
-      ? `WITH hits AS MATERIALIZED (SELECT l.id, l.date_added FROM leads l ${filter})
-         ${LEAD_SELECT_COLUMNS}, (SELECT COUNT(*) FROM hits) AS total_count
-         FROM hits h JOIN leads l ON l.id = h.id ${LEAD_JOINS}
-         ORDER BY h.date_added DESC, h.id DESC LIMIT @limit OFFSET @offset`
-      : `${LEAD_SELECT_COLUMNS}, (SELECT COUNT(*) FROM leads l ${filter}) AS total_count
-         FROM leads l ${LEAD_JOINS} ${filter}
-         ORDER BY l.date_added DESC, l.id DESC LIMIT @limit OFFSET @offset`;
+    const sql = leadPageSql(filter, indexed);
     const found = db.prepare(sql).all(paging) as (LeadRow & { total_count: number })[];
     const rows: LeadRow[] = found.map(({ total_count: _count, ...row }) => row);
     // A page past the end has no row to carry the count.

@@ -284,9 +284,10 @@ export const INVOICE_STATUS_SQL = `
   END
 `;
 
-export function migrate(db: Database.Database): void {
+/** Runs the migrations not yet run, up to `target` (all of them unless told). */
+export function migrate(db: Database.Database, target = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let v = current; v < MIGRATIONS.length; v++) {
+  for (let v = current; v < target; v++) {
     const sql = MIGRATIONS[v];
     if (sql === undefined) break;
     db.transaction(() => {
