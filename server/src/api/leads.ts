@@ -223,8 +223,20 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
     return {
       ok: true,
       data: {
-        statuses: db.prepare('SELECT id, name, color FROM lead_statuses ORDER BY sort_order, id').all(),
-        sources: db.prepare('SELECT id, name FROM lead_sources ORDER BY sort_order, id').all(),
+        // lead_count tells the lead fields screen how many leads a deletion would leave without one.
+        statuses: db
+          .prepare(
+            `SELECT st.id, st.name, st.color,
+                    (SELECT COUNT(*) FROM leads WHERE status_id = st.id) AS lead_count
+             FROM lead_statuses st ORDER BY st.sort_order, st.id`,
+          )
+          .all(),
+        sources: db
+          .prepare(
+            `SELECT so.id, so.name, (SELECT COUNT(*) FROM leads WHERE source_id = so.id) AS lead_count
+             FROM lead_sources so ORDER BY so.sort_order, so.id`,
+          )
+          .all(),
         staff: staff.map((s) => ({ id: s.id, name: fullName(s) })),
         courses: [...options, ...used.filter((c) => !options.includes(c))],
         course_field: field ? { id: field.id, name: field.name, type: field.type, options } : null,
