@@ -18,26 +18,27 @@ const SEARCH_PAUSE_MS = 350;
 /** A detail series under load ends after this long even when short of its count (the baseline is slow). */
 const BUSY_SERIES_MS = 5000;
 /**
- * What people type into the search box: parts of names, a company, an address, phone digits with
- * and without blanks, and texts that match nothing.
+ * What people type into the search box to find a lead: a whole or part name, an email, phone
+ * digits with and without blanks, a company, and a text that matches nothing. About a third match
+ * hundreds of leads (a first name, a surname, a company), the rest a few.
  */
-const QUERIES = [
-  'Iyer',
-  'Sneha',
-  'Patel',
-  'rahul',
-  'Bluewave',
-  'Greenleaf',
-  'kapoor.',
+export const QUERIES = [
+  'Ananya Kapoor',
+  'kavya.nair',
   '98201',
-  '+91 9',
-  '7654',
-  'Mehta',
-  'ananya.',
+  'Iyer',
+  'Bluewave',
+  'Vikram Rao',
+  'Pooja',
+  'meera.shah',
+  '4321',
+  'Sethi',
+  'Aarav Patel',
   'zzqx',
-  'Singh',
-  'Organics',
-  'Agarwal',
+  'Greenleaf',
+  'Nikhil Menon',
+  '98 765',
+  'Desai',
 ];
 
 function requester(port, token) {

@@ -35,6 +35,20 @@ export interface SearchCondition {
 /** An FTS5 string: the text in double quotes, its own quotes doubled, so no character is an operator. */
 const ftsString = (text: string): string => `"${text.replace(/"/g, '""')}"`;
 
+/**
+ * Every trigram of a text that a field contains, the field contains too; looking up trigrams that
+ * just cover the text (every third one and the last) finds the same candidates as the whole phrase
+ * for about half the work, and the LIKE conditions decide in the end.
+ */
+function coveringTrigrams(text: string): string {
+  const chars = [...text];
+  const starts: number[] = [];
+  for (let i = 0; i + MIN_INDEXED_CHARS <= chars.length; i += MIN_INDEXED_CHARS) starts.push(i);
+  const last = chars.length - MIN_INDEXED_CHARS;
+  if (starts[starts.length - 1] !== last) starts.push(last);
+  return `(${starts.map((i) => ftsString(chars.slice(i, i + MIN_INDEXED_CHARS).join(''))).join(' AND ')})`;
+}
+
 /** The condition for a trimmed, non-empty search text; `useIndex` false reads every lead. */
 export function searchCondition(text: string, useIndex: boolean): SearchCondition {
   const digits = text.replace(/\D/g, '');
@@ -42,8 +56,8 @@ export function searchCondition(text: string, useIndex: boolean): SearchConditio
   const params: Record<string, string> = { q: likePattern(text), qdigits: phoneLike ? `%${digits}%` : '' };
   if (!useIndex || [...text].length < MIN_INDEXED_CHARS) return { sql: LIKE_SQL, params, indexed: false };
   params.match =
-    `{name company email phone} : ${ftsString(text)}` +
-    (phoneLike ? ` OR {phone_digits} : ${ftsString(digits)}` : '');
+    `{name company email phone} : ${coveringTrigrams(text)}` +
+    (phoneLike ? ` OR {phone_digits} : ${coveringTrigrams(digits)}` : '');
   return {
     sql: `l.id IN (SELECT rowid FROM lead_search WHERE lead_search MATCH @match) AND ${LIKE_SQL}`,
     params,
