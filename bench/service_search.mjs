@@ -47,7 +47,13 @@ function requester(port, token) {
     new Promise((resolve, reject) => {
       const start = process.hrtime.bigint();
       const req = http.request(
-        { host: '127.0.0.1', port, path: `/api/mobile${path}`, agent, headers: { authorization: `Bearer ${token}` } },
+        {
+          host: '127.0.0.1',
+          port,
+          path: `/api/mobile${path}`,
+          agent,
+          headers: { authorization: `Bearer ${token}` },
+        },
         (res) => {
           res.resume();
           res.on('end', () => {

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { leadPageSql } from '../src/api/leads';
 import { searchCondition } from '../src/api/lead_search';
@@ -12,9 +12,19 @@ import { client, data, newApp, signIn, type Client } from './helpers';
 
 /** Leads whose fields hold what LIKE and the trigram index could read differently. */
 const TRICKY_LEADS = [
-  { name: 'Zoë "Quote" Ångström', company: '100% Pure_Cotton', email: 'zoe_q@exa-mple.in', phone: '+91 (22) 4000-1234' },
+  {
+    name: 'Zoë "Quote" Ångström',
+    company: '100% Pure_Cotton',
+    email: 'zoe_q@exa-mple.in',
+    phone: '+91 (22) 4000-1234',
+  },
   { name: 'ÉLODIE Back\\Slash', company: 'Star*Works', email: 'elodie.b@example.org', phone: '022.555.0199' },
-  { name: '\u212Aelvin Sign Kumar', company: 'Temperature Labs', email: 'kk@labs.io', phone: '98 20 12 34 56' },
+  {
+    name: '\u212Aelvin Sign Kumar',
+    company: 'Temperature Labs',
+    email: 'kk@labs.io',
+    phone: '98 20 12 34 56',
+  },
   { name: 'Hans Straſſe', company: 'ſtrasse GmbH', email: 'hans@straße.de', phone: '0049-30-1234' },
   { name: 'Ab', company: 'OR AND NOT', email: 'a@b.co', phone: '123' },
   { name: 'Emoji 😀 Fan', company: 'NEAR(x y) {name}: ^col', email: 'emoji@fan.club', phone: '+1 555 0100' },
@@ -23,14 +33,83 @@ const TRICKY_LEADS = [
 
 /** Texts the search box can send: short ones the index cannot look up, case, operators, digits. */
 const QUERIES = [
-  'a', 'Ab', 'ab', 'é', 'É', 'ë', 'zo', 'zoë', 'ZOË', 'ÅNG', 'ång', '"', '""', '"Quote"', 'e "q',
-  '%', '100%', '0%', '_', 'e_c', 'Pure_', '*', 'r*w', 'Star*', '\\', 'k\\s', 'Back\\Slash',
-  'kelvin', 'KELVIN', 'Kumar', 'kum', 'straſſe', 'STRASSE', 'strasse', 'ſtr', 'straße',
-  'OR', 'OR AND', 'AND NOT', 'NOT', 'NEAR(x', '{name}:', '^col', 'name:ab', '-ab', '+ab',
-  '😀', '😀 F', 'oji 😀', '\t', 'b\ta', 'and  s',
-  '98201', '98 20 12', '982012', '2012 34', '+91', '(22)', '4000-1', '40001234', '555.01', '5550199',
-  '0049', '123', '12', '1-2', 'x123', 'iyer', 'IYER', 'Sneha Iyer', 'patel', 'example.com', '@',
-  '.', '-', '  ', 'zzz-nothing',
+  'a',
+  'Ab',
+  'ab',
+  'é',
+  'É',
+  'ë',
+  'zo',
+  'zoë',
+  'ZOË',
+  'ÅNG',
+  'ång',
+  '"',
+  '""',
+  '"Quote"',
+  'e "q',
+  '%',
+  '100%',
+  '0%',
+  '_',
+  'e_c',
+  'Pure_',
+  '*',
+  'r*w',
+  'Star*',
+  '\\',
+  'k\\s',
+  'Back\\Slash',
+  'kelvin',
+  'KELVIN',
+  'Kumar',
+  'kum',
+  'straſſe',
+  'STRASSE',
+  'strasse',
+  'ſtr',
+  'straße',
+  'OR',
+  'OR AND',
+  'AND NOT',
+  'NOT',
+  'NEAR(x',
+  '{name}:',
+  '^col',
+  'name:ab',
+  '-ab',
+  '+ab',
+  '😀',
+  '😀 F',
+  'oji 😀',
+  '\t',
+  'b\ta',
+  'and  s',
+  '98201',
+  '98 20 12',
+  '982012',
+  '2012 34',
+  '+91',
+  '(22)',
+  '4000-1',
+  '40001234',
+  '555.01',
+  '5550199',
+  '0049',
+  '123',
+  '12',
+  '1-2',
+  'x123',
+  'iyer',
+  'IYER',
+  'Sneha Iyer',
+  'patel',
+  'example.com',
+  '@',
+  '.',
+  '-',
+  '  ',
+  'zzz-nothing',
 ];
 
 const LEAD_FIELDS = ['name', 'company', 'email', 'phone'] as const;
@@ -84,11 +163,11 @@ describe('lead search', () => {
   it('agrees with reading every lead for any text built from pieces of the stored fields', async () => {
     const stored = TRICKY_LEADS.flatMap((l) => LEAD_FIELDS.map((f) => l[f] ?? ''));
     const pieces = fc.oneof(
-      fc.constantFrom(...stored).chain((t) =>
-        fc
-          .tuple(fc.nat(t.length), fc.nat(6))
-          .map(([from, len]) => [...t].slice(from, from + len).join('')),
-      ),
+      fc
+        .constantFrom(...stored)
+        .chain((t) =>
+          fc.tuple(fc.nat(t.length), fc.nat(6)).map(([from, len]) => [...t].slice(from, from + len).join('')),
+        ),
       fc.constantFrom('"', '%', '_', '*', '\\', ' ', '-', '(', ')', '+', '.', 'K', 'ſ', 'é', 'A', '9'),
     );
     const text = fc.array(pieces, { minLength: 1, maxLength: 4 }).map((p) => p.join(''));
@@ -102,7 +181,12 @@ describe('lead search', () => {
   });
 
   it('agrees with reading every lead when the search is combined with filters', async () => {
-    for (const query of ['q=a&status=1', 'q=kum&assigned=0', 'q=ree&source=2&status=1', 'q=982&date_from=2000-01-01']) {
+    for (const query of [
+      'q=a&status=1',
+      'q=kum&assigned=0',
+      'q=ree&source=2&status=1',
+      'q=982&date_from=2000-01-01',
+    ]) {
       const { indexed, plain } = await both(query);
       assert.deepEqual(indexed, plain, query);
     }
@@ -116,7 +200,10 @@ describe('lead search', () => {
     assert.deepEqual(await search('quintessa'), [created]);
     assert.deepEqual(await search('3619876543'), [created]);
 
-    assert.equal((await api.put(`/leads/${created}`, { name: 'Ottoline Varga', email: 'otto@line.hu' })).status, 200);
+    assert.equal(
+      (await api.put(`/leads/${created}`, { name: 'Ottoline Varga', email: 'otto@line.hu' })).status,
+      200,
+    );
     assert.deepEqual(await search('quintessa'), []);
     assert.deepEqual(await search('ottoline'), [created]);
     assert.deepEqual(await search('otto@line'), [created]);
@@ -155,7 +242,11 @@ describe('lead search', () => {
   it('serves the plain list from the date index and a search from the trigram index', () => {
     const db = app.demo.ctx.db;
     const plan = (sql: string, params: Record<string, unknown>) =>
-      (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all({ limit: 20, offset: 0, ...params }) as { detail: string }[])
+      (
+        db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all({ limit: 20, offset: 0, ...params }) as {
+          detail: string;
+        }[]
+      )
         .map((r) => r.detail)
         .join('\n');
 

@@ -41,7 +41,10 @@ describe('password check throttle', () => {
       login(ACCOUNTS.adminEmail, i === RIGHT_AT ? ACCOUNTS.adminPassword : `guess-${i}`),
     );
     const answers = await Promise.all(burst);
-    assert.deepEqual(tally(answers.map((a) => a.status)), { 422: EMAIL_LIMIT.max, 429: 300 - EMAIL_LIMIT.max });
+    assert.deepEqual(tally(answers.map((a) => a.status)), {
+      422: EMAIL_LIMIT.max,
+      429: 300 - EMAIL_LIMIT.max,
+    });
     for (const a of answers.filter((x) => x.status === 429)) {
       assert.equal(a.body.error, 'too_many_attempts');
       assert.equal(a.body.message, 'Too many sign-in attempts. Try again in a few minutes.');
@@ -90,12 +93,18 @@ describe('password check throttle', () => {
     const change = (current: string) =>
       admin.post('/auth/change-password', { current_password: current, new_password: 'Brand-new-1' });
     const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => change(`wrong-${i}`)));
-    assert.deepEqual(tally(answers.map((a) => a.status)), { 422: MEMBER_LIMIT.max, 429: 40 - MEMBER_LIMIT.max });
+    assert.deepEqual(tally(answers.map((a) => a.status)), {
+      422: MEMBER_LIMIT.max,
+      429: 40 - MEMBER_LIMIT.max,
+    });
     assert.equal(answers.find((a) => a.status === 429)?.body.error, 'too_many_attempts');
     assert.equal((await change(ACCOUNTS.adminPassword)).status, 429);
 
     // Another member is not affected; after the window the right password is taken.
-    const other = await sales.post('/auth/change-password', { current_password: 'wrong', new_password: 'Brand-new-1' });
+    const other = await sales.post('/auth/change-password', {
+      current_password: 'wrong',
+      new_password: 'Brand-new-1',
+    });
     assert.equal(other.status, 422);
     nowMs += ATTEMPT_WINDOW_MS + MINUTE_MS;
     assert.equal((await change(ACCOUNTS.adminPassword)).status, 200);

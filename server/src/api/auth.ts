@@ -13,6 +13,8 @@ const SIGN_IN_LIMITED = 'Too many sign-in attempts. Try again in a few minutes.'
 const PASSWORD_CHECK_LIMITED = 'Too many attempts. Try again in a few minutes.';
 const RESET_LINK_MS = 60 * MINUTE_MS;
 const MIN_PASSWORD = 6;
+/** "YYYY-MM-DD HH:MM": how much of a token's last use is kept. */
+const LAST_USED_PRECISION = 16;
 
 const loginBody = z.object({
   email: z.string().trim().min(1).max(191),
@@ -46,15 +48,18 @@ export function authenticate(ctx: AppContext, header: string | undefined): Sessi
   if (!m || m[1] === undefined) return null;
   const row = ctx.db
     .prepare(
-      `SELECT t.id AS token_id, s.* FROM tokens t JOIN staff s ON s.id = t.staff_id
+      `SELECT t.id AS token_id, t.last_used_at AS token_last_used_at, s.* FROM tokens t JOIN staff s ON s.id = t.staff_id
        WHERE t.token_hash = ? AND t.expires_ms > ? AND s.active = 1`,
     )
-    .get(tokenHash(m[1]), ctx.now().getTime()) as (StaffRow & { token_id: number }) | undefined;
+    .get(tokenHash(m[1]), ctx.now().getTime()) as
+    (StaffRow & { token_id: number; token_last_used_at: string | null }) | undefined;
   if (!row) return null;
-  ctx.db
-    .prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?')
-    .run(formatDateTime(ctx.now()), row.token_id);
-  const { token_id: tokenId, ...staff } = row;
+  // Kept to the minute: writing it on every request would make every read a write.
+  const usedAt = formatDateTime(ctx.now());
+  if (row.token_last_used_at?.slice(0, LAST_USED_PRECISION) !== usedAt.slice(0, LAST_USED_PRECISION)) {
+    ctx.db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(usedAt, row.token_id);
+  }
+  const { token_id: tokenId, token_last_used_at: _lastUsed, ...staff } = row;
   return { staff, tokenId };
 }
 

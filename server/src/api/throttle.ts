@@ -48,7 +48,9 @@ export function beginAttempt(
   const { db } = ctx;
   const nowMs = ctx.now().getTime();
   const since = nowMs - ATTEMPT_WINDOW_MS;
-  const count = db.prepare('SELECT COUNT(*) AS n FROM auth_attempts WHERE scope = ? AND key = ? AND at_ms > ?');
+  const count = db.prepare(
+    'SELECT COUNT(*) AS n FROM auth_attempts WHERE scope = ? AND key = ? AND at_ms > ?',
+  );
   const insert = db.prepare('INSERT INTO auth_attempts (scope, key, at_ms) VALUES (?, ?, ?)');
   const ids = db.transaction(() => {
     for (const { limit, key } of keys) {
