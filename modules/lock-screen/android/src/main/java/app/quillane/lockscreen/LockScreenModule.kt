@@ -11,7 +11,12 @@ class LockScreenModule : Module() {
 
     AsyncFunction("setShownOverLockScreen") { shown: Boolean ->
       val activity = appContext.currentActivity
-      if (activity != null) LockScreenWindow.setShown(activity, shown)
+      if (activity != null) {
+        LockScreenWindow.setShown(activity, shown)
+        // The alarm has been shown and closed: an activity created again from the same intent
+        // must not bring the window back over the lock screen.
+        if (!shown) LockScreenWindow.forgetAlarmLaunch(activity)
+      }
     }.runOnQueue(Queues.MAIN)
   }
 }

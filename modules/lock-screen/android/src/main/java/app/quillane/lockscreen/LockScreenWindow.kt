@@ -14,7 +14,13 @@ object LockScreenWindow {
    * The notification library puts its notification on the activity's intent only for the
    * full-screen action of a reminder; a tap reaches the app through the library's receiver.
    */
-  fun isAlarmLaunch(intent: Intent?): Boolean = intent?.hasExtra("notification") == true
+  fun isAlarmLaunch(intent: Intent?): Boolean = intent?.hasExtra(NOTIFICATION_EXTRA) == true
+
+  fun forgetAlarmLaunch(activity: Activity) {
+    activity.intent?.removeExtra(NOTIFICATION_EXTRA)
+  }
+
+  private const val NOTIFICATION_EXTRA = "notification"
 
   /** Must run on the main thread. */
   fun setShown(activity: Activity, shown: Boolean) {
