@@ -1,13 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  LEADS,
-  META,
-  metaJson,
-  renderLeadsUi,
-  signedInLeadServices,
-} from '@/features/leads/leads_test_support';
+import { LEADS, META, metaJson, renderLeadsUi } from '@/features/leads/leads_test_support';
 import { FakeFetch } from '@/test/fake_fetch';
+import { signedInServices } from '@/test/services';
 
 import { hexColor } from './lead_fields/hex_color';
 import { LeadFieldsScreen } from './lead_fields_screen';
@@ -28,7 +23,7 @@ async function setup(meta: Record<string, unknown> = {}, shown = 'Website') {
     .on('POST', STATUSES, FakeFetch.ok(null))
     .on('PUT', /\/statuses\/\d+$/, FakeFetch.ok(null))
     .on('DELETE', /\/statuses\/\d+$/, FakeFetch.ok(null));
-  const { services } = await signedInLeadServices({ fetch });
+  const { services } = await signedInServices({ fetch });
   const view = await renderLeadsUi(<LeadFieldsScreen />, services);
   await screen.findByText(shown);
   return { ...view, fetch };
