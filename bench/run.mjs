@@ -11,9 +11,22 @@ import { benchStartup } from './startup.mjs';
 const rows = [];
 const row = (area, measure, value, goal = '') => rows.push([area, measure, value, goal]);
 
+const x = (a, b) => `×${(a / b).toFixed(2)}`;
+
 const startup = await benchStartup();
-row('start-up', 'cold load to login (median of 5, 4x CPU)', fmtMs(startup.loginMs));
-row('start-up', 'cold load to unlock, stored session (median of 5, 4x CPU)', fmtMs(startup.unlockMs));
+const blankRef = `blank Router + Paper app ${fmtMs(startup.blankMs)}`;
+row(
+  'start-up',
+  `cold load to login (median of ${startup.loads}, 4x CPU, interleaved with the blank app)`,
+  `${fmtMs(startup.loginMs)} (${x(startup.loginMs, startup.blankMs)})`,
+  `≤ ×1.3 of the ${blankRef}`,
+);
+row(
+  'start-up',
+  `cold load to unlock, stored session (median of ${startup.loads}, 4x CPU)`,
+  `${fmtMs(startup.unlockMs)} (${x(startup.unlockMs, startup.blankMs)})`,
+  `≤ ×1.4 of the ${blankRef}`,
+);
 
 const list = await benchLeadsList();
 row(
@@ -56,7 +69,7 @@ row(
 
 const search = await benchServiceSearch();
 const ms1 = (ms) => `${ms.toFixed(1)} ms`;
-const ratio = (a, b) => `×${(a / b).toFixed(2)}`;
+const ratio = x;
 row(
   'service',
   `lead search over ${search.leads.toLocaleString('en')} leads, p50 at ${search.clients} clients`,
@@ -73,12 +86,18 @@ row(
 for (const f of await benchFlows()) row('requests', f.name, String(f.made), `${f.least} (${f.expected})`);
 
 const sizes = await bundleSizes();
-for (const [label, key] of [
-  ['web JS, raw', 'webRaw'],
-  ['web JS, gzip', 'webGzip'],
-  ['Android Hermes bytecode', 'hermes'],
+for (const [label, key, goal] of [
+  ['web JS, raw', 'webRaw', ''],
+  ['web JS, gzip', 'webGzip', '≤ ×1.5; '],
+  ['web JS loaded by index.html, gzip', 'webEntryGzip', ''],
+  ['Android Hermes bytecode', 'hermes', '≤ ×1.5; '],
 ]) {
-  row('bundle', label, fmtKb(sizes.app[key]), `blank Expo Router app: ${fmtKb(sizes.blank[key])}`);
+  row(
+    'bundle',
+    label,
+    `${fmtKb(sizes.app[key])} (${x(sizes.app[key], sizes.blank[key])})`,
+    `${goal}blank Router + Paper app: ${fmtKb(sizes.blank[key])}`,
+  );
 }
 
 const kdf = await benchMpinKdf();
