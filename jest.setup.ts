@@ -10,3 +10,9 @@ import { endRenderedHosts } from '@/test/render';
 notifyManager.setScheduler(queueMicrotask);
 
 afterEach(endRenderedHosts);
+
+// Jest cannot split code: what the app fetches on first use (import()) is required in place.
+jest.mock('@/shared/views/date_pickers/load_paper_dates', () => ({
+  loadPaperDates: () =>
+    Promise.resolve().then(() => jest.requireActual('@/shared/views/date_pickers/paper_dates')),
+}));
