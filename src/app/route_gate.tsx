@@ -5,7 +5,7 @@ import type { AuthState } from '@/core/auth/auth_state';
 import { redirect, REDIRECT_LIMIT } from '@/core/router/redirect';
 import { useAuth, useServices } from '@/core/services_context';
 
-import { Splash } from './splash';
+import { Splash } from '@/shared/views/splash';
 
 const identity = (s: AuthState) => s;
 

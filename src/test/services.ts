@@ -1,4 +1,5 @@
-import { createServices, type Services } from '@/core/services';
+import { createServices } from '@/app/services';
+import type { Services } from '@/core/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 
 import { FakeFetch, TEST_ORIGIN } from './fake_fetch';

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useSyncExternalStore } from 'react';
 
-import { Splash } from '@/app/splash';
+import { Splash } from '@/shared/views/splash';
 import { useServices } from '@/core/services_context';
 
 import { ReminderAlarmView } from './reminder_alarm_view';

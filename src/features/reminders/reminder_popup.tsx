@@ -8,7 +8,7 @@ import {
   type OverlayControls,
 } from '@/shared/sheets/overlay_controller';
 
-import type { PopupPresenter, ReminderPopup } from './notification_service';
+import type { PopupPresenter, ReminderPopup } from '@/core/notifications/notification_service';
 
 const INFO_ICON_SIZE = 16;
 
