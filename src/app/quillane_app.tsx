@@ -58,7 +58,7 @@ function ReadyApp({ services, queryClient }: { services: Services; queryClient: 
   return (
     <ServicesProvider services={services}>
       <QueryClientProvider client={queryClient}>
-        <OverlayProvider>
+        <OverlayProvider overlays={services.overlays} messages={services.messages}>
           <RedirectEffect />
           <Stack
             screenOptions={{ headerShown: false }}

@@ -3,6 +3,7 @@ import { TokenStorage } from '@/core/api/token_storage';
 import { AuthController } from '@/core/auth/auth_controller';
 import { MpinService } from '@/core/auth/mpin_service';
 import { NotificationService } from '@/core/notifications/notification_service';
+import { RouteResults } from '@/core/router/route_results';
 import type { Services } from '@/core/services';
 import { AccountRepository } from '@/features/account/account_repository';
 import { DashboardRepository } from '@/features/dashboard/dashboard_repository';
@@ -11,6 +12,8 @@ import { LeadsRepository } from '@/features/leads/leads_repository';
 import { createReminderPopupPresenter } from '@/features/reminders/reminder_popup';
 import { RemindersRepository } from '@/features/reminders/reminders_repository';
 import { WhatsappTemplatesRepository } from '@/features/whatsapp/whatsapp_templates_repository';
+import { createMessageController } from '@/shared/messages/message_controller';
+import { createOverlayController } from '@/shared/sheets/overlay_controller';
 import type { Platform } from '@/platform/types';
 
 /** The composition root: the one place that sees every feature and wires the services together. */
@@ -34,6 +37,7 @@ export function createServices(platform: Platform, fetchImpl: FetchLike, baseAdd
     api: () => apiClient,
     mpin: () => mpinService,
   });
+  const overlays = createOverlayController();
   return {
     platform,
     baseAddress,
@@ -43,8 +47,11 @@ export function createServices(platform: Platform, fetchImpl: FetchLike, baseAdd
     mpinService,
     authController,
     notificationService: new NotificationService(platform.notifications, {
-      presentPopup: createReminderPopupPresenter(),
+      presentPopup: createReminderPopupPresenter(overlays),
     }),
+    routeResults: new RouteResults(),
+    overlays,
+    messages: createMessageController(),
     leadsRepository: new LeadsRepository(apiClient),
     whatsappTemplatesRepository: new WhatsappTemplatesRepository(apiClient),
     remindersRepository: new RemindersRepository(apiClient),

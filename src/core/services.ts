@@ -3,6 +3,7 @@ import type { TokenStorage } from '@/core/api/token_storage';
 import type { AuthController } from '@/core/auth/auth_controller';
 import type { MpinService } from '@/core/auth/mpin_service';
 import type { NotificationService } from '@/core/notifications/notification_service';
+import type { RouteResults } from '@/core/router/route_results';
 import type { Platform } from '@/platform/types';
 
 /**
@@ -27,4 +28,6 @@ export interface Services {
   mpinService: MpinService;
   authController: AuthController;
   notificationService: NotificationService;
+  /** Results and hand-offs between routes. */
+  routeResults: RouteResults;
 }

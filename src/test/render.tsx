@@ -48,8 +48,8 @@ export interface RenderWithProvidersOptions {
 export async function renderWithProviders(ui: ReactElement, options: RenderWithProvidersOptions = {}) {
   const theme = options.theme ?? lightTheme;
   const queryClient = options.queryClient ?? createTestQueryClient();
-  const overlays = options.overlays ?? createOverlayController();
-  const messages = options.messages ?? createMessageController();
+  const overlays = options.overlays ?? options.services?.overlays ?? createOverlayController();
+  const messages = options.messages ?? options.services?.messages ?? createMessageController();
   const Inner = options.wrapper;
   const services = options.services;
 

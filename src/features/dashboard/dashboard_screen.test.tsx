@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { StorageKeys } from '@/core/api/token_storage';
+import { LEADS_CHANGED } from '@/features/leads/lead_route_results';
 import { leadsMetaKey } from '@/features/leads/leads_providers';
 import { createFakePlatform } from '@/platform/fake';
 import { FakeFetch } from '@/test/fake_fetch';
@@ -121,6 +122,12 @@ describe('DashboardScreen', () => {
   it('loads the summary again on refresh', async () => {
     const { fetch } = await setup();
     await fireEvent.press(screen.getByLabelText('Refresh'));
+    await waitFor(() => expect(summaryRequests(fetch)).toHaveLength(2));
+  });
+
+  it('loads the summary again when a lead is deleted from its own screen', async () => {
+    const { fetch, services } = await setup();
+    await act(async () => services.routeResults.post(LEADS_CHANGED, undefined));
     await waitFor(() => expect(summaryRequests(fetch)).toHaveLength(2));
   });
 

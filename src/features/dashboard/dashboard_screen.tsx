@@ -4,10 +4,12 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import { useRouteResult } from '@/core/router/use_route_result';
 import { useAuth, useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { leadsMetaKey } from '@/features/leads/leads_providers';
 import { useAddLeadActions } from '@/features/leads/add_lead_sheet';
+import { LEADS_CHANGED } from '@/features/leads/lead_route_results';
+import { leadsMetaKey } from '@/features/leads/leads_providers';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { readableWidthStyle } from '@/shared/layout/readable_width';
 import { ScreenContainer } from '@/shared/layout/screen_container';
@@ -44,6 +46,10 @@ export function DashboardScreen() {
     () => queryClient.invalidateQueries({ queryKey: DASHBOARD_SUMMARY_KEY }),
     [queryClient],
   );
+  // A lead deleted from its own screen may be one of the recent leads shown here.
+  useRouteResult(LEADS_CHANGED, () => {
+    invalidate().catch(() => undefined);
+  });
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);

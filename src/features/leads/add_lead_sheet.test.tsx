@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { FakeFetch } from '@/test/fake_fetch';
 
 import { useAddLeadActions, useShowAddLeadSheet, type AddLeadInitial } from './add_lead_sheet';
-import { settleImportResult } from './import_contacts/import_result';
+import { IMPORT_RESULT } from './lead_route_results';
 import { LEADS, META, metaJson, renderLeadsUi, signedInLeadServices } from './leads_test_support';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
@@ -38,7 +38,7 @@ async function setup(
   const { services } = await signedInLeadServices({ fetch });
   const view = await renderLeadsUi(<Harness initial={options.initial} menu={options.menu} />, services);
   await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
-  return { ...view, fetch };
+  return { ...view, fetch, services };
 }
 
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save lead' }));
@@ -167,10 +167,10 @@ describe('the add-lead menu', () => {
   });
 
   it('pushes the import screen and passes on what it closes with', async () => {
-    await setup({ menu: true });
+    const { services } = await setup({ menu: true });
     await fireEvent.press(await screen.findByRole('button', { name: 'Import from contacts' }));
     await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/leads-import'));
-    await act(async () => settleImportResult(3));
+    await act(async () => services.routeResults.post(IMPORT_RESULT, 3));
     expect(await screen.findByText('result 3')).toBeOnTheScreen();
   });
 

@@ -5,8 +5,8 @@ import type { FakePlatform } from '@/platform/fake';
 import { FakeFetch } from '@/test/fake_fetch';
 
 import { importableContacts, searchContacts } from './import_contacts/device_contact';
-import { awaitImportResult } from './import_contacts/import_result';
 import { ImportContactsScreen } from './import_contacts_screen';
+import { IMPORT_RESULT } from './lead_route_results';
 import { LEADS, META, metaJson, renderLeadsUi, signedInLeadServices } from './leads_test_support';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
@@ -88,7 +88,7 @@ async function setup(
   built.platform.contacts.entries = options.entries ?? [];
   if (options.web) built.platform.contacts.available = false;
   options.prepare?.(built.platform);
-  const result = awaitImportResult();
+  const result = built.services.routeResults.wait(IMPORT_RESULT);
   const view = await renderLeadsUi(<ImportContactsScreen />, built.services);
   return { ...view, ...built, result };
 }

@@ -23,8 +23,8 @@ import {
   searchContacts,
   type ImportContact,
 } from './import_contacts/device_contact';
-import { enterImportScreen, leaveImportScreen, settleImportResult } from './import_contacts/import_result';
 import { NoAddressBook, PermissionDenied } from './import_contacts/permission_denied';
+import { IMPORT_RESULT } from './lead_route_results';
 import { leadsRepositoryProvider } from './leads_providers';
 
 type Phase = 'loading' | 'denied' | 'error' | 'ready';
@@ -75,13 +75,10 @@ export function ImportContactsScreen() {
   const [bulkStatus, setBulkStatus] = useState<number | null>(null);
   const [bulkSource, setBulkSource] = useState<number | null>(null);
 
-  useEffect(() => {
-    enterImportScreen();
-    return leaveImportScreen;
-  }, []);
+  useEffect(() => services.routeResults.answering(IMPORT_RESULT), [services]);
 
   const closeWith = (result: number) => {
-    settleImportResult(result);
+    services.routeResults.post(IMPORT_RESULT, result);
     if (router.canGoBack()) router.back();
     else router.replace('/leads');
   };

@@ -1,14 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setHandoff } from '@/core/router/handoff';
-import { DASHBOARD_SUMMARY_KEY } from '@/features/dashboard/dashboard_providers';
+import { handoffKey } from '@/core/router/handoff';
 import { FakeFetch, type FakeAnswer } from '@/test/fake_fetch';
 import { renderWithProviders } from '@/test/render';
 import { createTestServices } from '@/test/services';
 
 import { LeadDetailScreen } from './lead_detail_screen';
 import { LeadSummary } from './lead_models';
-import { onLeadsListStale } from './leads_list_signal';
+import { LEADS_CHANGED } from './lead_route_results';
 
 const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -64,8 +63,8 @@ function held(answer: FakeAnswer) {
 
 async function openLead(fetch: FakeFetch, handoff?: unknown) {
   const { services } = createTestServices({ fetch });
-  if (handoff !== undefined) setHandoff(`/leads/${ID}`, handoff);
-  return renderWithProviders(<LeadDetailScreen id={ID} />, { services });
+  if (handoff !== undefined) services.routeResults.post(handoffKey(`/leads/${ID}`), handoff);
+  return { ...(await renderWithProviders(<LeadDetailScreen id={ID} />, { services })), services };
 }
 
 beforeEach(() => {
@@ -134,10 +133,9 @@ describe('deleting a lead', () => {
 
   it('asks first, then deletes, tells the list and the dashboard, and leaves', async () => {
     const fetch = new FakeFetch().on('GET', DETAIL, detail()).on('DELETE', DETAIL, FakeFetch.ok(null));
-    const stale = jest.fn();
-    const unsubscribe = onLeadsListStale(stale);
-    const { queryClient, messages } = await openDeleteDialog(fetch);
-    queryClient.setQueryData(DASHBOARD_SUMMARY_KEY, { recent: [ID] });
+    const changed = jest.fn();
+    const { services, messages } = await openDeleteDialog(fetch);
+    const unsubscribe = services.routeResults.subscribe(LEADS_CHANGED, changed);
 
     expect(screen.getByText('Delete contact?')).toBeOnTheScreen();
     expect(
@@ -150,8 +148,7 @@ describe('deleting a lead', () => {
     await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
     expect(fetch.requestsTo('DELETE', DETAIL)).toHaveLength(1);
     expect(messages.current?.text).toBe('Contact deleted');
-    expect(stale).toHaveBeenCalledTimes(1);
-    expect(queryClient.getQueryState(DASHBOARD_SUMMARY_KEY)?.isInvalidated).toBe(true);
+    expect(changed).toHaveBeenCalledTimes(1);
     unsubscribe();
   });
 

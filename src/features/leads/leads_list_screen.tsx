@@ -5,7 +5,8 @@ import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
 
-import { setHandoff } from '@/core/router/handoff';
+import { handoffKey } from '@/core/router/handoff';
+import { useRouteResult } from '@/core/router/use_route_result';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { errorWithDetail } from '@/shared/errors/error_text';
@@ -20,7 +21,7 @@ import { LeadCard } from './leads_list/lead_card';
 import { LeadsTopBar } from './leads_list/leads_top_bar';
 import { TotalBanner } from './leads_list/total_banner';
 import { LeadsFilter, type LeadSummary } from './lead_models';
-import { useOnLeadsListStale } from './leads_list_signal';
+import { LEADS_CHANGED } from './lead_route_results';
 import { leadsMetaProvider, leadsRepositoryProvider } from './leads_providers';
 
 /** The search asks the server only after typing has paused this long. */
@@ -54,7 +55,7 @@ export function LeadsListScreen() {
   // Every new filter (a search, applied filters) starts again from page 1.
   const paged = usePagedList({ fetchPage, deps: [filter] });
   // A lead deleted from its own screen must leave the rows kept here.
-  useOnLeadsListStale(paged.reset);
+  useRouteResult(LEADS_CHANGED, () => void paged.reset());
 
   useEffect(
     () => () => {
@@ -94,10 +95,10 @@ export function LeadsListScreen() {
   const onOpenLead = useCallback(
     (lead: LeadSummary) => {
       const path = `/leads/${lead.id}`;
-      setHandoff(path, lead);
+      services.routeResults.post(handoffKey(path), lead);
       router.push(path);
     },
-    [router],
+    [router, services],
   );
 
   const refresh = (

@@ -17,7 +17,7 @@ import { AppTextField } from '@/shared/views/app_text_field';
 import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
 
-import { reportTemplateEditorResult } from './whatsapp_editor_result';
+import { TEMPLATE_EDITOR_RESULT } from './whatsapp_editor_result';
 
 const LIST_PATH = '/settings/whatsapp-templates';
 const BODY_MIN_LINES = 6;
@@ -91,7 +91,7 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
   }, [services, templateId, mounted]);
 
   const closeWithTrue = () => {
-    reportTemplateEditorResult(true);
+    services.routeResults.post(TEMPLATE_EDITOR_RESULT, true);
     if (router.canGoBack()) router.back();
     else router.replace(LIST_PATH);
   };

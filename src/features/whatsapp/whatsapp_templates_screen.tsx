@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Card, FAB, Text } from 'react-native-paper';
 
+import { useRouteResult } from '@/core/router/use_route_result';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { cardStyle } from '@/core/theme/element_styles';
@@ -14,7 +15,7 @@ import { TopBar } from '@/shared/layout/top_bar';
 import { AsyncValueView } from '@/shared/views/async_value_view';
 import { EmptyState } from '@/shared/views/empty_state';
 
-import { useTemplateEditorResult } from './whatsapp_editor_result';
+import { TEMPLATE_EDITOR_RESULT } from './whatsapp_editor_result';
 import type { WhatsappTemplate } from './whatsapp_models';
 import { allWhatsappTemplatesProvider, whatsappTemplatesProvider } from './whatsapp_providers';
 
@@ -71,7 +72,7 @@ export function WhatsappTemplatesScreen() {
   const reloadAll = () =>
     queryClient.invalidateQueries({ queryKey: allWhatsappTemplatesProvider(services).queryKey });
 
-  useTemplateEditorResult((changed) => {
+  useRouteResult(TEMPLATE_EDITOR_RESULT, (changed) => {
     if (!changed) return;
     reloadAll().catch(() => undefined);
     queryClient

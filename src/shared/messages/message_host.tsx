@@ -4,9 +4,9 @@ import { Portal, Snackbar } from 'react-native-paper';
 
 import { AppElements } from '@/core/theme/app_elements';
 
-import { appMessages, type MessageController, type MessagesApi } from './message_controller';
+import type { MessageController, MessagesApi } from './message_controller';
 
-const MessagesContext = createContext<MessageController>(appMessages);
+const MessagesContext = createContext<MessageController | null>(null);
 
 export function MessagesProvider({
   controller,
@@ -18,14 +18,20 @@ export function MessagesProvider({
   return <MessagesContext.Provider value={controller}>{children}</MessagesContext.Provider>;
 }
 
+function useMessageController(): MessageController {
+  const controller = useContext(MessagesContext);
+  if (controller === null) throw new Error('useMessages outside MessagesProvider');
+  return controller;
+}
+
 /** `messages.show(text)`: a short message at the bottom of the screen for four seconds. */
 export function useMessages(): MessagesApi {
-  return useContext(MessagesContext);
+  return useMessageController();
 }
 
 /** Keeps messages clear of a bar at the bottom of the screen (the tab bar) while the caller is mounted. */
 export function useMessageBottomOffset(offset: number): void {
-  const controller = useContext(MessagesContext);
+  const controller = useMessageController();
   useEffect(() => {
     controller.setBottomOffset(offset);
     return () => controller.setBottomOffset(0);
@@ -34,7 +40,7 @@ export function useMessageBottomOffset(offset: number): void {
 
 /** Draws the current message. Mounted once, in the root layout. */
 export function MessageHost() {
-  const controller = useContext(MessagesContext);
+  const controller = useMessageController();
   const message = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const bottomOffset = useSyncExternalStore(
     controller.subscribe,

@@ -1,10 +1,10 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
-import { overlayHost, type OverlayController, type OverlayEntry, type SheetsApi } from './overlay_controller';
+import type { OverlayController, OverlayEntry, SheetsApi } from './overlay_controller';
 
-const OverlayContext = createContext<OverlayController>(overlayHost);
+const OverlayContext = createContext<OverlayController | null>(null);
 
-/** Hands the overlay controller to the hosts and hooks below; the app's own one unless a test passes another. */
+/** Hands the overlay controller to the hosts and hooks below: the services' one, or a test's. */
 export function OverlayControllerProvider({
   controller,
   children,
@@ -16,7 +16,9 @@ export function OverlayControllerProvider({
 }
 
 export function useOverlayController(): OverlayController {
-  return useContext(OverlayContext);
+  const controller = useContext(OverlayContext);
+  if (controller === null) throw new Error('useOverlayController outside OverlayControllerProvider');
+  return controller;
 }
 
 /** `sheets.open(Component, props)` → the sheet's result, or undefined when dismissed. */

@@ -2,9 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
 import { useServices } from '@/core/services_context';
-import { DASHBOARD_SUMMARY_KEY } from '@/features/dashboard/dashboard_providers';
 import type { LeadDetail, LeadDetailBundle, LeadsMeta } from '@/features/leads/lead_models';
-import { markLeadsListStale } from '@/features/leads/leads_list_signal';
+import { LEADS_CHANGED } from '@/features/leads/lead_route_results';
 import { leadDetailProvider, leadsMetaProvider } from '@/features/leads/leads_providers';
 import { useDialogs } from '@/shared/dialogs/use_dialogs';
 import { useMounted } from '@/shared/hooks/use_mounted';
@@ -112,8 +111,7 @@ export function useLeadActions(leadId: number): LeadActions {
       return;
     }
     // The list keeps its own rows and the dashboard lists recent leads: neither may keep this one.
-    markLeadsListStale();
-    queryClient.invalidateQueries({ queryKey: DASHBOARD_SUMMARY_KEY }).catch(() => undefined);
+    services.routeResults.post(LEADS_CHANGED, undefined);
     if (!mounted()) return;
     messages.show('Contact deleted');
     goBack();
