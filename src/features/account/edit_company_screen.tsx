@@ -1,10 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { isApiException } from '@/core/api/api_exception';
+import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { errorText } from '@/shared/errors/error_text';
@@ -27,7 +27,7 @@ export function EditCompanyScreen() {
   const services = useServices();
   const { accountRepository, platform } = services;
   const theme = useAppTheme();
-  const router = useRouter();
+  const navigator = useNavigator();
   const queryClient = useQueryClient();
   const messages = useMessages();
   const mounted = useMounted();
@@ -73,7 +73,7 @@ export function EditCompanyScreen() {
         .invalidateQueries({ queryKey: companyDetailsProvider(services).queryKey })
         .catch(() => undefined);
       if (!mounted()) return;
-      router.back();
+      navigator.back();
       messages.show('Company details saved');
     } catch (e) {
       if (mounted()) setError(errorText(e, 'Could not save. Check your connection.'));
@@ -99,7 +99,7 @@ export function EditCompanyScreen() {
     }
   };
 
-  const header = <TopBar title="Company details" onBack={() => router.back()} />;
+  const header = <TopBar title="Company details" onBack={() => navigator.back()} />;
 
   if (loading) {
     return (

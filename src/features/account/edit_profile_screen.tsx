@@ -1,9 +1,9 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, IconButton } from 'react-native-paper';
 
 import { isApiException } from '@/core/api/api_exception';
+import { useNavigator } from '@/core/router/navigator';
 import { useAuth, useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -43,7 +43,7 @@ function validate(firstname: string, lastname: string, email: string): ProfileEr
 export function EditProfileScreen() {
   const { authController, accountRepository, platform } = useServices();
   const theme = useAppTheme();
-  const router = useRouter();
+  const navigator = useNavigator();
   const sheets = useSheets();
   const messages = useMessages();
   const mounted = useMounted();
@@ -75,7 +75,7 @@ export function EditProfileScreen() {
       );
       await authController.updateStaff(updated);
       if (!mounted()) return;
-      router.back();
+      navigator.back();
       messages.show('Profile updated');
     } catch (e) {
       if (mounted()) setError(errorText(e, 'Could not save. Check your connection.'));
@@ -109,7 +109,7 @@ export function EditProfileScreen() {
 
   return (
     <ScreenContainer
-      header={<TopBar title="Edit profile" onBack={() => router.back()} />}
+      header={<TopBar title="Edit profile" onBack={() => navigator.back()} />}
       width="form"
       scroll
       padding={16}

@@ -13,9 +13,6 @@ import { RecentLead } from './dashboard_repository';
 import { DashboardScreen } from './dashboard_screen';
 import { summaryJson } from './dashboard_test_support';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
 const SUMMARY = '/api/mobile/dashboard/summary';
 
 /** The dashboard over fake services, signed in as Priya unless `signedIn` is false. */
@@ -112,11 +109,11 @@ describe('DashboardScreen', () => {
   });
 
   it('opens a recent lead and goes to all leads', async () => {
-    await setup();
+    const { navigator } = await setup();
     await fireEvent.press(screen.getByLabelText('Ravi Kumar, Kumar Traders, New'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/leads/5');
+    expect(navigator.push).toHaveBeenCalledWith('/leads/5');
     await fireEvent.press(screen.getByText('See all'));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/leads');
+    expect(navigator.replace).toHaveBeenCalledWith('/leads');
   });
 
   it('loads the summary again on refresh', async () => {

@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useRouteResult } from '@/core/router/use_route_result';
 import { useAuth, useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -34,7 +34,7 @@ const FLOATING_BUTTON_ROOM = 88;
 export function DashboardScreen() {
   const services = useServices();
   const queryClient = useQueryClient();
-  const router = useRouter();
+  const navigator = useNavigator();
   const theme = useAppTheme();
   const mounted = useMounted();
   const firstname = useAuth((s) => s.staff?.firstname ?? null);
@@ -64,7 +64,7 @@ export function DashboardScreen() {
     void queryClient.invalidateQueries({ queryKey: leadsMetaKey });
   };
 
-  const onOpenLead = useCallback((lead: RecentLead) => router.push(`/leads/${lead.id}`), [router]);
+  const onOpenLead = useCallback((lead: RecentLead) => navigator.push(`/leads/${lead.id}`), [navigator]);
 
   return (
     <ScreenContainer
@@ -92,7 +92,11 @@ export function DashboardScreen() {
               />
             }
           >
-            <SummaryBody summary={data} onSeeAll={() => router.replace('/leads')} onOpenLead={onOpenLead} />
+            <SummaryBody
+              summary={data}
+              onSeeAll={() => navigator.replace('/leads')}
+              onOpenLead={onOpenLead}
+            />
           </ScrollView>
         )}
       />

@@ -8,9 +8,6 @@ import { useAddLeadActions, useShowAddLeadSheet, type AddLeadInitial } from './a
 import { IMPORT_RESULT } from './lead_route_results';
 import { LEADS, META, metaJson, renderLeadsUi, signedInLeadServices } from './leads_test_support';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
 /** Opens the flow from a button and prints what it ended with. */
 function Harness({ initial, menu = false }: { initial?: AddLeadInitial; menu?: boolean }) {
   const showSheet = useShowAddLeadSheet();
@@ -167,9 +164,9 @@ describe('the add-lead menu', () => {
   });
 
   it('pushes the import screen and passes on what it closes with', async () => {
-    const { services } = await setup({ menu: true });
+    const { services, navigator } = await setup({ menu: true });
     await fireEvent.press(await screen.findByRole('button', { name: 'Import from contacts' }));
-    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/leads-import'));
+    await waitFor(() => expect(navigator.push).toHaveBeenCalledWith('/leads-import'));
     await act(async () => services.routeResults.post(IMPORT_RESULT, 3));
     expect(await screen.findByText('result 3')).toBeOnTheScreen();
   });

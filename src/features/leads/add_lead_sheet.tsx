@@ -1,6 +1,6 @@
 import { QueryClientProvider, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 
+import { useNavigator } from '@/core/router/navigator';
 import type { Services } from '@/core/services';
 import { ServicesProvider, useServices } from '@/core/services_context';
 import { useMounted } from '@/shared/hooks/use_mounted';
@@ -77,9 +77,9 @@ export function useAddLeadHost(): AddLeadHost {
   const sheets = useSheets();
   const services = useServices();
   const queryClient = useQueryClient();
-  const router = useRouter();
+  const navigator = useNavigator();
   const isMounted = useMounted();
-  return { sheets, services, queryClient, push: (path) => router.push(path), isMounted };
+  return { sheets, services, queryClient, push: (path) => navigator.push(path), isMounted };
 }
 
 /** `showAddLeadActions` bound to the calling screen (the leads list, the dashboard). */

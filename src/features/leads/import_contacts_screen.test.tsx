@@ -9,9 +9,6 @@ import { ImportContactsScreen } from './import_contacts_screen';
 import { IMPORT_RESULT } from './lead_route_results';
 import { LEADS, META, metaJson, renderLeadsUi, signedInLeadServices } from './leads_test_support';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
 const entry = (id: string, overrides: Partial<DeviceContact> = {}): DeviceContact => ({
   id,
   displayName: `Contact ${id}`,
@@ -151,7 +148,7 @@ describe('ImportContactsScreen', () => {
       entry('3', { displayName: 'Chen' }),
     ];
     const count = answers.length;
-    const { fetch, messages, result } = await setup({ entries, answers });
+    const { fetch, messages, navigator, result } = await setup({ entries, answers });
     await fireEvent.press(await screen.findByRole('button', { name: 'Select many' }));
     for (const name of ['Asha', 'Bina', 'Chen'].slice(0, count)) {
       await fireEvent.press(screen.getByRole('checkbox', { name }));
@@ -173,11 +170,11 @@ describe('ImportContactsScreen', () => {
     });
     expect(bodies).toHaveLength(count);
     if (closedWith === null) {
-      expect(mockRouter.back).not.toHaveBeenCalled();
+      expect(navigator.goBack).not.toHaveBeenCalled();
       expect(screen.getByRole('checkbox', { name: 'Asha' })).toBeChecked();
     } else {
       await expect(result).resolves.toBe(closedWith);
-      expect(mockRouter.back).toHaveBeenCalled();
+      expect(navigator.goBack).toHaveBeenCalledWith('/leads');
     }
   });
 

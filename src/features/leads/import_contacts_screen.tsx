@@ -1,8 +1,8 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Divider, Icon, Searchbar, Text } from 'react-native-paper';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { topBarStyle, topBarTitleStyle } from '@/core/theme/element_styles';
@@ -59,7 +59,7 @@ export function ImportContactsScreen() {
   const services = useServices();
   const { platform } = services;
   const theme = useAppTheme();
-  const router = useRouter();
+  const navigator = useNavigator();
   const mounted = useMounted();
   const messages = useMessages();
   const showAddLeadSheet = useShowAddLeadSheet();
@@ -79,8 +79,7 @@ export function ImportContactsScreen() {
 
   const closeWith = (result: number) => {
     services.routeResults.post(IMPORT_RESULT, result);
-    if (router.canGoBack()) router.back();
-    else router.replace('/leads');
+    navigator.goBack('/leads');
   };
 
   const apply = useCallback(
@@ -250,7 +249,7 @@ export function ImportContactsScreen() {
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header style={topBarStyle(theme)}>
-        <BackAction onPress={() => (router.canGoBack() ? router.back() : router.replace('/leads'))} />
+        <BackAction onPress={() => navigator.goBack('/leads')} />
         <Appbar.Content title="Import contacts" titleStyle={topBarTitleStyle(theme)} />
         {platform.contacts.available && phase === 'ready' ? (
           <Button onPress={onToggleMode}>{selectMany ? 'One at a time' : 'Select many'}</Button>

@@ -9,8 +9,6 @@ import { LeadDetailScreen } from './lead_detail_screen';
 import { LeadSummary } from './lead_models';
 import { LEADS_CHANGED } from './lead_route_results';
 
-const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('react-native-paper-dates', () => jest.requireActual('@/test/paper_dates_stub'));
 
 const ID = 5;
@@ -134,7 +132,7 @@ describe('deleting a lead', () => {
   it('asks first, then deletes, tells the list and the dashboard, and leaves', async () => {
     const fetch = new FakeFetch().on('GET', DETAIL, detail()).on('DELETE', DETAIL, FakeFetch.ok(null));
     const changed = jest.fn();
-    const { services, messages } = await openDeleteDialog(fetch);
+    const { services, messages, navigator } = await openDeleteDialog(fetch);
     const unsubscribe = services.routeResults.subscribe(LEADS_CHANGED, changed);
 
     expect(screen.getByText('Delete contact?')).toBeOnTheScreen();
@@ -145,7 +143,7 @@ describe('deleting a lead', () => {
     ).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
 
-    await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
+    await waitFor(() => expect(navigator.goBack).toHaveBeenCalledWith('/leads'));
     expect(fetch.requestsTo('DELETE', DETAIL)).toHaveLength(1);
     expect(messages.current?.text).toBe('Contact deleted');
     expect(changed).toHaveBeenCalledTimes(1);
@@ -154,26 +152,26 @@ describe('deleting a lead', () => {
 
   it('says "this lead" for a lead without a name, and sends nothing when cancelled', async () => {
     const fetch = new FakeFetch().on('GET', DETAIL, detail({ name: '' }));
-    await openDeleteDialog(fetch);
+    const { navigator } = await openDeleteDialog(fetch);
 
     expect(screen.getByText(/permanently delete this lead and all/)).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByText('Delete contact?')).toBeNull());
     expect(fetch.requestsTo('DELETE', DETAIL)).toHaveLength(0);
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(navigator.goBack).not.toHaveBeenCalled();
   });
 
   it('stays with the lead when the server refuses', async () => {
     const fetch = new FakeFetch()
       .on('GET', DETAIL, detail())
       .on('DELETE', DETAIL, FakeFetch.fail(403, 'forbidden', 'Not yours'));
-    const { messages } = await openDeleteDialog(fetch);
+    const { messages, navigator } = await openDeleteDialog(fetch);
     await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
 
     await waitFor(() =>
       expect(messages.current?.text).toBe('Delete failed: ApiException(403 forbidden): Not yours'),
     );
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(navigator.goBack).not.toHaveBeenCalled();
   });
 });
 

@@ -20,8 +20,6 @@ import {
   signedInLeadServices,
 } from './leads_test_support';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('react-native-paper-dates', () => jest.requireActual('@/test/paper_dates_stub'));
 
 async function setup(prepare: (fetch: FakeFetch) => void) {
@@ -216,11 +214,11 @@ describe('LeadsListScreen', () => {
   });
 
   it('opens a tapped lead with its row handed over', async () => {
-    const { services } = await setup((f) =>
+    const { services, navigator } = await setup((f) =>
       f.on('GET', LEADS, listAnswer([leadJson(5, { name: 'Asha' })], 1, false)),
     );
     await fireEvent.press(await screen.findByRole('button', { name: 'Asha' }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/leads/5');
+    expect(navigator.push).toHaveBeenCalledWith('/leads/5');
     const handed = services.routeResults.take(handoffKey('/leads/5'));
     expect(handed).toBeInstanceOf(LeadSummary);
     expect((handed as LeadSummary).name).toBe('Asha');

@@ -1,11 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
 
 import { handoffKey } from '@/core/router/handoff';
+import { useNavigator } from '@/core/router/navigator';
 import { useRouteResult } from '@/core/router/use_route_result';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -35,7 +35,7 @@ const FAB_CLEARANCE = 88;
 export function LeadsListScreen() {
   const services = useServices();
   const theme = useAppTheme();
-  const router = useRouter();
+  const navigator = useNavigator();
   const queryClient = useQueryClient();
   const sheets = useSheets();
   const mounted = useMounted();
@@ -96,9 +96,9 @@ export function LeadsListScreen() {
     (lead: LeadSummary) => {
       const path = `/leads/${lead.id}`;
       services.routeResults.post(handoffKey(path), lead);
-      router.push(path);
+      navigator.push(path);
     },
-    [router, services],
+    [navigator, services],
   );
 
   const refresh = (

@@ -1,8 +1,8 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Dialog, Switch, Text } from 'react-native-paper';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -53,7 +53,7 @@ export function DeleteTemplateDialog({ name, close }: { name: string } & Overlay
 /** Creates a template, or edits one when an id is given. */
 export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: number }) {
   const services = useServices();
-  const router = useRouter();
+  const navigator = useNavigator();
   const dialogs = useDialogs();
   const mounted = useMounted();
   const theme = useAppTheme();
@@ -92,8 +92,7 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
 
   const closeWithTrue = () => {
     services.routeResults.post(TEMPLATE_EDITOR_RESULT, true);
-    if (router.canGoBack()) router.back();
-    else router.replace(LIST_PATH);
+    navigator.goBack(LIST_PATH);
   };
 
   const save = async () => {
@@ -133,8 +132,7 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
   };
 
   const back = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(LIST_PATH);
+    navigator.goBack(LIST_PATH);
   };
 
   const header = (

@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Card, FAB, Text } from 'react-native-paper';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useRouteResult } from '@/core/router/use_route_result';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -63,7 +63,7 @@ function TemplateCard({ template, onPress }: { template: WhatsappTemplate; onPre
 export function WhatsappTemplatesScreen() {
   const services = useServices();
   const queryClient = useQueryClient();
-  const router = useRouter();
+  const navigator = useNavigator();
   const mounted = useMounted();
   const inset = useReadableInset('screen', 16);
   const templates = useQuery(allWhatsappTemplatesProvider(services));
@@ -87,8 +87,7 @@ export function WhatsappTemplatesScreen() {
   };
 
   const back = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/settings');
+    navigator.goBack('/settings');
   };
 
   return (
@@ -123,7 +122,7 @@ export function WhatsappTemplatesScreen() {
               data={list}
               keyExtractor={(t) => String(t.id)}
               renderItem={({ item }) => (
-                <TemplateCard template={item} onPress={() => router.push(`${LIST_PATH}/${item.id}`)} />
+                <TemplateCard template={item} onPress={() => navigator.push(`${LIST_PATH}/${item.id}`)} />
               )}
               ItemSeparatorComponent={Separator}
               contentContainerStyle={[styles.list, { paddingHorizontal: inset }]}
@@ -139,7 +138,7 @@ export function WhatsappTemplatesScreen() {
         label="New"
         accessibilityLabel="New"
         style={styles.fab}
-        onPress={() => router.push(`${LIST_PATH}/new`)}
+        onPress={() => navigator.push(`${LIST_PATH}/new`)}
       />
     </ScreenContainer>
   );

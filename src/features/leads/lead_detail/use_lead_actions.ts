@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import type { LeadDetail, LeadDetailBundle, LeadsMeta } from '@/features/leads/lead_models';
 import { LEADS_CHANGED } from '@/features/leads/lead_route_results';
@@ -36,7 +36,7 @@ export interface LeadActions {
 export function useLeadActions(leadId: number): LeadActions {
   const services = useServices();
   const queryClient = useQueryClient();
-  const router = useRouter();
+  const navigator = useNavigator();
   const sheets = useSheets();
   const dialogs = useDialogs();
   const messages = useMessages();
@@ -47,8 +47,7 @@ export function useLeadActions(leadId: number): LeadActions {
   const metaKey = leadsMetaProvider(services).queryKey;
 
   const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(FALLBACK_PATH);
+    navigator.goBack(FALLBACK_PATH);
   };
 
   const reload = () => queryClient.invalidateQueries({ queryKey: detailKey });
