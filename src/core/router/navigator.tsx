@@ -1,4 +1,6 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+
+import { createRequiredContext } from '@/core/react/required_context';
 
 /**
  * The app's way of moving between routes. The root layout hands in one over expo-router; a
@@ -21,14 +23,10 @@ export interface Navigator {
   dismissAll(): void;
 }
 
-const NavigatorContext = createContext<Navigator | null>(null);
+const NavigatorContext = createRequiredContext<Navigator>('useNavigator');
 
 export function NavigatorProvider({ navigator, children }: { navigator: Navigator; children: ReactNode }) {
   return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
 }
 
-export function useNavigator(): Navigator {
-  const navigator = useContext(NavigatorContext);
-  if (navigator === null) throw new Error('useNavigator outside NavigatorProvider');
-  return navigator;
-}
+export const useNavigator: () => Navigator = NavigatorContext.useValue;

@@ -1,12 +1,13 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
+import { createRequiredContext } from '@/core/react/required_context';
 import { AppElements } from '@/core/theme/app_elements';
 
 import type { MessageController, MessagesApi } from './message_controller';
 
-const MessagesContext = createContext<MessageController | null>(null);
+const MessagesContext = createRequiredContext<MessageController>('useMessages');
 
 export function MessagesProvider({
   controller,
@@ -18,11 +19,7 @@ export function MessagesProvider({
   return <MessagesContext.Provider value={controller}>{children}</MessagesContext.Provider>;
 }
 
-function useMessageController(): MessageController {
-  const controller = useContext(MessagesContext);
-  if (controller === null) throw new Error('useMessages outside MessagesProvider');
-  return controller;
-}
+const useMessageController = MessagesContext.useValue;
 
 /** `messages.show(text)`: a short message at the bottom of the screen for four seconds. */
 export function useMessages(): MessagesApi {

@@ -1,8 +1,10 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+
+import { createRequiredContext } from '@/core/react/required_context';
 
 import type { OverlayController, OverlayEntry, SheetsApi } from './overlay_controller';
 
-const OverlayContext = createContext<OverlayController | null>(null);
+const OverlayContext = createRequiredContext<OverlayController>('useOverlayController');
 
 /** Hands the overlay controller to the hosts and hooks below: the services' one, or a test's. */
 export function OverlayControllerProvider({
@@ -15,11 +17,7 @@ export function OverlayControllerProvider({
   return <OverlayContext.Provider value={controller}>{children}</OverlayContext.Provider>;
 }
 
-export function useOverlayController(): OverlayController {
-  const controller = useContext(OverlayContext);
-  if (controller === null) throw new Error('useOverlayController outside OverlayControllerProvider');
-  return controller;
-}
+export const useOverlayController: () => OverlayController = OverlayContext.useValue;
 
 /** `sheets.open(Component, props)` → the sheet's result, or undefined when dismissed. */
 export function useSheets(): SheetsApi {
