@@ -60,7 +60,7 @@ export function ChangePasswordScreen() {
       router.back();
       messages.show('Password changed');
     } catch (e) {
-      if (mounted()) setError(errorText(e, 'Could not change password. Check your connection.'));
+      if (mounted()) setError(errorText(e, { fixed: 'Could not change password. Check your connection.' }));
     } finally {
       if (mounted()) setSaving(false);
     }

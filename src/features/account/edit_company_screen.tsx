@@ -4,10 +4,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { isApiException } from '@/core/api/api_exception';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { errorText } from '@/shared/errors/error_text';
+import { errorText, serverMessage } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { ScreenContainer } from '@/shared/layout/screen_container';
 import { TopBar } from '@/shared/layout/top_bar';
@@ -51,7 +50,7 @@ export function EditCompanyScreen() {
         setLogoUrl(company.logoUrl);
       })
       .catch((e: unknown) => {
-        if (mounted()) setError(errorText(e, 'Could not load company details.'));
+        if (mounted()) setError(errorText(e, { fixed: 'Could not load company details.' }));
       })
       .finally(() => {
         if (mounted()) setLoading(false);
@@ -76,7 +75,7 @@ export function EditCompanyScreen() {
       router.back();
       messages.show('Company details saved');
     } catch (e) {
-      if (mounted()) setError(errorText(e, 'Could not save. Check your connection.'));
+      if (mounted()) setError(errorText(e, { fixed: 'Could not save. Check your connection.' }));
     } finally {
       if (mounted()) setSaving(false);
     }
@@ -93,7 +92,8 @@ export function EditCompanyScreen() {
       setLogoUrl(company.logoUrl);
       messages.show('Logo updated');
     } catch (e) {
-      if (mounted() && isApiException(e)) messages.show(e.message);
+      const text = serverMessage(e);
+      if (mounted() && text !== null) messages.show(text);
     } finally {
       if (mounted()) setUploading(false);
     }

@@ -3,11 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, IconButton } from 'react-native-paper';
 
-import { isApiException } from '@/core/api/api_exception';
 import { useAuth, useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { errorText } from '@/shared/errors/error_text';
+import { errorText, serverMessage } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { ScreenContainer } from '@/shared/layout/screen_container';
 import { TopBar } from '@/shared/layout/top_bar';
@@ -78,7 +77,7 @@ export function EditProfileScreen() {
       router.back();
       messages.show('Profile updated');
     } catch (e) {
-      if (mounted()) setError(errorText(e, 'Could not save. Check your connection.'));
+      if (mounted()) setError(errorText(e, { fixed: 'Could not save. Check your connection.' }));
     } finally {
       if (mounted()) setSaving(false);
     }
@@ -98,7 +97,8 @@ export function EditProfileScreen() {
       if (mounted()) messages.show('Photo updated');
     } catch (e) {
       // Only the server's own refusals are worth a message; other failures pass silently.
-      if (mounted() && isApiException(e)) messages.show(e.message);
+      const text = serverMessage(e);
+      if (mounted() && text !== null) messages.show(text);
     } finally {
       if (mounted()) setUploading(false);
     }

@@ -142,7 +142,7 @@ function InvoicesBody({ list, refreshing, onRefresh, onRetry, onOpen }: Invoices
     return (
       <View style={styles.centred}>
         <Text variant="bodyLarge" style={styles.errorMessage}>
-          {errorText(list.error, LOAD_ERROR_TEXT)}
+          {errorText(list.error, { fixed: LOAD_ERROR_TEXT })}
         </Text>
         <Button mode="contained-tonal" onPress={onRetry}>
           Retry

@@ -8,7 +8,7 @@ import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
 import { setHandoff } from '@/core/router/handoff';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { errorWithDetail } from '@/shared/errors/error_text';
+import { errorText } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { usePagedList, type FetchPage } from '@/shared/paging';
 import { useSheets } from '@/shared/sheets/overlay_context';
@@ -116,7 +116,7 @@ export function LeadsListScreen() {
     body = (
       <View style={styles.centre}>
         <Text variant="bodyLarge" style={styles.errorText}>
-          {errorWithDetail(paged.error, 'Could not load leads.')}
+          {errorText(paged.error, { fixed: 'Could not load leads.', detail: true })}
         </Text>
         <Button mode="contained-tonal" onPress={() => void paged.reset()}>
           Retry

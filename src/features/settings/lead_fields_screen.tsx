@@ -50,7 +50,7 @@ export function LeadFieldsScreen() {
     try {
       await operation();
     } catch (e) {
-      if (mounted()) messages.show(errorText(e, 'Something went wrong.'));
+      if (mounted()) messages.show(errorText(e, { fixed: 'Something went wrong.' }));
       return;
     }
     refresh();

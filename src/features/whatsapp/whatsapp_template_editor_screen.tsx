@@ -7,7 +7,7 @@ import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { opaqueOver } from '@/core/theme/colors';
-import { errorTextForm } from '@/shared/errors/error_text';
+import { errorText } from '@/shared/errors/error_text';
 import { useDialogs } from '@/shared/dialogs/use_dialogs';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { ScreenContainer } from '@/shared/layout/screen_container';
@@ -83,7 +83,7 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
         setBody(found.body);
         setActive(found.active);
       } catch (e) {
-        if (mounted()) setError(`Could not load template: ${errorTextForm(e)}`);
+        if (mounted()) setError(errorText(e, { prefix: 'Could not load template: ' }));
       }
       if (mounted()) setLoading(false);
     };
@@ -112,7 +112,7 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
     } catch (e) {
       if (!mounted()) return;
       setSaving(false);
-      setError(`Save failed: ${errorTextForm(e)}`);
+      setError(errorText(e, { prefix: 'Save failed: ' }));
     }
   };
 
@@ -128,7 +128,7 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
     } catch (e) {
       if (!mounted()) return;
       setDeleting(false);
-      setError(`Delete failed: ${errorTextForm(e)}`);
+      setError(errorText(e, { prefix: 'Delete failed: ' }));
     }
   };
 

@@ -82,7 +82,7 @@ export function PaymentForm({ detail }: { detail: InvoiceDetail }) {
         else router.replace(`/invoices/${detail.id}`);
       }
     } catch (e) {
-      if (mounted()) setError(errorText(e, 'Could not record payment.'));
+      if (mounted()) setError(errorText(e, { fixed: 'Could not record payment.' }));
     } finally {
       if (mounted()) setSaving(false);
     }

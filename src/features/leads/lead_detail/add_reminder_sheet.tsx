@@ -15,9 +15,11 @@ import { allRemindersProvider } from '@/features/reminders/reminders_providers';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
-
+import { errorText } from '@/shared/errors/error_text';
+import { FilledButton } from '@/shared/views/filled_button';
+import { AppTextField } from '@/shared/views/app_text_field';
 import { alarmLeadInfo } from './reminder_actions';
-import { BusyButton, failureText, SheetBody, SheetTextField, SheetTitle } from './sheet_parts';
+import { SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
 
 registerTranslation('en', en);
 
@@ -117,7 +119,7 @@ export function AddReminderSheet({
     } catch (e) {
       if (!mounted()) return;
       setSaving(false);
-      messages.show(failureText('Could not save: ', e));
+      messages.show(errorText(e, { prefix: 'Could not save: ' }));
       return;
     }
 
@@ -164,7 +166,7 @@ export function AddReminderSheet({
       {/* The fill sits on a wrapper: Paper covers the label of a multiline field with a patch of
           the field's own background, which a translucent fill would show twice. */}
       <View style={[styles.noteFill, { backgroundColor: theme.colors.inputFill }]}>
-        <SheetTextField
+        <AppTextField
           label="What should this remind you of?"
           value={text}
           onChangeText={setText}
@@ -209,11 +211,9 @@ export function AddReminderSheet({
           accessibilityLabel="Also notify by email"
         />
       </View>
-      <BusyButton
-        label={isEdit ? 'Update reminder' : 'Save reminder'}
-        busy={saving}
-        onPress={() => void save()}
-      />
+      <FilledButton busy={saving} onPress={() => void save()} style={sheetButtonStyle}>
+        {isEdit ? 'Update reminder' : 'Save reminder'}
+      </FilledButton>
       <DatePickerModal
         locale="en"
         mode="single"

@@ -14,9 +14,11 @@ import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
 import { useSheets } from '@/shared/sheets/overlay_context';
-
+import { errorText } from '@/shared/errors/error_text';
+import { FilledButton } from '@/shared/views/filled_button';
+import { AppTextField } from '@/shared/views/app_text_field';
 import { CardList, EmptyLine } from './list_parts';
-import { BusyButton, failureText, SheetBody, SheetTextField, SheetTitle } from './sheet_parts';
+import { SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
 
 const NOTE_MIN_LINES = 3;
 const NOTE_MAX_LINES = 6;
@@ -41,7 +43,7 @@ export function AddNoteSheet({ leadId, close }: { leadId: number } & OverlayCont
     } catch (e) {
       if (!mounted()) return;
       setSaving(false);
-      messages.show(failureText('Could not save: ', e));
+      messages.show(errorText(e, { prefix: 'Could not save: ' }));
     }
   };
 
@@ -51,7 +53,7 @@ export function AddNoteSheet({ leadId, close }: { leadId: number } & OverlayCont
       {/* The fill sits on a wrapper: Paper covers the label of a multiline field with a patch of
           the field's own background, which a translucent fill would show twice. */}
       <View style={[styles.noteFill, { backgroundColor: theme.colors.inputFill }]}>
-        <SheetTextField
+        <AppTextField
           label={NOTE_HINT}
           value={text}
           onChangeText={setText}
@@ -61,7 +63,9 @@ export function AddNoteSheet({ leadId, close }: { leadId: number } & OverlayCont
           style={styles.note}
         />
       </View>
-      <BusyButton label="Save note" busy={saving} onPress={() => void save()} />
+      <FilledButton busy={saving} onPress={() => void save()} style={sheetButtonStyle}>
+        Save note
+      </FilledButton>
     </SheetBody>
   );
 }

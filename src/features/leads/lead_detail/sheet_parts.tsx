@@ -2,17 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { errorTextForm } from '@/shared/errors/error_text';
-import { AppTextField } from '@/shared/views/app_text_field';
-import { FilledButton } from '@/shared/views/filled_button';
-
 /** Space kept between a sheet's content and the keyboard or the screen's edge. */
 const SHEET_BOTTOM_SPACE = 24;
-
-/** "Update failed: ApiException(422 invalid): …": a fixed prefix and the failure's text form. */
-export function failureText(prefix: string, e: unknown): string {
-  return prefix + errorTextForm(e);
-}
 
 export function SheetBody({ children }: { children: ReactNode }) {
   return <View style={styles.body}>{children}</View>;
@@ -25,17 +16,6 @@ export function SheetTitle({ children }: { children: string }) {
     </Text>
   );
 }
-
-/** The sheet's main button; while busy it is disabled and a small spinner replaces its label. */
-export function BusyButton({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
-  return (
-    <FilledButton busy={busy} onPress={onPress} accessibilityLabel={label} style={styles.button}>
-      {label}
-    </FilledButton>
-  );
-}
-
-export { AppTextField as SheetTextField };
 
 const styles = StyleSheet.create({
   body: {
@@ -51,3 +31,6 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
 });
+
+/** The sheet's main button sits a little apart from the fields above it. */
+export const sheetButtonStyle = styles.button;

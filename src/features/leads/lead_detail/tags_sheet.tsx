@@ -10,9 +10,11 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
-
+import { errorText } from '@/shared/errors/error_text';
+import { FilledButton } from '@/shared/views/filled_button';
+import { AppTextField } from '@/shared/views/app_text_field';
 import { tagSuggestions } from './lead_detail_logic';
-import { BusyButton, failureText, SheetBody, SheetTextField, SheetTitle } from './sheet_parts';
+import { SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
 
 const COMPACT_CHIP_HEIGHT = 32;
 /** Suggestions stay compact to the eye but take a full touch target. */
@@ -60,7 +62,7 @@ export function TagsSheet({ leadId, tags: initialTags, close }: TagsSheetProps &
     } catch (e) {
       if (!mounted()) return;
       setSaving(false);
-      messages.show(failureText('Could not save tags: ', e));
+      messages.show(errorText(e, { prefix: 'Could not save tags: ' }));
     }
   };
 
@@ -85,7 +87,7 @@ export function TagsSheet({ leadId, tags: initialTags, close }: TagsSheetProps &
       ) : null}
       <View style={styles.inputRow}>
         <View style={styles.input}>
-          <SheetTextField
+          <AppTextField
             label="Add a tag"
             value={input}
             onChangeText={setInput}
@@ -117,7 +119,9 @@ export function TagsSheet({ leadId, tags: initialTags, close }: TagsSheetProps &
           </View>
         </View>
       ) : null}
-      <BusyButton label="Save tags" busy={saving} onPress={() => void save()} />
+      <FilledButton busy={saving} onPress={() => void save()} style={sheetButtonStyle}>
+        Save tags
+      </FilledButton>
     </SheetBody>
   );
 }
