@@ -1,21 +1,19 @@
 import { z } from 'zod';
 
-import { readRecord } from '@/core/json/read';
-
-const optionalString = z.string().nullish();
+import { boolOr, integer, readRecord, textOr, textOrNull } from '@/core/json/read';
 
 const staffSchema = z.object({
-  id: z.number().transform((n) => Math.trunc(n)),
+  id: integer,
   email: z.string(),
-  firstname: optionalString,
-  lastname: optionalString,
-  full_name: optionalString,
-  phone: optionalString,
-  is_admin: z.boolean().nullish(),
-  profile_image: optionalString,
+  firstname: textOr(''),
+  lastname: textOr(''),
+  full_name: textOr(''),
+  phone: textOrNull,
+  is_admin: boolOr(false),
+  profile_image: textOrNull,
   // Any JSON value, read as text and parsed as a decimal integer.
   role_id: z.unknown().optional(),
-  role_name: optionalString,
+  role_name: textOrNull,
 });
 
 function parseRoleId(value: unknown): number | null {
@@ -59,14 +57,14 @@ export class Staff {
     return new Staff(
       j.id,
       j.email,
-      j.firstname ?? '',
-      j.lastname ?? '',
-      j.full_name ?? '',
-      j.phone ?? null,
-      j.is_admin ?? false,
-      j.profile_image ?? null,
+      j.firstname,
+      j.lastname,
+      j.full_name,
+      j.phone,
+      j.is_admin,
+      j.profile_image,
       parseRoleId(j.role_id),
-      j.role_name ?? null,
+      j.role_name,
     );
   }
 
