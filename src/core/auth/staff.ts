@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { firstCharacter } from '@/core/utils/formatters';
 import { boolOr, integer, readRecord, textOr, textOrNull } from '@/core/json/read';
 
 const staffSchema = z.object({
@@ -84,7 +85,7 @@ export class Staff {
   }
 
   get initials(): string {
-    const text = (this.firstname.slice(0, 1) + this.lastname.slice(0, 1)).toUpperCase();
+    const text = (firstCharacter(this.firstname) + firstCharacter(this.lastname)).toUpperCase();
     return text === '' ? '?' : text;
   }
 }

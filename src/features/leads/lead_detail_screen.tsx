@@ -6,13 +6,14 @@ import { ActivityIndicator } from 'react-native-paper';
 import { takeHandoff } from '@/core/router/handoff';
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
+import { initialOf } from '@/core/utils/formatters';
 import { ErrorView } from '@/shared/views/async_value_view';
 
 import { ActivityTab } from './lead_detail/activity_tab';
 import { CallsTab } from './lead_detail/calls_tab';
 import { CircleActionRow } from './lead_detail/circle_action_row';
 import { useLeadDetailPalette } from './lead_detail/lead_detail_colors';
-import { displayName, initialOf } from './lead_detail/lead_detail_logic';
+import { displayName } from './lead_detail/lead_detail_logic';
 import { LeadInfoTab } from './lead_detail/lead_info_tab';
 import { PurpleHero } from './lead_detail/purple_hero';
 import { QuickFields } from './lead_detail/quick_fields';
@@ -20,8 +21,6 @@ import { TabHeader } from './lead_detail/tab_header';
 import { useLeadActions, type LeadActions } from './lead_detail/use_lead_actions';
 import { LeadSummary, type LeadDetailBundle } from './lead_models';
 import { leadDetailProvider } from './leads_providers';
-
-export { hexToColor, initialOf } from './lead_detail/lead_detail_logic';
 
 /**
  * Summaries handed over with the navigation, kept past the first render: React may run a

@@ -13,15 +13,10 @@ import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import { useSheets } from '@/shared/sheets/overlay_context';
 import { errorText } from '@/shared/errors/error_text';
+import { dateTimeText } from '@/features/leads/lead_dates';
 import { showAddReminderSheet } from './add_reminder_sheet';
 import { useLeadDetailPalette } from './lead_detail_colors';
-import {
-  cardDateTime,
-  compareLatestFirst,
-  dateTimeText,
-  reminderState,
-  type ReminderState,
-} from './lead_detail_logic';
+import { cardDateTime, compareLatestFirst, reminderState, type ReminderState } from './lead_detail_logic';
 import { CardList, EmptyLine } from './list_parts';
 import { markReminderDone, refreshReminders, reopenReminder } from './reminder_actions';
 
