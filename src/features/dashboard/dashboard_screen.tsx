@@ -20,7 +20,7 @@ import { LeadStatusStrip } from './dashboard/lead_status_strip';
 import { RecentLeadCard } from './dashboard/recent_lead_card';
 import { SectionHeader } from './dashboard/section_header';
 import { StatGrid } from './dashboard/stat_grid';
-import { DASHBOARD_SUMMARY_KEY, dashboardSummaryProvider } from './dashboard_providers';
+import { dashboardSummaryKey, dashboardSummaryProvider } from './dashboard_providers';
 import type { DashboardSummary, RecentLead } from './dashboard_repository';
 
 export { greeting } from './dashboard/dashboard_format';
@@ -41,7 +41,7 @@ export function DashboardScreen() {
   const [refreshing, setRefreshing] = useState(false);
 
   const invalidate = useCallback(
-    () => queryClient.invalidateQueries({ queryKey: DASHBOARD_SUMMARY_KEY }),
+    () => queryClient.invalidateQueries({ queryKey: dashboardSummaryKey }),
     [queryClient],
   );
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setHandoff } from '@/core/router/handoff';
-import { DASHBOARD_SUMMARY_KEY } from '@/features/dashboard/dashboard_providers';
+import { dashboardSummaryKey } from '@/features/dashboard/dashboard_providers';
 import { FakeFetch, type FakeAnswer } from '@/test/fake_fetch';
 import { renderWithProviders } from '@/test/render';
 import { createTestServices } from '@/test/services';
@@ -137,7 +137,7 @@ describe('deleting a lead', () => {
     const stale = jest.fn();
     const unsubscribe = onLeadsListStale(stale);
     const { queryClient, messages } = await openDeleteDialog(fetch);
-    queryClient.setQueryData(DASHBOARD_SUMMARY_KEY, { recent: [ID] });
+    queryClient.setQueryData(dashboardSummaryKey, { recent: [ID] });
 
     expect(screen.getByText('Delete contact?')).toBeOnTheScreen();
     expect(
@@ -151,7 +151,7 @@ describe('deleting a lead', () => {
     expect(fetch.requestsTo('DELETE', DETAIL)).toHaveLength(1);
     expect(messages.current?.text).toBe('Contact deleted');
     expect(stale).toHaveBeenCalledTimes(1);
-    expect(queryClient.getQueryState(DASHBOARD_SUMMARY_KEY)?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(dashboardSummaryKey)?.isInvalidated).toBe(true);
     unsubscribe();
   });
 

@@ -95,8 +95,8 @@ export class LeadsRepository {
   }
 
   /** Every tag name in use. */
-  async allTags(): Promise<string[]> {
-    return dataTags(await this._api.get('/api/mobile/tags'));
+  async allTags(opts: RequestOptions = {}): Promise<string[]> {
+    return dataTags(await this._api.get('/api/mobile/tags', { signal: opts.signal }));
   }
 
   /** The new reminder's id. */

@@ -1,9 +1,8 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, IconButton, Text } from 'react-native-paper';
 
-import type { Services } from '@/core/services';
 import { AppElements } from '@/core/theme/app_elements';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -13,21 +12,13 @@ import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 import { errorText } from '@/shared/errors/error_text';
 import { FilledButton } from '@/shared/views/filled_button';
 import { AppTextField } from '@/shared/views/app_text_field';
+import { allTagsProvider } from '@/features/leads/leads_providers';
 import { tagSuggestions } from './lead_detail_logic';
 import { SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
 
 const COMPACT_CHIP_HEIGHT = 32;
 /** Suggestions stay compact to the eye but take a full touch target. */
 const SUGGESTION_HIT_SLOP = (AppElements.minTouchTarget - COMPACT_CHIP_HEIGHT) / 2;
-
-/** Every tag in use on the server; loaded afresh each time the sheet opens. */
-export function allTagsProvider(services: Services) {
-  return queryOptions({
-    queryKey: ['leads', 'allTags'] as const,
-    queryFn: () => services.leadsRepository.allTags(),
-    gcTime: 0,
-  });
-}
 
 export interface TagsSheetProps {
   leadId: number;

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
 import { useServices } from '@/core/services_context';
-import { DASHBOARD_SUMMARY_KEY } from '@/features/dashboard/dashboard_providers';
+import { dashboardSummaryKey } from '@/features/dashboard/dashboard_providers';
 import type { LeadDetail, LeadDetailBundle, LeadsMeta } from '@/features/leads/lead_models';
 import { markLeadsListStale } from '@/features/leads/leads_list_signal';
 import { leadDetailProvider, leadsMetaProvider } from '@/features/leads/leads_providers';
@@ -113,7 +113,7 @@ export function useLeadActions(leadId: number): LeadActions {
     }
     // The list keeps its own rows and the dashboard lists recent leads: neither may keep this one.
     markLeadsListStale();
-    queryClient.invalidateQueries({ queryKey: DASHBOARD_SUMMARY_KEY }).catch(() => undefined);
+    queryClient.invalidateQueries({ queryKey: dashboardSummaryKey }).catch(() => undefined);
     if (!mounted()) return;
     messages.show('Contact deleted');
     goBack();
