@@ -24,7 +24,7 @@ import { AsyncValueView } from '@/shared/views/async_value_view';
 
 import { SourcesPage, StatusesPage } from './lead_fields/field_cards';
 import { NEW_STATUS_COLOR, STATUS_PALETTE } from './lead_fields/hex_color';
-import { DeleteDialog, SourceNameDialog, type FieldKind } from './lead_fields/lead_fields_dialogs';
+import { SourceNameDialog, type FieldKind } from './lead_fields/lead_fields_dialogs';
 import { StatusEditorSheet } from './lead_fields/status_editor_sheet';
 
 const TABS = ['Sources', 'Statuses'] as const;
@@ -79,8 +79,13 @@ export function LeadFieldsScreen() {
   };
 
   const confirmDelete = async (kind: FieldKind, item: { id: number; name: string }) => {
-    const yes = await dialogs.open(DeleteDialog, { kind, name: item.name });
-    if (yes !== true || !mounted()) return;
+    const yes = await dialogs.confirm({
+      title: `Delete ${kind}?`,
+      message: `"${item.name}" will be removed.`,
+      confirmLabel: 'Delete',
+      destructive: 'filled',
+    });
+    if (!yes || !mounted()) return;
     const label = `${kind.charAt(0).toUpperCase()}${kind.slice(1)} deleted`;
     await run(() => (kind === 'status' ? repo.deleteStatus(item.id) : repo.deleteSource(item.id)), label);
   };

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Dialog, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Switch, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
@@ -12,7 +12,6 @@ import { useDialogs } from '@/shared/dialogs/use_dialogs';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { ScreenContainer } from '@/shared/layout/screen_container';
 import { TopBar } from '@/shared/layout/top_bar';
-import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
@@ -25,30 +24,6 @@ const BODY_MAX_LINES = 12;
 const LINE_HEIGHT = 22;
 /** Paper's flat field adds this much around its lines. */
 const FIELD_CHROME = 32;
-
-/** Asked before a template is deleted; "Delete" is a filled button in the error-container colours. */
-export function DeleteTemplateDialog({ name, close }: { name: string } & OverlayControls<boolean>) {
-  const theme = useAppTheme();
-  return (
-    <>
-      <Dialog.Title>Delete template?</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{`"${name}" will be permanently removed.`}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => close(false)}>Cancel</Button>
-        <Button
-          mode="contained"
-          buttonColor={theme.colors.errorContainer}
-          textColor={theme.colors.onErrorContainer}
-          onPress={() => close(true)}
-        >
-          Delete
-        </Button>
-      </Dialog.Actions>
-    </>
-  );
-}
 
 /** Creates a template, or edits one when an id is given. */
 export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: number }) {
@@ -118,8 +93,13 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
 
   const remove = async () => {
     if (templateId === undefined) return;
-    const yes = await dialogs.open(DeleteTemplateDialog, { name });
-    if (yes !== true || !mounted()) return;
+    const yes = await dialogs.confirm({
+      title: 'Delete template?',
+      message: `"${name}" will be permanently removed.`,
+      confirmLabel: 'Delete',
+      destructive: 'filled',
+    });
+    if (!yes || !mounted()) return;
     setDeleting(true);
     setError(null);
     try {
