@@ -3,12 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NetworkError } from '@/core/api/network_error';
 import { takeHandoff } from '@/core/router/handoff';
 import { FakeFetch } from '@/test/fake_fetch';
+import { SEARCH_DEBOUNCE_MS } from '@/shared/hooks/use_debounced_search';
 
 import { fmtDateTime, lastContactLabel } from './lead_dates';
 import { LeadSummary } from './lead_models';
 import { totalText } from './leads_list/card_labels';
 import { SEARCH_HINT } from './leads_list/leads_top_bar';
-import { LeadsListScreen, SEARCH_DEBOUNCE_MS } from './leads_list_screen';
+import { LeadsListScreen } from './leads_list_screen';
 import {
   held,
   leadJson,

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
@@ -9,6 +9,7 @@ import { setHandoff } from '@/core/router/handoff';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { errorText } from '@/shared/errors/error_text';
+import { useDebouncedSearch } from '@/shared/hooks/use_debounced_search';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { usePagedList, type FetchPage } from '@/shared/paging';
 import { useSheets } from '@/shared/sheets/overlay_context';
@@ -22,9 +23,6 @@ import { TotalBanner } from './leads_list/total_banner';
 import { LeadsFilter, type LeadSummary } from './lead_models';
 import { useOnLeadsListStale } from './leads_list_signal';
 import { leadsMetaProvider, leadsRepositoryProvider } from './leads_providers';
-
-/** The search asks the server only after typing has paused this long. */
-export const SEARCH_DEBOUNCE_MS = 350;
 
 const CARD_GAP = 8;
 /** Space under the last card so the floating button never hides it. */
@@ -41,8 +39,7 @@ export function LeadsListScreen() {
   const addLead = useAddLeadActions();
 
   const [filter, setFilter] = useState<LeadsFilter>(LeadsFilter.empty);
-  const [search, setSearch] = useState('');
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const search = useDebouncedSearch((q) => setFilter((f) => f.copyWith(q)));
 
   const fetchPage = useCallback<FetchPage<LeadSummary>>(
     async (page, signal) => {
@@ -55,23 +52,6 @@ export function LeadsListScreen() {
   const paged = usePagedList({ fetchPage, deps: [filter] });
   // A lead deleted from its own screen must leave the rows kept here.
   useOnLeadsListStale(paged.reset);
-
-  useEffect(
-    () => () => {
-      if (debounce.current !== null) clearTimeout(debounce.current);
-    },
-    [],
-  );
-
-  const onSearchChanged = (text: string) => {
-    setSearch(text);
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      const q = text.trim();
-      setFilter((f) => f.copyWith(q === '' ? null : q));
-    }, SEARCH_DEBOUNCE_MS);
-  };
 
   const onOpenFilters = async () => {
     let meta;
@@ -149,8 +129,8 @@ export function LeadsListScreen() {
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <LeadsTopBar
-        search={search}
-        onSearchChange={onSearchChanged}
+        search={search.text}
+        onSearchChange={search.onChangeText}
         hasActiveFilters={filter.hasActiveFilters}
         onOpenFilters={() => void onOpenFilters()}
       />
