@@ -23,8 +23,6 @@ import { StatGrid } from './dashboard/stat_grid';
 import { dashboardSummaryKey, dashboardSummaryProvider } from './dashboard_providers';
 import type { DashboardSummary, RecentLead } from './dashboard_repository';
 
-export { greeting } from './dashboard/dashboard_format';
-
 /** Room under the last card for the floating "Add lead". */
 const FLOATING_BUTTON_ROOM = 88;
 

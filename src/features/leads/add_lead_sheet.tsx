@@ -14,7 +14,6 @@ import { awaitImportResult, IMPORT_CONTACTS_PATH } from './import_contacts/impor
 
 export type { AddLeadInitial } from './add_lead/add_lead_body';
 export type { AddLeadAction } from './add_lead/add_lead_actions_menu';
-export { AddLeadSheet } from './add_lead/add_lead_form';
 
 /** What the add-lead flow needs of the screen that starts it. */
 export interface AddLeadHost {

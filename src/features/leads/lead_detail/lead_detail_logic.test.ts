@@ -1,5 +1,6 @@
 import { CourseField, LeadActivity, LeadCall, LeadDetail, LeadReminder } from '@/features/leads/lead_models';
 
+import { hexToColor } from '@/core/theme/app_theme';
 import { fmtDateTime, lastContactLabel } from '@/features/leads/lead_dates';
 
 import {
@@ -9,7 +10,6 @@ import {
   displayName,
   formatAddress,
   formatDuration,
-  hexToColor,
   infoRows,
   timelineItems,
   whatsappAddress,

@@ -1,4 +1,3 @@
-import { hexToColor as themeHexToColor } from '@/core/theme/app_theme';
 import { parseIso } from '@/core/utils/formatters';
 import { dateTimeText, fmtDateTime, lastContactLabel } from '@/features/leads/lead_dates';
 import type {
@@ -14,11 +13,6 @@ const SECONDS_PER_MINUTE = 60;
 
 function isEmpty(text: string | null | undefined): boolean {
   return text === null || text === undefined || text === '';
-}
-
-/** A server colour as a view colour; unreadable text gives grey 0xFF9E9E9E. */
-export function hexToColor(text: string | null | undefined): string {
-  return themeHexToColor(text);
 }
 
 /** The header's name: the stored name unless it is blank, then the trimmed phone ("" when none). */
