@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/services_context';
@@ -21,6 +21,7 @@ import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import { useSheets } from '@/shared/sheets/overlay_context';
 import { AsyncValueView } from '@/shared/views/async_value_view';
+import { TabButton } from '@/shared/views/tab_button';
 
 import { SourcesPage, StatusesPage } from './lead_fields/field_cards';
 import { NEW_STATUS_COLOR, STATUS_PALETTE } from './lead_fields/hex_color';
@@ -104,13 +105,10 @@ export function LeadFieldsScreen() {
         {TABS.map((label, index) => {
           const selected = index === tab;
           return (
-            <Pressable
+            <TabButton
               key={label}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected }}
-              // The web reads the state only from its aria form.
-              aria-selected={selected}
+              label={label}
+              selected={selected}
               onPress={() => setTab(index)}
               style={styles.tab}
             >
@@ -126,7 +124,7 @@ export function LeadFieldsScreen() {
                   { backgroundColor: selected ? theme.colors.primary : 'transparent' },
                 ]}
               />
-            </Pressable>
+            </TabButton>
           );
         })}
       </View>

@@ -1,5 +1,6 @@
 import type { LocalNotification, LocalNotifications, ScheduleMode } from './types';
 import { checkNotificationId, ExactAlarmRefused } from './types';
+import { TapListeners } from './tap_listeners';
 
 export class FakeNotifications implements LocalNotifications {
   scheduled = new Map<number, LocalNotification & { mode: ScheduleMode }>();
@@ -12,7 +13,7 @@ export class FakeNotifications implements LocalNotifications {
   fullScreenAllowed: boolean | null = true;
   failFullScreenCheck = false;
   calls: string[] = [];
-  private _tap = new Set<(p: string) => void>();
+  private _taps = new TapListeners();
 
   async init() {
     this.calls.push('init');
@@ -38,13 +39,10 @@ export class FakeNotifications implements LocalNotifications {
     return p;
   }
   onTap(listener: (payload: string) => void) {
-    this._tap.add(listener);
-    return () => {
-      this._tap.delete(listener);
-    };
+    return this._taps.add(listener);
   }
   tap(payload: string) {
-    for (const l of [...this._tap]) l(payload);
+    this._taps.deliver(payload);
   }
   async requestPostPermission() {
     this.calls.push('requestPost');

@@ -16,6 +16,7 @@ import notifee, {
 import { openSettings } from 'react-native-permissions';
 
 import { DEFAULT_NOTIFICATION_ICON, PAYLOAD_DATA_KEY, REMINDER_CHANNEL } from './reminder_channel';
+import { TapListeners } from './tap_listeners';
 import {
   checkNotificationId,
   ExactAlarmRefused,
@@ -104,7 +105,7 @@ function looksLikeExactAlarmRefusal(e: unknown): boolean {
 }
 
 class NotifyKitNotifications implements LocalNotifications {
-  private readonly _listeners = new Set<(payload: string) => void>();
+  private readonly _taps = new TapListeners();
   private _lastPress: { id: string; at: number } | null = null;
 
   constructor() {
@@ -126,7 +127,7 @@ class NotifyKitNotifications implements LocalNotifications {
     const now = Date.now();
     if (this._lastPress?.id === id && now - this._lastPress.at < DUPLICATE_PRESS_WINDOW_MS) return;
     this._lastPress = { id, at: now };
-    for (const listener of [...this._listeners]) listener(payload);
+    this._taps.deliver(payload);
   }
 
   async init(): Promise<void> {
@@ -173,10 +174,7 @@ class NotifyKitNotifications implements LocalNotifications {
   }
 
   onTap(listener: (payload: string) => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._taps.add(listener);
   }
 
   async requestPostPermission(): Promise<boolean> {

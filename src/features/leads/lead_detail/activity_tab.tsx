@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { LeadActivity, LeadCall, LeadNote, LeadReminder } from '@/features/leads/lead_models';
+import { TabButton } from '@/shared/views/tab_button';
 
 import { HistoryView } from './history_view';
 import { useLeadDetailPalette } from './lead_detail_colors';
@@ -24,14 +25,11 @@ export function SubTabs({ selected, onSelect }: { selected: number; onSelect: (i
         {SUB_TAB_LABELS.map((label, i) => {
           const active = i === selected;
           return (
-            <Pressable
+            <TabButton
               key={label}
+              label={label}
+              selected={active}
               onPress={() => onSelect(i)}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: active }}
-              // The web reads the state only from its aria form.
-              aria-selected={active}
               style={[
                 styles.pill,
                 active
@@ -48,7 +46,7 @@ export function SubTabs({ selected, onSelect }: { selected: number; onSelect: (i
               >
                 {label}
               </Text>
-            </Pressable>
+            </TabButton>
           );
         })}
       </View>

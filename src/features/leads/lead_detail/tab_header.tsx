@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { TabButton } from '@/shared/views/tab_button';
 
 export const LEAD_TAB_LABELS = ['LEAD INFO', 'ACTIVITY', 'CALLS'] as const;
 const INDICATOR_HEIGHT = 3;
@@ -18,14 +19,11 @@ export function TabHeader({ selected, onSelect }: { selected: number; onSelect: 
       {LEAD_TAB_LABELS.map((label, i) => {
         const active = i === selected;
         return (
-          <Pressable
+          <TabButton
             key={label}
+            label={label}
+            selected={active}
             onPress={() => onSelect(i)}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
-            // The web reads the state only from its aria form.
-            aria-selected={active}
             style={styles.tab}
           >
             <Text
@@ -37,7 +35,7 @@ export function TabHeader({ selected, onSelect }: { selected: number; onSelect: 
             <View
               style={[styles.indicator, { backgroundColor: active ? theme.colors.primary : 'transparent' }]}
             />
-          </Pressable>
+          </TabButton>
         );
       })}
     </View>
