@@ -5,8 +5,7 @@ import { Button, Switch, Text } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { useServices } from '@/core/services_context';
-import { AppElements, cornerRadii } from '@/core/theme/app_elements';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { AppElements } from '@/core/theme/app_elements';
 import { formatDate } from '@/core/utils/date_format';
 import { parseIso } from '@/core/utils/formatters';
 import type { LeadReminder } from '@/features/leads/lead_models';
@@ -17,9 +16,8 @@ import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
 import { errorText } from '@/shared/errors/error_text';
 import { FilledButton } from '@/shared/views/filled_button';
-import { AppTextField } from '@/shared/views/app_text_field';
 import { alarmLeadInfo } from './reminder_actions';
-import { SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
+import { NoteField, SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
 
 registerTranslation('en', en);
 
@@ -33,7 +31,6 @@ const PICKER_PAST_MS = MS_PER_DAY;
 const PICKER_FUTURE_DAYS = 1095;
 const NOTE_MIN_LINES = 2;
 const NOTE_MAX_LINES = 4;
-const LINE_HEIGHT = 22;
 
 export const ALARM_NOT_SET_TEXT = 'Reminder saved, but the alarm could not be set on this phone.';
 
@@ -87,7 +84,6 @@ export function AddReminderSheet({
   close,
 }: AddReminderSheetProps & OverlayControls<boolean>) {
   const services = useServices();
-  const theme = useAppTheme();
   const queryClient = useQueryClient();
   const messages = useMessages();
   const mounted = useMounted();
@@ -163,19 +159,13 @@ export function AddReminderSheet({
   return (
     <SheetBody>
       <SheetTitle>{isEdit ? 'Edit reminder' : 'Add reminder'}</SheetTitle>
-      {/* The fill sits on a wrapper: Paper covers the label of a multiline field with a patch of
-          the field's own background, which a translucent fill would show twice. */}
-      <View style={[styles.noteFill, { backgroundColor: theme.colors.inputFill }]}>
-        <AppTextField
-          label="What should this remind you of?"
-          value={text}
-          onChangeText={setText}
-          multiline
-          numberOfLines={NOTE_MIN_LINES}
-          autoFocus
-          style={styles.note}
-        />
-      </View>
+      <NoteField
+        label="What should this remind you of?"
+        value={text}
+        onChangeText={setText}
+        minLines={NOTE_MIN_LINES}
+        maxLines={NOTE_MAX_LINES}
+      />
       <View style={styles.pair}>
         <Button
           mode="outlined"
@@ -261,15 +251,6 @@ export function showAddReminderSheet(
 }
 
 const styles = StyleSheet.create({
-  noteFill: {
-    ...cornerRadii(AppElements.textField.radius),
-    overflow: 'hidden',
-  },
-  note: {
-    backgroundColor: 'transparent',
-    minHeight: NOTE_MIN_LINES * LINE_HEIGHT + 32,
-    maxHeight: NOTE_MAX_LINES * LINE_HEIGHT + 32,
-  },
   pair: {
     flexDirection: 'row',
     gap: 12,

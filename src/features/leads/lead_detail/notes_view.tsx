@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/services_context';
-import { AppElements, cornerRadii } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { cardStyle } from '@/core/theme/element_styles';
 import { parseIso, relativeOrDate } from '@/core/utils/formatters';
@@ -16,18 +15,15 @@ import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_control
 import { useSheets } from '@/shared/sheets/overlay_context';
 import { errorText } from '@/shared/errors/error_text';
 import { FilledButton } from '@/shared/views/filled_button';
-import { AppTextField } from '@/shared/views/app_text_field';
 import { CardList, EmptyLine } from './list_parts';
-import { SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
+import { NoteField, SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
 
 const NOTE_MIN_LINES = 3;
 const NOTE_MAX_LINES = 6;
-const LINE_HEIGHT = 22;
 const NOTE_HINT = 'What happened with this lead?';
 
 export function AddNoteSheet({ leadId, close }: { leadId: number } & OverlayControls<boolean>) {
   const services = useServices();
-  const theme = useAppTheme();
   const messages = useMessages();
   const mounted = useMounted();
   const [text, setText] = useState('');
@@ -50,19 +46,13 @@ export function AddNoteSheet({ leadId, close }: { leadId: number } & OverlayCont
   return (
     <SheetBody>
       <SheetTitle>Add note</SheetTitle>
-      {/* The fill sits on a wrapper: Paper covers the label of a multiline field with a patch of
-          the field's own background, which a translucent fill would show twice. */}
-      <View style={[styles.noteFill, { backgroundColor: theme.colors.inputFill }]}>
-        <AppTextField
-          label={NOTE_HINT}
-          value={text}
-          onChangeText={setText}
-          multiline
-          numberOfLines={NOTE_MIN_LINES}
-          autoFocus
-          style={styles.note}
-        />
-      </View>
+      <NoteField
+        label={NOTE_HINT}
+        value={text}
+        onChangeText={setText}
+        minLines={NOTE_MIN_LINES}
+        maxLines={NOTE_MAX_LINES}
+      />
       <FilledButton busy={saving} onPress={() => void save()} style={sheetButtonStyle}>
         Save note
       </FilledButton>
@@ -140,14 +130,5 @@ const styles = StyleSheet.create({
   card: {
     padding: 14,
     gap: 6,
-  },
-  noteFill: {
-    ...cornerRadii(AppElements.textField.radius),
-    overflow: 'hidden',
-  },
-  note: {
-    backgroundColor: 'transparent',
-    minHeight: NOTE_MIN_LINES * LINE_HEIGHT + 32,
-    maxHeight: NOTE_MAX_LINES * LINE_HEIGHT + 32,
   },
 });
