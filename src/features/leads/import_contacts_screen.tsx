@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, Icon, Searchbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Divider, Icon, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -12,6 +12,7 @@ import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 
 import type { Platform } from '@/platform/types';
+import { SearchBar } from '@/shared/views/search_bar';
 
 import { useShowAddLeadSheet } from './add_lead_sheet';
 import { BulkBar } from './import_contacts/bulk_bar';
@@ -199,17 +200,7 @@ export function ImportContactsScreen() {
   } else {
     body = (
       <>
-        <Searchbar
-          value={search}
-          onChangeText={onSearch}
-          placeholder="Search contacts"
-          accessibilityLabel="Search contacts"
-          role="searchbox"
-          clearAccessibilityLabel="Clear search"
-          icon="magnify"
-          clearIcon="close"
-          style={[styles.search, { backgroundColor: theme.colors.inputFill }]}
-        />
+        <SearchBar value={search} onChangeText={onSearch} hint="Search contacts" style={styles.search} />
         <View style={[styles.info, { backgroundColor: theme.colors.secondaryContainer }]}>
           <Icon source="information-outline" size={18} color={theme.colors.onSecondaryContainer} />
           <Text variant="bodySmall" style={[styles.infoText, { color: theme.colors.onSecondaryContainer }]}>
