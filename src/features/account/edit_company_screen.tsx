@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -14,6 +14,7 @@ import { useMessages } from '@/shared/messages/message_host';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
+import { LoadingView } from '@/shared/views/async_value_view';
 
 import { companyDetailsProvider } from './account_providers';
 import { BrandPalette, DEFAULT_BRAND_COLOR } from './edit_company/brand_palette';
@@ -104,9 +105,7 @@ export function EditCompanyScreen() {
   if (loading) {
     return (
       <ScreenContainer header={header}>
-        <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel="Loading" />
-        </View>
+        <LoadingView />
       </ScreenContainer>
     );
   }
@@ -155,7 +154,6 @@ export function EditCompanyScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { alignItems: 'center', marginTop: 8, marginBottom: 24 },
   logoButton: { marginTop: 8, minHeight: 44, justifyContent: 'center' },
   paletteLabel: { marginTop: 24, marginBottom: 8 },

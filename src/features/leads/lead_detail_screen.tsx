@@ -1,13 +1,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { takeHandoff } from '@/core/router/handoff';
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { initialOf } from '@/core/utils/formatters';
-import { ErrorView } from '@/shared/views/async_value_view';
+import { ErrorView, LoadingView } from '@/shared/views/async_value_view';
 
 import { ActivityTab } from './lead_detail/activity_tab';
 import { CallsTab } from './lead_detail/calls_tab';
@@ -43,11 +42,7 @@ function useHandedSummary(id: number): LeadSummary | null {
 }
 
 function Filler() {
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator accessibilityLabel="Loading" />
-    </View>
-  );
+  return <LoadingView />;
 }
 
 function PrefillScaffold({ summary, actions }: { summary: LeadSummary | null; actions: LeadActions }) {
@@ -178,10 +173,5 @@ const styles = StyleSheet.create({
   },
   page: {
     flex: 1,
-  },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

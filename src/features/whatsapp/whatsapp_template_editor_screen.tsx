@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Appbar, Switch, Text } from 'react-native-paper';
+import { Appbar, Switch, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
@@ -15,6 +15,7 @@ import { TopBar } from '@/shared/layout/top_bar';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
+import { LoadingView } from '@/shared/views/async_value_view';
 
 import { reportTemplateEditorResult } from './whatsapp_editor_result';
 
@@ -137,9 +138,7 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
   if (loading) {
     return (
       <ScreenContainer header={header}>
-        <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel="Loading" />
-        </View>
+        <LoadingView />
       </ScreenContainer>
     );
   }
@@ -197,11 +196,6 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   form: {
     gap: 16,
     marginTop: 8,

@@ -65,6 +65,11 @@ export function AsyncValueView<T>({ value, builder, onRetry }: AsyncValueViewPro
   if (value.status === 'success' && value.data !== undefined) {
     return <>{builder(value.data)}</>;
   }
+  return <LoadingView />;
+}
+
+/** A spinner in the middle of the space it is given, while a screen's data first loads. */
+export function LoadingView() {
   return (
     <View style={styles.loading}>
       <ActivityIndicator accessibilityLabel="Loading" />
