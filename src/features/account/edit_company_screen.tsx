@@ -15,6 +15,7 @@ import { AppTextField } from '@/shared/views/app_text_field';
 import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
 import { LoadingView } from '@/shared/views/async_value_view';
+import { useSubmit } from '@/shared/hooks/use_submit';
 
 import { companyDetailsProvider } from './account_providers';
 import { BrandPalette, DEFAULT_BRAND_COLOR } from './edit_company/brand_palette';
@@ -37,8 +38,12 @@ export function EditCompanyScreen() {
   // A colour from the server that is not in the palette is kept and sent back unchanged.
   const [color, setColor] = useState('');
   const [logoUrl, setLogoUrl] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const {
+    busy: saving,
+    error,
+    setError,
+    submit,
+  } = useSubmit({ fixed: 'Could not save. Check your connection.' });
   const [uploading, setUploading] = useState(false);
 
   useEffect(() => {
@@ -56,7 +61,7 @@ export function EditCompanyScreen() {
       .finally(() => {
         if (mounted()) setLoading(false);
       });
-  }, [queryClient, services, mounted]);
+  }, [queryClient, services, mounted, setError]);
 
   const save = async () => {
     if (saving) return;
@@ -65,9 +70,7 @@ export function EditCompanyScreen() {
       setError('Company name is required.');
       return;
     }
-    setSaving(true);
-    setError(null);
-    try {
+    await submit(async () => {
       await accountRepository.updateCompany(color, trimmed);
       queryClient
         .invalidateQueries({ queryKey: companyDetailsProvider(services).queryKey })
@@ -75,11 +78,7 @@ export function EditCompanyScreen() {
       if (!mounted()) return;
       router.back();
       messages.show('Company details saved');
-    } catch (e) {
-      if (mounted()) setError(errorText(e, { fixed: 'Could not save. Check your connection.' }));
-    } finally {
-      if (mounted()) setSaving(false);
-    }
+    });
   };
 
   const pickLogo = async () => {
