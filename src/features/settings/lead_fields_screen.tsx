@@ -21,7 +21,7 @@ import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import { useSheets } from '@/shared/sheets/overlay_context';
 import { AsyncValueView } from '@/shared/views/async_value_view';
-import { TabButton } from '@/shared/views/tab_button';
+import { TabList } from '@/shared/views/tab_button';
 
 import { SourcesPage, StatusesPage } from './lead_fields/field_cards';
 import { NEW_STATUS_COLOR, STATUS_PALETTE } from './lead_fields/hex_color';
@@ -98,36 +98,26 @@ export function LeadFieldsScreen() {
         <Appbar.Content title="Sources & Statuses" titleStyle={topBarTitleStyle(theme)} />
         <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
       </Appbar.Header>
-      <View
-        accessibilityRole="tablist"
+      <TabList
+        labels={TABS}
+        selected={tab}
+        onSelect={setTab}
         style={[styles.tabs, { borderBottomColor: theme.colors.outlineVariant }]}
-      >
-        {TABS.map((label, index) => {
-          const selected = index === tab;
-          return (
-            <TabButton
-              key={label}
-              label={label}
-              selected={selected}
-              onPress={() => setTab(index)}
-              style={styles.tab}
+        tabStyle={() => styles.tab}
+        renderTab={(label, selected) => (
+          <>
+            <Text
+              variant="titleSmall"
+              style={{ color: selected ? theme.colors.primary : theme.colors.onSurfaceVariant }}
             >
-              <Text
-                variant="titleSmall"
-                style={{ color: selected ? theme.colors.primary : theme.colors.onSurfaceVariant }}
-              >
-                {label}
-              </Text>
-              <View
-                style={[
-                  styles.indicator,
-                  { backgroundColor: selected ? theme.colors.primary : 'transparent' },
-                ]}
-              />
-            </TabButton>
-          );
-        })}
-      </View>
+              {label}
+            </Text>
+            <View
+              style={[styles.indicator, { backgroundColor: selected ? theme.colors.primary : 'transparent' }]}
+            />
+          </>
+        )}
+      />
       <View style={styles.body}>
         <AsyncValueView
           value={meta}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface TabButtonProps {
   /** The tab's visible label, also its accessible name. */
@@ -24,5 +24,38 @@ export function TabButton({ label, selected, onPress, style, children }: TabButt
     >
       {children}
     </Pressable>
+  );
+}
+
+export interface TabListProps {
+  labels: readonly string[];
+  /** The index of the selected tab. */
+  selected: number;
+  onSelect: (index: number) => void;
+  style?: StyleProp<ViewStyle>;
+  tabStyle?: (selected: boolean) => StyleProp<ViewStyle>;
+  /** Draws one tab's content; the list supplies what makes it a tab. */
+  renderTab: (label: string, selected: boolean) => ReactNode;
+}
+
+/** A row of tabs, one selected, announced as a tab list. */
+export function TabList({ labels, selected, onSelect, style, tabStyle, renderTab }: TabListProps) {
+  return (
+    <View style={style} accessibilityRole="tablist">
+      {labels.map((label, i) => {
+        const active = i === selected;
+        return (
+          <TabButton
+            key={label}
+            label={label}
+            selected={active}
+            onPress={() => onSelect(i)}
+            style={tabStyle?.(active)}
+          >
+            {renderTab(label, active)}
+          </TabButton>
+        );
+      })}
+    </View>
   );
 }
