@@ -1,5 +1,5 @@
 // Shared pieces of the benchmarks: the web export, the demo service, Chromium with CPU throttling.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { browserLaunchOptions } from '../scripts/browser.mjs';
 import { ensureWebBuild } from '../scripts/web_build.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,8 +24,9 @@ export function buildWeb() {
   ensureWebBuild(root, OUT_DIR, { EXPO_PUBLIC_BASE_ADDRESS: BASE_URL });
 }
 
-/** Starts the demo service in test mode on the bench port; resolves with a stop function. */
-export async function startService(extraArgs = []) {
+/** Starts the demo service in test mode (on the bench port unless told); resolves with a stop function. */
+export async function startService(extraArgs = [], port = BENCH_PORT) {
+  const baseUrl = `http://127.0.0.1:${port}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'quillane-bench-'));
   const child = spawn(
     process.execPath,
@@ -34,7 +36,7 @@ export async function startService(extraArgs = []) {
       'server/src/main.ts',
       '--test',
       '--port',
-      String(BENCH_PORT),
+      String(port),
       '--static',
       OUT_DIR,
       ...extraArgs,
@@ -49,7 +51,7 @@ export async function startService(extraArgs = []) {
   for (;;) {
     if (child.exitCode !== null) throw new Error('demo service exited');
     try {
-      if ((await fetch(`${BASE_URL}/__test/requests`)).ok) break;
+      if ((await fetch(`${baseUrl}/__test/requests`)).ok) break;
     } catch {
       // not up yet
     }
@@ -57,8 +59,9 @@ export async function startService(extraArgs = []) {
     await new Promise((r) => setTimeout(r, 200));
   }
   return async () => {
+    const exited = new Promise((r) => child.once('exit', r));
     child.kill('SIGTERM');
-    await new Promise((r) => setTimeout(r, 200));
+    if (child.exitCode === null) await exited;
     rmSync(dataDir, { recursive: true, force: true });
   };
 }
@@ -73,23 +76,8 @@ export async function control(method, path, body) {
   return text ? JSON.parse(text) : null;
 }
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 export function launchBrowser() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch(browserLaunchOptions());
 }
 
 /** A page with the CPU slowed down and the HTTP cache off, as on a modest phone's first visit. */

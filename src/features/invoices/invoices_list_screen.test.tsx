@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeFetch, type FakeFetch as FakeFetchType } from '@/test/fake_fetch';
 import { SEARCH_DEBOUNCE_MS } from '@/shared/hooks/use_debounced_search';
+import { held } from '@/test/held';
 
 import { INVOICE_SEARCH_HINT } from './invoices_list/search_field';
 import { InvoicesListScreen } from './invoices_list_screen';
 import { summaryJson } from './test_support/invoice_json';
-import { held, renderInvoicesUi } from './test_support/render';
+import { renderInvoicesUi } from './test_support/render';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

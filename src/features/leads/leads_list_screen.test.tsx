@@ -4,22 +4,15 @@ import { NetworkError } from '@/core/api/network_error';
 import { takeHandoff } from '@/core/router/handoff';
 import { FakeFetch } from '@/test/fake_fetch';
 import { SEARCH_DEBOUNCE_MS } from '@/shared/hooks/use_debounced_search';
+import { held } from '@/test/held';
+import { signedInServices } from '@/test/services';
 
 import { fmtDateTime, lastContactLabel } from './lead_dates';
 import { LeadSummary } from './lead_models';
 import { totalText } from './leads_list/card_labels';
 import { SEARCH_HINT } from './leads_list/leads_top_bar';
 import { LeadsListScreen } from './leads_list_screen';
-import {
-  held,
-  leadJson,
-  LEADS,
-  listAnswer,
-  META,
-  metaJson,
-  renderLeadsUi,
-  signedInLeadServices,
-} from './leads_test_support';
+import { leadJson, LEADS, listAnswer, META, metaJson, renderLeadsUi } from './leads_test_support';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -28,7 +21,7 @@ jest.mock('react-native-paper-dates', () => jest.requireActual('@/test/paper_dat
 async function setup(prepare: (fetch: FakeFetch) => void) {
   const fetch = new FakeFetch();
   prepare(fetch);
-  const { services } = await signedInLeadServices({ fetch });
+  const { services } = await signedInServices({ fetch });
   const view = await renderLeadsUi(<LeadsListScreen />, services);
   return { ...view, fetch, services };
 }

@@ -1,7 +1,7 @@
 import { ApiException } from '@/core/api/api_exception';
 import { NetworkError } from '@/core/api/network_error';
 
-import { errorText, type ErrorWording, serverMessage } from './error_text';
+import { errorText, type ErrorWording } from './error_text';
 
 const api = new ApiException(422, 'validation', 'Phone is required');
 const network = new NetworkError('Request timed out');
@@ -34,15 +34,5 @@ describe('errorText', () => {
     ['thrown undefined, with detail', undefined, detailed, 'Could not load leads.\n\nundefined'],
   ])('%s', (_name, error, wording, text) => {
     expect(errorText(error, wording)).toBe(text);
-  });
-});
-
-describe('serverMessage', () => {
-  it.each<[string, unknown, string | null]>([
-    ['server refusal', api, 'Phone is required'],
-    ['transport failure', network, null],
-    ['plain error', new Error('boom'), null],
-  ])('%s', (_name, error, text) => {
-    expect(serverMessage(error)).toBe(text);
   });
 });

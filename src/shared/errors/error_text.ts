@@ -27,8 +27,3 @@ export function errorText(e: unknown, wording: ErrorWording): string {
   if (isApiException(e)) return e.message;
   return wording.detail === true ? `${wording.fixed}\n\n${errorTextForm(e)}` : wording.fixed;
 }
-
-/** The server's message for its own refusals; null for failures the screen passes over. */
-export function serverMessage(e: unknown): string | null {
-  return isApiException(e) ? e.message : null;
-}
