@@ -1,6 +1,8 @@
 // Where a frame of the leads list's scroll goes: a Chromium performance trace of the same scroll
 // the list benchmark makes (10,000 seeded leads, 4× CPU), summed by the kind of work (script,
 // style recalculation, layout, paint) and by the app's busiest script functions.
+import { writeFileSync } from 'node:fs';
+
 import {
   BASE_URL,
   buildWeb,
@@ -57,7 +59,8 @@ export async function traceLeadsList() {
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
     const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
     await cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,disabled-by-default-v8.cpu_profiler',
+      categories:
+        'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,disabled-by-default-v8.cpu_profiler',
       transferMode: 'ReportEvents',
     });
     for (let i = 0; i < WHEEL_STEPS; i++) {
@@ -67,6 +70,7 @@ export async function traceLeadsList() {
     await cdp.send('Tracing.end');
     await done;
     await context.close();
+    if (process.env.BENCH_TRACE_OUT) writeFileSync(process.env.BENCH_TRACE_OUT, JSON.stringify(events));
     return summarise(events);
   } finally {
     await browser.close();
@@ -98,7 +102,7 @@ function summarise(events) {
   for (const [id, ms] of self) {
     const f = nodes.get(id);
     if (!f) continue;
-    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+    const key = `${f.functionName || '(anonymous)'} ${(f.url ?? '').split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
     byFunction.set(key, (byFunction.get(key) ?? 0) + ms);
   }
   const top = [...byFunction].sort((a, b) => b[1] - a[1]).slice(0, TOP_FUNCTIONS);
