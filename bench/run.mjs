@@ -43,14 +43,21 @@ row(
 );
 row(
   'leads list',
-  '95th-percentile frame time while scrolling (4x CPU)',
-  `${list.p95FrameMs.toFixed(1)} ms`,
-  '< 16.7 ms',
+  `95th-percentile frame, a minute's wheel scrolling over 10,000 leads (4x CPU, median of ${list.reachRuns})`,
+  `${list.minuteP95Ms.toFixed(1)} ms (${x(list.minuteP95Ms, list.plainMinuteP95Ms)})`,
+  `≤ ×1.5 of a plain HTML list of as many rows, interleaved: ${list.plainMinuteP95Ms.toFixed(1)} ms`,
 );
 row(
   'leads list',
-  'the same scroll over a plain HTML list, this machine',
-  `${list.baselineP95Ms.toFixed(1)} ms`,
+  `leads reached in that minute (median of ${list.reachRuns})`,
+  `${list.reached} (${x(list.reached, list.plainReached)})`,
+  `≥ ×0.8 of the plain list's ${list.plainReached}`,
+);
+row(
+  'leads list',
+  '95th-percentile frame, scrolling through the first 1,000 rows',
+  `${list.p95FrameMs.toFixed(1)} ms`,
+  `< 16.7 ms; a plain HTML list: ${list.baselineP95Ms.toFixed(1)} ms`,
 );
 row('leads list', 'JS heap after the scroll', `${list.heapMb.toFixed(1)} MiB`);
 
@@ -64,7 +71,8 @@ const large = detail['1,000 of each'];
 row(
   'lead detail',
   'ratio 1,000 / 10: render, switch',
-  `×${(large.openMs / small.openMs).toFixed(2)}, ×${(large.switchMs / small.switchMs).toFixed(2)}`,
+  `${x(large.openMs, small.openMs)}, ${x(large.switchMs, small.switchMs)}`,
+  '≤ ×1.5 each',
 );
 
 const search = await benchServiceSearch();
