@@ -57,17 +57,21 @@ export function exportWith(cwd, platform, outDir, env = {}) {
   if (res.status !== 0) throw new Error(`export ${platform} failed in ${cwd}`);
 }
 
-/** Writes the blank project; resolves with its folder and a function that removes it. */
-export function createBlankApp() {
+/**
+ * Writes the blank project; resolves with its folder and a function that removes it. With
+ * `appRouterSettings` it takes the app's router settings (async routes and the like), otherwise
+ * those a new project starts with.
+ */
+export function createBlankApp({ appRouterSettings = true } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'quillane-blank-'));
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   delete pkg.workspaces;
   pkg.main = 'expo-router/entry';
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ ...pkg, name: 'blank-app' }, null, 2));
   const appJson = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
-  // The app's own router settings (async routes and the like), none of its other plugins.
+  // The router plugin only, never the app's other plugins.
   const router = appJson.expo.plugins.find((p) => p === 'expo-router' || p[0] === 'expo-router');
-  appJson.expo.plugins = [router ?? 'expo-router'];
+  appJson.expo.plugins = [appRouterSettings && router ? router : 'expo-router'];
   writeFileSync(join(dir, 'app.json'), JSON.stringify(appJson, null, 2));
   for (const f of ['babel.config.js', 'metro.config.js', 'tsconfig.json']) {
     if (existsSync(join(root, f))) cpSync(join(root, f), join(dir, f));

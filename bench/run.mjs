@@ -27,6 +27,12 @@ row(
   `${fmtMs(startup.unlockMs)} (${x(startup.unlockMs, startup.blankMs)})`,
   `≤ ×1.4 of the ${blankRef}`,
 );
+row(
+  'start-up',
+  "the same blank app with a new project's settings (no async routes)",
+  fmtMs(startup.plainBlankMs),
+  `login ${x(startup.loginMs, startup.plainBlankMs)}, unlock ${x(startup.unlockMs, startup.plainBlankMs)}`,
+);
 
 const list = await benchLeadsList();
 row(
