@@ -1,6 +1,7 @@
 import { FakeLifecycle } from './app_state/fake';
 import { FakeBiometrics } from './biometrics/fake';
 import { FakeCallLog } from './call_log/fake';
+import { FakeClipboard } from './clipboard/fake';
 import { FakeContacts } from './contacts/fake';
 import { FakeCrypto } from './crypto/fake';
 import { FakeFiles } from './files/fake';
@@ -29,6 +30,7 @@ export function createFakePlatform() {
     files: new FakeFiles(),
     pdfView: fakePdfView,
     haptics: new FakeHaptics(),
+    clipboard: new FakeClipboard(),
   } satisfies Platform;
 }
 

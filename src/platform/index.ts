@@ -1,6 +1,7 @@
 import { createLifecycle } from './app_state/app_state';
 import { createBiometrics } from './biometrics/biometrics';
 import { createCallLog } from './call_log/call_log';
+import { createClipboard } from './clipboard/clipboard';
 import { createContacts } from './contacts/contacts';
 import { createCrypto } from './crypto/crypto';
 import { createFiles } from './files/files';
@@ -29,5 +30,6 @@ export function createPlatform(): Platform {
     files: createFiles(),
     pdfView,
     haptics: createHaptics(),
+    clipboard: createClipboard(),
   };
 }

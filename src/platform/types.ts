@@ -1,6 +1,7 @@
 import type { AppLifecycle } from './app_state/types';
 import type { Biometrics } from './biometrics/types';
 import type { CallLog } from './call_log/types';
+import type { Clipboard } from './clipboard/types';
 import type { Contacts } from './contacts/types';
 import type { Crypto } from './crypto/types';
 import type { Files } from './files/types';
@@ -28,4 +29,5 @@ export interface Platform {
   /** A component, not a service: the one place that may load the native PDF renderer. */
   pdfView: PdfView;
   haptics: Haptics;
+  clipboard: Clipboard;
 }

@@ -87,10 +87,10 @@ describe('LeadDetailScreen loading', () => {
     expect(screen.getByRole('tab', { name: 'LEAD INFO' })).toBeOnTheScreen();
   });
 
-  it('draws the handed summary at once, and keeps it without error text when the load fails', async () => {
+  it('draws the handed summary at once, and keeps it with a message and "Retry" when the load fails', async () => {
     const fetch = new FakeFetch().on('GET', DETAIL, { status: 503, json: {} });
     const summary = LeadSummary.fromJson({ id: ID, name: 'Asha Rao', phone: '98765', assigned: null });
-    await openLead(fetch, summary);
+    const { messages } = await openLead(fetch, summary);
 
     expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
     expect(screen.getByText('Unassigned')).toBeOnTheScreen();
@@ -98,9 +98,31 @@ describe('LeadDetailScreen loading', () => {
     expect(screen.getByRole('button', { name: 'Note' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Call' })).toBeEnabled();
 
-    await waitFor(() => expect(fetch.requestsTo('GET', DETAIL)).toHaveLength(1));
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await waitFor(() => expect(messages.current?.text).toBe('Could not refresh the lead. Check your connection.'));
+    expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
     expect(screen.queryByText(/Something went wrong/)).toBeNull();
+    fetch.on('GET', DETAIL, detail());
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('tab', { name: 'LEAD INFO' })).toBeOnTheScreen();
+  });
+
+  it('keeps the page and says so when a reload fails', async () => {
+    const fetch = new FakeFetch().on('GET', DETAIL, detail());
+    const { queryClient, messages } = await openLead(fetch);
+    expect(await screen.findByText('Asha Rao')).toBeOnTheScreen();
+
+    fetch.on('GET', DETAIL, FakeFetch.fail(403, 'forbidden', 'Not yours any more'));
+    await queryClient.invalidateQueries({ queryKey: ['leads', 'detail', ID] });
+    await waitFor(() => expect(messages.current?.text).toBe('Not yours any more'));
+    expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'LEAD INFO' })).toBeOnTheScreen();
+  });
+
+  it('gives the error view of a first load with nothing to show a way back', async () => {
+    await openLead(new FakeFetch().on('GET', DETAIL, FakeFetch.fail(404, 'not_found', 'Lead not found')));
+    expect(await screen.findByText('Lead not found')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(mockRouter.back).toHaveBeenCalled();
   });
 
   it.each([
@@ -238,10 +260,10 @@ describe('edit sheets', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Lead stage: New' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Save changes' }));
     await waitFor(() => expect(messages.current?.text).toBe('Lead updated'));
-    // The lead's course is not among the options: nothing is chosen and the empty text is sent.
+    // The lead's course is not among the options: it is sent back as it is, not erased.
     expect(Object.entries(fetch.requestsTo('PUT', DETAIL)[0]?.body as object)).toEqual([
       ['status', 1],
-      ['course', ''],
+      ['course', 'PhD'],
     ]);
 
     await waitFor(() => expect(screen.queryByText('Update lead')).toBeNull());
@@ -249,6 +271,9 @@ describe('edit sheets', () => {
     await fireEvent.press(await screen.findByRole('radio', { name: 'Won' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'None' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'Unassigned' }));
+    // "None" of the course drop-down is the one way to clear the course.
+    await fireEvent.press(screen.getByRole('button', { name: 'Program' }));
+    await fireEvent.press(await screen.findByRole('menuitem', { name: 'None' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     await waitFor(() => expect(fetch.requestsTo('PUT', DETAIL)).toHaveLength(2));
     expect(Object.entries(fetch.requestsTo('PUT', DETAIL)[1]?.body as object)).toEqual([

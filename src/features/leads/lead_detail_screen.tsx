@@ -1,27 +1,38 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { takeHandoff } from '@/core/router/handoff';
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
+import { errorText } from '@/shared/errors/error_text';
+import { useMounted } from '@/shared/hooks/use_mounted';
+import { useMessages } from '@/shared/messages/message_host';
+import { TopBar } from '@/shared/layout/top_bar';
 import { ErrorView } from '@/shared/views/async_value_view';
 
-import { ActivityTab } from './lead_detail/activity_tab';
-import { CallsTab } from './lead_detail/calls_tab';
 import { CircleActionRow } from './lead_detail/circle_action_row';
 import { useLeadDetailPalette } from './lead_detail/lead_detail_colors';
 import { displayName, initialOf } from './lead_detail/lead_detail_logic';
-import { LeadInfoTab } from './lead_detail/lead_info_tab';
+import { LeadPage } from './lead_detail/lead_page';
+import { tabRows, type ActivityView, type LeadTab, type TabRow } from './lead_detail/lead_page_rows';
 import { PurpleHero } from './lead_detail/purple_hero';
 import { QuickFields } from './lead_detail/quick_fields';
+import { useAddReminder } from './lead_detail/reminders_view';
 import { TabHeader } from './lead_detail/tab_header';
+import { TabRowView, type TabRowContext } from './lead_detail/tab_row_view';
+import { useContactActions } from './lead_detail/use_contact_actions';
 import { useLeadActions, type LeadActions } from './lead_detail/use_lead_actions';
 import { LeadSummary, type LeadDetailBundle } from './lead_models';
-import { leadDetailProvider } from './leads_providers';
+import { leadDetailProvider, leadsMetaProvider } from './leads_providers';
 
 export { hexToColor, initialOf } from './lead_detail/lead_detail_logic';
+
+/** A reload that fails keeps the page; this says why nothing changed. */
+const RELOAD_FAILED_TEXT = 'Could not refresh the lead. Check your connection.';
+/** Browsers have no pull gesture on a page: the header offers the same reload as a button. */
+const REFRESH_BUTTON = Platform.OS === 'web';
 
 /**
  * Summaries handed over with the navigation, kept past the first render: React may run a
@@ -43,18 +54,31 @@ function useHandedSummary(id: number): LeadSummary | null {
   return summary;
 }
 
-function Filler() {
+function Filler({ onRetry }: { onRetry?: () => void }) {
   return (
-    <View style={styles.centre}>
-      <ActivityIndicator accessibilityLabel="Loading" />
+    <View style={styles.filler}>
+      {onRetry ? (
+        <Button mode="contained-tonal" onPress={onRetry}>
+          Retry
+        </Button>
+      ) : (
+        <ActivityIndicator accessibilityLabel="Loading" />
+      )}
     </View>
   );
 }
 
-function PrefillScaffold({ summary, actions }: { summary: LeadSummary | null; actions: LeadActions }) {
-  if (summary === null) return <Filler />;
+function PrefillPage({
+  summary,
+  actions,
+  onRetry,
+}: {
+  summary: LeadSummary;
+  actions: LeadActions;
+  onRetry?: () => void;
+}) {
   const owner = summary.assignedName ?? '';
-  return (
+  const header = (
     <>
       <PurpleHero name={displayName(summary.name, summary.phone)} tags={[]} onBack={actions.goBack} />
       <QuickFields
@@ -70,42 +94,85 @@ function PrefillScaffold({ summary, actions }: { summary: LeadSummary | null; ac
         phone={summary.phone}
         email={summary.email}
       />
-      <Filler />
     </>
+  );
+  return (
+    <LeadPage
+      header={header}
+      tabBar={null}
+      rows={null}
+      renderRow={() => <></>}
+      filler={<Filler onRetry={onRetry} />}
+      pageKey="prefill"
+      refreshing={false}
+    />
   );
 }
 
 function FullPage({
   bundle,
   actions,
-  tab,
-  onTab,
+  refreshing,
+  onRefresh,
 }: {
   bundle: LeadDetailBundle;
   actions: LeadActions;
-  tab: number;
-  onTab: (index: number) => void;
+  refreshing: boolean;
+  onRefresh: () => void;
 }) {
+  const services = useServices();
+  // Watched while the page is open, so the course controls are there whenever the company has them.
+  const meta = useQuery(leadsMetaProvider(services));
+  const courseField = meta.data?.courseField ?? null;
   const lead = bundle.lead;
   const owner = lead.assigned?.name ?? '';
-  const editSheet = () => actions.openEditSheet(lead);
-  return (
+  const contact = useContactActions(lead.id, lead.phone);
+  const addReminder = useAddReminder(lead.id);
+  // Both belong to the screen, not to the bundle, so a reload keeps them.
+  const [tab, setTab] = useState<LeadTab>(0);
+  const [view, setView] = useState<ActivityView>(0);
+
+  const onTab = (next: number) => {
+    const chosen = next as LeadTab;
+    // The activity tab opens on its reminders each time it is chosen anew.
+    if (chosen === 1 && tab !== 1) setView(0);
+    setTab(chosen);
+  };
+
+  const rows = useMemo(
+    () => tabRows(bundle, tab, view, courseField, new Date()),
+    [bundle, tab, view, courseField],
+  );
+  const ctx: TabRowContext = {
+    lead,
+    view,
+    onSelectView: setView,
+    onEdit: () => actions.openEditSheet(lead),
+    onAddNote: actions.addNote,
+    onAddReminder: addReminder,
+    contact,
+  };
+
+  const header = (
     <>
       <PurpleHero
         name={displayName(lead.name, lead.phone)}
         tags={bundle.tags}
         onBack={actions.goBack}
-        onEdit={() => actions.openEditContactSheet(lead)}
+        onEdit={() => actions.openEditContactSheet(lead, courseField)}
         onMore={() => actions.openMoreMenu(lead)}
         onAddTags={() => actions.openTagsSheet(bundle.tags)}
+        onRefresh={REFRESH_BUTTON ? onRefresh : undefined}
+        refreshing={refreshing}
       />
       <QuickFields
         ownerName={lead.assigned === null ? 'Unassigned' : owner}
         ownerInitial={initialOf(owner)}
         stageName={lead.status?.name}
         stageColorHex={lead.status?.color}
-        onOwnerPress={editSheet}
-        onStagePress={editSheet}
+        onOwnerPress={() => actions.openEditSheet(lead, 'owner')}
+        onStagePress={() => actions.openEditSheet(lead, 'stage')}
+        busyBox={actions.busyBox}
       />
       <CircleActionRow
         leadId={lead.id}
@@ -115,23 +182,19 @@ function FullPage({
         email={lead.email}
         onAddNote={actions.addNote}
       />
-      <TabHeader selected={tab} onSelect={onTab} />
-      <View style={styles.page}>
-        {tab === 0 ? (
-          <LeadInfoTab lead={lead} onEdit={editSheet} courseField={actions.loadedCourseField()} />
-        ) : null}
-        {tab === 1 ? (
-          <ActivityTab
-            leadId={lead.id}
-            notes={bundle.notes}
-            reminders={bundle.reminders}
-            activity={bundle.activity}
-            calls={bundle.calls}
-          />
-        ) : null}
-        {tab === 2 ? <CallsTab calls={bundle.calls} /> : null}
-      </View>
     </>
+  );
+
+  return (
+    <LeadPage
+      header={header}
+      tabBar={<TabHeader selected={tab} onSelect={onTab} />}
+      rows={rows}
+      renderRow={(row: TabRow) => <TabRowView row={row} ctx={ctx} />}
+      pageKey={`${tab}-${view}`}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    />
   );
 }
 
@@ -139,25 +202,58 @@ function FullPage({
 export function LeadDetailScreen({ id }: { id: number }) {
   const services = useServices();
   const queryClient = useQueryClient();
+  const messages = useMessages();
   const palette = useLeadDetailPalette();
   const summary = useHandedSummary(id);
   const detail = useQuery(leadDetailProvider(services, id));
   const actions = useLeadActions(id);
-  // Belongs to the screen, not to the bundle, so a reload keeps the chosen tab.
-  const [tab, setTab] = useState(0);
+  const [pulled, setPulled] = useState(false);
+
+  const mounted = useMounted();
+  const invalidate = () =>
+    queryClient.invalidateQueries({ queryKey: leadDetailProvider(services, id).queryKey });
+  const reload = () => {
+    invalidate().catch(() => undefined);
+  };
+  const onRefresh = () => {
+    setPulled(true);
+    // The spinner of a pull stays until that reload has answered, however it ended.
+    invalidate()
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted()) setPulled(false);
+      });
+  };
+  const fetching = detail.isFetching;
+
+  // A failed reload keeps what is shown and says so; a first load with nothing to show gets the error view.
+  const shown = detail.data !== undefined || summary !== null;
+  const failedAt = detail.status === 'error' && shown ? detail.errorUpdatedAt : 0;
+  const failure = detail.error;
+  useEffect(() => {
+    if (failedAt !== 0) messages.show(errorText(failure, RELOAD_FAILED_TEXT));
+  }, [failedAt, failure, messages]);
 
   let content;
-  if (detail.status === 'success') {
-    content = <FullPage bundle={detail.data} actions={actions} tab={tab} onTab={setTab} />;
+  if (detail.data !== undefined) {
+    content = <FullPage bundle={detail.data} actions={actions} refreshing={pulled} onRefresh={onRefresh} />;
   } else if (detail.status === 'error' && summary === null) {
-    const retry = () => {
-      queryClient
-        .invalidateQueries({ queryKey: leadDetailProvider(services, id).queryKey })
-        .catch(() => undefined);
-    };
-    content = <ErrorView error={detail.error} onRetry={retry} />;
+    content = (
+      <>
+        <TopBar title="Lead" onBack={actions.goBack} />
+        <ErrorView error={detail.error} onRetry={reload} />
+      </>
+    );
+  } else if (summary !== null) {
+    content = (
+      <PrefillPage
+        summary={summary}
+        actions={actions}
+        onRetry={detail.status === 'error' && !fetching ? reload : undefined}
+      />
+    );
   } else {
-    content = <PrefillScaffold summary={summary} actions={actions} />;
+    content = <Filler />;
   }
 
   return (
@@ -177,12 +273,10 @@ const styles = StyleSheet.create({
     maxWidth: AppElements.layout.screenMaxWidth,
     alignSelf: 'center',
   },
-  page: {
-    flex: 1,
-  },
-  centre: {
-    flex: 1,
+  filler: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingVertical: 48,
   },
 });

@@ -7,10 +7,10 @@ import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 
 import { CourseDropdown } from './course_dropdown';
-import { contactBody, initialCourseChoice, type ContactForm } from './lead_detail_logic';
+import { contactBody, courseShown, initialCourseChoice, type ContactForm } from './lead_detail_logic';
 import { BusyButton, failureText, SheetBody, SheetTextField, SheetTitle } from './sheet_parts';
 
-type TextKey = Exclude<keyof ContactForm, 'courseSelect'>;
+type TextKey = Exclude<keyof ContactForm, 'courseSelect' | 'coursePicked'>;
 
 export interface EditContactSheetProps {
   lead: LeadDetail;
@@ -29,6 +29,7 @@ function initialForm(lead: LeadDetail, courseField: CourseField | null | undefin
     website: lead.website ?? '',
     course: lead.course ?? '',
     courseSelect: initialCourseChoice(courseField, lead.course),
+    coursePicked: false,
     address: lead.address ?? '',
     city: lead.city ?? '',
     state: lead.state ?? '',
@@ -55,7 +56,7 @@ export function EditContactSheet({
   });
 
   const onSave = async () => {
-    const body = contactBody(form, courseField);
+    const body = contactBody(form, courseField, lead.course);
     if (body === null) {
       messages.show('Name is required');
       return;
@@ -97,8 +98,8 @@ export function EditContactSheet({
           <CourseDropdown
             label={courseField.name}
             options={courseField.options}
-            value={form.courseSelect}
-            onChange={(option) => setForm((f) => ({ ...f, courseSelect: option }))}
+            value={courseShown(form.coursePicked, form.courseSelect, lead.course)}
+            onChange={(option) => setForm((f) => ({ ...f, courseSelect: option, coursePicked: true }))}
             disabled={saving}
           />
         ) : (

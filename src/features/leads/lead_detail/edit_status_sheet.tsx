@@ -10,7 +10,7 @@ import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 
 import { CourseDropdown } from './course_dropdown';
-import { initialCourseChoice, statusBody, type StatusForm } from './lead_detail_logic';
+import { courseShown, initialCourseChoice, statusBody, type StatusForm } from './lead_detail_logic';
 import { BusyButton, failureText, SheetBody, SheetTextField, SheetTitle } from './sheet_parts';
 
 const CHIP_HEIGHT = 32;
@@ -80,6 +80,7 @@ export function EditStatusSheet({ lead, meta, save, close }: EditStatusSheetProp
     source: lead.source?.id ?? null,
     assigned: lead.assigned?.id ?? null,
     courseSelect: initialCourseChoice(courseField, lead.course),
+    coursePicked: false,
     courseText: lead.course ?? '',
   }));
   const [saving, setSaving] = useState(false);
@@ -87,7 +88,7 @@ export function EditStatusSheet({ lead, meta, save, close }: EditStatusSheetProp
   const onSave = async () => {
     setSaving(true);
     try {
-      await save(statusBody(form, courseField));
+      await save(statusBody(form, courseField, lead.course));
       if (mounted()) close(true);
     } catch (e) {
       if (!mounted()) return;
@@ -128,8 +129,8 @@ export function EditStatusSheet({ lead, meta, save, close }: EditStatusSheetProp
               compact
               label={courseField.name}
               options={courseField.options}
-              value={form.courseSelect}
-              onChange={(option) => setForm((f) => ({ ...f, courseSelect: option }))}
+              value={courseShown(form.coursePicked, form.courseSelect, lead.course)}
+              onChange={(option) => setForm((f) => ({ ...f, courseSelect: option, coursePicked: true }))}
               disabled={saving}
             />
           ) : (

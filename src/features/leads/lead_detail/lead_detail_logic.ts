@@ -135,7 +135,8 @@ export function infoRows(lead: LeadDetail, courseField: CourseField | null | und
 
 /** The text of the delete confirmation. */
 export function deleteConfirmText(name: string): string {
-  const who = name === '' ? 'this lead' : name;
+  // A name of spaces alone would read "delete   and all …".
+  const who = name.trim() === '' ? 'this lead' : name;
   return `This will permanently delete ${who} and all related notes, reminders, and call history. This cannot be undone.`;
 }
 
@@ -248,22 +249,49 @@ export interface ContactForm {
   website: string;
   course: string;
   courseSelect: string | null;
+  /** The user chose an option (or "None") of a choice course field. */
+  coursePicked: boolean;
   address: string;
   city: string;
   state: string;
   zip: string;
 }
 
+/**
+ * The course a sheet sends for a choice field: the picked option ("" for "None"), or, when the
+ * user picked nothing, the lead's course as stored, so that a course outside the options is
+ * not erased by a save that never touched it.
+ */
+export function choiceCourse(picked: boolean, choice: string | null, storedCourse: string | null): string {
+  return picked ? (choice ?? '') : (storedCourse ?? '');
+}
+
+/** The choice of a course drop-down that clears the course. */
+export const NO_COURSE_LABEL = 'None';
+
+/** What a course drop-down shows: the picked option, else the lead's course even when unlisted. */
+export function courseShown(
+  picked: boolean,
+  choice: string | null,
+  storedCourse: string | null,
+): string | null {
+  if (picked) return choice ?? NO_COURSE_LABEL;
+  return storedCourse === null || storedCourse === '' ? null : storedCourse;
+}
+
 /** The update body of the contact sheet, keys in the server's order; null when the name is blank. */
 export function contactBody(
   form: ContactForm,
   courseField: CourseField | null | undefined,
+  storedCourse: string | null,
 ): Record<string, string> | null {
   const name = form.name.trim();
   if (name === '') return null;
   let course: string | null = null;
   if (courseField !== null && courseField !== undefined) {
-    course = courseField.isSelect ? (form.courseSelect ?? '') : form.course.trim();
+    course = courseField.isSelect
+      ? choiceCourse(form.coursePicked, form.courseSelect, storedCourse)
+      : form.course.trim();
   }
   const body: Record<string, string> = {
     name,
@@ -286,6 +314,7 @@ export interface StatusForm {
   source: number | null;
   assigned: number | null;
   courseSelect: string | null;
+  coursePicked: boolean;
   courseText: string;
 }
 
@@ -293,12 +322,15 @@ export interface StatusForm {
 export function statusBody(
   form: StatusForm,
   courseField: CourseField | null,
+  storedCourse: string | null,
 ): Record<string, string | number> {
   const body: Record<string, string | number> = {};
   if (form.status !== null) body.status = form.status;
   if (form.source !== null) body.source = form.source;
   if (courseField !== null) {
-    body.course = courseField.isSelect ? (form.courseSelect ?? '') : form.courseText.trim();
+    body.course = courseField.isSelect
+      ? choiceCourse(form.coursePicked, form.courseSelect, storedCourse)
+      : form.courseText.trim();
   }
   if (form.assigned !== null) body.assigned = form.assigned;
   return body;

@@ -1,19 +1,21 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
+import { useState } from 'react';
 
 import { useServices } from '@/core/services_context';
 import { DASHBOARD_SUMMARY_KEY } from '@/features/dashboard/dashboard_providers';
-import type { LeadDetail, LeadDetailBundle, LeadsMeta } from '@/features/leads/lead_models';
+import type { CourseField, LeadDetail, LeadDetailBundle, LeadsMeta } from '@/features/leads/lead_models';
 import { markLeadsListStale } from '@/features/leads/leads_list_signal';
 import { leadDetailProvider, leadsMetaProvider } from '@/features/leads/leads_providers';
 import { useDialogs } from '@/shared/dialogs/use_dialogs';
+import { errorWithPrefix } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import { useSheets } from '@/shared/sheets/overlay_context';
 
 import { EditContactSheet } from './edit_contact_sheet';
 import { EditStatusSheet } from './edit_status_sheet';
-import { deleteConfirmText } from './lead_detail_logic';
+import { DeleteLeadDialog } from './delete_lead_dialog';
 import { MoreMenuSheet } from './more_menu_sheet';
 import { useAddNote } from './notes_view';
 import { failureText } from './sheet_parts';
@@ -22,15 +24,18 @@ import { TagsSheet } from './tags_sheet';
 /** Where the screen goes when there is no screen below it to return to (a link opened directly). */
 const FALLBACK_PATH = '/leads';
 
+/** Which owner/stage box is waiting for the pick lists. */
+export type BusyBox = 'owner' | 'stage' | null;
+
 export interface LeadActions {
   goBack: () => void;
-  openEditSheet: (lead: LeadDetail) => void;
-  openEditContactSheet: (lead: LeadDetail) => void;
+  /** Opens the status sheet; `from` is the box that was tapped, shown busy while the pick lists load. */
+  openEditSheet: (lead: LeadDetail, from?: BusyBox) => void;
+  busyBox: BusyBox;
+  openEditContactSheet: (lead: LeadDetail, courseField: CourseField | null) => void;
   openTagsSheet: (tags: readonly string[]) => void;
   openMoreMenu: (lead: LeadDetail) => void;
   addNote: () => void;
-  /** The course field of the lead metadata if it is already loaded; never loads it. */
-  loadedCourseField: () => LeadsMeta['courseField'];
 }
 
 /** The flows the lead screen starts: the sheets, the more menu and the delete. */
@@ -43,9 +48,9 @@ export function useLeadActions(leadId: number): LeadActions {
   const messages = useMessages();
   const mounted = useMounted();
   const addNote = useAddNote(leadId);
+  const [busyBox, setBusyBox] = useState<BusyBox>(null);
 
   const detailKey = leadDetailProvider(services, leadId).queryKey;
-  const metaKey = leadsMetaProvider(services).queryKey;
 
   const goBack = () => {
     if (router.canGoBack()) router.back();
@@ -54,8 +59,6 @@ export function useLeadActions(leadId: number): LeadActions {
 
   const reload = () => queryClient.invalidateQueries({ queryKey: detailKey });
 
-  const loadedCourseField = () => queryClient.getQueryData<LeadsMeta>(metaKey)?.courseField ?? null;
-
   /** The update of both edit sheets; rejects so the sheet can keep what the user entered. */
   const sendUpdate = async (lead: LeadDetail, body: Record<string, unknown>, doneText: string) => {
     await services.leadsRepository.update(lead.id, body);
@@ -63,15 +66,21 @@ export function useLeadActions(leadId: number): LeadActions {
     if (mounted()) messages.show(doneText);
   };
 
-  const openEditSheet = async (lead: LeadDetail) => {
+  const openEditSheet = async (lead: LeadDetail, from: BusyBox = null) => {
     let meta: LeadsMeta;
+    setBusyBox(from);
     try {
       meta = await queryClient.fetchQuery(leadsMetaProvider(services));
-    } catch {
-      // Without the pick lists there is nothing to choose from; the tap does nothing.
+    } catch (e) {
+      // Without the pick lists there is nothing to choose from.
+      if (mounted()) {
+        setBusyBox(null);
+        messages.show(errorWithPrefix(e, 'Could not load options: '));
+      }
       return;
     }
     if (!mounted()) return;
+    setBusyBox(null);
     await sheets.open(EditStatusSheet, {
       lead,
       meta,
@@ -79,12 +88,12 @@ export function useLeadActions(leadId: number): LeadActions {
     });
   };
 
-  const openEditContactSheet = async (lead: LeadDetail) => {
+  const openEditContactSheet = async (lead: LeadDetail, courseField: CourseField | null) => {
     await sheets.open(
       EditContactSheet,
       {
         lead,
-        courseField: loadedCourseField(),
+        courseField,
         save: (body) => sendUpdate(lead, body, 'Contact updated'),
       },
       { fullHeight: true },
@@ -96,15 +105,8 @@ export function useLeadActions(leadId: number): LeadActions {
     if (saved !== undefined) await reload();
   };
 
-  const confirmAndDelete = async (lead: LeadDetail) => {
-    const yes = await dialogs.confirm({
-      title: 'Delete contact?',
-      message: deleteConfirmText(lead.name),
-      cancelLabel: 'Cancel',
-      confirmLabel: 'Delete',
-      destructive: true,
-    });
-    if (!yes || !mounted()) return;
+  const deleteLead = async (lead: LeadDetail) => {
+    if (!mounted()) return;
     try {
       await services.leadsRepository.delete(lead.id);
     } catch (e) {
@@ -117,6 +119,10 @@ export function useLeadActions(leadId: number): LeadActions {
     if (!mounted()) return;
     messages.show('Contact deleted');
     goBack();
+  };
+
+  const confirmAndDelete = async (lead: LeadDetail) => {
+    await dialogs.open(DeleteLeadDialog, { name: lead.name, onDelete: () => deleteLead(lead) });
   };
 
   const openMoreMenu = async (lead: LeadDetail) => {
@@ -138,10 +144,10 @@ export function useLeadActions(leadId: number): LeadActions {
   return {
     goBack,
     openEditSheet: fire(openEditSheet),
+    busyBox,
     openEditContactSheet: fire(openEditContactSheet),
     openTagsSheet: fire(openTagsSheet),
     openMoreMenu: fire(openMoreMenu),
     addNote,
-    loadedCourseField,
   };
 }
