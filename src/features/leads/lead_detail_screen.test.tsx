@@ -98,7 +98,9 @@ describe('LeadDetailScreen loading', () => {
     expect(screen.getByRole('button', { name: 'Note' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Call' })).toBeEnabled();
 
-    await waitFor(() => expect(messages.current?.text).toBe('Could not refresh the lead. Check your connection.'));
+    await waitFor(() =>
+      expect(messages.current?.text).toBe('Could not refresh the lead. Check your connection.'),
+    );
     expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
     expect(screen.queryByText(/Something went wrong/)).toBeNull();
     fetch.on('GET', DETAIL, detail());
