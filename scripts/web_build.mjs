@@ -1,6 +1,8 @@
 // Exports the web app into a folder when the export is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const SOURCES = ['app', 'src', 'assets', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
@@ -30,10 +32,17 @@ export function ensureWebBuild(root, outDir, env = {}) {
     readFileSafe(stamp) === wanted;
   if (fresh) return false;
   process.stdout.write(`Exporting the web app into ${outDir}/ …\n`);
+  // Metro's transform cache (under the temporary folder) does not key on EXPO_PUBLIC_* values, so
+  // an export for another address would reuse the inlined one; each set of values gets its own.
+  const cacheRoot = join(
+    tmpdir(),
+    `quillane-export-${createHash('sha256').update(wanted).digest('hex').slice(0, 12)}`,
+  );
+  mkdirSync(cacheRoot, { recursive: true });
   const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, ...env, CI: '1' },
+    env: { ...process.env, ...env, CI: '1', TMPDIR: cacheRoot },
   });
   if (res.status !== 0) throw new Error(`web export failed (${res.status})`);
   writeFileSync(stamp, wanted);

@@ -11,7 +11,7 @@ import { errorText } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { ScreenContainer } from '@/shared/layout/screen_container';
 import { TopBar } from '@/shared/layout/top_bar';
-import { useMessages } from '@/shared/messages/message_host';
+import { useMessages, KeepClearOfMessages } from '@/shared/messages/message_host';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
@@ -146,9 +146,11 @@ export function EditCompanyScreen() {
         </View>
       ) : null}
       <View style={styles.save}>
-        <FilledButton busy={saving} onPress={() => void save()}>
-          Save changes
-        </FilledButton>
+        <KeepClearOfMessages>
+          <FilledButton busy={saving} onPress={() => void save()}>
+            Save changes
+          </FilledButton>
+        </KeepClearOfMessages>
       </View>
     </ScreenContainer>
   );

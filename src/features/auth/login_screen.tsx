@@ -10,7 +10,7 @@ import { useDialogs } from '@/shared/dialogs/use_dialogs';
 import { errorText } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { ScreenContainer } from '@/shared/layout/screen_container';
-import { useMessages } from '@/shared/messages/message_host';
+import { useMessages, KeepClearOfMessages } from '@/shared/messages/message_host';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
@@ -176,9 +176,11 @@ export function LoginScreen() {
         </View>
       ) : null}
 
-      <FilledButton busy={busy} onPress={() => void submit()}>
-        Sign in
-      </FilledButton>
+      <KeepClearOfMessages>
+        <FilledButton busy={busy} onPress={() => void submit()}>
+          Sign in
+        </FilledButton>
+      </KeepClearOfMessages>
 
       <Text variant="bodySmall" style={[styles.footer, muted]}>
         Quillane LMS

@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withAlpha } from '@/core/theme/colors';
+import { KeepClearOfMessages } from '@/shared/messages/message_host';
 
 export const PIN_LENGTH = 6;
 const BACKSPACE = '⌫';
@@ -75,33 +76,35 @@ export function PinPad({ value, onChanged, errorText, enabled }: PinPadProps) {
         </Text>
       ) : null}
       <View style={styles.keys}>
-        {ROWS.map((row, r) => (
-          <View key={r} style={styles.row}>
-            {row.map((key, k) =>
-              key === null ? (
-                <View key={k} style={styles.key} />
-              ) : (
-                <Pressable
-                  key={k}
-                  accessibilityRole="button"
-                  accessibilityLabel={key === BACKSPACE ? 'Backspace' : key}
-                  disabled={!enabled}
-                  onPress={() => tap(key)}
-                  style={({ pressed }) => [
-                    styles.key,
-                    { backgroundColor: pressed ? theme.colors.surfaceContainerHighest : keyFill },
-                  ]}
-                >
-                  {key === BACKSPACE ? (
-                    <Icon source="backspace-outline" size={26} color={theme.colors.onSurface} />
-                  ) : (
-                    <Text style={[styles.digit, { color: theme.colors.onSurface }]}>{key}</Text>
-                  )}
-                </Pressable>
-              ),
-            )}
-          </View>
-        ))}
+        <KeepClearOfMessages>
+          {ROWS.map((row, r) => (
+            <View key={r} style={styles.row}>
+              {row.map((key, k) =>
+                key === null ? (
+                  <View key={k} style={styles.key} />
+                ) : (
+                  <Pressable
+                    key={k}
+                    accessibilityRole="button"
+                    accessibilityLabel={key === BACKSPACE ? 'Backspace' : key}
+                    disabled={!enabled}
+                    onPress={() => tap(key)}
+                    style={({ pressed }) => [
+                      styles.key,
+                      { backgroundColor: pressed ? theme.colors.surfaceContainerHighest : keyFill },
+                    ]}
+                  >
+                    {key === BACKSPACE ? (
+                      <Icon source="backspace-outline" size={26} color={theme.colors.onSurface} />
+                    ) : (
+                      <Text style={[styles.digit, { color: theme.colors.onSurface }]}>{key}</Text>
+                    )}
+                  </Pressable>
+                ),
+              )}
+            </View>
+          ))}
+        </KeepClearOfMessages>
       </View>
     </View>
   );

@@ -16,6 +16,7 @@ import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
+import { KeepClearOfMessages } from '@/shared/messages/message_host';
 
 import { reportTemplateEditorResult } from './whatsapp_editor_result';
 
@@ -208,9 +209,11 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
           <Switch value={active} onValueChange={setActive} disabled={busy} accessibilityLabel="Active" />
         </View>
         {error !== null ? <ErrorBox message={error} /> : null}
-        <FilledButton busy={saving} disabled={deleting} onPress={() => void save()}>
-          {isEdit ? 'Save changes' : 'Create template'}
-        </FilledButton>
+        <KeepClearOfMessages>
+          <FilledButton busy={saving} disabled={deleting} onPress={() => void save()}>
+            {isEdit ? 'Save changes' : 'Create template'}
+          </FilledButton>
+        </KeepClearOfMessages>
       </View>
     </ScreenContainer>
   );

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { KeepClearOfMessages } from '@/shared/messages/message_host';
+
 import { ErrorBox } from './error_box';
 import { FilledButton } from './filled_button';
 
@@ -24,9 +26,11 @@ export function FormSubmit({
           <ErrorBox message={error} />
         </View>
       ) : null}
-      <FilledButton busy={busy} onPress={onPress}>
-        {label}
-      </FilledButton>
+      <KeepClearOfMessages>
+        <FilledButton busy={busy} onPress={onPress}>
+          {label}
+        </FilledButton>
+      </KeepClearOfMessages>
     </>
   );
 }

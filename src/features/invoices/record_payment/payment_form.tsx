@@ -10,7 +10,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { money } from '@/core/utils/formatters';
 import { errorText } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
-import { useMessages } from '@/shared/messages/message_host';
+import { useMessages, KeepClearOfMessages } from '@/shared/messages/message_host';
 import { AppCard } from '@/shared/views/app_card';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { ErrorBox } from '@/shared/views/error_box';
@@ -142,9 +142,11 @@ export function PaymentForm({ detail }: { detail: InvoiceDetail }) {
         />
       </View>
       {error !== null ? <ErrorBox message={error} /> : null}
-      <FilledButton busy={saving} onPress={() => void onSubmit()}>
-        Record payment
-      </FilledButton>
+      <KeepClearOfMessages>
+        <FilledButton busy={saving} onPress={() => void onSubmit()}>
+          Record payment
+        </FilledButton>
+      </KeepClearOfMessages>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { errorTextForm } from '@/shared/errors/error_text';
+import { KeepClearOfMessages } from '@/shared/messages/message_host';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { FilledButton } from '@/shared/views/filled_button';
 
@@ -29,9 +30,11 @@ export function SheetTitle({ children }: { children: string }) {
 /** The sheet's main button; while busy it is disabled and a small spinner replaces its label. */
 export function BusyButton({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
   return (
-    <FilledButton busy={busy} onPress={onPress} accessibilityLabel={label} style={styles.button}>
-      {label}
-    </FilledButton>
+    <KeepClearOfMessages>
+      <FilledButton busy={busy} onPress={onPress} accessibilityLabel={label} style={styles.button}>
+        {label}
+      </FilledButton>
+    </KeepClearOfMessages>
   );
 }
 
