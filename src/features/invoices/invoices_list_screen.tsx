@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
@@ -10,11 +10,12 @@ import { errorText } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { readableWidthStyle } from '@/shared/layout/readable_width';
 import { ScreenContainer } from '@/shared/layout/screen_container';
-import { usePagedList, type FetchPage, type PagedList } from '@/shared/paging';
+import { listKey, useKeptList, usePagedList, type FetchPage, type PagedList } from '@/shared/paging';
 import { EmptyState } from '@/shared/views/empty_state';
 
 import type { InvoiceSummary } from './invoice_models';
 import { invoicesRepositoryProvider } from './invoices_providers';
+import type { InvoicesRepository } from './invoices_repository';
 import { InvoiceCard } from './invoices_list/invoice_card';
 import { InvoicesTopBar } from './invoices_list/invoices_top_bar';
 
@@ -24,6 +25,26 @@ export const SEARCH_DEBOUNCE_MS = 350;
 const LOAD_ERROR_TEXT = 'Could not load invoices.';
 const LIST_PADDING = 16;
 
+interface InvoicesListInputs {
+  /** The search field's text, which may run ahead of the query while the debounce waits. */
+  searchText: string;
+  query: string | null;
+  statusFilter: string | null;
+}
+
+const INVOICES_LIST = listKey<InvoiceSummary, InvoicesListInputs>('invoices');
+
+function invoicesPage(
+  repository: InvoicesRepository,
+  query: string | null,
+  statusFilter: string | null,
+): FetchPage<InvoiceSummary> {
+  return async (page, signal) => {
+    const result = await repository.list(page, query, statusFilter, { signal });
+    return { rows: result.items, hasMore: result.hasMore };
+  };
+}
+
 /** The company's invoices, page by page, with a debounced search and a row of status filters. */
 export function InvoicesListScreen() {
   const services = useServices();
@@ -31,23 +52,29 @@ export function InvoicesListScreen() {
   const mounted = useMounted();
   const repository = invoicesRepositoryProvider(services);
 
-  const [searchText, setSearchText] = useState('');
-  const [query, setQuery] = useState<string | null>(null);
-  const [statusFilter, setStatusFilter] = useState<string | null>(null);
+  const keptList = useKeptList(INVOICES_LIST, () => ({
+    fetchPage: invoicesPage(repository, null, null),
+    inputs: { searchText: '', query: null, statusFilter: null },
+  }));
+  const kept = keptList.kept;
+  const [searchText, setSearchText] = useState(kept.inputs.searchText);
+  const [query, setQuery] = useState<string | null>(kept.inputs.query);
+  const [statusFilter, setStatusFilter] = useState<string | null>(kept.inputs.statusFilter);
   const [refreshing, setRefreshing] = useState(false);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The query last applied, read by the debounce timer, which outlives the render that set it.
-  const appliedQuery = useRef<string | null>(null);
+  const appliedQuery = useRef<string | null>(kept.inputs.query);
+  // A trip to another tab and back finds the search and the status as they were left.
+  useEffect(() => {
+    kept.keepInputs({ searchText, query, statusFilter });
+  }, [kept, searchText, query, statusFilter]);
 
-  const fetchPage = useCallback<FetchPage<InvoiceSummary>>(
-    async (page, signal) => {
-      const result = await repository.list(page, query, statusFilter, { signal });
-      return { rows: result.items, hasMore: result.hasMore };
-    },
+  const fetchPage = useMemo(
+    () => invoicesPage(repository, query, statusFilter),
     [repository, query, statusFilter],
   );
   // A new query or status resets the list, superseding a fetch still under way.
-  const list = usePagedList({ fetchPage, deps: [query, statusFilter] });
+  const list = usePagedList({ fetchPage, deps: [query, statusFilter], kept: keptList });
   const { reset } = list;
 
   useEffect(
@@ -125,7 +152,13 @@ interface InvoicesBodyProps {
   onOpen: (invoice: InvoiceSummary) => void;
 }
 
-function InvoicesBody({ list, refreshing, onRefresh, onRetry, onOpen }: InvoicesBodyProps) {
+function InvoicesBody({
+  list: { listRef, ...list },
+  refreshing,
+  onRefresh,
+  onRetry,
+  onOpen,
+}: InvoicesBodyProps) {
   const theme = useAppTheme();
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.colors.primary]} />
@@ -173,6 +206,7 @@ function InvoicesBody({ list, refreshing, onRefresh, onRetry, onOpen }: Invoices
       // app itself is narrower than the window.
       contentContainerStyle={[readableWidthStyle('screen'), styles.content]}
       refreshControl={refreshControl}
+      ref={listRef}
       {...list.listProps}
     />
   );

@@ -1,16 +1,17 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
 
 import { setHandoff } from '@/core/router/handoff';
+import type { Services } from '@/core/services';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { errorWithDetail } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
-import { usePagedList, type FetchPage } from '@/shared/paging';
+import { listKey, useKeptList, usePagedList, type FetchPage } from '@/shared/paging';
 import { useSheets } from '@/shared/sheets/overlay_context';
 import { EmptyState } from '@/shared/views/empty_state';
 
@@ -30,6 +31,21 @@ const CARD_GAP = 8;
 /** Space under the last card so the floating button never hides it. */
 const FAB_CLEARANCE = 88;
 
+interface LeadsListInputs {
+  filter: LeadsFilter;
+  /** The search box's text, which may run ahead of the filter while the debounce waits. */
+  search: string;
+}
+
+const LEADS_LIST = listKey<LeadSummary, LeadsListInputs>('leads');
+
+function leadsPage(services: Services, filter: LeadsFilter): FetchPage<LeadSummary> {
+  return async (page, signal) => {
+    const result = await leadsRepositoryProvider(services).list(filter, page, { signal });
+    return { rows: result.data, hasMore: result.hasMore, total: result.total };
+  };
+}
+
 /** The leads tab: searchable, filterable, paged cards. */
 export function LeadsListScreen() {
   const services = useServices();
@@ -40,19 +56,22 @@ export function LeadsListScreen() {
   const mounted = useMounted();
   const addLead = useAddLeadActions();
 
-  const [filter, setFilter] = useState<LeadsFilter>(LeadsFilter.empty);
-  const [search, setSearch] = useState('');
+  const keptList = useKeptList(LEADS_LIST, () => ({
+    fetchPage: leadsPage(services, LeadsFilter.empty),
+    inputs: { filter: LeadsFilter.empty, search: '' },
+  }));
+  const kept = keptList.kept;
+  const [filter, setFilter] = useState<LeadsFilter>(kept.inputs.filter);
+  const [search, setSearch] = useState(kept.inputs.search);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A trip to another tab and back finds the search and the filters as they were left.
+  useEffect(() => {
+    kept.keepInputs({ filter, search });
+  }, [kept, filter, search]);
 
-  const fetchPage = useCallback<FetchPage<LeadSummary>>(
-    async (page, signal) => {
-      const result = await leadsRepositoryProvider(services).list(filter, page, { signal });
-      return { rows: result.data, hasMore: result.hasMore, total: result.total };
-    },
-    [services, filter],
-  );
+  const fetchPage = useMemo(() => leadsPage(services, filter), [services, filter]);
   // Every new filter (a search, applied filters) starts again from page 1.
-  const paged = usePagedList({ fetchPage, deps: [filter] });
+  const { listRef, ...paged } = usePagedList({ fetchPage, deps: [filter], kept: keptList });
   // A lead deleted from its own screen must leave the rows kept here.
   useOnLeadsListStale(paged.reset);
 
@@ -141,6 +160,7 @@ export function LeadsListScreen() {
         contentContainerStyle={styles.listContent}
         refreshControl={refresh}
         testID="leads-list"
+        ref={listRef}
         {...paged.listProps}
       />
     );

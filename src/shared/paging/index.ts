@@ -8,4 +8,12 @@ export {
   type PagedState,
   type ScrollMetrics,
 } from './paged_list_controller';
-export { usePagedList, type PagedList } from './use_paged_list';
+export {
+  ListStateStore,
+  ListStatesProvider,
+  listKey,
+  useKeptList,
+  type KeptList,
+  type ListKey,
+} from './list_states';
+export { usePagedList, type OffsetScrollable, type PagedList } from './use_paged_list';

@@ -3,6 +3,7 @@ import { CourseField, LeadActivity, LeadCall, LeadDetail, LeadReminder } from '@
 import {
   buildTimeline,
   compareLatestFirst,
+  courseShown,
   deleteConfirmText,
   displayName,
   fmtDateTime,
@@ -12,8 +13,11 @@ import {
   infoRows,
   initialOf,
   lastContactLabel,
+  siteAddress,
+  statusBody,
   timelineItems,
   whatsappAddress,
+  type StatusForm,
 } from './lead_detail_logic';
 
 function lead(json: Record<string, unknown> = {}): LeadDetail {
@@ -151,12 +155,63 @@ describe('durations and WhatsApp addresses', () => {
   });
 });
 
+describe('website address', () => {
+  it.each<[string | null, string | null]>([
+    ['https://acme.example/about', 'https://acme.example/about'],
+    ['HTTP://acme.example', 'HTTP://acme.example'],
+    ['www.acme.example', 'https://www.acme.example'],
+    ['  acme.example  ', 'https://acme.example'],
+    ['localhost:8080/x', 'https://localhost:8080/x'],
+    ['javascript:alert(1)', null],
+    ['ftp://files.example', null],
+    ['mailto:a@b.example', null],
+    ['', null],
+    [null, null],
+  ])('%p opens %p', (website, address) => {
+    expect(siteAddress(website)).toBe(address);
+  });
+});
+
 describe('delete confirmation', () => {
   it('names the lead, or says "this lead" without a name', () => {
     expect(deleteConfirmText('Asha Rao')).toBe(
       'This will permanently delete Asha Rao and all related notes, reminders, and call history. This cannot be undone.',
     );
     expect(deleteConfirmText('')).toContain('permanently delete this lead and all');
+    expect(deleteConfirmText('   ')).toContain('permanently delete this lead and all');
+  });
+});
+
+describe('course sent by the sheets', () => {
+  const choice = CourseField.fromJson({ id: 1, name: 'Course', type: 'select', options: ['MBA', 'BBA'] });
+  const text = CourseField.fromJson({ id: 1, name: 'Course', type: 'text', options: [] });
+  const form = (over: Partial<StatusForm> = {}): StatusForm => ({
+    status: 2,
+    source: null,
+    assigned: null,
+    courseSelect: null,
+    coursePicked: false,
+    courseText: 'Tally ERP',
+    ...over,
+  });
+
+  it.each<[string, CourseField | null, Partial<StatusForm>, string | null, string | undefined]>([
+    ['an unlisted course nobody touched goes back unchanged', choice, {}, 'Tally ERP', 'Tally ERP'],
+    ['a listed course nobody touched', choice, { courseSelect: 'MBA' }, 'MBA', 'MBA'],
+    ['no course, nothing picked', choice, {}, null, ''],
+    ['another option picked', choice, { courseSelect: 'BBA', coursePicked: true }, 'Tally ERP', 'BBA'],
+    ['"None" picked clears it', choice, { courseSelect: null, coursePicked: true }, 'Tally ERP', ''],
+    ['a free-text field sends its text', text, { courseText: ' Tally ERP 9 ' }, 'Tally ERP', 'Tally ERP 9'],
+    ['no course field: no course key', null, {}, 'Tally ERP', undefined],
+  ])('%s', (_, field, over, stored, sent) => {
+    expect(statusBody(form(over), field, stored).course).toBe(sent);
+  });
+
+  it('shows the stored course in the drop-down until another choice is made', () => {
+    expect(courseShown(false, null, 'Tally ERP')).toBe('Tally ERP');
+    expect(courseShown(false, null, null)).toBeNull();
+    expect(courseShown(true, null, 'Tally ERP')).toBe('None');
+    expect(courseShown(true, 'BBA', 'Tally ERP')).toBe('BBA');
   });
 });
 

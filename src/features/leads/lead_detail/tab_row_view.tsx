@@ -7,13 +7,13 @@ import type { LeadDetail } from '@/features/leads/lead_models';
 import { SubTabs } from './activity_tab';
 import { CallCard } from './calls_tab';
 import { DayHeader, TimelineRow } from './history_view';
-import type { InfoRow } from './lead_detail_logic';
+import { siteAddress, type InfoRow } from './lead_detail_logic';
 import { DetailRow } from './lead_info_tab';
 import type { ActivityView, TabRow } from './lead_page_rows';
 import { EmptyLine } from './list_parts';
 import { NoteCard } from './notes_view';
 import { ReminderCard } from './reminders_view';
-import { siteAddress, type ContactActions } from './use_contact_actions';
+import type { ContactActions } from './use_contact_actions';
 
 const CARD_GAP = 8;
 
