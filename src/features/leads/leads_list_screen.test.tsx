@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button } from 'react-native-paper';
 
 import { NetworkError } from '@/core/api/network_error';
 import { takeHandoff } from '@/core/router/handoff';
+import { ListStateStore, ListStatesProvider } from '@/shared/paging';
 import { FakeFetch } from '@/test/fake_fetch';
 
 import { LeadSummary } from './lead_models';
@@ -105,6 +108,48 @@ describe('LeadsListScreen', () => {
     await screen.findByText('Lead 1');
     if (banner === null) expect(screen.queryByText(/^Total:/)).toBeNull();
     else expect(screen.getByText(banner)).toBeOnTheScreen();
+  });
+
+  it('comes back from another tab with its search, rows and pages, without asking again', async () => {
+    const fetch = new FakeFetch().once(
+      'GET',
+      LEADS,
+      listAnswer([leadJson(1)], 3, true),
+      listAnswer([leadJson(2, { name: 'Asha Rao' })], 2, true),
+      listAnswer([leadJson(3, { name: 'Asha Iyer' })], 2, false),
+    );
+    const { services } = await signedInLeadServices({ fetch });
+    const store = new ListStateStore();
+    function Tabs() {
+      const [leadsShown, setLeadsShown] = useState(true);
+      return (
+        <ListStatesProvider store={store}>
+          <Button onPress={() => setLeadsShown((v) => !v)}>Switch tab</Button>
+          {leadsShown ? <LeadsListScreen /> : null}
+        </ListStatesProvider>
+      );
+    }
+    await renderLeadsUi(<Tabs />, services);
+    await screen.findByText('Lead 1');
+    await fireEvent.changeText(screen.getByLabelText(SEARCH_HINT), 'asha');
+    expect(await screen.findByText('Asha Rao')).toBeOnTheScreen();
+    await scrollToEnd();
+    expect(await screen.findByText('Asha Iyer')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Switch tab' }));
+    expect(screen.queryByLabelText(SEARCH_HINT)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Switch tab' }));
+
+    expect(screen.getByLabelText(SEARCH_HINT).props.value).toBe('asha');
+    expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
+    expect(screen.getByText('Asha Iyer')).toBeOnTheScreen();
+    expect(screen.getByText('Total: 2 leads')).toBeOnTheScreen();
+    expect(listQueries(fetch)).toEqual([
+      'page=1&per_page=20',
+      'page=1&per_page=20&q=asha',
+      'page=2&per_page=20&q=asha',
+    ]);
+    store.dispose();
   });
 
   it('applies the chosen filters, shows the dot, and clears them again', async () => {

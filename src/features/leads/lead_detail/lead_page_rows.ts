@@ -35,7 +35,7 @@ export type TabRow =
   | { kind: 'note'; key: string; note: LeadNote }
   | { kind: 'day'; key: string; day: Date }
   | { kind: 'entry'; key: string; entry: TimelineEntry; last: boolean }
-  | { kind: 'call'; key: string; call: LeadCall };
+  | { kind: 'call'; key: string; call: LeadCall; first: boolean };
 
 function activityRows(bundle: LeadDetailBundle, view: ActivityView, now: Date): TabRow[] {
   const rows: TabRow[] = [{ kind: 'subtabs', key: 'subtabs' }];
@@ -88,5 +88,5 @@ export function tabRows(
   if (bundle.calls.length === 0) {
     return [{ kind: 'empty', key: 'empty', text: 'No calls yet — tap Call to start one' }];
   }
-  return bundle.calls.map((call, i) => ({ kind: 'call', key: `call-${i}`, call }));
+  return bundle.calls.map((call, i) => ({ kind: 'call', key: `call-${i}`, call, first: i === 0 }));
 }

@@ -16,6 +16,8 @@ import { ReminderCard } from './reminders_view';
 import type { ContactActions } from './use_contact_actions';
 
 const CARD_GAP = 8;
+/** The calls tab has no row above its first card to keep it off the tab bar. */
+const FIRST_CARD_SPACE = 16;
 
 /** What the rows of the tab page act on; one object per render of the page. */
 export interface TabRowContext {
@@ -109,7 +111,7 @@ export const TabRowView = memo(function TabRowView({ row, ctx }: { row: TabRow; 
       );
     case 'call':
       return (
-        <View style={styles.card}>
+        <View style={[styles.card, row.first && styles.firstCard]}>
           <CallCard call={row.call} />
         </View>
       );
@@ -125,6 +127,9 @@ const styles = StyleSheet.create({
   card: {
     paddingHorizontal: 16,
     paddingBottom: CARD_GAP,
+  },
+  firstCard: {
+    paddingTop: FIRST_CARD_SPACE,
   },
   timeline: {
     paddingHorizontal: 16,

@@ -1,0 +1,86 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { openLeadsTab, queryOf, wheelUntilVisible } from '../support/app';
+import { control } from '../support/control';
+import { eventually, expect, type Locator, type Page } from '../support/expect';
+import { adminSessionPerTest, type AdminSession } from '../support/session';
+
+/** Time in which a reload, had one been asked for, would have reached the service. */
+const SETTLE_MS = 1000;
+
+let session: AdminSession;
+
+const listRequests = (path: string) => session.appRequests({ method: 'GET', path });
+
+async function topOf(locator: Locator): Promise<number> {
+  return (await locator.boundingBox())?.y ?? Number.NaN;
+}
+
+async function visitTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click();
+  await expect(page.getByRole('tab', { name, exact: true, selected: true })).toBeVisible();
+}
+
+describe('tab lists kept across tabs', () => {
+  session = adminSessionPerTest();
+
+  it('the leads list comes back with its search, its pages and its scroll, without asking again', async () => {
+    const page = session.page();
+    await openLeadsTab(page);
+    await page.getByRole('searchbox').fill('a');
+    await eventually(
+      async () => (await listRequests('/api/mobile/leads')).map((r) => queryOf(r.query).q),
+      (qs) => qs.includes('a'),
+      'the search request',
+    );
+    const cards = page.getByTestId('leads-list').getByRole('button');
+    await expect(cards.first()).toBeVisible();
+    // Deep enough into the list that a second page has come.
+    await wheelUntilVisible(page, cards.first(), cards.nth(24));
+    await eventually(
+      async () => (await listRequests('/api/mobile/leads')).map((r) => queryOf(r.query).page),
+      (pages) => pages.includes('2'),
+      'the second page',
+    );
+    const marker = cards.nth(22);
+    const markerName = await marker.getAttribute('aria-label');
+    const before = await topOf(page.getByRole('button', { name: markerName ?? '', exact: true }));
+    const asked = (await listRequests('/api/mobile/leads')).length;
+
+    await visitTab(page, 'Calendar');
+    await visitTab(page, 'Leads');
+    await expect(page.getByRole('searchbox')).toHaveValue('a');
+    const again = page.getByRole('button', { name: markerName ?? '', exact: true });
+    await expect(again).toBeVisible();
+    await eventually(
+      () => topOf(again),
+      (top) => Math.abs(top - before) < 2,
+      'the card where it was',
+    );
+    await page.waitForTimeout(SETTLE_MS);
+    assert.equal((await listRequests('/api/mobile/leads')).length, asked);
+  });
+
+  it('the invoices list comes back with its status filter and search text', async () => {
+    const page = session.page();
+    await visitTab(page, 'Invoices');
+    await expect(page.getByRole('button', { name: /^INV-/ }).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Paid', exact: true }).click();
+    await eventually(
+      async () => (await listRequests('/api/mobile/invoices')).map((r) => queryOf(r.query).status),
+      (s) => s.includes('paid'),
+      'the filtered request',
+    );
+    await expect(page.getByRole('button', { name: /^INV-\S+, (?!Paid,)/ })).toHaveCount(0);
+    const asked = (await listRequests('/api/mobile/invoices')).length;
+
+    await visitTab(page, 'Home');
+    await visitTab(page, 'Invoices');
+    await expect(page.getByRole('button', { name: /^INV-\S+, Paid,/ }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: /^INV-\S+, (?!Paid,)/ })).toHaveCount(0);
+    await page.waitForTimeout(SETTLE_MS);
+    assert.equal((await listRequests('/api/mobile/invoices')).length, asked);
+    await control.clearRequests();
+  });
+});
