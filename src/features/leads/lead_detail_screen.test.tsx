@@ -286,3 +286,49 @@ describe('edit sheets', () => {
     ]);
   });
 });
+
+describe('acting from the info rows', () => {
+  async function openWithPlatform(fetch: FakeFetch) {
+    const { services, platform } = createTestServices({ fetch });
+    const rendered = await renderWithProviders(<LeadDetailScreen id={ID} />, { services });
+    await screen.findByRole('tab', { name: 'LEAD INFO' });
+    return { ...rendered, platform };
+  }
+
+  it('opens mail and the site, and copies a value on a long press', async () => {
+    const fetch = new FakeFetch().on('GET', DETAIL, detail({ website: 'acme.example' }));
+    const { platform, messages } = await openWithPlatform(fetch);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Email: asha@x.test' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Website: acme.example' }));
+    await waitFor(() =>
+      expect(platform.urlLauncher.opened).toEqual(['mailto:asha@x.test', 'https://acme.example']),
+    );
+
+    await fireEvent(screen.getByRole('button', { name: 'Phone: +91 98765-43210' }), 'longPress');
+    await waitFor(() => expect(messages.current?.text).toBe('Copied'));
+    expect(platform.clipboard.copied).toEqual(['+91 98765-43210']);
+  });
+
+  it('a tap on the phone row makes the tracked call, and asks how it went when the call log cannot tell', async () => {
+    const CALLS = `/api/mobile/leads/${ID}/calls`;
+    const fetch = new FakeFetch()
+      .on('GET', DETAIL, detail())
+      .on('POST', CALLS, FakeFetch.ok({ call_id: 9 }))
+      .on('PUT', `${CALLS}/9`, FakeFetch.ok({}));
+    const { platform } = await openWithPlatform(fetch);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Phone: +91 98765-43210' }));
+    await waitFor(() => expect(platform.urlLauncher.opened).toEqual(['tel:+919876543210']));
+    platform.lifecycle.resume();
+
+    expect(await screen.findByText('How did the call go?', {}, { timeout: 3000 })).toBeOnTheScreen();
+    for (const choice of ['Answered', 'Could not connect', 'Skip']) {
+      expect(screen.getByRole('button', { name: choice })).toBeOnTheScreen();
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'No answer' }));
+    await waitFor(() => expect(fetch.requestsTo('PUT', `${CALLS}/9`)).toHaveLength(1));
+    expect(fetch.requestsTo('PUT', `${CALLS}/9`)[0]?.body).toMatchObject({ status: 'cancelled' });
+    expect(fetch.requestsTo('PUT', `${CALLS}/9`)[0]?.body).not.toHaveProperty('duration_seconds');
+  });
+});

@@ -33,11 +33,20 @@ export function messageLift(
   windowHeight: number,
   base: number,
 ): number {
+  const shown = frames.filter(
+    (f): f is ControlFrame => f !== null && f.bottom > f.top && f.top < windowHeight,
+  );
   let lift = base;
-  for (const f of frames) {
-    if (f === null || f.bottom <= f.top) continue;
-    const coveredFrom = windowHeight - base - MESSAGE_SPACE;
-    if (f.bottom > coveredFrom && f.top < windowHeight) lift = Math.max(lift, windowHeight - f.top);
+  // Rising above one control can bring the message onto the next one up; go on until none is covered.
+  for (let moved = true; moved;) {
+    moved = false;
+    const coveredFrom = windowHeight - lift - MESSAGE_SPACE;
+    for (const f of shown) {
+      if (f.bottom > coveredFrom && windowHeight - f.top > lift) {
+        lift = windowHeight - f.top;
+        moved = true;
+      }
+    }
   }
   return lift;
 }
