@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -132,65 +132,105 @@ function FullPage({
   const [tab, setTab] = useState<LeadTab>(0);
   const [view, setView] = useState<ActivityView>(0);
 
-  const onTab = (next: number) => {
-    const chosen = next as LeadTab;
-    // The activity tab opens on its reminders each time it is chosen anew.
-    if (chosen === 1 && tab !== 1) setView(0);
-    setTab(chosen);
-  };
+  // The handlers read the latest render's values when they run, so they can stay the same
+  // functions: the header and the rows then skip re-rendering when only the tab changes.
+  const latest = useRef({ actions, contact, addReminder, onRefresh, lead, courseField, tags: bundle.tags });
+  useLayoutEffect(() => {
+    latest.current = { actions, contact, addReminder, onRefresh, lead, courseField, tags: bundle.tags };
+  });
+  const on = useMemo(
+    () => ({
+      back: () => latest.current.actions.goBack(),
+      editContact: () =>
+        latest.current.actions.openEditContactSheet(latest.current.lead, latest.current.courseField),
+      more: () => latest.current.actions.openMoreMenu(latest.current.lead),
+      addTags: () => latest.current.actions.openTagsSheet(latest.current.tags),
+      refresh: () => latest.current.onRefresh(),
+      edit: () => latest.current.actions.openEditSheet(latest.current.lead),
+      editOwner: () => latest.current.actions.openEditSheet(latest.current.lead, 'owner'),
+      editStage: () => latest.current.actions.openEditSheet(latest.current.lead, 'stage'),
+      addNote: () => latest.current.actions.addNote(),
+      addReminder: () => latest.current.addReminder(),
+      contact: {
+        call: () => latest.current.contact.call(),
+        launch: (url: string) => latest.current.contact.launch(url),
+        copy: (text: string) => latest.current.contact.copy(text),
+      },
+    }),
+    [],
+  );
+
+  const onTab = useCallback(
+    (next: number) => {
+      const chosen = next as LeadTab;
+      // The activity tab opens on its reminders each time it is chosen anew.
+      if (chosen === 1 && tab !== 1) setView(0);
+      setTab(chosen);
+    },
+    [tab],
+  );
 
   const rows = useMemo(
     () => tabRows(bundle, tab, view, courseField, new Date()),
     [bundle, tab, view, courseField],
   );
-  const ctx: TabRowContext = {
-    lead,
-    view,
-    onSelectView: setView,
-    onEdit: () => actions.openEditSheet(lead),
-    onAddNote: actions.addNote,
-    onAddReminder: addReminder,
-    contact,
-  };
-
-  const header = (
-    <>
-      <PurpleHero
-        name={displayName(lead.name, lead.phone)}
-        tags={bundle.tags}
-        onBack={actions.goBack}
-        onEdit={() => actions.openEditContactSheet(lead, courseField)}
-        onMore={() => actions.openMoreMenu(lead)}
-        onAddTags={() => actions.openTagsSheet(bundle.tags)}
-        onRefresh={REFRESH_BUTTON ? onRefresh : undefined}
-        refreshing={refreshing}
-      />
-      <QuickFields
-        ownerName={lead.assigned === null ? 'Unassigned' : owner}
-        ownerInitial={initialOf(owner)}
-        stageName={lead.status?.name}
-        stageColorHex={lead.status?.color}
-        onOwnerPress={() => actions.openEditSheet(lead, 'owner')}
-        onStagePress={() => actions.openEditSheet(lead, 'stage')}
-        busyBox={actions.busyBox}
-      />
-      <CircleActionRow
-        leadId={lead.id}
-        name={lead.name}
-        company={lead.company}
-        phone={lead.phone}
-        email={lead.email}
-        onAddNote={actions.addNote}
-      />
-    </>
+  const ctx = useMemo<TabRowContext>(
+    () => ({
+      lead,
+      view,
+      onSelectView: setView,
+      onEdit: on.edit,
+      onAddNote: on.addNote,
+      onAddReminder: on.addReminder,
+      contact: on.contact,
+    }),
+    [lead, view, on],
   );
+  const renderRow = useCallback((row: TabRow) => <TabRowView row={row} ctx={ctx} />, [ctx]);
+
+  const busyBox = actions.busyBox;
+  const header = useMemo(
+    () => (
+      <>
+        <PurpleHero
+          name={displayName(lead.name, lead.phone)}
+          tags={bundle.tags}
+          onBack={on.back}
+          onEdit={on.editContact}
+          onMore={on.more}
+          onAddTags={on.addTags}
+          onRefresh={REFRESH_BUTTON ? on.refresh : undefined}
+          refreshing={refreshing}
+        />
+        <QuickFields
+          ownerName={lead.assigned === null ? 'Unassigned' : owner}
+          ownerInitial={initialOf(owner)}
+          stageName={lead.status?.name}
+          stageColorHex={lead.status?.color}
+          onOwnerPress={on.editOwner}
+          onStagePress={on.editStage}
+          busyBox={busyBox}
+        />
+        <CircleActionRow
+          leadId={lead.id}
+          name={lead.name}
+          company={lead.company}
+          phone={lead.phone}
+          email={lead.email}
+          onAddNote={on.addNote}
+        />
+      </>
+    ),
+    [lead, bundle.tags, owner, busyBox, refreshing, on],
+  );
+  const tabBar = useMemo(() => <TabHeader selected={tab} onSelect={onTab} />, [tab, onTab]);
 
   return (
     <LeadPage
       header={header}
-      tabBar={<TabHeader selected={tab} onSelect={onTab} />}
+      tabBar={tabBar}
       rows={rows}
-      renderRow={(row: TabRow) => <TabRowView row={row} ctx={ctx} />}
+      renderRow={renderRow}
       pageKey={`${tab}-${view}`}
       refreshing={refreshing}
       onRefresh={onRefresh}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -66,7 +66,11 @@ export function LeadPage({
   const offset = useRef(0);
   const headerHeight = useRef(0);
 
-  const data: PageItem[] = tabBar === null || rows === null ? [HEADER, FILLER] : [HEADER, TABS, ...rows];
+  const withTabs = tabBar !== null && rows !== null;
+  const data = useMemo<PageItem[]>(
+    () => (withTabs && rows !== null ? [HEADER, TABS, ...rows] : [HEADER, FILLER]),
+    [withTabs, rows],
+  );
 
   useEffect(() => {
     // The tab bar stays where it was pinned, with the new page from its first row.
@@ -83,18 +87,21 @@ export function LeadPage({
     offset.current = e.nativeEvent.contentOffset.y;
   }, []);
 
-  const renderItem = ({ item }: { item: PageItem }) => {
-    switch (item.kind) {
-      case 'header':
-        return <View onLayout={onHeaderLayout}>{header}</View>;
-      case 'tabs':
-        return <View style={{ backgroundColor: palette.page }}>{tabBar}</View>;
-      case 'filler':
-        return filler ?? null;
-      default:
-        return renderRow(item);
-    }
-  };
+  const renderItem = useCallback(
+    ({ item }: { item: PageItem }) => {
+      switch (item.kind) {
+        case 'header':
+          return <View onLayout={onHeaderLayout}>{header}</View>;
+        case 'tabs':
+          return <View style={{ backgroundColor: palette.page }}>{tabBar}</View>;
+        case 'filler':
+          return filler ?? null;
+        default:
+          return renderRow(item);
+      }
+    },
+    [header, tabBar, filler, renderRow, palette.page, onHeaderLayout],
+  );
 
   return (
     <FlatList
