@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -66,11 +66,22 @@ export function LeadPage({
   const offset = useRef(0);
   const headerHeight = useRef(0);
 
+  // A new tab page starts with its first rows only, as a freshly mounted list would: the list
+  // keeps its drawn window across a change of data, and would otherwise draw the new page's rows
+  // over the whole window of the old one at once.
+  const [fullPage, setFullPage] = useState(pageKey);
+  const full = fullPage === pageKey;
+  useEffect(() => {
+    if (full) return;
+    const frame = requestAnimationFrame(() => setFullPage(pageKey));
+    return () => cancelAnimationFrame(frame);
+  }, [full, pageKey]);
+
   const withTabs = tabBar !== null && rows !== null;
-  const data = useMemo<PageItem[]>(
-    () => (withTabs && rows !== null ? [HEADER, TABS, ...rows] : [HEADER, FILLER]),
-    [withTabs, rows],
-  );
+  const data = useMemo<PageItem[]>(() => {
+    if (!withTabs || rows === null) return [HEADER, FILLER];
+    return [HEADER, TABS, ...(full ? rows : rows.slice(0, INITIAL_ROWS))];
+  }, [withTabs, rows, full]);
 
   useEffect(() => {
     // The tab bar stays where it was pinned, with the new page from its first row.
