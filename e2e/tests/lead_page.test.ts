@@ -132,6 +132,31 @@ describe('lead page on a small phone', () => {
     await expect(page.getByRole('button', { name: 'Lead stage: Qualified' })).toBeVisible();
   });
 
+  it("shows a failed save above the sheet's save button, and a tap closes it", async () => {
+    const page = session.page();
+    await page.setViewportSize(SMALL_PHONE);
+    await navigateInApp(page, '/leads/1');
+    await page.getByRole('button', { name: /^Lead stage: / }).click();
+    const sheet = page.getByRole('dialog');
+    await control.fault({
+      method: 'PUT',
+      path: '/api/mobile/leads/1',
+      kind: 'status',
+      status: 422,
+      body: { ok: false, error: 'invalid_input', message: 'Stage locked' },
+    });
+    const save = sheet.getByRole('button', { name: 'Save changes' });
+    await save.click();
+    const message = page.getByText(/^Update failed: .*Stage locked/);
+    await expect(message).toBeVisible();
+    const saveTop = (await frame(save))?.top ?? 0;
+    const messageBottom = (await frame(message))?.bottom ?? Number.POSITIVE_INFINITY;
+    assert.ok(messageBottom <= saveTop, `message ends at ${messageBottom}, button starts at ${saveTop}`);
+    await message.click();
+    await expect(message).toBeHidden();
+    await expect(save).toBeVisible();
+  });
+
   it('keeps the page when a reload fails, and says so', async () => {
     const page = session.page();
     await page.setViewportSize(SMALL_PHONE);

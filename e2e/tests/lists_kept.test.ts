@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { openLeadsTab, queryOf, wheelUntilVisible } from '../support/app';
-import { control } from '../support/control';
+import { api, control } from '../support/control';
 import { eventually, expect, type Locator, type Page } from '../support/expect';
 import { adminSessionPerTest, type AdminSession } from '../support/session';
 
@@ -22,8 +22,54 @@ async function visitTab(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('tab', { name, exact: true, selected: true })).toBeVisible();
 }
 
-describe('tab lists kept across tabs', () => {
+describe('tab lists kept across tabs and true to the last edit', () => {
   session = adminSessionPerTest();
+
+  it('the leads list shows a name edited on the lead screen when the user comes back', async () => {
+    const page = session.page();
+    await openLeadsTab(page);
+    const card = page.getByRole('button', { name: 'Aarav Patel', exact: true });
+    await wheelUntilVisible(page, page.getByTestId('leads-list'), card);
+    await card.click();
+    await page.getByRole('button', { name: 'Edit contact' }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('textbox', { name: 'Name *' }).fill('Aarav K. Patel');
+    await sheet.getByRole('button', { name: 'Save changes' }).click();
+    await expect(page.getByText('Contact updated')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Aarav K. Patel' })).toBeVisible();
+    const asked = (await listRequests('/api/mobile/leads')).length;
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Aarav K. Patel', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Aarav Patel', exact: true })).toHaveCount(0);
+    // The row is mended in place: the list is not fetched again.
+    await page.waitForTimeout(SETTLE_MS);
+    assert.equal((await listRequests('/api/mobile/leads')).length, asked);
+  });
+
+  it('the invoices list shows the new balance and status after a payment', async () => {
+    const page = session.page();
+    const list = (await api(session.token(), 'GET', '/api/mobile/invoices?status=partially_paid')) as {
+      data: { id: number; number: string; balance: number }[];
+    };
+    const row = list.data[0];
+    assert.ok(row);
+    await visitTab(page, 'Invoices');
+    await page.getByRole('button', { name: 'Partial', exact: true }).click();
+    const card = page.getByRole('button', { name: new RegExp(`^${row.number}, Partially Paid,`) });
+    await card.click();
+    await page.getByRole('button', { name: 'Record payment' }).click();
+    await expect(page.getByRole('textbox', { name: 'Amount' })).toHaveValue(row.balance.toFixed(2));
+    await page.getByRole('button', { name: 'Record payment' }).click();
+    await expect(page.getByText('Payment recorded')).toBeVisible();
+    await expect(page.getByRole('heading', { name: row.number })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    // Paid in full, it no longer belongs under "Partial".
+    await expect(page.getByRole('button', { name: new RegExp(`^${row.number},`) })).toHaveCount(0);
+    await page.getByRole('button', { name: 'All', exact: true }).click();
+    await expect(page.getByRole('button', { name: new RegExp(`^${row.number}, Paid,`) })).toBeVisible();
+  });
 
   it('the leads list comes back with its search, its pages and its scroll, without asking again', async () => {
     const page = session.page();

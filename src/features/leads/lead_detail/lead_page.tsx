@@ -13,7 +13,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 
 import { useLeadDetailPalette } from './lead_detail_colors';
 import type { TabRow } from './lead_page_rows';
-import { INITIAL_ROWS, ROWS_PER_BATCH } from './list_parts';
+import { DRAWN_SCREENS, INITIAL_ROWS, ROWS_PER_BATCH } from './list_parts';
 
 type PageItem = { kind: 'header' } | { kind: 'tabs' } | { kind: 'filler' } | TabRow;
 
@@ -123,6 +123,7 @@ export function LeadPage({
       stickyHeaderIndices={tabBar === null ? undefined : STICKY_TAB_BAR}
       initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={DRAWN_SCREENS}
       onScroll={onScroll}
       scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
       contentContainerStyle={styles.content}

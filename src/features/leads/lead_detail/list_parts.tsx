@@ -7,6 +7,11 @@ import { useAppTheme } from '@/core/theme/app_theme';
 export const INITIAL_ROWS = 12;
 /** Rows drawn per batch while scrolling. */
 export const ROWS_PER_BATCH = 20;
+/**
+ * Screens of rows kept drawn, the visible one in the middle: enough for a fling, few enough that
+ * leaving a long tab page is cheap.
+ */
+export const DRAWN_SCREENS = 7;
 
 /** The centred grey line of an empty list. */
 export function EmptyLine({ text }: { text: string }) {
