@@ -4,6 +4,8 @@ import { benchFlows } from './flows.mjs';
 import { benchLeadDetail } from './lead_detail.mjs';
 import { benchLeadsList } from './leads_list.mjs';
 import { fmtKb, fmtMs } from './lib.mjs';
+import { benchMpinKdf } from './mpin_kdf.mjs';
+import { benchServiceSearch } from './service_search.mjs';
 import { benchStartup } from './startup.mjs';
 
 const rows = [];
@@ -52,6 +54,22 @@ row(
   `×${(large.openMs / small.openMs).toFixed(2)}, ×${(large.switchMs / small.switchMs).toFixed(2)}`,
 );
 
+const search = await benchServiceSearch();
+const ms1 = (ms) => `${ms.toFixed(1)} ms`;
+const ratio = (a, b) => `×${(a / b).toFixed(2)}`;
+row(
+  'service',
+  `lead search over ${search.leads.toLocaleString('en')} leads, p50 at ${search.clients} clients`,
+  `${ms1(search.indexed.searchP50)} (${ratio(search.indexed.searchP50, search.plain.searchP50)} of the unindexed ${ms1(search.plain.searchP50)})`,
+  '≤ 20 ms',
+);
+row(
+  'service',
+  'lead detail p99: alone / while 50 clients search at the search box pace',
+  `${ms1(search.indexed.aloneP99)} / ${ms1(search.indexed.busyP99)} (${ratio(search.indexed.busyP99, search.indexed.aloneP99)})`,
+  `×1 (unindexed: ${ms1(search.plain.aloneP99)} / ${ms1(search.plain.busyP99)}, ${ratio(search.plain.busyP99, search.plain.aloneP99)})`,
+);
+
 for (const f of await benchFlows()) row('requests', f.name, String(f.made), `${f.least} (${f.expected})`);
 
 const sizes = await bundleSizes();
@@ -62,6 +80,21 @@ for (const [label, key] of [
 ]) {
   row('bundle', label, fmtKb(sizes.app[key]), `blank Expo Router app: ${fmtKb(sizes.blank[key])}`);
 }
+
+const kdf = await benchMpinKdf();
+const cost = (p) => `scrypt N=${p.N}, r=${p.r}, p=${p.p}`;
+row(
+  'MPIN check',
+  `web, ${cost(kdf.web)} (4x CPU)`,
+  fmtMs(kdf.webMs),
+  `100–300 ms; ×${Math.round(kdf.webMs / kdf.webShaMs)} the old SHA-256 check (${kdf.webShaMs.toFixed(3)} ms)`,
+);
+row(
+  'MPIN check',
+  `native, ${cost(kdf.native)} (Node without JIT as Hermes, x4)`,
+  fmtMs(kdf.nativeMs),
+  `100–300 ms (${fmtMs(kdf.nativeRawMs)} unthrottled)`,
+);
 
 const headers = ['area', 'measure', 'value', 'goal or reference'];
 const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));

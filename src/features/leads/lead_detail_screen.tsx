@@ -154,6 +154,7 @@ function FullPage({
       contact: {
         call: () => latest.current.contact.call(),
         launch: (url: string) => latest.current.contact.launch(url),
+        mail: (email: string) => latest.current.contact.mail(email),
         copy: (text: string) => latest.current.contact.copy(text),
       },
     }),

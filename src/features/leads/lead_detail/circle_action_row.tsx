@@ -70,7 +70,7 @@ export function CircleActionRow({ leadId, name, company, phone, email, onAddNote
   const mounted = useMounted();
   const palette = useLeadDetailPalette();
   const staff = useAuth((s) => s.staff);
-  const { call, launch } = useContactActions(leadId, phone);
+  const { call, mail: mailTo } = useContactActions(leadId, phone);
   const dialPhone = cleanPhone(phone);
   const mail = email ?? '';
 
@@ -99,7 +99,7 @@ export function CircleActionRow({ leadId, name, company, phone, email, onAddNote
       <CircleAction
         icon="email-outline"
         label="Mail"
-        onPress={mail === '' ? undefined : () => launch(`mailto:${mail}`)}
+        onPress={mail === '' ? undefined : () => mailTo(mail)}
       />
       <CircleAction
         icon="whatsapp"

@@ -12,6 +12,7 @@ import {
   hexToColor,
   infoRows,
   initialOf,
+  isMailableAddress,
   lastContactLabel,
   siteAddress,
   statusBody,
@@ -169,6 +170,22 @@ describe('website address', () => {
     [null, null],
   ])('%p opens %p', (website, address) => {
     expect(siteAddress(website)).toBe(address);
+  });
+});
+
+describe('mail addresses', () => {
+  it.each([
+    ['asha@example.com', true],
+    ['asha.rao+leads@example.co.in', true],
+    ['', false],
+    ['asha@example.com?cc=boss@example.com', false],
+    ['asha@example.com&bcc=x@example.com', false],
+    ['asha@example.com#body', false],
+    ['asha%40example.com', false],
+    ['asha @example.com', false],
+    ['asha@example.com\nbody', false],
+  ])('%p can be mailed as it is: %p', (email, ok) => {
+    expect(isMailableAddress(email)).toBe(ok);
   });
 });
 

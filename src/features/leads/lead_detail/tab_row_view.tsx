@@ -39,7 +39,7 @@ function infoRowActions(row: InfoRow, ctx: TabRowContext) {
     case 'Phone':
       return { onPress: contact.call, onLongPress: copy };
     case 'Email':
-      return { onPress: () => contact.launch(`mailto:${lead.email ?? ''}`), onLongPress: copy };
+      return { onPress: () => contact.mail(lead.email ?? ''), onLongPress: copy };
     case 'Website': {
       const site = siteAddress(lead.website);
       return { onPress: site === null ? undefined : () => contact.launch(site), onLongPress: copy };

@@ -8,13 +8,15 @@ import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 
 import { CallOutcomeDialog } from './call_outcome_dialog';
-import { cleanPhone } from './lead_detail_logic';
+import { cleanPhone, isMailableAddress } from './lead_detail_logic';
 
 export interface ContactActions {
   /** The tracked call of the Call button; nothing without a phone. */
   call: () => void;
   /** Opens an address; says so when nothing could open it. */
   launch: (url: string) => void;
+  /** Writes a mail; an address that would smuggle in more than a recipient is never opened. */
+  mail: (email: string) => void;
   /** Copies a value and says "Copied". */
   copy: (text: string) => void;
 }
@@ -36,6 +38,12 @@ export function useContactActions(leadId: number, phone: string | null): Contact
         if (!opened && mounted()) messages.show(`Could not open ${url}`);
       })
       .catch(() => undefined);
+  };
+
+  const mail = (email: string) => {
+    const url = `mailto:${email}`;
+    if (isMailableAddress(email)) launch(url);
+    else messages.show(`Could not open ${url}`);
   };
 
   const copy = (text: string) => {
@@ -74,5 +82,5 @@ export function useContactActions(leadId: number, phone: string | null): Contact
     ).catch(() => undefined);
   };
 
-  return { call, launch, copy };
+  return { call, launch, mail, copy };
 }
