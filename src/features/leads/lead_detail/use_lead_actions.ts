@@ -58,11 +58,16 @@ export function useLeadActions(leadId: number): LeadActions {
   };
 
   const reload = () => queryClient.invalidateQueries({ queryKey: detailKey });
+  // The dashboard lists recent leads with their names and stages, and counts leads by stage.
+  const refreshDashboard = () => {
+    queryClient.invalidateQueries({ queryKey: DASHBOARD_SUMMARY_KEY }).catch(() => undefined);
+  };
 
   /** The update of both edit sheets; rejects so the sheet can keep what the user entered. */
   const sendUpdate = async (lead: LeadDetail, body: Record<string, unknown>, doneText: string) => {
     await services.leadsRepository.update(lead.id, body);
     reload().catch(() => undefined);
+    refreshDashboard();
     if (mounted()) messages.show(doneText);
   };
 
@@ -102,7 +107,9 @@ export function useLeadActions(leadId: number): LeadActions {
 
   const openTagsSheet = async (tags: readonly string[]) => {
     const saved = await sheets.open(TagsSheet, { leadId, tags }, { fullHeight: true });
-    if (saved !== undefined) await reload();
+    if (saved === undefined) return;
+    refreshDashboard();
+    await reload();
   };
 
   const deleteLead = async (lead: LeadDetail) => {
@@ -115,7 +122,7 @@ export function useLeadActions(leadId: number): LeadActions {
     }
     // The list keeps its own rows and the dashboard lists recent leads: neither may keep this one.
     markLeadsListStale();
-    queryClient.invalidateQueries({ queryKey: DASHBOARD_SUMMARY_KEY }).catch(() => undefined);
+    refreshDashboard();
     if (!mounted()) return;
     messages.show('Contact deleted');
     goBack();
