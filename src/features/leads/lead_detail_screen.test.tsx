@@ -332,3 +332,22 @@ describe('acting from the info rows', () => {
     expect(fetch.requestsTo('PUT', `${CALLS}/9`)[0]?.body).not.toHaveProperty('duration_seconds');
   });
 });
+
+describe('the owner and stage boxes', () => {
+  it('show they are busy while the pick lists load, and say why when they cannot be had', async () => {
+    const slow = held(FakeFetch.fail(403, 'forbidden', 'No pick lists for you'));
+    const fetch = new FakeFetch()
+      .on('GET', DETAIL, detail())
+      .on('GET', '/api/mobile/leads/meta', slow.answer);
+    const { messages } = await openLead(fetch);
+    const stage = await screen.findByRole('button', { name: 'Lead stage: New' });
+    await fireEvent.press(stage);
+
+    expect(screen.getByRole('button', { name: 'Lead stage: New' })).toBeBusy();
+    expect(screen.getByLabelText('Loading options')).toBeOnTheScreen();
+    slow.release();
+    await waitFor(() => expect(messages.current?.text).toBe('Could not load options: No pick lists for you'));
+    expect(screen.getByRole('button', { name: 'Lead stage: New' })).not.toBeBusy();
+    expect(screen.queryByText('Update lead')).toBeNull();
+  });
+});
