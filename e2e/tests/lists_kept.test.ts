@@ -17,9 +17,16 @@ async function topOf(locator: Locator): Promise<number> {
   return (await locator.boundingBox())?.y ?? Number.NaN;
 }
 
+const TAB_PATHS: Record<string, RegExp> = {
+  Home: /\/dashboard$/,
+  Leads: /\/leads$/,
+  Calendar: /\/calendar$/,
+  Invoices: /\/invoices$/,
+};
+
 async function visitTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).click();
-  await expect(page.getByRole('tab', { name, exact: true, selected: true })).toBeVisible();
+  await expect(page).toHaveURL(TAB_PATHS[name] ?? /$/);
 }
 
 describe('tab lists kept across tabs and true to the last edit', () => {
@@ -80,27 +87,30 @@ describe('tab lists kept across tabs and true to the last edit', () => {
       (qs) => qs.includes('a'),
       'the search request',
     );
-    const cards = page.getByTestId('leads-list').getByRole('button');
-    await expect(cards.first()).toBeVisible();
+    const found = (await api(session.token(), 'GET', '/api/mobile/leads?q=a&per_page=100')) as {
+      data: { name: string }[];
+    };
+    const deep = found.data[24]?.name;
+    assert.ok(deep !== undefined, 'the seed has a second page of leads with an "a"');
+    const first = page.getByRole('button', { name: found.data[0]?.name ?? '', exact: true }).first();
+    await expect(first).toBeVisible();
     // Deep enough into the list that a second page has come.
-    await wheelUntilVisible(page, cards.first(), cards.nth(24));
+    const marker = page.getByRole('button', { name: deep, exact: true }).first();
+    await wheelUntilVisible(page, first, marker);
     await eventually(
       async () => (await listRequests('/api/mobile/leads')).map((r) => queryOf(r.query).page),
       (pages) => pages.includes('2'),
       'the second page',
     );
-    const marker = cards.nth(22);
-    const markerName = await marker.getAttribute('aria-label');
-    const before = await topOf(page.getByRole('button', { name: markerName ?? '', exact: true }));
+    const before = await topOf(marker);
     const asked = (await listRequests('/api/mobile/leads')).length;
 
     await visitTab(page, 'Calendar');
     await visitTab(page, 'Leads');
     await expect(page.getByRole('searchbox')).toHaveValue('a');
-    const again = page.getByRole('button', { name: markerName ?? '', exact: true });
-    await expect(again).toBeVisible();
+    await expect(marker).toBeVisible();
     await eventually(
-      () => topOf(again),
+      () => topOf(marker),
       (top) => Math.abs(top - before) < 2,
       'the card where it was',
     );
