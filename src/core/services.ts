@@ -11,6 +11,7 @@ import { LeadsRepository } from '@/features/leads/leads_repository';
 import { RemindersRepository } from '@/features/reminders/reminders_repository';
 import { WhatsappTemplatesRepository } from '@/features/whatsapp/whatsapp_templates_repository';
 import type { Platform } from '@/platform/types';
+import { ListChanges } from '@/shared/paging/list_changes';
 
 /** The long-lived objects of the app, built once at start-up (a test builds its own with fakes). */
 export interface Services {
@@ -28,6 +29,8 @@ export interface Services {
   invoicesRepository: InvoicesRepository;
   dashboardRepository: DashboardRepository;
   accountRepository: AccountRepository;
+  /** Edits and deletions made on a record's screen, for the paged lists that keep their own rows. */
+  listChanges: ListChanges;
 }
 
 export function createServices(platform: Platform, fetchImpl: FetchLike, baseAddress: string): Services {
@@ -67,5 +70,6 @@ export function createServices(platform: Platform, fetchImpl: FetchLike, baseAdd
     invoicesRepository: new InvoicesRepository(apiClient),
     dashboardRepository: new DashboardRepository(apiClient),
     accountRepository: new AccountRepository(apiClient),
+    listChanges: new ListChanges(),
   };
 }

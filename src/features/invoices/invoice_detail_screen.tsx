@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { AsyncValueView } from '@/shared/views/async_value_view';
 
 import { Body } from './invoice_detail/detail_body';
 import type { InvoiceDetail } from './invoice_models';
+import { INVOICE_CHANGES } from './invoices_list/list_mend';
 import { invoiceDetailKey, invoiceDetailProvider } from './invoices_providers';
 
 export { InvoicePdfScreen, invoicePdfFileName } from './invoice_detail/invoice_pdf_screen';
@@ -32,8 +33,13 @@ export function InvoiceDetailScreen({ id }: { id: number }) {
     [id, queryClient],
   );
 
-  const onBack = () => (router.canGoBack() ? router.back() : router.replace('/invoices'));
   const loaded: InvoiceDetail | undefined = detail.data;
+  // The list keeps its own rows: it shows the amounts and status loaded here (after a payment).
+  useEffect(() => {
+    if (loaded !== undefined) services.listChanges.publish(INVOICE_CHANGES, loaded);
+  }, [loaded, services]);
+
+  const onBack = () => (router.canGoBack() ? router.back() : router.replace('/invoices'));
   const owing = loaded !== undefined && loaded.balance > 0;
 
   return (

@@ -18,6 +18,7 @@ import { invoicesRepositoryProvider } from './invoices_providers';
 import type { InvoicesRepository } from './invoices_repository';
 import { InvoiceCard } from './invoices_list/invoice_card';
 import { InvoicesTopBar } from './invoices_list/invoices_top_bar';
+import { INVOICE_CHANGES, invoiceRowMend } from './invoices_list/list_mend';
 
 /** The search waits this long after the last keystroke before it asks the server. */
 export const SEARCH_DEBOUNCE_MS = 350;
@@ -55,6 +56,11 @@ export function InvoicesListScreen() {
   const keptList = useKeptList(INVOICES_LIST, () => ({
     fetchPage: invoicesPage(repository, null, null),
     inputs: { searchText: '', query: null, statusFilter: null },
+    // An invoice reloaded on its own screen (after a payment) shows its new amounts here.
+    listen: (kept) =>
+      services.listChanges.subscribe(INVOICE_CHANGES, (invoice) =>
+        kept.controller.mendRows(invoiceRowMend(invoice, kept.inputs.statusFilter)),
+      ),
   }));
   const kept = keptList.kept;
   const [searchText, setSearchText] = useState(kept.inputs.searchText);

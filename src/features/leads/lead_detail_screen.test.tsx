@@ -8,7 +8,7 @@ import { createTestServices } from '@/test/services';
 
 import { LeadDetailScreen } from './lead_detail_screen';
 import { LeadSummary } from './lead_models';
-import { onLeadsListStale } from './leads_list_signal';
+import { LEAD_CHANGES } from './leads_list/list_mend';
 
 const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -65,7 +65,7 @@ function held(answer: FakeAnswer) {
 async function openLead(fetch: FakeFetch, handoff?: unknown) {
   const { services } = createTestServices({ fetch });
   if (handoff !== undefined) setHandoff(`/leads/${ID}`, handoff);
-  return renderWithProviders(<LeadDetailScreen id={ID} />, { services });
+  return { ...(await renderWithProviders(<LeadDetailScreen id={ID} />, { services })), services };
 }
 
 beforeEach(() => {
@@ -158,9 +158,9 @@ describe('deleting a lead', () => {
 
   it('asks first, then deletes, tells the list and the dashboard, and leaves', async () => {
     const fetch = new FakeFetch().on('GET', DETAIL, detail()).on('DELETE', DETAIL, FakeFetch.ok(null));
-    const stale = jest.fn();
-    const unsubscribe = onLeadsListStale(stale);
-    const { queryClient, messages } = await openDeleteDialog(fetch);
+    const { queryClient, messages, services } = await openDeleteDialog(fetch);
+    const changes: unknown[] = [];
+    const unsubscribe = services.listChanges.subscribe(LEAD_CHANGES, (c) => changes.push(c));
     queryClient.setQueryData(DASHBOARD_SUMMARY_KEY, { recent: [ID] });
 
     expect(screen.getByText('Delete contact?')).toBeOnTheScreen();
@@ -174,7 +174,7 @@ describe('deleting a lead', () => {
     await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
     expect(fetch.requestsTo('DELETE', DETAIL)).toHaveLength(1);
     expect(messages.current?.text).toBe('Contact deleted');
-    expect(stale).toHaveBeenCalledTimes(1);
+    expect(changes).toEqual([{ kind: 'deleted', id: ID }]);
     expect(queryClient.getQueryState(DASHBOARD_SUMMARY_KEY)?.isInvalidated).toBe(true);
     unsubscribe();
   });

@@ -25,6 +25,7 @@ import { TabRowView, type TabRowContext } from './lead_detail/tab_row_view';
 import { useContactActions } from './lead_detail/use_contact_actions';
 import { useLeadActions, type LeadActions } from './lead_detail/use_lead_actions';
 import { LeadSummary, type LeadDetailBundle } from './lead_models';
+import { LEAD_CHANGES } from './leads_list/list_mend';
 import { leadDetailProvider, leadsMetaProvider } from './leads_providers';
 
 export { hexToColor, initialOf } from './lead_detail/lead_detail_logic';
@@ -266,6 +267,12 @@ export function LeadDetailScreen({ id }: { id: number }) {
       });
   };
   const fetching = detail.isFetching;
+
+  // Each answer is the lead as it now stands: the lists that keep their own rows show it too.
+  const loaded = detail.data?.lead;
+  useEffect(() => {
+    if (loaded !== undefined) services.listChanges.publish(LEAD_CHANGES, { kind: 'changed', lead: loaded });
+  }, [loaded, services]);
 
   // A failed reload keeps what is shown and says so; a first load with nothing to show gets the error view.
   const shown = detail.data !== undefined || summary !== null;

@@ -18,10 +18,10 @@ import { EmptyState } from '@/shared/views/empty_state';
 import { useAddLeadActions } from './add_lead_sheet';
 import { FilterSheet } from './leads_list/filter_sheet';
 import { LeadCard } from './leads_list/lead_card';
+import { LEAD_CHANGES, leadRowMend } from './leads_list/list_mend';
 import { LeadsTopBar } from './leads_list/leads_top_bar';
 import { TotalBanner } from './leads_list/total_banner';
 import { LeadsFilter, type LeadSummary } from './lead_models';
-import { useOnLeadsListStale } from './leads_list_signal';
 import { leadsMetaProvider, leadsRepositoryProvider } from './leads_providers';
 
 /** The search asks the server only after typing has paused this long. */
@@ -59,6 +59,12 @@ export function LeadsListScreen() {
   const keptList = useKeptList(LEADS_LIST, () => ({
     fetchPage: leadsPage(services, LeadsFilter.empty),
     inputs: { filter: LeadsFilter.empty, search: '' },
+    // A lead edited or deleted on its own screen is mended in the kept rows, even while this
+    // tab is not shown, and nothing is fetched again.
+    listen: (kept) =>
+      services.listChanges.subscribe(LEAD_CHANGES, (change) =>
+        kept.controller.mendRows(leadRowMend(change, kept.inputs.filter)),
+      ),
   }));
   const kept = keptList.kept;
   const [filter, setFilter] = useState<LeadsFilter>(kept.inputs.filter);
@@ -72,8 +78,6 @@ export function LeadsListScreen() {
   const fetchPage = useMemo(() => leadsPage(services, filter), [services, filter]);
   // Every new filter (a search, applied filters) starts again from page 1.
   const { listRef, ...paged } = usePagedList({ fetchPage, deps: [filter], kept: keptList });
-  // A lead deleted from its own screen must leave the rows kept here.
-  useOnLeadsListStale(paged.reset);
 
   useEffect(
     () => () => {

@@ -8,12 +8,14 @@ export {
   type PagedState,
   type ScrollMetrics,
 } from './paged_list_controller';
+export { ListChanges, changeKey, type ChangeKey } from './list_changes';
 export {
   ListStateStore,
   ListStatesProvider,
   listKey,
   useKeptList,
   type KeptList,
+  type KeptListStart,
   type ListKey,
 } from './list_states';
 export { usePagedList, type OffsetScrollable, type PagedList } from './use_paged_list';

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { PagedListController, type FetchPage } from './paged_list_controller';
 
@@ -12,6 +12,7 @@ export class KeptList<T, U> {
   private _deps: readonly unknown[] | null = null;
   private _offset = 0;
   private _inputs: U;
+  private _stopListening: () => void = () => undefined;
 
   constructor(controller: PagedListController<T>, inputs: U) {
     this.controller = controller;
@@ -44,6 +45,24 @@ export class KeptList<T, U> {
   keepInputs(inputs: U): void {
     this._inputs = inputs;
   }
+
+  /** Follows changes made elsewhere for as long as the list is kept. */
+  listen(start: (kept: KeptList<T, U>) => () => void): void {
+    this._stopListening = start(this);
+  }
+
+  dispose(): void {
+    this._stopListening();
+    this.controller.dispose();
+  }
+}
+
+/** What a screen gives for a list kept the first time: how it fetches, its inputs, what it follows. */
+export interface KeptListStart<T, U> {
+  fetchPage: FetchPage<T>;
+  inputs: NoInfer<U>;
+  /** Subscribes the kept list to changes made elsewhere; answers the unsubscribe. */
+  listen?: (kept: KeptList<T, U>) => () => void;
 }
 
 /** A typed name of one kept list. */
@@ -65,21 +84,19 @@ export function listKey<T, U>(name: string): ListKey<T, U> {
 export class ListStateStore {
   private readonly _lists = new Map<ListKey<unknown, unknown>, KeptList<unknown, unknown>>();
 
-  get<T, U>(
-    key: ListKey<T, U>,
-    create: () => { fetchPage: FetchPage<T>; inputs: NoInfer<U> },
-  ): KeptList<T, U> {
+  get<T, U>(key: ListKey<T, U>, create: () => KeptListStart<T, U>): KeptList<T, U> {
     const found = this._lists.get(key as ListKey<unknown, unknown>);
     if (found !== undefined) return found as KeptList<T, U>;
-    const { fetchPage, inputs } = create();
+    const { fetchPage, inputs, listen } = create();
     const kept = new KeptList<T, U>(new PagedListController(fetchPage), inputs);
+    if (listen) kept.listen(listen);
     this._lists.set(key as ListKey<unknown, unknown>, kept as KeptList<unknown, unknown>);
     return kept;
   }
 
   /** Ends every kept list (the frame is gone): running fetches are aborted and nothing is kept. */
   dispose(): void {
-    for (const kept of this._lists.values()) kept.controller.dispose();
+    for (const kept of this._lists.values()) kept.dispose();
     this._lists.clear();
   }
 }
@@ -97,10 +114,11 @@ export function ListStatesProvider({ store, children }: { store: ListStateStore;
  */
 export function useKeptList<T, U>(
   key: ListKey<T, U>,
-  create: () => { fetchPage: FetchPage<T>; inputs: NoInfer<U> },
+  create: () => KeptListStart<T, U>,
 ): { kept: KeptList<T, U>; shared: boolean } {
   const store = useContext(ListStatesContext);
   const [own] = useState(() => (store === null ? new ListStateStore() : null));
+  useEffect(() => () => own?.dispose(), [own]);
   const kept = (store ?? own ?? new ListStateStore()).get(key, create);
   return { kept, shared: store !== null };
 }

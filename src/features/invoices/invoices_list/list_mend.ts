@@ -1,4 +1,8 @@
 import { InvoiceSummary, type InvoiceDetail } from '@/features/invoices/invoice_models';
+import { changeKey } from '@/shared/paging/list_changes';
+
+/** Invoices as last loaded on their own screen (after a payment, among others). */
+export const INVOICE_CHANGES = changeKey<InvoiceDetail>('invoices');
 
 /**
  * How the list's rows take an invoice reloaded after a payment: its row shows the new status

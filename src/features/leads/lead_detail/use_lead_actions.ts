@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useServices } from '@/core/services_context';
 import { DASHBOARD_SUMMARY_KEY } from '@/features/dashboard/dashboard_providers';
 import type { CourseField, LeadDetail, LeadDetailBundle, LeadsMeta } from '@/features/leads/lead_models';
-import { markLeadsListStale } from '@/features/leads/leads_list_signal';
+import { LEAD_CHANGES } from '@/features/leads/leads_list/list_mend';
 import { leadDetailProvider, leadsMetaProvider } from '@/features/leads/leads_providers';
 import { useDialogs } from '@/shared/dialogs/use_dialogs';
 import { errorWithPrefix } from '@/shared/errors/error_text';
@@ -121,7 +121,7 @@ export function useLeadActions(leadId: number): LeadActions {
       return;
     }
     // The list keeps its own rows and the dashboard lists recent leads: neither may keep this one.
-    markLeadsListStale();
+    services.listChanges.publish(LEAD_CHANGES, { kind: 'deleted', id: lead.id });
     refreshDashboard();
     if (!mounted()) return;
     messages.show('Contact deleted');
