@@ -1,7 +1,8 @@
-import { Slot, usePathname, useRouter } from 'expo-router';
+import { Slot, usePathname } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 
 import { Permissions } from '@/core/auth/permissions';
+import { useNavigator } from '@/core/router/navigator';
 import { useAuth } from '@/core/services_context';
 import { ListStateStore, ListStatesProvider } from '@/shared/paging';
 import { MainShell } from '@/shared/views/main_shell';
@@ -9,7 +10,7 @@ import { MainShell } from '@/shared/views/main_shell';
 /** The five tab routes inside the main frame; a tab tap goes to its location. */
 export function TabsLayout() {
   const pathname = usePathname();
-  const router = useRouter();
+  const navigator = useNavigator();
   const staff = useAuth((s) => s.staff);
   const permissions = useMemo(() => new Permissions(staff), [staff]);
   // The tabs' lists, kept across tab switches for as long as this frame (the session) lasts.
@@ -22,7 +23,7 @@ export function TabsLayout() {
         isAdmin={staff?.isAdmin ?? false}
         canAccess={(path) => permissions.canAccess(path)}
         onSelect={(path) => {
-          if (path !== pathname) router.replace(path);
+          if (path !== pathname) navigator.replace(path);
         }}
       >
         <Slot />

@@ -10,7 +10,7 @@ import { useDialogs } from '@/shared/dialogs/use_dialogs';
 import { errorText } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { ScreenContainer } from '@/shared/layout/screen_container';
-import { useMessages, KeepClearOfMessages } from '@/shared/messages/message_host';
+import { useMessages } from '@/shared/messages/message_host';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
@@ -89,7 +89,7 @@ export function LoginScreen() {
     try {
       await authController.login(email, password, remember);
     } catch (e) {
-      if (mounted()) setError(errorText(e, SIGN_IN_FAILED));
+      if (mounted()) setError(errorText(e, { fixed: SIGN_IN_FAILED }));
     } finally {
       if (mounted()) setBusy(false);
     }
@@ -176,11 +176,9 @@ export function LoginScreen() {
         </View>
       ) : null}
 
-      <KeepClearOfMessages>
-        <FilledButton busy={busy} onPress={() => void submit()}>
-          Sign in
-        </FilledButton>
-      </KeepClearOfMessages>
+      <FilledButton busy={busy} onPress={() => void submit()}>
+        Sign in
+      </FilledButton>
 
       <Text variant="bodySmall" style={[styles.footer, muted]}>
         Quillane LMS

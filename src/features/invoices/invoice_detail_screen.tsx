@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { ScreenContainer } from '@/shared/layout/screen_container';
 import { TopBar } from '@/shared/layout/top_bar';
@@ -14,7 +14,7 @@ import type { InvoiceDetail } from './invoice_models';
 import { INVOICE_CHANGES } from './invoices_list/list_mend';
 import { invoiceDetailKey, invoiceDetailProvider } from './invoices_providers';
 
-export { InvoicePdfScreen, invoicePdfFileName } from './invoice_detail/invoice_pdf_screen';
+export { InvoicePdfScreen } from './invoice_detail/invoice_pdf_screen';
 
 /** The address of an invoice's PDF page; the number rides along as the page's title. */
 export function invoicePdfPath(id: number, number: string): string {
@@ -25,7 +25,7 @@ export function invoicePdfPath(id: number, number: string): string {
 export function InvoiceDetailScreen({ id }: { id: number }) {
   const services = useServices();
   const queryClient = useQueryClient();
-  const router = useRouter();
+  const navigator = useNavigator();
   const detail = useQuery(invoiceDetailProvider(services, id));
 
   const invalidate = useCallback(
@@ -33,13 +33,12 @@ export function InvoiceDetailScreen({ id }: { id: number }) {
     [id, queryClient],
   );
 
+  const onBack = () => navigator.goBack('/invoices');
   const loaded: InvoiceDetail | undefined = detail.data;
   // The list keeps its own rows: it shows the amounts and status loaded here (after a payment).
   useEffect(() => {
-    if (loaded !== undefined) services.listChanges.publish(INVOICE_CHANGES, loaded);
+    if (loaded !== undefined) services.routeResults.post(INVOICE_CHANGES, loaded);
   }, [loaded, services]);
-
-  const onBack = () => (router.canGoBack() ? router.back() : router.replace('/invoices'));
   const owing = loaded !== undefined && loaded.balance > 0;
 
   return (
@@ -59,14 +58,14 @@ export function InvoiceDetailScreen({ id }: { id: number }) {
         value={detail}
         onRetry={() => void invalidate()}
         builder={(data) => (
-          <Body detail={data} onViewPdf={() => router.push(invoicePdfPath(data.id, data.number))} />
+          <Body detail={data} onViewPdf={() => navigator.push(invoicePdfPath(data.id, data.number))} />
         )}
       />
       {owing ? (
         <FAB
           icon="cash-multiple"
           label="Record payment"
-          onPress={() => router.push(`/invoices/${id}/record-payment`)}
+          onPress={() => navigator.push(`/invoices/${id}/record-payment`)}
           accessibilityLabel="Record payment"
           style={styles.fab}
         />

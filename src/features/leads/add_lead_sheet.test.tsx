@@ -3,13 +3,11 @@ import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import { FakeFetch } from '@/test/fake_fetch';
+import { signedInServices } from '@/test/services';
 
 import { useAddLeadActions, useShowAddLeadSheet, type AddLeadInitial } from './add_lead_sheet';
-import { settleImportResult } from './import_contacts/import_result';
-import { LEADS, META, metaJson, renderLeadsUi, signedInLeadServices } from './leads_test_support';
-
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+import { IMPORT_RESULT } from './lead_route_results';
+import { LEADS, META, metaJson, renderLeadsUi } from './leads_test_support';
 
 /** Opens the flow from a button and prints what it ended with. */
 function Harness({ initial, menu = false }: { initial?: AddLeadInitial; menu?: boolean }) {
@@ -35,10 +33,10 @@ async function setup(
   if (options.meta === null) fetch.on('GET', META, FakeFetch.fail(500, 'boom', 'x'));
   else fetch.on('GET', META, FakeFetch.ok(metaJson(options.meta)));
   fetch.on('POST', LEADS, FakeFetch.ok({ id: 41 }));
-  const { services } = await signedInLeadServices({ fetch });
+  const { services } = await signedInServices({ fetch });
   const view = await renderLeadsUi(<Harness initial={options.initial} menu={options.menu} />, services);
   await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
-  return { ...view, fetch };
+  return { ...view, fetch, services };
 }
 
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save lead' }));
@@ -167,10 +165,10 @@ describe('the add-lead menu', () => {
   });
 
   it('pushes the import screen and passes on what it closes with', async () => {
-    await setup({ menu: true });
+    const { services, navigator } = await setup({ menu: true });
     await fireEvent.press(await screen.findByRole('button', { name: 'Import from contacts' }));
-    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/leads-import'));
-    await act(async () => settleImportResult(3));
+    await waitFor(() => expect(navigator.push).toHaveBeenCalledWith('/leads-import'));
+    await act(async () => services.routeResults.post(IMPORT_RESULT, 3));
     expect(await screen.findByText('result 3')).toBeOnTheScreen();
   });
 

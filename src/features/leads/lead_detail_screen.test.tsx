@@ -1,17 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setHandoff } from '@/core/router/handoff';
-import { DASHBOARD_SUMMARY_KEY } from '@/features/dashboard/dashboard_providers';
+import { handoffKey } from '@/core/router/handoff';
 import { FakeFetch, type FakeAnswer } from '@/test/fake_fetch';
+import { heldAnswer } from '@/test/held';
 import { renderWithProviders } from '@/test/render';
 import { createTestServices } from '@/test/services';
 
 import { LeadDetailScreen } from './lead_detail_screen';
 import { LeadSummary } from './lead_models';
-import { LEAD_CHANGES } from './leads_list/list_mend';
+import { LEADS_CHANGED } from './lead_route_results';
 
-const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('react-native-paper-dates', () => jest.requireActual('@/test/paper_dates_stub'));
 
 const ID = 5;
@@ -53,18 +51,9 @@ const meta = FakeFetch.ok({
   course_field: { id: 1, name: 'Program', type: 'select', options: ['MBA', 'BBA'] },
 });
 
-/** An answer that waits until the test releases it. */
-function held(answer: FakeAnswer) {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { answer: (async () => (await gate, answer)) as FakeAnswer, release: () => release() };
-}
-
 async function openLead(fetch: FakeFetch, handoff?: unknown) {
   const { services } = createTestServices({ fetch });
-  if (handoff !== undefined) setHandoff(`/leads/${ID}`, handoff);
+  if (handoff !== undefined) services.routeResults.post(handoffKey(`/leads/${ID}`), handoff);
   return { ...(await renderWithProviders(<LeadDetailScreen id={ID} />, { services })), services };
 }
 
@@ -74,7 +63,7 @@ beforeEach(() => {
 
 describe('LeadDetailScreen loading', () => {
   it('ignores a handed-over value that is not a lead summary: only a progress indicator until the lead arrives', async () => {
-    const first = held(detail());
+    const first = heldAnswer(detail());
     const fetch = new FakeFetch().on('GET', DETAIL, first.answer);
     await openLead(fetch, { id: ID, name: 'Not a summary' });
 
@@ -121,10 +110,12 @@ describe('LeadDetailScreen loading', () => {
   });
 
   it('gives the error view of a first load with nothing to show a way back', async () => {
-    await openLead(new FakeFetch().on('GET', DETAIL, FakeFetch.fail(404, 'not_found', 'Lead not found')));
+    const { navigator } = await openLead(
+      new FakeFetch().on('GET', DETAIL, FakeFetch.fail(404, 'not_found', 'Lead not found')),
+    );
     expect(await screen.findByText('Lead not found')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(mockRouter.back).toHaveBeenCalled();
+    expect(navigator.goBack).toHaveBeenCalledWith('/leads');
   });
 
   it.each([
@@ -158,10 +149,9 @@ describe('deleting a lead', () => {
 
   it('asks first, then deletes, tells the list and the dashboard, and leaves', async () => {
     const fetch = new FakeFetch().on('GET', DETAIL, detail()).on('DELETE', DETAIL, FakeFetch.ok(null));
-    const { queryClient, messages, services } = await openDeleteDialog(fetch);
-    const changes: unknown[] = [];
-    const unsubscribe = services.listChanges.subscribe(LEAD_CHANGES, (c) => changes.push(c));
-    queryClient.setQueryData(DASHBOARD_SUMMARY_KEY, { recent: [ID] });
+    const changed = jest.fn();
+    const { services, messages, navigator } = await openDeleteDialog(fetch);
+    const unsubscribe = services.routeResults.subscribe(LEADS_CHANGED, changed);
 
     expect(screen.getByText('Delete contact?')).toBeOnTheScreen();
     expect(
@@ -171,36 +161,36 @@ describe('deleting a lead', () => {
     ).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
 
-    await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
+    await waitFor(() => expect(navigator.goBack).toHaveBeenCalledWith('/leads'));
     expect(fetch.requestsTo('DELETE', DETAIL)).toHaveLength(1);
     expect(messages.current?.text).toBe('Contact deleted');
-    expect(changes).toEqual([{ kind: 'deleted', id: ID }]);
-    expect(queryClient.getQueryState(DASHBOARD_SUMMARY_KEY)?.isInvalidated).toBe(true);
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(changed).toHaveBeenCalledWith({ kind: 'deleted', id: ID });
     unsubscribe();
   });
 
   it('says "this lead" for a lead without a name, and sends nothing when cancelled', async () => {
     const fetch = new FakeFetch().on('GET', DETAIL, detail({ name: '' }));
-    await openDeleteDialog(fetch);
+    const { navigator } = await openDeleteDialog(fetch);
 
     expect(screen.getByText(/permanently delete this lead and all/)).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByText('Delete contact?')).toBeNull());
     expect(fetch.requestsTo('DELETE', DETAIL)).toHaveLength(0);
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(navigator.goBack).not.toHaveBeenCalled();
   });
 
   it('stays with the lead when the server refuses', async () => {
     const fetch = new FakeFetch()
       .on('GET', DETAIL, detail())
       .on('DELETE', DETAIL, FakeFetch.fail(403, 'forbidden', 'Not yours'));
-    const { messages } = await openDeleteDialog(fetch);
+    const { messages, navigator } = await openDeleteDialog(fetch);
     await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
 
     await waitFor(() =>
       expect(messages.current?.text).toBe('Delete failed: ApiException(403 forbidden): Not yours'),
     );
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(navigator.goBack).not.toHaveBeenCalled();
   });
 });
 
@@ -335,7 +325,7 @@ describe('acting from the info rows', () => {
 
 describe('the owner and stage boxes', () => {
   it('show they are busy while the pick lists load, and say why when they cannot be had', async () => {
-    const slow = held(FakeFetch.fail(403, 'forbidden', 'No pick lists for you'));
+    const slow = heldAnswer(FakeFetch.fail(403, 'forbidden', 'No pick lists for you'));
     const fetch = new FakeFetch()
       .on('GET', DETAIL, detail())
       .on('GET', '/api/mobile/leads/meta', slow.answer);
@@ -346,7 +336,11 @@ describe('the owner and stage boxes', () => {
     expect(screen.getByRole('button', { name: 'Lead stage: New' })).toBeBusy();
     expect(screen.getByLabelText('Loading options')).toBeOnTheScreen();
     slow.release();
-    await waitFor(() => expect(messages.current?.text).toBe('Could not load options: No pick lists for you'));
+    await waitFor(() =>
+      expect(messages.current?.text).toBe(
+        'Could not load options: ApiException(403 forbidden): No pick lists for you',
+      ),
+    );
     expect(screen.getByRole('button', { name: 'Lead stage: New' })).not.toBeBusy();
     expect(screen.queryByText('Update lead')).toBeNull();
   });

@@ -3,9 +3,10 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { takeHandoff } from '@/core/router/handoff';
+import { useHandoff } from '@/core/router/handoff';
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
+import { initialOf } from '@/core/utils/formatters';
 import { errorText } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
@@ -14,7 +15,7 @@ import { ErrorView } from '@/shared/views/async_value_view';
 
 import { CircleActionRow } from './lead_detail/circle_action_row';
 import { useLeadDetailPalette } from './lead_detail/lead_detail_colors';
-import { displayName, initialOf } from './lead_detail/lead_detail_logic';
+import { displayName } from './lead_detail/lead_detail_logic';
 import { LeadPage } from './lead_detail/lead_page';
 import { tabRows, type ActivityView, type LeadTab, type TabRow } from './lead_detail/lead_page_rows';
 import { PurpleHero } from './lead_detail/purple_hero';
@@ -25,34 +26,18 @@ import { TabRowView, type TabRowContext } from './lead_detail/tab_row_view';
 import { useContactActions } from './lead_detail/use_contact_actions';
 import { useLeadActions, type LeadActions } from './lead_detail/use_lead_actions';
 import { LeadSummary, type LeadDetailBundle } from './lead_models';
-import { LEAD_CHANGES } from './leads_list/list_mend';
+import { LEADS_CHANGED } from './lead_route_results';
 import { leadDetailProvider, leadsMetaProvider } from './leads_providers';
-
-export { hexToColor, initialOf } from './lead_detail/lead_detail_logic';
 
 /** A reload that fails keeps the page; this says why nothing changed. */
 const RELOAD_FAILED_TEXT = 'Could not refresh the lead. Check your connection.';
 /** Browsers have no pull gesture on a page: the header offers the same reload as a button. */
 const REFRESH_BUTTON = Platform.OS === 'web';
 
-/**
- * Summaries handed over with the navigation, kept past the first render: React may run a
- * state initialiser twice, and the hand-off can be taken only once.
- */
-const takenSummaries = new Map<string, LeadSummary>();
-
 function useHandedSummary(id: number): LeadSummary | null {
-  const path = `/leads/${id}`;
-  const [summary] = useState<LeadSummary | null>(() => {
-    const handed = takeHandoff(path);
-    // Anything else handed to this route is ignored.
-    if (handed instanceof LeadSummary && handed.id === id) takenSummaries.set(path, handed);
-    return takenSummaries.get(path) ?? null;
-  });
-  useEffect(() => {
-    takenSummaries.delete(path);
-  }, [path]);
-  return summary;
+  const handed = useHandoff(`/leads/${id}`);
+  // Anything else handed to this route is ignored.
+  return handed instanceof LeadSummary && handed.id === id ? handed : null;
 }
 
 function Filler({ onRetry }: { onRetry?: () => void }) {
@@ -271,7 +256,7 @@ export function LeadDetailScreen({ id }: { id: number }) {
   // Each answer is the lead as it now stands: the lists that keep their own rows show it too.
   const loaded = detail.data?.lead;
   useEffect(() => {
-    if (loaded !== undefined) services.listChanges.publish(LEAD_CHANGES, { kind: 'changed', lead: loaded });
+    if (loaded !== undefined) services.routeResults.post(LEADS_CHANGED, { kind: 'changed', lead: loaded });
   }, [loaded, services]);
 
   // A failed reload keeps what is shown and says so; a first load with nothing to show gets the error view.
@@ -279,7 +264,7 @@ export function LeadDetailScreen({ id }: { id: number }) {
   const failedAt = detail.status === 'error' && shown ? detail.errorUpdatedAt : 0;
   const failure = detail.error;
   useEffect(() => {
-    if (failedAt !== 0) messages.show(errorText(failure, RELOAD_FAILED_TEXT));
+    if (failedAt !== 0) messages.show(errorText(failure, { fixed: RELOAD_FAILED_TEXT }));
   }, [failedAt, failure, messages]);
 
   let content;

@@ -3,33 +3,27 @@ import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
 import { NetworkError } from '@/core/api/network_error';
-import { takeHandoff } from '@/core/router/handoff';
+import { handoffKey } from '@/core/router/handoff';
 import { ListStateStore, ListStatesProvider } from '@/shared/paging';
 import { FakeFetch } from '@/test/fake_fetch';
+import { SEARCH_DEBOUNCE_MS } from '@/shared/hooks/use_debounced_search';
+import { held } from '@/test/held';
+import { signedInServices } from '@/test/services';
 
-import { LeadSummary } from './lead_models';
-import { createdLabel, lastContactLabel, totalText } from './leads_list/card_labels';
+import { fmtDateTime, lastContactLabel } from './lead_dates';
+import { LeadDetail, LeadSummary } from './lead_models';
+import { LEADS_CHANGED } from './lead_route_results';
+import { totalText } from './leads_list/card_labels';
 import { SEARCH_HINT } from './leads_list/leads_top_bar';
-import { LeadsListScreen, SEARCH_DEBOUNCE_MS } from './leads_list_screen';
-import {
-  held,
-  leadJson,
-  LEADS,
-  listAnswer,
-  META,
-  metaJson,
-  renderLeadsUi,
-  signedInLeadServices,
-} from './leads_test_support';
+import { LeadsListScreen } from './leads_list_screen';
+import { leadJson, LEADS, listAnswer, META, metaJson, renderLeadsUi } from './leads_test_support';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('react-native-paper-dates', () => jest.requireActual('@/test/paper_dates_stub'));
 
 async function setup(prepare: (fetch: FakeFetch) => void) {
   const fetch = new FakeFetch();
   prepare(fetch);
-  const { services } = await signedInLeadServices({ fetch });
+  const { services } = await signedInServices({ fetch });
   const view = await renderLeadsUi(<LeadsListScreen />, services);
   return { ...view, fetch, services };
 }
@@ -118,7 +112,7 @@ describe('LeadsListScreen', () => {
       listAnswer([leadJson(2, { name: 'Asha Rao' })], 2, true),
       listAnswer([leadJson(3, { name: 'Asha Iyer' })], 2, false),
     );
-    const { services } = await signedInLeadServices({ fetch });
+    const { services } = await signedInServices({ fetch });
     const store = new ListStateStore();
     function Tabs() {
       const [leadsShown, setLeadsShown] = useState(true);
@@ -233,6 +227,21 @@ describe('LeadsListScreen', () => {
     ]);
   });
 
+  it('mends its rows in place when a lead is edited or deleted on its own screen', async () => {
+    const { fetch, services } = await setup((f) =>
+      f.on('GET', LEADS, listAnswer([leadJson(1), leadJson(2, { name: 'Asha Rao' })], 2, false)),
+    );
+    expect(await screen.findByText('Asha Rao')).toBeOnTheScreen();
+    const edited = LeadDetail.fromJson({ id: 2, name: 'Asha K. Rao', status: { id: 3, name: 'Won' } });
+    await act(async () => services.routeResults.post(LEADS_CHANGED, { kind: 'changed', lead: edited }));
+    expect(screen.getByText('Asha K. Rao')).toBeOnTheScreen();
+    expect(screen.getByText('Won')).toBeOnTheScreen();
+    await act(async () => services.routeResults.post(LEADS_CHANGED, { kind: 'deleted', id: 1 }));
+    expect(screen.queryByText('Lead 1')).toBeNull();
+    // Nothing is fetched again: the list keeps its place.
+    expect(listQueries(fetch)).toEqual(['page=1&per_page=20']);
+  });
+
   it('shows a load error with Retry', async () => {
     const { fetch } = await setup((f) =>
       f
@@ -253,10 +262,12 @@ describe('LeadsListScreen', () => {
   });
 
   it('opens a tapped lead with its row handed over', async () => {
-    await setup((f) => f.on('GET', LEADS, listAnswer([leadJson(5, { name: 'Asha' })], 1, false)));
+    const { services, navigator } = await setup((f) =>
+      f.on('GET', LEADS, listAnswer([leadJson(5, { name: 'Asha' })], 1, false)),
+    );
     await fireEvent.press(await screen.findByRole('button', { name: 'Asha' }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/leads/5');
-    const handed = takeHandoff('/leads/5');
+    expect(navigator.push).toHaveBeenCalledWith('/leads/5');
+    const handed = services.routeResults.take(handoffKey('/leads/5'));
     expect(handed).toBeInstanceOf(LeadSummary);
     expect((handed as LeadSummary).name).toBe('Asha');
   });
@@ -269,13 +280,15 @@ describe('LeadsListScreen', () => {
 });
 
 describe('card labels and the banner text', () => {
+  const created = (text: string | null) => fmtDateTime(text);
+  const lastContact = (text: string | null) => lastContactLabel(text, 'never');
   it.each([
-    [createdLabel, null, '—'],
-    [createdLabel, '0000-00-00 00:00:00', '—'],
-    [createdLabel, '2025-03-05 15:05:00', '5 Mar 2025 · 3:05 pm'],
-    [lastContactLabel, '1970-01-01 00:00:00', 'never'],
-    [lastContactLabel, 'soon', 'never'],
-    [lastContactLabel, '2025-03-07 09:05:00', '7 Mar 2025 · 9:05 am'],
+    [created, null, '—'],
+    [created, '0000-00-00 00:00:00', '—'],
+    [created, '2025-03-05 15:05:00', '5 Mar 2025 · 3:05 pm'],
+    [lastContact, '1970-01-01 00:00:00', 'never'],
+    [lastContact, 'soon', 'never'],
+    [lastContact, '2025-03-07 09:05:00', '7 Mar 2025 · 9:05 am'],
   ])('%p of %j is %j', (fn, text, label) => {
     expect(fn(text)).toBe(label);
   });

@@ -1,15 +1,16 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
 
-import { setHandoff } from '@/core/router/handoff';
+import { handoffKey } from '@/core/router/handoff';
+import { useNavigator } from '@/core/router/navigator';
 import type { Services } from '@/core/services';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { errorWithDetail } from '@/shared/errors/error_text';
+import { errorText } from '@/shared/errors/error_text';
+import { useDebouncedSearch } from '@/shared/hooks/use_debounced_search';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { listKey, useKeptList, usePagedList, type FetchPage } from '@/shared/paging';
 import { useSheets } from '@/shared/sheets/overlay_context';
@@ -18,14 +19,12 @@ import { EmptyState } from '@/shared/views/empty_state';
 import { useAddLeadActions } from './add_lead_sheet';
 import { FilterSheet } from './leads_list/filter_sheet';
 import { LeadCard } from './leads_list/lead_card';
-import { LEAD_CHANGES, leadRowMend } from './leads_list/list_mend';
+import { leadRowMend } from './leads_list/list_mend';
 import { LeadsTopBar } from './leads_list/leads_top_bar';
 import { TotalBanner } from './leads_list/total_banner';
 import { LeadsFilter, type LeadSummary } from './lead_models';
+import { LEADS_CHANGED } from './lead_route_results';
 import { leadsMetaProvider, leadsRepositoryProvider } from './leads_providers';
-
-/** The search asks the server only after typing has paused this long. */
-export const SEARCH_DEBOUNCE_MS = 350;
 
 const CARD_GAP = 8;
 /** Space under the last card so the floating button never hides it. */
@@ -50,7 +49,7 @@ function leadsPage(services: Services, filter: LeadsFilter): FetchPage<LeadSumma
 export function LeadsListScreen() {
   const services = useServices();
   const theme = useAppTheme();
-  const router = useRouter();
+  const navigator = useNavigator();
   const queryClient = useQueryClient();
   const sheets = useSheets();
   const mounted = useMounted();
@@ -62,39 +61,21 @@ export function LeadsListScreen() {
     // A lead edited or deleted on its own screen is mended in the kept rows, even while this
     // tab is not shown, and nothing is fetched again.
     listen: (kept) =>
-      services.listChanges.subscribe(LEAD_CHANGES, (change) =>
+      services.routeResults.subscribe(LEADS_CHANGED, (change) =>
         kept.controller.mendRows(leadRowMend(change, kept.inputs.filter)),
       ),
   }));
   const kept = keptList.kept;
   const [filter, setFilter] = useState<LeadsFilter>(kept.inputs.filter);
-  const [search, setSearch] = useState(kept.inputs.search);
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const search = useDebouncedSearch((q) => setFilter((f) => f.copyWith(q)), kept.inputs.search);
   // A trip to another tab and back finds the search and the filters as they were left.
   useEffect(() => {
-    kept.keepInputs({ filter, search });
-  }, [kept, filter, search]);
+    kept.keepInputs({ filter, search: search.text });
+  }, [kept, filter, search.text]);
 
   const fetchPage = useMemo(() => leadsPage(services, filter), [services, filter]);
   // Every new filter (a search, applied filters) starts again from page 1.
   const { listRef, ...paged } = usePagedList({ fetchPage, deps: [filter], kept: keptList });
-
-  useEffect(
-    () => () => {
-      if (debounce.current !== null) clearTimeout(debounce.current);
-    },
-    [],
-  );
-
-  const onSearchChanged = (text: string) => {
-    setSearch(text);
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      const q = text.trim();
-      setFilter((f) => f.copyWith(q === '' ? null : q));
-    }, SEARCH_DEBOUNCE_MS);
-  };
 
   const onOpenFilters = async () => {
     let meta;
@@ -117,10 +98,10 @@ export function LeadsListScreen() {
   const onOpenLead = useCallback(
     (lead: LeadSummary) => {
       const path = `/leads/${lead.id}`;
-      setHandoff(path, lead);
-      router.push(path);
+      services.routeResults.post(handoffKey(path), lead);
+      navigator.push(path);
     },
-    [router],
+    [navigator, services],
   );
 
   const refresh = (
@@ -139,7 +120,7 @@ export function LeadsListScreen() {
     body = (
       <View style={styles.centre}>
         <Text variant="bodyLarge" style={styles.errorText}>
-          {errorWithDetail(paged.error, 'Could not load leads.')}
+          {errorText(paged.error, { fixed: 'Could not load leads.', detail: true })}
         </Text>
         <Button mode="contained-tonal" onPress={() => void paged.reset()}>
           Retry
@@ -173,8 +154,8 @@ export function LeadsListScreen() {
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <LeadsTopBar
-        search={search}
-        onSearchChange={onSearchChanged}
+        search={search.text}
+        onSearchChange={search.onChangeText}
         hasActiveFilters={filter.hasActiveFilters}
         onOpenFilters={() => void onOpenFilters()}
       />

@@ -1,21 +1,14 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 
+import { createRequiredContext } from '@/core/react/required_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 
-import { appMessages, type MessageController, type MessagesApi } from './message_controller';
+import type { MessageController, MessagesApi } from './message_controller';
 
-const MessagesContext = createContext<MessageController>(appMessages);
+const MessagesContext = createRequiredContext<MessageController>('useMessages');
 
 export function MessagesProvider({
   controller,
@@ -27,14 +20,16 @@ export function MessagesProvider({
   return <MessagesContext.Provider value={controller}>{children}</MessagesContext.Provider>;
 }
 
+const useMessageController = MessagesContext.useValue;
+
 /** `messages.show(text)`: a short message at the bottom of the screen for four seconds. */
 export function useMessages(): MessagesApi {
-  return useContext(MessagesContext);
+  return useMessageController();
 }
 
 /** Keeps messages clear of a bar at the bottom of the screen (the tab bar) while the caller is mounted. */
 export function useMessageBottomOffset(offset: number): void {
-  const controller = useContext(MessagesContext);
+  const controller = useMessageController();
   useEffect(() => {
     controller.setBottomOffset(offset);
     return () => controller.setBottomOffset(0);
@@ -46,7 +41,7 @@ export function useMessageBottomOffset(offset: number): void {
  * pad): while it is on screen, a message is shown above it instead of over it.
  */
 export function KeepClearOfMessages({ children }: { children: ReactNode }) {
-  const controller = useContext(MessagesContext);
+  const controller = useMessageController();
   const ref = useRef<View>(null);
   useEffect(
     () =>
@@ -88,7 +83,7 @@ function useKeyboardHeight(): number {
 
 /** Draws the current message. Mounted once, in the root layout. */
 export function MessageHost() {
-  const controller = useContext(MessagesContext);
+  const controller = useMessageController();
   const theme = useAppTheme();
   const { height: windowHeight } = useWindowDimensions();
   const keyboardHeight = useKeyboardHeight();

@@ -8,7 +8,6 @@ export {
   type PagedState,
   type ScrollMetrics,
 } from './paged_list_controller';
-export { ListChanges, changeKey, type ChangeKey } from './list_changes';
 export {
   ListStateStore,
   ListStatesProvider,

@@ -1,7 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KeepClearOfMessages } from '@/shared/messages/message_host';
-
 import { ErrorBox } from './error_box';
 import { FilledButton } from './filled_button';
 
@@ -26,11 +24,9 @@ export function FormSubmit({
           <ErrorBox message={error} />
         </View>
       ) : null}
-      <KeepClearOfMessages>
-        <FilledButton busy={busy} onPress={onPress}>
-          {label}
-        </FilledButton>
-      </KeepClearOfMessages>
+      <FilledButton busy={busy} onPress={onPress}>
+        {label}
+      </FilledButton>
     </>
   );
 }

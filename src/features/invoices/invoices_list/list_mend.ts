@@ -1,8 +1,11 @@
 import { InvoiceSummary, type InvoiceDetail } from '@/features/invoices/invoice_models';
-import { changeKey } from '@/shared/paging/list_changes';
+import { routeKey } from '@/core/router/route_results';
 
-/** Invoices as last loaded on their own screen (after a payment, among others). */
-export const INVOICE_CHANGES = changeKey<InvoiceDetail>('invoices');
+/**
+ * An invoice as its own screen last loaded it (after a payment, among others), for the list,
+ * which keeps its rows itself.
+ */
+export const INVOICE_CHANGES = routeKey<InvoiceDetail>('invoices/changed');
 
 /**
  * How the list's rows take an invoice reloaded after a payment: its row shows the new status

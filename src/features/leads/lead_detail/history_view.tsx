@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { dateOnly, timeOnly } from '@/core/utils/formatters';
+import { dateOnly, initialOf, timeOnly } from '@/core/utils/formatters';
 
 import { useLeadDetailPalette } from './lead_detail_colors';
-import { initialOf, type TimelineEntry } from './lead_detail_logic';
+import type { TimelineEntry } from './lead_detail_logic';
 
 const DOT_SIZE = 12;
 const STAFF_CIRCLE_SIZE = 20;

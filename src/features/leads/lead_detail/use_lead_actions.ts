@@ -1,24 +1,23 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
-import { DASHBOARD_SUMMARY_KEY } from '@/features/dashboard/dashboard_providers';
+import { dashboardSummaryKey } from '@/features/dashboard/dashboard_providers';
 import type { CourseField, LeadDetail, LeadDetailBundle, LeadsMeta } from '@/features/leads/lead_models';
-import { LEAD_CHANGES } from '@/features/leads/leads_list/list_mend';
+import { LEADS_CHANGED } from '@/features/leads/lead_route_results';
 import { leadDetailProvider, leadsMetaProvider } from '@/features/leads/leads_providers';
 import { useDialogs } from '@/shared/dialogs/use_dialogs';
-import { errorWithPrefix } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import { useSheets } from '@/shared/sheets/overlay_context';
+import { errorText } from '@/shared/errors/error_text';
 
 import { EditContactSheet } from './edit_contact_sheet';
 import { EditStatusSheet } from './edit_status_sheet';
 import { DeleteLeadDialog } from './delete_lead_dialog';
 import { MoreMenuSheet } from './more_menu_sheet';
 import { useAddNote } from './notes_view';
-import { failureText } from './sheet_parts';
 import { TagsSheet } from './tags_sheet';
 
 /** Where the screen goes when there is no screen below it to return to (a link opened directly). */
@@ -42,7 +41,7 @@ export interface LeadActions {
 export function useLeadActions(leadId: number): LeadActions {
   const services = useServices();
   const queryClient = useQueryClient();
-  const router = useRouter();
+  const navigator = useNavigator();
   const sheets = useSheets();
   const dialogs = useDialogs();
   const messages = useMessages();
@@ -53,14 +52,13 @@ export function useLeadActions(leadId: number): LeadActions {
   const detailKey = leadDetailProvider(services, leadId).queryKey;
 
   const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(FALLBACK_PATH);
+    navigator.goBack(FALLBACK_PATH);
   };
 
   const reload = () => queryClient.invalidateQueries({ queryKey: detailKey });
   // The dashboard lists recent leads with their names and stages, and counts leads by stage.
   const refreshDashboard = () => {
-    queryClient.invalidateQueries({ queryKey: DASHBOARD_SUMMARY_KEY }).catch(() => undefined);
+    queryClient.invalidateQueries({ queryKey: dashboardSummaryKey }).catch(() => undefined);
   };
 
   /** The update of both edit sheets; rejects so the sheet can keep what the user entered. */
@@ -80,7 +78,7 @@ export function useLeadActions(leadId: number): LeadActions {
       // Without the pick lists there is nothing to choose from.
       if (mounted()) {
         setBusyBox(null);
-        messages.show(errorWithPrefix(e, 'Could not load options: '));
+        messages.show(errorText(e, { prefix: 'Could not load options: ' }));
       }
       return;
     }
@@ -117,12 +115,11 @@ export function useLeadActions(leadId: number): LeadActions {
     try {
       await services.leadsRepository.delete(lead.id);
     } catch (e) {
-      if (mounted()) messages.show(failureText('Delete failed: ', e));
+      if (mounted()) messages.show(errorText(e, { prefix: 'Delete failed: ' }));
       return;
     }
     // The list keeps its own rows and the dashboard lists recent leads: neither may keep this one.
-    services.listChanges.publish(LEAD_CHANGES, { kind: 'deleted', id: lead.id });
-    refreshDashboard();
+    services.routeResults.post(LEADS_CHANGED, { kind: 'deleted', id: lead.id });
     if (!mounted()) return;
     messages.show('Contact deleted');
     goBack();

@@ -1,11 +1,7 @@
 import { LeadSummary, type LeadDetail, type LeadsFilter } from '@/features/leads/lead_models';
-import { changeKey } from '@/shared/paging/list_changes';
 
 /** What became of a lead on its own screen, for the lists that show it. */
 export type LeadChange = { kind: 'changed'; lead: LeadDetail } | { kind: 'deleted'; id: number };
-
-/** The channel of lead changes among the services' list changes. */
-export const LEAD_CHANGES = changeKey<LeadChange>('leads');
 
 /** The list row of a lead, from its full record. */
 export function summaryOf(lead: LeadDetail): LeadSummary {
