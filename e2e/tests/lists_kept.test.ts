@@ -87,12 +87,17 @@ describe('tab lists kept across tabs and true to the last edit', () => {
       (qs) => qs.includes('a'),
       'the search request',
     );
-    const found = (await api(session.token(), 'GET', '/api/mobile/leads?q=a&per_page=100')) as {
-      data: { name: string }[];
-    };
-    const deep = found.data[24]?.name;
+    // The rows as the app pages them, so the order is the one on screen.
+    const pageOf = async (n: number) =>
+      (
+        (await api(session.token(), 'GET', `/api/mobile/leads?q=a&page=${n}&per_page=20`)) as {
+          data: { name: string }[];
+        }
+      ).data;
+    const found = [...(await pageOf(1)), ...(await pageOf(2))];
+    const deep = found[24]?.name;
     assert.ok(deep !== undefined, 'the seed has a second page of leads with an "a"');
-    const first = page.getByRole('button', { name: found.data[0]?.name ?? '', exact: true }).first();
+    const first = page.getByRole('button', { name: found[0]?.name ?? '', exact: true }).first();
     await expect(first).toBeVisible();
     // Deep enough into the list that a second page has come.
     const marker = page.getByRole('button', { name: deep, exact: true }).first();
