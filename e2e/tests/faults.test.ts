@@ -222,10 +222,11 @@ describe('screens under failing answers', () => {
     const p = page();
     const tab = TABS[route];
     if (KEPT_LISTS.has(route)) {
+      // A reload starts the frame, and its kept lists, afresh; the stored sign-in asks for the MPIN.
       await p.goto(`${BASE_URL}/settings`);
-      await p.waitForURL(/\/(unlock|settings|dashboard)$/);
-      if (p.url().endsWith('/unlock')) await typePin(p, '246810');
-      await expect(p).toHaveURL(/\/(settings|dashboard)$/);
+      await expect(p.getByText('Enter your 6-digit MPIN to continue')).toBeVisible();
+      await typePin(p, '246810');
+      await expect(p.getByRole('tab', { name: 'More', exact: true })).toBeVisible();
     }
     if (tab !== undefined) {
       const more = p.getByRole('tab', { name: 'More', exact: true });

@@ -107,7 +107,17 @@ describe('tab lists kept across tabs and true to the last edit', () => {
       (pages) => pages.includes('2'),
       'the second page',
     );
-    const before = await topOf(marker);
+    // A wheel turn scrolls smoothly: wait until the list has come to rest.
+    let last = Number.NaN;
+    const before = await eventually(
+      async () => {
+        const previous = last;
+        last = await topOf(marker);
+        return Math.abs(last - previous) < 1 ? last : Number.NaN;
+      },
+      (top) => !Number.isNaN(top),
+      'the list at rest',
+    );
     const asked = (await listRequests('/api/mobile/leads')).length;
 
     await visitTab(page, 'Calendar');
