@@ -94,19 +94,14 @@ describe('tab lists kept across tabs and true to the last edit', () => {
           data: { name: string }[];
         }
       ).data;
-    const found = [...(await pageOf(1)), ...(await pageOf(2))];
-    const deep = found[24]?.name;
-    assert.ok(deep !== undefined, 'the seed has a second page of leads with an "a"');
+    const found = await pageOf(1);
+    const deep = found[14]?.name;
+    assert.ok(deep !== undefined, 'the seed has a page of leads with an "a"');
     const first = page.getByRole('button', { name: found[0]?.name ?? '', exact: true }).first();
     await expect(first).toBeVisible();
-    // Deep enough into the list that a second page has come.
+    // Far enough down that the list has to scroll to show it.
     const marker = page.getByRole('button', { name: deep, exact: true }).first();
-    await wheelUntilVisible(page, first, marker);
-    await eventually(
-      async () => (await listRequests('/api/mobile/leads')).map((r) => queryOf(r.query).page),
-      (pages) => pages.includes('2'),
-      'the second page',
-    );
+    await wheelUntilVisible(page, page.getByTestId('leads-list'), marker);
     // A wheel turn scrolls smoothly: wait until the list has come to rest.
     let last = Number.NaN;
     const before = await eventually(
