@@ -209,8 +209,19 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
     return {
       ok: true,
       data: {
-        statuses: db.prepare('SELECT id, name, color FROM lead_statuses ORDER BY sort_order, id').all(),
-        sources: db.prepare('SELECT id, name FROM lead_sources ORDER BY sort_order, id').all(),
+        // lead_count lets the lead fields screen warn how many leads a deletion would clear.
+        statuses: db
+          .prepare(
+            `SELECT s.id, s.name, s.color, (SELECT COUNT(*) FROM leads l WHERE l.status_id = s.id) AS lead_count
+             FROM lead_statuses s ORDER BY s.sort_order, s.id`,
+          )
+          .all(),
+        sources: db
+          .prepare(
+            `SELECT s.id, s.name, (SELECT COUNT(*) FROM leads l WHERE l.source_id = s.id) AS lead_count
+             FROM lead_sources s ORDER BY s.sort_order, s.id`,
+          )
+          .all(),
         staff: staff.map((s) => ({ id: s.id, name: fullName(s) })),
         courses: [...options, ...used.filter((c) => !options.includes(c))],
         course_field: field ? { id: field.id, name: field.name, type: field.type, options } : null,
