@@ -24,7 +24,12 @@ import { AsyncValueView } from '@/shared/views/async_value_view';
 
 import { SourcesPage, StatusesPage } from './lead_fields/field_cards';
 import { NEW_STATUS_COLOR, STATUS_PALETTE } from './lead_fields/hex_color';
-import { DeleteDialog, SourceNameDialog, type FieldKind } from './lead_fields/lead_fields_dialogs';
+import {
+  DeleteDialog,
+  deletedText,
+  SourceNameDialog,
+  type FieldKind,
+} from './lead_fields/lead_fields_dialogs';
 import { StatusEditorSheet } from './lead_fields/status_editor_sheet';
 
 const TABS = ['Sources', 'Statuses'] as const;
@@ -46,15 +51,17 @@ export function LeadFieldsScreen() {
 
   const refresh = () => void invalidateLeadsMeta(queryClient).catch(() => undefined);
 
-  const run = async (operation: () => Promise<unknown>, success: string) => {
+  /** Runs a change; `success` names what it did from the server's answer. */
+  const run = async <R,>(operation: () => Promise<R>, success: (result: R) => string) => {
+    let result: R;
     try {
-      await operation();
+      result = await operation();
     } catch (e) {
       if (mounted()) messages.show(errorText(e, 'Something went wrong.'));
       return;
     }
     refresh();
-    if (mounted()) messages.show(success);
+    if (mounted()) messages.show(success(result));
   };
 
   const editSource = async (source?: LeadSource) => {
@@ -63,8 +70,16 @@ export function LeadFieldsScreen() {
       name: source?.name ?? '',
     });
     if (name === undefined || !mounted()) return;
-    if (source === undefined) await run(() => repo.createSource(name), 'Source added');
-    else await run(() => repo.updateSource(source.id, name), 'Source updated');
+    if (source === undefined)
+      await run(
+        () => repo.createSource(name),
+        () => 'Source added',
+      );
+    else
+      await run(
+        () => repo.updateSource(source.id, name),
+        () => 'Source updated',
+      );
   };
 
   const editStatus = async (status?: LeadStatus) => {
@@ -74,15 +89,26 @@ export function LeadFieldsScreen() {
       palette: STATUS_PALETTE,
     });
     if (edit === undefined || !mounted()) return;
-    if (status === undefined) await run(() => repo.createStatus(edit.name, edit.color), 'Status added');
-    else await run(() => repo.updateStatus(status.id, edit.name, edit.color), 'Status updated');
+    if (status === undefined) {
+      await run(
+        () => repo.createStatus(edit.name, edit.color),
+        () => 'Status added',
+      );
+    } else {
+      await run(
+        () => repo.updateStatus(status.id, edit.name, edit.color),
+        () => 'Status updated',
+      );
+    }
   };
 
-  const confirmDelete = async (kind: FieldKind, item: { id: number; name: string }) => {
-    const yes = await dialogs.open(DeleteDialog, { kind, name: item.name });
+  const confirmDelete = async (kind: FieldKind, item: LeadStatus | LeadSource) => {
+    const yes = await dialogs.open(DeleteDialog, { kind, name: item.name, leadCount: item.leadCount });
     if (yes !== true || !mounted()) return;
-    const label = `${kind.charAt(0).toUpperCase()}${kind.slice(1)} deleted`;
-    await run(() => (kind === 'status' ? repo.deleteStatus(item.id) : repo.deleteSource(item.id)), label);
+    await run(
+      () => (kind === 'status' ? repo.deleteStatus(item.id) : repo.deleteSource(item.id)),
+      (deleted) => deletedText(kind, deleted.leadsCleared),
+    );
   };
 
   return (
