@@ -8,13 +8,8 @@ export type Envelope = Record<string, unknown>;
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;
 
-/** A local file to upload: a file URI on native, or a Blob (a File from the browser) on web. */
-export interface UploadFile {
-  uri: string;
-  name: string;
-  mimeType: string;
-  blob?: Blob;
-}
+/** A local file to upload: a file URI on native, or the bytes themselves (a Blob) on web. */
+export type UploadFile = { name: string; mimeType: string } & ({ uri: string } | { blob: Blob });
 
 export interface RequestOptions {
   /** Aborts the request, for a screen that closes while it waits. */
@@ -74,7 +69,7 @@ export class ApiClient {
     opts: RequestOptions = {},
   ): Promise<Envelope> {
     const form = new FormData();
-    if (file.blob) {
+    if ('blob' in file) {
       form.append(field, file.blob, file.name);
     } else {
       // React Native's FormData reads a part from a file URI given in this shape.

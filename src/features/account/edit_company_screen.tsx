@@ -1,10 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { isApiException } from '@/core/api/api_exception';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { errorText } from '@/shared/errors/error_text';
@@ -19,8 +18,10 @@ import { FilledButton } from '@/shared/views/filled_button';
 import { companyDetailsProvider } from './account_providers';
 import { BrandPalette, DEFAULT_BRAND_COLOR } from './edit_company/brand_palette';
 import { LogoBox } from './edit_company/logo_box';
+import { IMAGE_UNREADABLE } from './image_messages';
 
 export const COMPANY_LOGO_OPTIONS = { maxWidth: 1024, quality: 90 } as const;
+const SAVE_FAILED = 'Could not save. Check your connection.';
 
 /** The company's name, brand colour and logo (administrators only). */
 export function EditCompanyScreen() {
@@ -32,7 +33,8 @@ export function EditCompanyScreen() {
   const messages = useMessages();
   const mounted = useMounted();
 
-  const [loading, setLoading] = useState(true);
+  // 'failed' keeps Save off: saving empty fields would overwrite the company with blanks.
+  const [load, setLoad] = useState<'loading' | 'failed' | 'loaded'>('loading');
   const [name, setName] = useState('');
   // A colour from the server that is not in the palette is kept and sent back unchanged.
   const [color, setColor] = useState('');
@@ -41,7 +43,7 @@ export function EditCompanyScreen() {
   const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
 
-  useEffect(() => {
+  const fetchCompany = useCallback(() => {
     queryClient
       .fetchQuery(companyDetailsProvider(services))
       .then((company) => {
@@ -49,17 +51,25 @@ export function EditCompanyScreen() {
         setName(company.name);
         setColor(company.brandPrimaryColor === '' ? DEFAULT_BRAND_COLOR : company.brandPrimaryColor);
         setLogoUrl(company.logoUrl);
+        setLoad('loaded');
       })
       .catch((e: unknown) => {
-        if (mounted()) setError(errorText(e, 'Could not load company details.'));
-      })
-      .finally(() => {
-        if (mounted()) setLoading(false);
+        if (!mounted()) return;
+        setError(errorText(e, 'Could not load company details.'));
+        setLoad('failed');
       });
   }, [queryClient, services, mounted]);
 
+  useEffect(fetchCompany, [fetchCompany]);
+
+  const retry = () => {
+    setLoad('loading');
+    setError(null);
+    fetchCompany();
+  };
+
   const save = async () => {
-    if (saving) return;
+    if (saving || load !== 'loaded') return;
     const trimmed = name.trim();
     if (trimmed === '') {
       setError('Company name is required.');
@@ -76,7 +86,7 @@ export function EditCompanyScreen() {
       router.back();
       messages.show('Company details saved');
     } catch (e) {
-      if (mounted()) setError(errorText(e, 'Could not save. Check your connection.'));
+      if (mounted()) setError(errorText(e, SAVE_FAILED));
     } finally {
       if (mounted()) setSaving(false);
     }
@@ -84,16 +94,22 @@ export function EditCompanyScreen() {
 
   const pickLogo = async () => {
     if (uploading) return;
+    let file;
     try {
-      const file = await platform.imagePicker.pick('gallery', COMPANY_LOGO_OPTIONS);
-      if (file === null || !mounted()) return;
-      setUploading(true);
+      file = await platform.imagePicker.pick('gallery', COMPANY_LOGO_OPTIONS);
+    } catch {
+      if (mounted()) messages.show(IMAGE_UNREADABLE);
+      return;
+    }
+    if (file === null || !mounted()) return;
+    setUploading(true);
+    try {
       const company = await accountRepository.uploadCompanyLogo(file);
       if (!mounted()) return;
       setLogoUrl(company.logoUrl);
       messages.show('Logo updated');
     } catch (e) {
-      if (mounted() && isApiException(e)) messages.show(e.message);
+      if (mounted()) messages.show(errorText(e, SAVE_FAILED));
     } finally {
       if (mounted()) setUploading(false);
     }
@@ -101,7 +117,7 @@ export function EditCompanyScreen() {
 
   const header = <TopBar title="Company details" onBack={() => router.back()} />;
 
-  if (loading) {
+  if (load === 'loading') {
     return (
       <ScreenContainer header={header}>
         <View style={styles.centre}>
@@ -145,8 +161,13 @@ export function EditCompanyScreen() {
           <ErrorBox message={error} />
         </View>
       ) : null}
+      {load === 'failed' ? (
+        <Button mode="contained-tonal" onPress={retry} style={styles.retry}>
+          Retry
+        </Button>
+      ) : null}
       <View style={styles.save}>
-        <FilledButton busy={saving} onPress={() => void save()}>
+        <FilledButton busy={saving} disabled={load !== 'loaded'} onPress={() => void save()}>
           Save changes
         </FilledButton>
       </View>
@@ -160,5 +181,6 @@ const styles = StyleSheet.create({
   logoButton: { marginTop: 8, minHeight: 44, justifyContent: 'center' },
   paletteLabel: { marginTop: 24, marginBottom: 8 },
   errorBox: { marginTop: 24 },
+  retry: { marginTop: 12, alignSelf: 'center', minHeight: 44, justifyContent: 'center' },
   save: { marginTop: 24 },
 });

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, IconButton } from 'react-native-paper';
 
-import { isApiException } from '@/core/api/api_exception';
 import { useAuth, useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -16,11 +15,13 @@ import { useSheets } from '@/shared/sheets/overlay_context';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { FormSubmit } from '@/shared/views/form_submit';
 
+import { IMAGE_UNREADABLE } from './image_messages';
 import { PhotoSourceSheet } from './edit_profile/photo_source_sheet';
 
 const AVATAR_SIZE = 96;
 const CAMERA_BUTTON_SIZE = AppElements.minTouchTarget;
 export const PROFILE_PHOTO_OPTIONS = { maxWidth: 1024, quality: 85 } as const;
+const SAVE_FAILED = 'Could not save. Check your connection.';
 
 interface ProfileErrors {
   firstname: string | null;
@@ -78,7 +79,7 @@ export function EditProfileScreen() {
       router.back();
       messages.show('Profile updated');
     } catch (e) {
-      if (mounted()) setError(errorText(e, 'Could not save. Check your connection.'));
+      if (mounted()) setError(errorText(e, SAVE_FAILED));
     } finally {
       if (mounted()) setSaving(false);
     }
@@ -87,18 +88,23 @@ export function EditProfileScreen() {
   const pickPhoto = async () => {
     if (uploading) return;
     const picker = platform.imagePicker;
+    const source = await sheets.open(PhotoSourceSheet, { canUseCamera: picker.canUseCamera });
+    if (source === undefined || !mounted()) return;
+    let file;
     try {
-      const source = await sheets.open(PhotoSourceSheet, { canUseCamera: picker.canUseCamera });
-      if (source === undefined || !mounted()) return;
-      const file = await picker.pick(source, PROFILE_PHOTO_OPTIONS);
-      if (file === null || !mounted()) return;
-      setUploading(true);
+      file = await picker.pick(source, PROFILE_PHOTO_OPTIONS);
+    } catch {
+      if (mounted()) messages.show(IMAGE_UNREADABLE);
+      return;
+    }
+    if (file === null || !mounted()) return;
+    setUploading(true);
+    try {
       const updated = await accountRepository.uploadProfilePhoto(file);
       await authController.updateStaff(updated);
       if (mounted()) messages.show('Photo updated');
     } catch (e) {
-      // Only the server's own refusals are worth a message; other failures pass silently.
-      if (mounted() && isApiException(e)) messages.show(e.message);
+      if (mounted()) messages.show(errorText(e, SAVE_FAILED));
     } finally {
       if (mounted()) setUploading(false);
     }

@@ -1,6 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import { scaleImage, uploadName } from './scale';
+import { encodeImageFile } from './encode.web';
+import { uploadName } from './scale';
 import type { ImagePicker } from './types';
 
 /**
@@ -28,18 +29,13 @@ export function createImagePicker(): ImagePicker {
           : await ExpoImagePicker.launchImageLibraryAsync(pickerOptions);
       const asset = result.canceled ? undefined : result.assets[0];
       if (asset === undefined) return null;
-      const mimeType = asset.mimeType ?? asset.file?.type ?? 'image/jpeg';
-      // The browser's chooser ignores the quality, so the image is always encoded here.
-      const scaled = await scaleImage({ uri: asset.uri, mimeType, width: asset.width }, options, {
-        force: true,
-      });
-      const blob = await (await fetch(scaled.uri)).blob();
-      return {
-        uri: scaled.uri,
-        name: uploadName(asset.fileName ?? asset.file?.name, scaled.mimeType),
-        mimeType: scaled.mimeType,
-        blob,
-      };
+      // The picker's blob: address is only a preview we do not show; the bytes come from the
+      // File itself, as fetching that address is refused by the page's connect-src policy.
+      if (asset.uri.startsWith('blob:')) URL.revokeObjectURL(asset.uri);
+      const file = asset.file;
+      if (file === undefined) throw new Error('The browser gave no file for the chosen image.');
+      const blob = await encodeImageFile(file, options);
+      return { blob, name: uploadName(file.name, blob.type), mimeType: blob.type };
     },
   } satisfies ImagePicker;
 }
