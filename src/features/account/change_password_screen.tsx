@@ -34,7 +34,7 @@ function validate(current: string, next: string, confirm: string): PasswordError
 
 /** Changes the signed-in member's password; the session stays signed in. */
 export function ChangePasswordScreen() {
-  const { accountRepository } = useServices();
+  const { accountRepository, authController } = useServices();
   const router = useRouter();
   const messages = useMessages();
   const mounted = useMounted();
@@ -56,6 +56,9 @@ export function ChangePasswordScreen() {
     setError(null);
     try {
       await accountRepository.changePassword(current, next);
+      // The change stands on the server; a store that fails here only leaves the old password
+      // prefilled, which the next sign-in then reports as wrong.
+      await authController.rememberChangedPassword(next).catch(() => undefined);
       if (!mounted()) return;
       router.back();
       messages.show('Password changed');
