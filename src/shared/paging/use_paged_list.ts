@@ -3,17 +3,25 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 
 import { PagedListController, type FetchPage, type PagedState } from './paged_list_controller';
 
+/** The one call the paging needs of the list it drives (FlashList, FlatList). */
+export interface ScrollableList {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+}
+
+export interface PagedListProps {
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLayout: (e: LayoutChangeEvent) => void;
+  onContentSizeChange: (width: number, height: number) => void;
+  scrollEventThrottle: number;
+  ref: (list: ScrollableList | null) => void;
+}
+
 export interface PagedList<T> extends PagedState<T> {
   /** From page 1, superseding a running fetch (pull to refresh, retry, after an add). */
   reset: () => Promise<void>;
   loadMore: () => Promise<void>;
-  /** Spread onto a vertical FlatList / ScrollView: loads the next page near the end. */
-  listProps: {
-    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-    onLayout: (e: LayoutChangeEvent) => void;
-    onContentSizeChange: (width: number, height: number) => void;
-    scrollEventThrottle: number;
-  };
+  /** Spread onto a vertical FlashList / FlatList: loads the next page near the end. */
+  listProps: PagedListProps;
 }
 
 /** Frequent enough to notice the end in time, rare enough to keep the JS thread free. */
@@ -61,20 +69,73 @@ export function usePagedList<T>({
 
   const reset = useCallback(() => controller.reset(), [controller]);
   const loadMore = useCallback(() => controller.loadMore(), [controller]);
-  const [listProps] = useState<PagedList<T>['listProps']>(() => ({
+  const [listProps] = useState(() => pagedListProps(controller));
+
+  return { ...state, reset, loadMore, listProps };
+}
+
+/**
+ * The list's events, fed to the controller. On the web a screen covered by another one is
+ * hidden with `display: none`: its list measures zero and the browser drops its scroll
+ * position. While hidden nothing is fed (a zero-sized list must not read as "at the end" and
+ * fetch a page nobody asked for). When it shows again the list first lays out its rows anew,
+ * so the old position is taken up again once the content is tall enough to hold it.
+ */
+export function pagedListProps<T>(controller: PagedListController<T>): PagedListProps {
+  let list: ScrollableList | null = null;
+  let hidden = false;
+  let offset = 0;
+  let viewport = 0;
+  /** Where to scroll back to once the content allows it; null when nothing waits. */
+  let restore: number | null = null;
+  const tryRestore = (contentLength: number) => {
+    if (restore === null || contentLength - viewport < restore) return;
+    list?.scrollToOffset({ offset: restore, animated: false });
+    restore = null;
+  };
+  return {
+    ref: (l) => {
+      // A new list (after a reset showed the spinner) starts at the top.
+      if (l !== list) {
+        offset = 0;
+        restore = null;
+      }
+      list = l;
+    },
     onScroll: (e) => {
+      if (hidden) return;
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      // Until the position is back, the top the browser fell to is not where the user was;
+      // a scroll of the user's own ends the wait.
+      if (restore !== null && contentOffset.y <= 0) return;
+      restore = null;
+      offset = contentOffset.y;
       controller.updateMetrics({
         offset: contentOffset.y,
         contentLength: contentSize.height,
         viewportLength: layoutMeasurement.height,
       });
     },
-    onLayout: (e) => controller.updateMetrics({ viewportLength: e.nativeEvent.layout.height }),
+    onLayout: (e) => {
+      const height = e.nativeEvent.layout.height;
+      if (height <= 0) {
+        hidden = true;
+        return;
+      }
+      viewport = height;
+      if (hidden) {
+        hidden = false;
+        if (offset > 0) restore = offset;
+      }
+      if (restore === null) controller.updateMetrics({ viewportLength: height });
+    },
     // A first page shorter than the screen cannot be scrolled; this still finds its end.
-    onContentSizeChange: (_width, height) => controller.updateMetrics({ contentLength: height }),
+    onContentSizeChange: (_width, height) => {
+      if (hidden) return;
+      tryRestore(height);
+      // Rows laid out anew may pass through a short list, which is not the end of anything.
+      if (restore === null) controller.updateMetrics({ contentLength: height });
+    },
     scrollEventThrottle: SCROLL_EVENT_THROTTLE_MS,
-  }));
-
-  return { ...state, reset, loadMore, listProps };
+  };
 }
