@@ -115,4 +115,19 @@ describe('EditProfileScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Choose from gallery' }));
     await waitFor(() => expect(messages.current?.text).toBe('Image is too large'));
   });
+
+  it.each([
+    ['an upload without connection', 'connection', 'Could not save. Check your connection.'],
+    ['an image that cannot be read', 'unreadable', 'Could not read that image. Try another one.'],
+  ] as const)('tells about %s', async (_case, fault, text) => {
+    const { fetch, platform, messages } = await setup();
+    fetch.on('POST', PHOTO, { error: new TypeError('offline') });
+    platform.imagePicker.next = photoFile;
+    if (fault === 'unreadable') platform.imagePicker.failure = new Error('decode failed');
+    await fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Take a photo' }));
+    await waitFor(() => expect(messages.current?.text).toBe(text));
+    expect(fetch.requestsTo('POST', PHOTO)).toHaveLength(fault === 'unreadable' ? 0 : 1);
+    expect(await screen.findByRole('button', { name: 'Change photo' })).toBeOnTheScreen();
+  });
 });
