@@ -35,13 +35,17 @@ async function scrolledList(offset: number) {
 }
 
 describe('pagedListProps', () => {
-  it('fetches nothing while a covering screen hides the list, and scrolls back once the rows are tall enough', async () => {
+  it('fetches nothing while a covering screen hides the list, and takes up the old place again', async () => {
     const { props, list, pages } = await scrolledList(900);
     props.onLayout(layout(0));
-    // Hidden, the list reads as short and scrolled to the top: none of it is the end of the list.
+    // Hidden, the list reads as empty and scrolled to the top: none of it is the end of the list.
     props.onContentSizeChange(390, 0);
     props.onScroll(scroll(0, 0, 0));
     props.onLayout(layout(VIEWPORT));
+    expect(list.scrollToOffset).toHaveBeenLastCalledWith({ offset: 900, animated: false });
+
+    // The rows are laid out anew through a short list, which pulls the position to the top.
+    list.scrollToOffset.mockClear();
     props.onContentSizeChange(390, VIEWPORT);
     props.onScroll(scroll(0, VIEWPORT));
     expect(list.scrollToOffset).not.toHaveBeenCalled();
@@ -55,13 +59,14 @@ describe('pagedListProps', () => {
     expect(pages).toEqual([1, 2]);
   });
 
-  it('gives up the old place when the user scrolls first, and a new list starts at the top', async () => {
+  it('gives up the old place once the user scrolls elsewhere, and a new list starts at the top', async () => {
     const { props, list } = await scrolledList(900);
     props.onLayout(layout(0));
     props.onLayout(layout(VIEWPORT));
     props.onScroll(scroll(300));
+    props.onContentSizeChange(390, VIEWPORT);
     props.onContentSizeChange(390, CONTENT);
-    expect(list.scrollToOffset).not.toHaveBeenCalled();
+    expect(list.scrollToOffset).toHaveBeenCalledTimes(1);
 
     const next = { scrollToOffset: jest.fn() };
     props.ref(null);

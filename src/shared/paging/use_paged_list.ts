@@ -78,20 +78,22 @@ export function usePagedList<T>({
  * The list's events, fed to the controller. On the web a screen covered by another one is
  * hidden with `display: none`: its list measures zero and the browser drops its scroll
  * position. While hidden nothing is fed (a zero-sized list must not read as "at the end" and
- * fetch a page nobody asked for). When it shows again the list first lays out its rows anew,
- * so the old position is taken up again once the content is tall enough to hold it.
+ * fetch a page nobody asked for). When it shows again the list may lay its rows out anew,
+ * passing through a short content that pulls the position to the top; so the old position is
+ * asked for again whenever the content is tall enough, until the user scrolls elsewhere.
  */
 export function pagedListProps<T>(controller: PagedListController<T>): PagedListProps {
   let list: ScrollableList | null = null;
   let hidden = false;
   let offset = 0;
   let viewport = 0;
-  /** Where to scroll back to once the content allows it; null when nothing waits. */
+  let content = 0;
+  /** Where to scroll back to; null when nothing waits. */
   let restore: number | null = null;
-  const tryRestore = (contentLength: number) => {
-    if (restore === null || contentLength - viewport < restore) return;
-    list?.scrollToOffset({ offset: restore, animated: false });
-    restore = null;
+  const tryRestore = () => {
+    if (restore !== null && content - viewport >= restore) {
+      list?.scrollToOffset({ offset: restore, animated: false });
+    }
   };
   return {
     ref: (l) => {
@@ -105,13 +107,16 @@ export function pagedListProps<T>(controller: PagedListController<T>): PagedList
     onScroll: (e) => {
       if (hidden) return;
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      // Until the position is back, the top the browser fell to is not where the user was;
-      // a scroll of the user's own ends the wait.
-      if (restore !== null && contentOffset.y <= 0) return;
-      restore = null;
-      offset = contentOffset.y;
+      const y = contentOffset.y;
+      if (restore !== null) {
+        // The top the browser fell to is not where the user was.
+        if (y <= 0) return;
+        // Anywhere else than the old place is the user's own scroll: the wait ends.
+        if (Math.abs(y - restore) >= 1) restore = null;
+      }
+      offset = y;
       controller.updateMetrics({
-        offset: contentOffset.y,
+        offset: y,
         contentLength: contentSize.height,
         viewportLength: layoutMeasurement.height,
       });
@@ -125,15 +130,20 @@ export function pagedListProps<T>(controller: PagedListController<T>): PagedList
       viewport = height;
       if (hidden) {
         hidden = false;
-        if (offset > 0) restore = offset;
+        if (offset > 0) {
+          restore = offset;
+          tryRestore();
+        }
       }
       if (restore === null) controller.updateMetrics({ viewportLength: height });
     },
     // A first page shorter than the screen cannot be scrolled; this still finds its end.
     onContentSizeChange: (_width, height) => {
+      // The content may report its height just before the list's own layout says it shows.
+      if (height > 0) content = height;
       if (hidden) return;
-      tryRestore(height);
-      // Rows laid out anew may pass through a short list, which is not the end of anything.
+      tryRestore();
+      // Rows laid out anew pass through a short list, which is not the end of anything.
       if (restore === null) controller.updateMetrics({ contentLength: height });
     },
     scrollEventThrottle: SCROLL_EVENT_THROTTLE_MS,
