@@ -283,6 +283,24 @@ describe('calendar, reminder alarm and account', () => {
     assert.equal(checked, 1);
   });
 
+  it('shows in More what the browser allows for reminders, and nothing it cannot open', async () => {
+    const p = page();
+    await signIn(p, ADMIN.email, ADMIN.password, true);
+    await setUpMpin(p, PIN);
+    await expect(p).toHaveURL(/\/dashboard$/);
+
+    await p.getByRole('tab', { name: 'More', exact: true }).click();
+    await expect(p.getByText('Reminder health')).toBeVisible();
+    // The test browser has not granted notifications; a page has no settings page to open.
+    await expect(
+      p.getByText(
+        'This browser does not allow notifications from Quillane; reminders show only inside the open page.',
+      ),
+    ).toBeVisible();
+    await expect(p.getByText('Exact alarms')).toHaveCount(0);
+    await expect(p.getByRole('button', { name: /^Open .* settings$/ })).toHaveCount(0);
+  });
+
   it('signs out from More after a confirmation, keeping the remembered credentials', async () => {
     const p = page();
     await signIn(p, ADMIN.email, ADMIN.password, true);

@@ -7,6 +7,7 @@ import { FakeFiles } from './files/fake';
 import { FakeHaptics } from './haptics/fake';
 import { FakeImagePicker } from './image_picker/fake';
 import { FakeKeyPresses } from './key_presses/fake';
+import { FakeLockScreen } from './lock_screen/fake';
 import { FakeNotifications } from './notifications/fake';
 import { fakePdfView } from './pdf_view/fake';
 import { FakePermissions } from './permissions/fake';
@@ -21,6 +22,7 @@ export function createFakePlatform() {
     biometrics: new FakeBiometrics(),
     crypto: new FakeCrypto(),
     notifications: new FakeNotifications(),
+    lockScreen: new FakeLockScreen(),
     permissions: new FakePermissions(),
     callLog: new FakeCallLog(),
     contacts: new FakeContacts(),

@@ -7,6 +7,7 @@ import { createFiles } from './files/files';
 import { createHaptics } from './haptics/haptics';
 import { createImagePicker } from './image_picker/image_picker';
 import { createKeyPresses } from './key_presses/key_presses';
+import { createLockScreen } from './lock_screen/lock_screen';
 import { createNotifications } from './notifications/notifications';
 import { pdfView } from './pdf_view/pdf_view';
 import { createPermissions } from './permissions/permissions';
@@ -21,6 +22,7 @@ export function createPlatform(): Platform {
     biometrics: createBiometrics(),
     crypto: createCrypto(),
     notifications: createNotifications(),
+    lockScreen: createLockScreen(),
     permissions: createPermissions(),
     callLog: createCallLog(),
     contacts: createContacts(),

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen, signedInServices } from '@/features/auth/screen_test_support';
+import { PhotoPickError } from '@/platform/image_picker/types';
 import { FakeFetch, type FakeAnswer } from '@/test/fake_fetch';
 
 import { companyDetailsProvider } from './account_providers';
@@ -102,13 +103,14 @@ describe('EditCompanyScreen', () => {
   });
 
   it.each([
-    ['an upload without connection', 'connection', 'Could not save. Check your connection.'],
+    ['an upload without connection', 'connection', 'Could not upload the image. Check your connection.'],
     ['an image that cannot be read', 'unreadable', 'Could not read that image. Try another one.'],
   ] as const)('tells about %s of the logo', async (_case, fault, text) => {
     const { fetch, platform, messages } = await setup(FakeFetch.ok({ name: 'Acme' }));
     fetch.on('POST', LOGO, { error: new TypeError('offline') });
     platform.imagePicker.next = { uri: 'file:///cache/l.png', name: 'l.png', mimeType: 'image/png' };
-    if (fault === 'unreadable') platform.imagePicker.failure = new Error('decode failed');
+    if (fault === 'unreadable')
+      platform.imagePicker.failWith = new PhotoPickError('Could not read that image. Try another one.');
     await fireEvent.press(await screen.findByRole('button', { name: 'Change logo' }));
     await waitFor(() => expect(messages.current?.text).toBe(text));
     expect(fetch.requestsTo('POST', LOGO)).toHaveLength(fault === 'unreadable' ? 0 : 1);

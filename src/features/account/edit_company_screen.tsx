@@ -4,7 +4,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import type { UploadFile } from '@/core/api/api_client';
 import { useServices } from '@/core/services_context';
+import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { errorText } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
@@ -18,15 +20,14 @@ import { FilledButton } from '@/shared/views/filled_button';
 import { companyDetailsProvider } from './account_providers';
 import { BrandPalette, DEFAULT_BRAND_COLOR } from './edit_company/brand_palette';
 import { LogoBox } from './edit_company/logo_box';
-import { IMAGE_UNREADABLE } from './image_messages';
+import { pickFailureText, pickFor, recoverPick } from './photo_pick';
 
 export const COMPANY_LOGO_OPTIONS = { maxWidth: 1024, quality: 90 } as const;
-const SAVE_FAILED = 'Could not save. Check your connection.';
 
 /** The company's name, brand colour and logo (administrators only). */
 export function EditCompanyScreen() {
   const services = useServices();
-  const { accountRepository, platform } = services;
+  const { accountRepository } = services;
   const theme = useAppTheme();
   const router = useRouter();
   const queryClient = useQueryClient();
@@ -86,34 +87,45 @@ export function EditCompanyScreen() {
       router.back();
       messages.show('Company details saved');
     } catch (e) {
-      if (mounted()) setError(errorText(e, SAVE_FAILED));
+      if (mounted()) setError(errorText(e, 'Could not save. Check your connection.'));
     } finally {
       if (mounted()) setSaving(false);
     }
   };
 
-  const pickLogo = async () => {
-    if (uploading) return;
-    let file;
-    try {
-      file = await platform.imagePicker.pick('gallery', COMPANY_LOGO_OPTIONS);
-    } catch {
-      if (mounted()) messages.show(IMAGE_UNREADABLE);
-      return;
-    }
-    if (file === null || !mounted()) return;
+  const uploadLogo = async (file: UploadFile) => {
     setUploading(true);
     try {
       const company = await accountRepository.uploadCompanyLogo(file);
       if (!mounted()) return;
       setLogoUrl(company.logoUrl);
       messages.show('Logo updated');
-    } catch (e) {
-      if (mounted()) messages.show(errorText(e, SAVE_FAILED));
     } finally {
       if (mounted()) setUploading(false);
     }
   };
+
+  const pickLogo = async () => {
+    if (uploading) return;
+    try {
+      const file = await pickFor(services, 'company-logo', 'gallery', COMPANY_LOGO_OPTIONS);
+      if (file === null || !mounted()) return;
+      await uploadLogo(file);
+    } catch (e) {
+      if (mounted()) messages.show(pickFailureText(e));
+    }
+  };
+
+  useEffect(() => {
+    // A logo chosen just before Android ended the app arrives now; it is uploaded as if just picked.
+    recoverPick(services, 'company-logo', COMPANY_LOGO_OPTIONS)
+      .then((file) => (file !== null && mounted() ? uploadLogo(file) : undefined))
+      .catch((e: unknown) => {
+        if (mounted()) messages.show(pickFailureText(e));
+      });
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const header = <TopBar title="Company details" onBack={() => router.back()} />;
 
@@ -181,6 +193,11 @@ const styles = StyleSheet.create({
   logoButton: { marginTop: 8, minHeight: 44, justifyContent: 'center' },
   paletteLabel: { marginTop: 24, marginBottom: 8 },
   errorBox: { marginTop: 24 },
-  retry: { marginTop: 12, alignSelf: 'center', minHeight: 44, justifyContent: 'center' },
+  retry: {
+    marginTop: 12,
+    alignSelf: 'center',
+    minHeight: AppElements.minTouchTarget,
+    justifyContent: 'center',
+  },
   save: { marginTop: 24 },
 });

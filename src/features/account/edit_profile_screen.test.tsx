@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen, signedInServices } from '@/features/auth/screen_test_support';
+import { PhotoPickError } from '@/platform/image_picker/types';
 import { FakeFetch } from '@/test/fake_fetch';
 import { staffJson } from '@/test/services';
 
@@ -117,13 +118,14 @@ describe('EditProfileScreen', () => {
   });
 
   it.each([
-    ['an upload without connection', 'connection', 'Could not save. Check your connection.'],
+    ['an upload without connection', 'connection', 'Could not upload the image. Check your connection.'],
     ['an image that cannot be read', 'unreadable', 'Could not read that image. Try another one.'],
   ] as const)('tells about %s', async (_case, fault, text) => {
     const { fetch, platform, messages } = await setup();
     fetch.on('POST', PHOTO, { error: new TypeError('offline') });
     platform.imagePicker.next = photoFile;
-    if (fault === 'unreadable') platform.imagePicker.failure = new Error('decode failed');
+    if (fault === 'unreadable')
+      platform.imagePicker.failWith = new PhotoPickError('Could not read that image. Try another one.');
     await fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Take a photo' }));
     await waitFor(() => expect(messages.current?.text).toBe(text));

@@ -2,7 +2,9 @@ import * as ExpoImagePicker from 'expo-image-picker';
 
 import { encodeImageFile } from './encode.web';
 import { uploadName } from './scale';
-import type { ImagePicker } from './types';
+import { PhotoPickError, type ImagePicker } from './types';
+
+const UNREADABLE = 'Could not read that image. Try another one.';
 
 /**
  * Whether the browser honours the capture attribute of a file input (phone browsers open the
@@ -33,9 +35,17 @@ export function createImagePicker(): ImagePicker {
       // File itself, as fetching that address is refused by the page's connect-src policy.
       if (asset.uri.startsWith('blob:')) URL.revokeObjectURL(asset.uri);
       const file = asset.file;
-      if (file === undefined) throw new Error('The browser gave no file for the chosen image.');
-      const blob = await encodeImageFile(file, options);
+      if (file === undefined) throw new PhotoPickError(UNREADABLE);
+      let blob;
+      try {
+        blob = await encodeImageFile(file, options);
+      } catch {
+        // Not an image this browser can decode (or encode again): nothing is sent.
+        throw new PhotoPickError(UNREADABLE);
+      }
       return { blob, name: uploadName(file.name, blob.type), mimeType: blob.type };
     },
+    // A page is never ended under a running picker.
+    takePendingPick: async () => null,
   } satisfies ImagePicker;
 }
