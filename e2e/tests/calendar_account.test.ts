@@ -16,6 +16,7 @@ import { closeBrowser, openApp, type AppPage } from '../support/browser';
 import { api, apiToken, control } from '../support/control';
 import { ADMIN } from '../support/env';
 import { eventually, expect, type Page } from '../support/expect';
+import { settled } from '../support/settle';
 
 interface Reminder {
   id: number;
@@ -41,8 +42,6 @@ const MONTHS_LONG = [
   'November',
   'December',
 ];
-/** Time for a view that should not come back to have come back, if it were going to. */
-const SETTLE_MS = 800;
 /** The lead without reminders of its own in the seed. */
 const QUIET_LEAD = { id: 4, name: 'Edge Case' };
 
@@ -183,7 +182,7 @@ describe('calendar, reminder alarm and account', () => {
     await expect(p).toHaveURL(/\/leads\/1$/);
     await expect(p.getByRole('heading', { name: 'Aarav Patel' })).toBeVisible();
     await p.goBack();
-    await p.waitForTimeout(SETTLE_MS);
+    await settled(p);
     assert.doesNotMatch(p.url(), /\/reminder$/);
     await expect(p.getByText('LEAD REMINDER', { exact: true })).toBeHidden();
   });
@@ -204,7 +203,7 @@ describe('calendar, reminder alarm and account', () => {
     await expect(p).toHaveURL(/\/dashboard$/);
     await p.getByRole('tab', { name: 'Calendar', exact: true }).click();
     await expect(p).toHaveURL(/\/calendar$/);
-    await p.waitForTimeout(SETTLE_MS);
+    await settled(p);
     await expect(p.getByText('LEAD REMINDER', { exact: true })).toBeHidden();
   });
 

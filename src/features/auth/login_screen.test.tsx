@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeFetch } from '@/test/fake_fetch';
-import { createTestServices, staffJson } from '@/test/services';
+import { createTestServices, signedInServices, staffJson } from '@/test/services';
 
 import { LoginScreen } from './login_screen';
-import { renderScreen, signedInServices } from './screen_test_support';
+import { renderScreen } from './screen_test_support';
 
 const LOGIN = '/api/mobile/auth/login';
 const FORGOT = '/api/mobile/auth/forgot-password';
