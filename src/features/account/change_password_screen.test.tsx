@@ -6,9 +6,6 @@ import { signedInServices } from '@/test/services';
 
 import { ChangePasswordScreen } from './change_password_screen';
 
-const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
 const CHANGE = '/api/mobile/auth/change-password';
 
 async function setup() {
@@ -25,13 +22,11 @@ async function fill(current: string, next: string, confirm: string) {
 }
 
 describe('ChangePasswordScreen', () => {
-  beforeEach(() => mockRouter.back.mockClear());
-
   it('sends both passwords exactly as typed and stays signed in', async () => {
-    const { fetch, services, messages } = await setup();
+    const { fetch, services, messages, navigator } = await setup();
     fetch.on('POST', CHANGE, FakeFetch.ok(null));
     await fill(' old pw ', ' 123456', ' 123456');
-    await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(navigator.back).toHaveBeenCalledTimes(1));
     expect(fetch.requestsTo('POST', CHANGE)[0]?.body).toEqual({
       current_password: ' old pw ',
       new_password: ' 123456',
@@ -41,11 +36,11 @@ describe('ChangePasswordScreen', () => {
   });
 
   it('puts the new password into remembered credentials', async () => {
-    const { fetch, services } = await setup();
+    const { fetch, services, navigator } = await setup();
     await services.authController.setRememberedCredentials('priya@academy.test', 'old pw');
     fetch.on('POST', CHANGE, FakeFetch.ok(null));
     await fill('old pw', 'new pw 1', 'new pw 1');
-    await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(navigator.back).toHaveBeenCalledTimes(1));
     expect(await services.authController.savedCredentials()).toEqual({
       email: 'priya@academy.test',
       password: 'new pw 1',
@@ -75,10 +70,10 @@ describe('ChangePasswordScreen', () => {
       'Could not change password. Check your connection.',
     ],
   ])('shows %s when the change fails', async (_case, answer, text) => {
-    const { fetch } = await setup();
+    const { fetch, navigator } = await setup();
     fetch.on('POST', CHANGE, answer);
     await fill('old', 'abcdef', 'abcdef');
     expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(navigator.back).not.toHaveBeenCalled();
   });
 });

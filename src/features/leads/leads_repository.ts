@@ -211,3 +211,9 @@ function fieldDeletion(env: Envelope): FieldDeletion {
 function reminderBody(date: Date, description: string, notifyByEmail: boolean): Record<string, unknown> {
   return { description, date: formatReminderTime(date), notify_by_email: notifyByEmail === true };
 }
+
+declare module '@/core/services' {
+  interface Services {
+    leadsRepository: LeadsRepository;
+  }
+}

@@ -1,3 +1,6 @@
+/** A local file to upload: a file URI on native, or the bytes themselves (a Blob) on web. */
+export type UploadFile = { name: string; mimeType: string } & ({ uri: string } | { blob: Blob });
+
 export interface Files {
   /**
    * Stores bytes under this name in the app's cache, replacing an earlier entry of that name,
