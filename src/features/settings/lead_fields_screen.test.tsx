@@ -173,9 +173,8 @@ describe('LeadFieldsScreen', () => {
     if (kind === 'status') await fireEvent.press(screen.getByRole('tab', { name: 'Statuses' }));
     const name = kind === 'status' ? 'Contacted' : 'Fair';
     await fireEvent.press(await screen.findByRole('button', { name: `Delete ${name}` }));
-    expect(await screen.findByText(`"${name}" will be removed.`)).toBeOnTheScreen();
-    if (before === null) expect(screen.queryByText(/will be left without one/)).toBeNull();
-    else expect(screen.getByText(before)).toBeOnTheScreen();
+    const question = `"${name}" will be removed.${before === null ? '' : `\n\n${before}`}`;
+    expect(await screen.findByText(question)).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(messages.getSnapshot()?.text).toBe(after));
     // The lists load again after the change.

@@ -7,7 +7,7 @@ import { chipStyle } from '@/core/theme/element_styles';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 
 import { LeadsFilter, type LeadsMeta } from '../lead_models';
-import { BusyButton } from '../views/busy_button';
+import { FilledButton } from '@/shared/views/filled_button';
 
 import { dayNumber, DateRangeField } from './date_range_field';
 
@@ -182,7 +182,7 @@ export function FilterSheet({
             {rangeError}
           </Text>
         ) : null}
-        <BusyButton label="Apply filters" busy={false} onPress={onApply} />
+        <FilledButton onPress={onApply}>Apply filters</FilledButton>
       </View>
     </View>
   );

@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/app_theme';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 
 /** The name of a new or existing source; closes with the trimmed name when it is not blank. */
@@ -60,42 +58,8 @@ export function deletedText(kind: FieldKind, leadsCleared: number | null): strin
     : `${done}. ${leadsCleared} leads were left without one.`;
 }
 
-/** Asks before a status or source is deleted; closes with true on "Delete". */
-export function DeleteDialog({
-  kind,
-  name,
-  leadCount,
-  close,
-  dismiss,
-}: { kind: FieldKind; name: string; leadCount: number | null } & OverlayControls<boolean>) {
-  const theme = useAppTheme();
+/** The question before a deletion: what goes, and what that does to the leads using it. */
+export function deleteMessage(name: string, leadCount: number | null): string {
   const inUse = leadsInUseText(leadCount);
-  return (
-    <>
-      <Dialog.Title>{`Delete ${kind}?`}</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{`"${name}" will be removed.`}</Text>
-        {inUse !== null ? (
-          <Text variant="bodyMedium" style={styles.inUse}>
-            {inUse}
-          </Text>
-        ) : null}
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={dismiss}>Cancel</Button>
-        <Button
-          mode="contained"
-          buttonColor={theme.colors.errorContainer}
-          textColor={theme.colors.onErrorContainer}
-          onPress={() => close(true)}
-        >
-          Delete
-        </Button>
-      </Dialog.Actions>
-    </>
-  );
+  return `"${name}" will be removed.${inUse === null ? '' : `\n\n${inUse}`}`;
 }
-
-const styles = StyleSheet.create({
-  inUse: { marginTop: 8 },
-});
