@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Switch, Text } from 'react-native-paper';
+import { Button, HelperText, Switch, Text } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { useServices } from '@/core/services_context';
@@ -16,7 +16,7 @@ import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
 
-import { alarmLeadInfo } from './reminder_actions';
+import { alarmLeadInfo, type AlarmLeadInfo } from './reminder_actions';
 import { BusyButton, failureText, SheetBody, SheetTextField, SheetTitle } from './sheet_parts';
 
 registerTranslation('en', en);
@@ -33,6 +33,8 @@ const NOTE_MIN_LINES = 2;
 const NOTE_MAX_LINES = 4;
 const LINE_HEIGHT = 22;
 
+export const EMPTY_NOTE_TEXT = 'Enter a note';
+
 export const ALARM_NOT_SET_TEXT = 'Reminder saved, but the alarm could not be set on this phone.';
 
 /** Seconds and smaller set to zero: reminders are kept to the whole minute. */
@@ -40,10 +42,17 @@ export function toWholeMinute(date: Date): Date {
   return new Date(Math.floor(date.getTime() / MS_PER_MINUTE) * MS_PER_MINUTE);
 }
 
-/** The sheet's starting time: the existing reminder's, or a day from now; on the whole minute. */
-export function initialReminderDate(existing: LeadReminder | null | undefined, now: Date): Date {
+/**
+ * The sheet's starting time: the existing reminder's, else the time the opener asked for, else
+ * a day from now; on the whole minute.
+ */
+export function initialReminderDate(
+  existing: LeadReminder | null | undefined,
+  now: Date,
+  requested: Date | null = null,
+): Date {
   const parsed = existing ? parseIso(existing.date) : null;
-  return toWholeMinute(parsed ?? new Date(now.getTime() + DEFAULT_REMINDER_OFFSET_MS));
+  return toWholeMinute(parsed ?? requested ?? new Date(now.getTime() + DEFAULT_REMINDER_OFFSET_MS));
 }
 
 function startOfDay(date: Date): Date {
@@ -76,12 +85,18 @@ export function reminderTimeLabel(date: Date, use24HourClock: boolean): string {
 export interface AddReminderSheetProps {
   leadId: number;
   existing?: LeadReminder | null;
+  /** Where a new reminder starts (the calendar's chosen day); a day from now when left out. */
+  initialDate?: Date | null;
+  /** The lead's name and phone for the alarm, when the opener has them and the lead is not loaded. */
+  lead?: AlarmLeadInfo | null;
 }
 
 /** Sets a new reminder on a lead or edits one, and keeps the phone's alarm for it in step. */
 export function AddReminderSheet({
   leadId,
   existing,
+  initialDate = null,
+  lead: knownLead = null,
   close,
 }: AddReminderSheetProps & OverlayControls<boolean>) {
   const services = useServices();
@@ -91,9 +106,10 @@ export function AddReminderSheet({
   const mounted = useMounted();
   const isEdit = existing !== null && existing !== undefined;
   const [text, setText] = useState(existing?.description ?? '');
-  const [date, setDate] = useState(() => initialReminderDate(existing, new Date()));
+  const [date, setDate] = useState(() => initialReminderDate(existing, new Date(), initialDate));
   const [notifyByEmail, setNotifyByEmail] = useState(existing?.notifyByEmail ?? false);
   const [saving, setSaving] = useState(false);
+  const [noteError, setNoteError] = useState<string | null>(null);
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
   const [use24HourClock] = useState(phoneUses24HourClock);
   const [range] = useState(() => {
@@ -106,6 +122,7 @@ export function AddReminderSheet({
 
   const save = async () => {
     const note = text.trim();
+    setNoteError(note === '' ? EMPTY_NOTE_TEXT : null);
     if (note === '') return;
     setSaving(true);
 
@@ -127,7 +144,7 @@ export function AddReminderSheet({
     try {
       const alreadyNotified = existing?.isNotified === true;
       if (date.getTime() > Date.now() && !alreadyNotified) {
-        const lead = alarmLeadInfo(queryClient, services, leadId);
+        const lead = alarmLeadInfo(queryClient, services, leadId, knownLead);
         const staff = services.authController.store.getState().staff;
         await services.notificationService.scheduleReminder({
           id: reminderId,
@@ -174,6 +191,12 @@ export function AddReminderSheet({
           style={styles.note}
         />
       </View>
+      {/* Under the fill, not inside it: the message belongs to the sheet's surface. */}
+      {noteError !== null ? (
+        <HelperText type="error" visible style={styles.noteError}>
+          {noteError}
+        </HelperText>
+      ) : null}
       <View style={styles.pair}>
         <Button
           mode="outlined"
@@ -255,9 +278,14 @@ export function AddReminderSheet({
 export function showAddReminderSheet(
   sheets: SheetsApi,
   leadId: number,
-  options: { existing?: LeadReminder | null } = {},
+  options: { existing?: LeadReminder | null; initialDate?: Date | null; lead?: AlarmLeadInfo | null } = {},
 ): Promise<boolean | undefined> {
-  return sheets.open(AddReminderSheet, { leadId, existing: options.existing ?? null });
+  return sheets.open(AddReminderSheet, {
+    leadId,
+    existing: options.existing ?? null,
+    initialDate: options.initialDate ?? null,
+    lead: options.lead ?? null,
+  });
 }
 
 const styles = StyleSheet.create({
@@ -269,6 +297,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     minHeight: NOTE_MIN_LINES * LINE_HEIGHT + 32,
     maxHeight: NOTE_MAX_LINES * LINE_HEIGHT + 32,
+  },
+  noteError: {
+    marginTop: -8,
   },
   pair: {
     flexDirection: 'row',
