@@ -195,11 +195,17 @@ describe('CalendarScreen', () => {
 
   it('says why marking done failed and keeps the button', async () => {
     const { messages } = await renderCalendar((f) =>
-      f.on('POST', `${LEADS}/42/reminders/1/complete`, FakeFetch.fail(404, 'not_found', 'Reminder not found')),
+      f.on(
+        'POST',
+        `${LEADS}/42/reminders/1/complete`,
+        FakeFetch.fail(404, 'not_found', 'Reminder not found'),
+      ),
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Mark Done, Note 1' }));
     await waitFor(() =>
-      expect(messages.current?.text).toBe('Could not mark done: ApiException(404 not_found): Reminder not found'),
+      expect(messages.current?.text).toBe(
+        'Could not mark done: ApiException(404 not_found): Reminder not found',
+      ),
     );
     expect(screen.getByRole('button', { name: 'Mark Done, Note 1' })).toBeEnabled();
   });
