@@ -4,6 +4,7 @@ import { benchFlows } from './flows.mjs';
 import { benchLeadDetail } from './lead_detail.mjs';
 import { benchLeadsList } from './leads_list.mjs';
 import { fmtKb, fmtMs } from './lib.mjs';
+import { benchMpinKdf } from './mpin_kdf.mjs';
 import { benchStartup } from './startup.mjs';
 
 const rows = [];
@@ -62,6 +63,21 @@ for (const [label, key] of [
 ]) {
   row('bundle', label, fmtKb(sizes.app[key]), `blank Expo Router app: ${fmtKb(sizes.blank[key])}`);
 }
+
+const kdf = await benchMpinKdf();
+const cost = (p) => `scrypt N=${p.N}, r=${p.r}, p=${p.p}`;
+row(
+  'MPIN check',
+  `web, ${cost(kdf.web)} (4x CPU)`,
+  fmtMs(kdf.webMs),
+  `100–300 ms; ×${Math.round(kdf.webMs / kdf.webShaMs)} the old SHA-256 check (${kdf.webShaMs.toFixed(3)} ms)`,
+);
+row(
+  'MPIN check',
+  `native, ${cost(kdf.native)} (Node without JIT as Hermes, x4)`,
+  fmtMs(kdf.nativeMs),
+  `100–300 ms (${fmtMs(kdf.nativeRawMs)} unthrottled)`,
+);
 
 const headers = ['area', 'measure', 'value', 'goal or reference'];
 const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));

@@ -1,5 +1,6 @@
 import { FakeBiometrics } from '@/platform/biometrics/fake';
 import { FakeCrypto } from '@/platform/crypto/fake';
+import { scryptHex } from '@/platform/crypto/scrypt';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 
 import { MpinService } from './mpin_service';
@@ -12,16 +13,52 @@ function setup() {
 }
 
 describe('MpinService', () => {
-  it('hashes the salt text, a colon and the pin', async () => {
+  it('stores a scrypt verifier of the pin under the salt text, with its cost', async () => {
     const { store, crypto, mpin } = setup();
     crypto.nextRandom.push(new Uint8Array(16).fill(0xfb));
     await mpin.setMpin('123456', 7);
     const salt = store.values.get('tovi_mpin_salt');
     expect(salt).toBe('-_v7-_v7-_v7-_v7-_v7-w==');
     expect(salt).toHaveLength(24);
-    expect(store.values.get('tovi_mpin_hash')).toBe(await crypto.sha256Hex(`${salt}:123456`));
-    expect(store.values.get('tovi_mpin_hash')).toMatch(/^[0-9a-f]{64}$/);
+    const expected = await scryptHex('123456', '-_v7-_v7-_v7-_v7-_v7-w==', { N: 16, r: 1, p: 1 });
+    expect(store.values.get('tovi_mpin_hash')).toBe(`scrypt$16$1$1$${expected}`);
     expect(store.values.get('tovi_mpin_staff_id')).toBe('7');
+  });
+
+  it('checks each verifier at the cost stored with it, not the current one', async () => {
+    const { crypto, mpin } = setup();
+    await mpin.setMpin('123456', 1);
+    crypto.pinKdfParams = { N: 32, r: 2, p: 1 };
+    crypto.scryptCalls = [];
+    expect(await mpin.verify('123456')).toBe(true);
+    expect(crypto.scryptCalls).toEqual([{ N: 16, r: 1, p: 1 }]);
+  });
+
+  it('accepts a verifier of the old SHA-256 form once and rewrites it as scrypt', async () => {
+    const { store, crypto, mpin } = setup();
+    const salt = 'c2FsdHNhbHRzYWx0c2FsdA==';
+    store.values.set('tovi_mpin_salt', salt);
+    store.values.set('tovi_mpin_hash', await crypto.sha256Hex(`${salt}:123456`));
+    store.values.set('tovi_mpin_attempts', '2');
+
+    expect(await mpin.verify('654321')).toBe(false);
+    expect(store.values.get('tovi_mpin_attempts')).toBe('3');
+    expect(store.values.get('tovi_mpin_hash')).toMatch(/^[0-9a-f]{64}$/);
+
+    expect(await mpin.verify('123456')).toBe(true);
+    expect(store.values.has('tovi_mpin_attempts')).toBe(false);
+    expect(store.values.get('tovi_mpin_hash')).toBe(
+      `scrypt$16$1$1$${await scryptHex('123456', salt, { N: 16, r: 1, p: 1 })}`,
+    );
+    expect(await mpin.verify('123456')).toBe(true);
+  });
+
+  it('never matches a damaged verifier and counts the attempt', async () => {
+    const { store, mpin } = setup();
+    await mpin.setMpin('123456', 1);
+    store.values.set('tovi_mpin_hash', 'scrypt$1048576$8$1$' + '0'.repeat(64));
+    expect(await mpin.verify('123456')).toBe(false);
+    expect(await mpin.failedAttempts()).toBe(1);
   });
 
   it.each(['12345', '1234567', '12a456', '١٢٣٤٥٦'])('refuses the pin %p', async (pin) => {

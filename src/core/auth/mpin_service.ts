@@ -4,6 +4,8 @@ import type { Biometrics } from '@/platform/biometrics/types';
 import type { Crypto } from '@/platform/crypto/types';
 import type { SecureStore } from '@/platform/secure_store/types';
 
+import { decodeVerifier, encodeVerifier, sameDigest, type MpinVerifier } from './mpin_verifier';
+
 export const DEFAULT_BIOMETRIC_REASON = 'Unlock Quillane LMS';
 export const ENABLE_BIOMETRIC_REASON = 'Enable fingerprint / Face ID for Quillane';
 const SALT_BYTES = 16;
@@ -19,7 +21,7 @@ export function isValidPin(pin: string): boolean {
   return /^[0-9]{6}$/.test(pin);
 }
 
-/** Quick unlock on the device: a salted MPIN hash tied to one staff member, and the biometrics switch. */
+/** Quick unlock on the device: a salted, slow MPIN verifier tied to one staff member, and the biometrics switch. */
 export class MpinService {
   constructor(
     private readonly _store: SecureStore,
@@ -27,15 +29,24 @@ export class MpinService {
     private readonly _biometrics: Biometrics,
   ) {}
 
-  /** The salt's Base64 text itself, not its bytes, is hashed with the pin. */
-  _hash(pin: string, salt: string): Promise<string> {
-    return this._crypto.sha256Hex(`${salt}:${pin}`);
+  /** A new verifier at this platform's cost. The salt's Base64 text itself, not its bytes, is the salt. */
+  async _derive(pin: string, salt: string): Promise<string> {
+    const params = this._crypto.pinKdfParams;
+    return encodeVerifier(params, await this._crypto.scryptHex(pin, salt, params));
+  }
+
+  async _matches(pin: string, salt: string, verifier: MpinVerifier): Promise<boolean> {
+    const hex =
+      verifier.kind === 'scrypt'
+        ? await this._crypto.scryptHex(pin, salt, verifier.params)
+        : await this._crypto.sha256Hex(`${salt}:${pin}`);
+    return sameDigest(hex, verifier.hex);
   }
 
   async setMpin(pin: string, staffId: number): Promise<void> {
     if (!isValidPin(pin)) throw new InvalidMpinError();
     const salt = base64UrlEncode(await this._crypto.randomBytes(SALT_BYTES));
-    const hash = await this._hash(pin, salt);
+    const hash = await this._derive(pin, salt);
     await this._store.write(StorageKeys.mpinSalt, salt);
     await this._store.write(StorageKeys.mpinHash, hash);
     await this._store.write(StorageKeys.mpinStaffId, String(staffId));
@@ -47,7 +58,12 @@ export class MpinService {
     const salt = await this._store.read(StorageKeys.mpinSalt);
     const hash = await this._store.read(StorageKeys.mpinHash);
     if (salt === null || hash === null) return false;
-    if ((await this._hash(pin, salt)) === hash) {
+    // A damaged verifier can never match; the attempts run out and the password sign-in takes over.
+    const verifier = decodeVerifier(hash);
+    if (verifier !== null && (await this._matches(pin, salt, verifier))) {
+      // A verifier from before scrypt is replaced on its first right PIN.
+      if (verifier.kind === 'sha256')
+        await this._store.write(StorageKeys.mpinHash, await this._derive(pin, salt));
       await this._setFailedAttempts(0);
       return true;
     }

@@ -1,6 +1,13 @@
 import * as ExpoCrypto from 'expo-crypto';
 
+import { scryptHex } from './scrypt';
 import type { Crypto } from './types';
+
+/**
+ * 256 KiB of memory per check. Hermes interprets JavaScript, so the cost a browser bears at 8 MiB takes this
+ * little here (bench/mpin_kdf.mjs).
+ */
+export const NATIVE_PIN_KDF = { N: 2 ** 8, r: 8, p: 1 } as const;
 
 export function createCrypto(): Crypto {
   return {
@@ -11,5 +18,7 @@ export function createCrypto(): Crypto {
       return hex.toLowerCase();
     },
     randomBytes: async (count) => ExpoCrypto.getRandomBytes(count),
+    scryptHex,
+    pinKdfParams: NATIVE_PIN_KDF,
   } satisfies Crypto;
 }

@@ -1,4 +1,8 @@
+import { scryptHex } from './scrypt';
 import type { Crypto } from './types';
+
+/** 8 MiB of memory per check: a browser compiles JavaScript, so it runs scrypt far faster than Hermes. */
+export const WEB_PIN_KDF = { N: 2 ** 13, r: 8, p: 1 } as const;
 
 export function createWebCrypto(webCrypto: globalThis.Crypto = globalThis.crypto): Crypto {
   return {
@@ -7,6 +11,8 @@ export function createWebCrypto(webCrypto: globalThis.Crypto = globalThis.crypto
       return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
     },
     randomBytes: async (count) => webCrypto.getRandomValues(new Uint8Array(count)),
+    scryptHex,
+    pinKdfParams: WEB_PIN_KDF,
   } satisfies Crypto;
 }
 

@@ -14,7 +14,7 @@ import { useMessages } from '@/shared/messages/message_host';
 import { useSheets } from '@/shared/sheets/overlay_context';
 
 import { useLeadDetailPalette } from './lead_detail_colors';
-import { cleanPhone, whatsappAddress } from './lead_detail_logic';
+import { cleanPhone, isMailableAddress, whatsappAddress } from './lead_detail_logic';
 
 const CIRCLE_SIZE = 56;
 const ICON_SIZE = 24;
@@ -81,6 +81,12 @@ export function CircleActionRow({ leadId, name, company, phone, email, onAddNote
     if (!opened && mounted()) messages.show(`Could not open ${url}`);
   };
 
+  const openMail = async () => {
+    const url = `mailto:${mail}`;
+    if (isMailableAddress(mail)) await launch(url);
+    else messages.show(`Could not open ${url}`);
+  };
+
   const call = () => {
     // Not tied to this view: the flow reports the outcome even after the lead screen has closed.
     const platform = services.platform;
@@ -130,7 +136,7 @@ export function CircleActionRow({ leadId, name, company, phone, email, onAddNote
       <CircleAction
         icon="email-outline"
         label="Mail"
-        onPress={mail === '' ? undefined : () => void launch(`mailto:${mail}`)}
+        onPress={mail === '' ? undefined : () => void openMail()}
       />
       <CircleAction
         icon="whatsapp"

@@ -11,6 +11,7 @@ import {
   hexToColor,
   infoRows,
   initialOf,
+  isMailableAddress,
   lastContactLabel,
   timelineItems,
   whatsappAddress,
@@ -148,6 +149,22 @@ describe('durations and WhatsApp addresses', () => {
     );
     expect(whatsappAddress('+919876543210', '')).toBe('https://wa.me/919876543210');
     expect(whatsappAddress('+919876543210', null)).toBe('https://wa.me/919876543210');
+  });
+});
+
+describe('mail addresses', () => {
+  it.each([
+    ['asha@example.com', true],
+    ['asha.rao+leads@example.co.in', true],
+    ['', false],
+    ['asha@example.com?cc=boss@example.com', false],
+    ['asha@example.com&bcc=x@example.com', false],
+    ['asha@example.com#body', false],
+    ['asha%40example.com', false],
+    ['asha @example.com', false],
+    ['asha@example.com\nbody', false],
+  ])('%p can be mailed as it is: %p', (email, ok) => {
+    expect(isMailableAddress(email)).toBe(ok);
   });
 });
 

@@ -46,6 +46,14 @@ export function waNumber(text: string): string {
   return text.replace(/\+/g, '');
 }
 
+/**
+ * Whether a stored e-mail can go into a mailto: address as it is. A `?`, `&`, `#` or `%` (or a space) would let
+ * the stored text add recipients, a subject or a body, so such an address is never opened.
+ */
+export function isMailableAddress(email: string): boolean {
+  return email !== '' && !/[?&#%\s]/.test(email);
+}
+
 /** WhatsApp's click-to-chat address, with the message when there is one. */
 export function whatsappAddress(phone: string, message: string | null): string {
   const base = `https://wa.me/${waNumber(phone)}`;
