@@ -1,9 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
 import { useServices } from '@/core/services_context';
+import { AppElements } from '@/core/theme/app_elements';
 import { allRemindersKey, allRemindersProvider } from '@/features/reminders/reminders_providers';
 import { ScreenContainer } from '@/shared/layout/screen_container';
 import { TopBar } from '@/shared/layout/top_bar';
@@ -44,7 +46,7 @@ export function CalendarScreen() {
           title="Calendar"
           actions={
             <>
-              <Button compact onPress={goToToday}>
+              <Button compact onPress={goToToday} contentStyle={styles.todayButton}>
                 Today
               </Button>
               <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={reload} />
@@ -71,3 +73,7 @@ export function CalendarScreen() {
     </ScreenContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  todayButton: { minHeight: AppElements.minTouchTarget },
+});

@@ -160,7 +160,13 @@ export function DayList({
           {dateOnly(day)}
         </Text>
         {/* The long press on a day has no keyboard or mouse form; this is it. */}
-        <Button icon="plus" compact onPress={() => onAddReminder(day)} accessibilityLabel="Add reminder">
+        <Button
+          icon="plus"
+          compact
+          onPress={() => onAddReminder(day)}
+          accessibilityLabel="Add reminder"
+          contentStyle={styles.touchTarget}
+        >
           Add reminder
         </Button>
       </View>
@@ -219,6 +225,7 @@ const styles = StyleSheet.create({
     paddingTop: 4,
   },
   dayHeading: { fontWeight: '600' },
+  touchTarget: { minHeight: AppElements.minTouchTarget },
   emptyDay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   listContent: { paddingHorizontal: 16, paddingBottom: 16 },
   tileGap: { height: 8 },

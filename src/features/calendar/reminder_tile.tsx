@@ -109,6 +109,7 @@ export function ReminderTile({
             textColor={palette.darkGreen}
             onPress={() => void markDone()}
             accessibilityLabel={`Mark Done, ${reminder.description}`}
+            contentStyle={styles.touchTarget}
           >
             Mark Done
           </Button>
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     paddingHorizontal: 8,
-    paddingBottom: 4,
-    marginTop: -8,
+    marginTop: -12,
   },
+  touchTarget: { minHeight: AppElements.minTouchTarget },
 });
