@@ -23,8 +23,9 @@ export function buildWeb() {
   ensureWebBuild(root, OUT_DIR, { EXPO_PUBLIC_BASE_ADDRESS: BASE_URL });
 }
 
-/** Starts the demo service in test mode on the bench port; resolves with a stop function. */
-export async function startService(extraArgs = []) {
+/** Starts the demo service in test mode (on the bench port unless told); resolves with a stop function. */
+export async function startService(extraArgs = [], port = BENCH_PORT) {
+  const baseUrl = `http://127.0.0.1:${port}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'quillane-bench-'));
   const child = spawn(
     process.execPath,
@@ -34,7 +35,7 @@ export async function startService(extraArgs = []) {
       'server/src/main.ts',
       '--test',
       '--port',
-      String(BENCH_PORT),
+      String(port),
       '--static',
       OUT_DIR,
       ...extraArgs,
@@ -49,7 +50,7 @@ export async function startService(extraArgs = []) {
   for (;;) {
     if (child.exitCode !== null) throw new Error('demo service exited');
     try {
-      if ((await fetch(`${BASE_URL}/__test/requests`)).ok) break;
+      if ((await fetch(`${baseUrl}/__test/requests`)).ok) break;
     } catch {
       // not up yet
     }

@@ -5,6 +5,7 @@ import { benchLeadDetail } from './lead_detail.mjs';
 import { benchLeadsList } from './leads_list.mjs';
 import { fmtKb, fmtMs } from './lib.mjs';
 import { benchMpinKdf } from './mpin_kdf.mjs';
+import { benchServiceSearch } from './service_search.mjs';
 import { benchStartup } from './startup.mjs';
 
 const rows = [];
@@ -51,6 +52,22 @@ row(
   'lead detail',
   'ratio 1,000 / 10: render, switch',
   `×${(large.openMs / small.openMs).toFixed(2)}, ×${(large.switchMs / small.switchMs).toFixed(2)}`,
+);
+
+const search = await benchServiceSearch();
+const ms1 = (ms) => `${ms.toFixed(1)} ms`;
+const ratio = (a, b) => `×${(a / b).toFixed(2)}`;
+row(
+  'service',
+  `lead search over ${search.leads.toLocaleString('en')} leads, p50 at ${search.clients} clients`,
+  `${ms1(search.indexed.searchP50)} (${ratio(search.indexed.searchP50, search.plain.searchP50)} of the unindexed ${ms1(search.plain.searchP50)})`,
+  '≤ 20 ms',
+);
+row(
+  'service',
+  'lead detail p99: alone / while 50 clients search at the search box pace',
+  `${ms1(search.indexed.aloneP99)} / ${ms1(search.indexed.busyP99)} (${ratio(search.indexed.busyP99, search.indexed.aloneP99)})`,
+  `×1 (unindexed: ${ms1(search.plain.aloneP99)} / ${ms1(search.plain.busyP99)}, ${ratio(search.plain.busyP99, search.plain.aloneP99)})`,
 );
 
 for (const f of await benchFlows()) row('requests', f.name, String(f.made), `${f.least} (${f.expected})`);

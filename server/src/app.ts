@@ -13,6 +13,7 @@ import { registerInvoices } from './api/invoices';
 import { registerLeadFields } from './api/lead_fields';
 import { registerLeadItems } from './api/lead_items';
 import { registerLeads } from './api/leads';
+import { schedulePurge } from './api/purge';
 import { registerTemplates } from './api/templates';
 import { MAX_UPLOAD_BYTES } from './api/uploads';
 import { openDatabase } from './db/database';
@@ -42,6 +43,8 @@ export interface BuildOptions {
   publicUrl?: string | null;
   tokenDays?: number;
   now?: () => Date;
+  /** False answers lead searches by reading every lead, as a baseline for benchmarks. */
+  searchIndex?: boolean;
 }
 
 export interface DemoInfo {
@@ -96,7 +99,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     tokenDays: options.tokenDays ?? DEFAULT_TOKEN_DAYS,
     publicUrl: options.publicUrl ?? null,
     suspended: false,
-    loginFailures: new Map(),
+    searchIndex: options.searchIndex ?? true,
   };
 
   let hashes: { admin: string; sales: string } | null = null;
@@ -182,7 +185,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       reset: async () => {
         await seedNow();
         ctx.suspended = false;
-        ctx.loginFailures.clear();
       },
       setSuspended: (on) => {
         ctx.suspended = on;
@@ -219,7 +221,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     { prefix: '/api/mobile' },
   );
 
+  const stopPurge = schedulePurge(ctx);
   app.addHook('onClose', async () => {
+    stopPurge();
     db.close();
     if (tempDir !== null) fs.rmSync(tempDir, { recursive: true, force: true });
   });

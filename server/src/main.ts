@@ -23,6 +23,7 @@ Usage: node --import tsx server/src/main.ts [options]
   --port N            port to listen on (env PORT, default ${DEFAULT_PORT}; 0 picks a free one)
   --host H            address to listen on (default ${DEFAULT_HOST})
   --static DIR        web export to serve (default: dist/ of the project)
+  --plain-search      with --test: search leads without the search index (a benchmark baseline)
   --help              show this text
 
 Settings (environment): QUILLANE_DATA_DIR, QUILLANE_ADMIN_EMAIL, QUILLANE_ADMIN_PASSWORD,
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
         port: { type: 'string' },
         host: { type: 'string' },
         static: { type: 'string' },
+        'plain-search': { type: 'boolean', default: false },
         help: { type: 'boolean', default: false },
       },
       strict: true,
@@ -72,6 +74,7 @@ async function main(): Promise<void> {
   const port = intFlag('port', values.port ?? process.env.PORT, 0, 65535) ?? DEFAULT_PORT;
   const host = values.host ?? DEFAULT_HOST;
   const seedLeads = intFlag('seed-leads', values['seed-leads'], 0, MAX_SEED_LEADS);
+  if (values['plain-search'] && !values.test) fail('--plain-search is for benchmarks; it needs --test.');
   const staticDir = path.resolve(values.static ?? path.join(__dirname, '..', '..', 'dist'));
   const dataDir = dataDirFromEnv();
   const accounts = accountsFromEnv();
@@ -88,6 +91,7 @@ async function main(): Promise<void> {
     corsOrigins: corsOriginsFromEnv(),
     publicUrl,
     tokenDays: tokenDaysFromEnv(),
+    searchIndex: !values['plain-search'],
   });
   const address = await app.listen({ port, host });
   const info = app.demo;

@@ -143,6 +143,15 @@ describe('access and administration', () => {
 
     const contacted = (await admin.get('/leads?status=2')).body.meta as { total: number };
     assert.ok(contacted.total > 0);
+    // The pick lists tell how many leads use each entry, as the deletion will then clear.
+    const before = data<{
+      statuses: { id: number; lead_count: number }[];
+      sources: { id: number; lead_count: number }[];
+    }>(await admin.get('/leads/meta'));
+    assert.equal(before.statuses.find((s) => s.id === 2)?.lead_count, contacted.total);
+    assert.equal(before.statuses.find((s) => s.id === id)?.lead_count, 0);
+    const bySource = (await admin.get('/leads?source=1')).body.meta as { total: number };
+    assert.equal(before.sources.find((s) => s.id === 1)?.lead_count, bySource.total);
     const del = await admin.del('/leads/statuses/2');
     assert.equal(data<{ leads_cleared: number }>(del).leads_cleared, contacted.total);
     const meta = data<{ statuses: { id: number }[] }>(await admin.get('/leads/meta'));

@@ -118,6 +118,26 @@ describe('sign-in and session', () => {
     }
   });
 
+  it('records a token’s last use to the minute', async () => {
+    let clock = new Date('2026-05-04T10:00:10');
+    const timed = await newApp({ now: () => clock });
+    try {
+      const api = client(timed, await signIn(timed, 'sales'));
+      const lastUsed = () =>
+        (timed.demo.ctx.db.prepare('SELECT last_used_at AS t FROM tokens').get() as { t: string | null }).t;
+      await api.get('/auth/me');
+      assert.equal(lastUsed(), '2026-05-04 10:00:10');
+      clock = new Date('2026-05-04T10:00:50');
+      await api.get('/auth/me');
+      assert.equal(lastUsed(), '2026-05-04 10:00:10');
+      clock = new Date('2026-05-04T10:01:05');
+      await api.get('/auth/me');
+      assert.equal(lastUsed(), '2026-05-04 10:01:05');
+    } finally {
+      await timed.close();
+    }
+  });
+
   it('answers the password reset the same for known and unknown addresses', async () => {
     const anon = client(app, null);
     const known = await anon.post('/auth/forgot-password', { email: ACCOUNTS.salesEmail });

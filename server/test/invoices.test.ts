@@ -146,6 +146,9 @@ describe('invoices and the dashboard', () => {
       [{ amount: -5, payment_mode: '1', date: today }, 'amount'],
       [{ amount: '10', payment_mode: '1', date: today }, 'amount'],
       [{ amount: 1.234, payment_mode: '1', date: today }, 'amount'],
+      // Amounts that round to no paisa at all.
+      [{ amount: 1e-9, payment_mode: '1', date: today }, 'amount'],
+      [{ amount: 0.004, payment_mode: '1', date: today }, 'amount'],
       [{ amount: 10, payment_mode: '9', date: today }, 'payment_mode'],
       [{ amount: 10, payment_mode: '1', date: '2025-13-01' }, 'date'],
       [{ amount: 10, payment_mode: '1', date: '2999-01-01' }, 'date'],
@@ -160,6 +163,33 @@ describe('invoices and the dashboard', () => {
         .status,
       422,
     );
+  });
+
+  it('takes a payment dated on the latest day anywhere on earth, and no later', async () => {
+    for (const [utcNow, latest] of [
+      // 12:00 UTC is already the next day at UTC+14.
+      ['2026-03-10T12:00:00Z', '2026-03-11'],
+      // 09:00 UTC is still the same day everywhere.
+      ['2026-03-10T09:00:00Z', '2026-03-10'],
+    ] as const) {
+      const clock = new Date(utcNow);
+      const other = await newApp({ now: () => clock });
+      try {
+        const otherApi = client(other, await signIn(other, 'admin'));
+        const invoices = data<Summary[]>(await otherApi.get('/invoices?status=unpaid'));
+        const inv = invoices[0];
+        assert.ok(inv);
+        const pay = (date: string) =>
+          otherApi.post(`/invoices/${inv.id}/payments`, { amount: 1, payment_mode: '1', date });
+        const dayAfter = formatDate(new Date(Date.parse(`${latest}T12:00:00Z`) + 24 * 3600_000));
+        const refused = await pay(dayAfter);
+        assert.equal(refused.status, 422, utcNow);
+        assert.equal(refused.body.field, 'date');
+        assert.equal((await pay(latest)).status, 201, utcNow);
+      } finally {
+        await other.close();
+      }
+    }
   });
 
   it('computes the dashboard summary from the data', async () => {

@@ -6,13 +6,15 @@ import { hashPassword, newToken, tokenHash, verifyPassword } from '../lib/secret
 import { DAY_MS, formatDateTime, MINUTE_MS } from '../lib/time';
 import { isEmail, optionalPhone, parseWith, requiredText } from '../lib/validate';
 import { sessionOf, staffJson, type AppContext, type Session, type StaffRow } from './context';
+import { beginAttempt, CLIENT_LIMIT, EMAIL_LIMIT, MEMBER_LIMIT } from './throttle';
 import { readImage, removeImage, storeImage } from './uploads';
 
-/** Sign-in throttle: this many refusals for one email within the window lock it for the window. */
-const MAX_LOGIN_FAILURES = 10;
-const LOGIN_WINDOW_MS = 15 * MINUTE_MS;
+const SIGN_IN_LIMITED = 'Too many sign-in attempts. Try again in a few minutes.';
+const PASSWORD_CHECK_LIMITED = 'Too many attempts. Try again in a few minutes.';
 const RESET_LINK_MS = 60 * MINUTE_MS;
 const MIN_PASSWORD = 6;
+/** "YYYY-MM-DD HH:MM": how much of a token's last use is kept. */
+const LAST_USED_PRECISION = 16;
 
 const loginBody = z.object({
   email: z.string().trim().min(1).max(191),
@@ -46,15 +48,18 @@ export function authenticate(ctx: AppContext, header: string | undefined): Sessi
   if (!m || m[1] === undefined) return null;
   const row = ctx.db
     .prepare(
-      `SELECT t.id AS token_id, s.* FROM tokens t JOIN staff s ON s.id = t.staff_id
+      `SELECT t.id AS token_id, t.last_used_at AS token_last_used_at, s.* FROM tokens t JOIN staff s ON s.id = t.staff_id
        WHERE t.token_hash = ? AND t.expires_ms > ? AND s.active = 1`,
     )
-    .get(tokenHash(m[1]), ctx.now().getTime()) as (StaffRow & { token_id: number }) | undefined;
+    .get(tokenHash(m[1]), ctx.now().getTime()) as
+    (StaffRow & { token_id: number; token_last_used_at: string | null }) | undefined;
   if (!row) return null;
-  ctx.db
-    .prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?')
-    .run(formatDateTime(ctx.now()), row.token_id);
-  const { token_id: tokenId, ...staff } = row;
+  // Kept to the minute: writing it on every request would make every read a write.
+  const usedAt = formatDateTime(ctx.now());
+  if (row.token_last_used_at?.slice(0, LAST_USED_PRECISION) !== usedAt.slice(0, LAST_USED_PRECISION)) {
+    ctx.db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(usedAt, row.token_id);
+  }
+  const { token_id: tokenId, token_last_used_at: _lastUsed, ...staff } = row;
   return { staff, tokenId };
 }
 
@@ -62,13 +67,6 @@ export function staffById(ctx: AppContext, id: number): StaffRow {
   const row = ctx.db.prepare('SELECT * FROM staff WHERE id = ?').get(id) as StaffRow | undefined;
   if (!row) throw invalidToken();
   return row;
-}
-
-function throttled(ctx: AppContext, key: string): boolean {
-  const since = ctx.now().getTime() - LOGIN_WINDOW_MS;
-  const recent = (ctx.loginFailures.get(key) ?? []).filter((t) => t > since);
-  ctx.loginFailures.set(key, recent);
-  return recent.length >= MAX_LOGIN_FAILURES;
 }
 
 export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
@@ -79,18 +77,19 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/auth/login', { config: { public: true } }, async (req) => {
     const body = parseWith(loginBody, req.body);
-    const key = body.email.toLowerCase();
-    if (throttled(ctx, key)) {
-      throw new ApiError(429, 'too_many_attempts', 'Too many sign-in attempts. Try again in a few minutes.');
-    }
+    const attempt = beginAttempt(
+      ctx,
+      [
+        { limit: EMAIL_LIMIT, key: body.email.toLowerCase() },
+        { limit: CLIENT_LIMIT, key: req.ip },
+      ],
+      SIGN_IN_LIMITED,
+    );
     const staff = ctx.db.prepare('SELECT * FROM staff WHERE email = ? AND active = 1').get(body.email) as
       StaffRow | undefined;
     const ok = await verifyPassword(body.password, staff?.password_hash ?? null);
-    if (!ok || !staff) {
-      ctx.loginFailures.get(key)?.push(ctx.now().getTime());
-      throw new ApiError(422, 'invalid_credentials', 'Invalid email or password.');
-    }
-    ctx.loginFailures.delete(key);
+    if (!ok || !staff) throw new ApiError(422, 'invalid_credentials', 'Invalid email or password.');
+    attempt.succeeded();
     if (ctx.suspended) throw new ApiError(403, 'tenant_suspended', 'This account has been suspended.');
     const token = newToken();
     const now = ctx.now();
@@ -137,9 +136,15 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
   app.post('/auth/change-password', async (req) => {
     const body = parseWith(changePasswordBody, req.body);
     const session = sessionOf(req);
+    const attempt = beginAttempt(
+      ctx,
+      [{ limit: MEMBER_LIMIT, key: String(session.staff.id) }],
+      PASSWORD_CHECK_LIMITED,
+    );
     if (!(await verifyPassword(body.current_password, session.staff.password_hash))) {
       throw invalid('current_password', 'The current password is incorrect.');
     }
+    attempt.succeeded();
     if (body.new_password === body.current_password) {
       throw invalid('new_password', 'The new password must differ from the current password.');
     }

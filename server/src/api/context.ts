@@ -11,8 +11,8 @@ export interface AppContext {
   publicUrl: string | null;
   /** Set only through the test control. */
   suspended: boolean;
-  /** Failed sign-ins by email, as times in ms, for the throttle. */
-  loginFailures: Map<string, number[]>;
+  /** Whether lead searches use the trigram index; off only to measure the service without it. */
+  searchIndex: boolean;
 }
 
 export interface StaffRow {

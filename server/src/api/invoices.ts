@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { invalid, notFound } from '../lib/errors';
-import { formatDate, formatDateTime } from '../lib/time';
+import { formatDate, formatDateTime, latestDateOnEarth } from '../lib/time';
 import { dateText, optionalText, parseWith, queryInt } from '../lib/validate';
 import { logoPathOf, renderInvoicePdf } from '../invoice_pdf';
 import { companyRow } from './company';
@@ -19,7 +19,8 @@ import {
   paymentsOf,
   type InvoiceRow,
 } from './invoice_data';
-import { DEFAULT_PER_PAGE, likePattern, MAX_PER_PAGE } from './leads';
+import { DEFAULT_PER_PAGE, MAX_PER_PAGE } from './leads';
+import { likePattern } from './lead_search';
 
 const listQuery = z.object({
   page: queryInt(1, 1_000_000).optional(),
@@ -165,6 +166,7 @@ export function registerInvoices(app: FastifyInstance, ctx: AppContext): void {
     const minor = Math.round(body.amount * 100);
     if (Math.abs(body.amount * 100 - minor) > 1e-6)
       throw invalid('amount', 'amount may have at most two decimals.');
+    if (minor < 1) throw invalid('amount', 'amount must be at least 0.01.');
     const balance = balanceMinor(inv);
     if (minor > balance) {
       throw invalid(
@@ -172,7 +174,7 @@ export function registerInvoices(app: FastifyInstance, ctx: AppContext): void {
         `The amount cannot exceed the outstanding balance of ${moneyText(balance, symbol())}.`,
       );
     }
-    if (body.date > formatDate(ctx.now())) throw invalid('date', 'date must not be in the future.');
+    if (body.date > latestDateOnEarth(ctx.now())) throw invalid('date', 'date must not be in the future.');
     const id = Number(
       db
         .prepare(

@@ -2,14 +2,17 @@ import type Database from 'better-sqlite3';
 
 /** Row shapes of the lead queries and their JSON forms, shared by the lead, reminder and dashboard routes. */
 
-export const LEAD_SELECT = `
+export const LEAD_SELECT_COLUMNS = `
   SELECT l.*, st.name AS status_name, st.color AS status_color, so.name AS source_name,
-         s.firstname AS assigned_firstname, s.lastname AS assigned_lastname
-  FROM leads l
+         s.firstname AS assigned_firstname, s.lastname AS assigned_lastname`;
+
+export const LEAD_JOINS = `
   LEFT JOIN lead_statuses st ON st.id = l.status_id
   LEFT JOIN lead_sources so ON so.id = l.source_id
   LEFT JOIN staff s ON s.id = l.assigned_id
 `;
+
+export const LEAD_SELECT = `${LEAD_SELECT_COLUMNS} FROM leads l ${LEAD_JOINS}`;
 
 export interface LeadRow {
   id: number;

@@ -18,7 +18,9 @@ import {
   activityJson,
   CALL_SELECT,
   callJson,
+  LEAD_JOINS,
   LEAD_SELECT,
+  LEAD_SELECT_COLUMNS,
   leadDetailJson,
   leadSummaryJson,
   noteJson,
@@ -30,6 +32,7 @@ import {
   type NoteRow,
   type ReminderRow,
 } from './lead_json';
+import { searchCondition } from './lead_search';
 
 export const DEFAULT_PER_PAGE = 20;
 export const MAX_PER_PAGE = 100;
@@ -73,13 +76,21 @@ const leadFields = {
 const createBody = z.object({ name: requiredText(191), ...leadFields });
 const updateBody = z.object({ name: requiredText(191).optional(), ...leadFields });
 
-/** `%`, `_` and the escape character itself lose their LIKE meaning in search text. */
-export const likePattern = (q: string): string => `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-
-const PHONE_DIGITS_SQL =
-  "replace(replace(replace(replace(replace(IFNULL(l.phone, ''), ' ', ''), '-', ''), '+', ''), '(', ''), ')', '')";
-/** Searching by phone ignores the blanks and dashes in stored numbers once the text holds a few digits. */
-const MIN_PHONE_DIGITS = 3;
+/**
+ * One page of leads with the count of all that pass `filter` on every row. An indexed search
+ * collects its hits once, for both; otherwise the page is read in the order of the date index and
+ * stops after one page.
+ */
+export function leadPageSql(filter: string, indexed: boolean): string {
+  return indexed
+    ? `WITH hits AS MATERIALIZED (SELECT l.id, l.date_added FROM leads l ${filter})
+       ${LEAD_SELECT_COLUMNS}, (SELECT COUNT(*) FROM hits) AS total_count
+       FROM hits h JOIN leads l ON l.id = h.id ${LEAD_JOINS}
+       ORDER BY h.date_added DESC, h.id DESC LIMIT @limit OFFSET @offset`
+    : `${LEAD_SELECT_COLUMNS}, (SELECT COUNT(*) FROM leads l ${filter}) AS total_count
+       FROM leads l ${LEAD_JOINS} ${filter}
+       ORDER BY l.date_added DESC, l.id DESC LIMIT @limit OFFSET @offset`;
+}
 
 export function loadLead(ctx: AppContext, id: number | null): LeadRow {
   const row =
@@ -168,21 +179,24 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
       params.date_to = q.date_to;
     }
     const text = (q.q ?? '').trim();
+    let indexed = false;
     if (text !== '') {
-      params.q = likePattern(text);
-      const digits = text.replace(/\D/g, '');
-      const phoneLike = /^[\d\s+()\-.]+$/.test(text) && digits.length >= MIN_PHONE_DIGITS;
-      params.qdigits = phoneLike ? `%${digits}%` : '';
-      where.push(
-        "(l.name LIKE @q ESCAPE '\\' OR l.company LIKE @q ESCAPE '\\' OR l.email LIKE @q ESCAPE '\\' " +
-          `OR l.phone LIKE @q ESCAPE '\\' OR (@qdigits <> '' AND ${PHONE_DIGITS_SQL} LIKE @qdigits))`,
-      );
+      const search = searchCondition(text, ctx.searchIndex);
+      where.push(search.sql);
+      Object.assign(params, search.params);
+      indexed = search.indexed;
     }
     const filter = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM leads l ${filter}`).get(params) as { n: number }).n;
-    const rows = db
-      .prepare(`${LEAD_SELECT} ${filter} ORDER BY l.date_added DESC, l.id DESC LIMIT @limit OFFSET @offset`)
-      .all({ ...params, limit: perPage, offset: (page - 1) * perPage }) as LeadRow[];
+    const paging = { ...params, limit: perPage, offset: (page - 1) * perPage };
+    const sql = leadPageSql(filter, indexed);
+    const found = db.prepare(sql).all(paging) as (LeadRow & { total_count: number })[];
+    const rows: LeadRow[] = found.map(({ total_count: _count, ...row }) => row);
+    // A page past the end has no row to carry the count.
+    const total =
+      found[0]?.total_count ??
+      (page === 1
+        ? 0
+        : (db.prepare(`SELECT COUNT(*) AS n FROM leads l ${filter}`).get(params) as { n: number }).n);
     return {
       ok: true,
       data: rows.map(leadSummaryJson),
@@ -209,8 +223,20 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
     return {
       ok: true,
       data: {
-        statuses: db.prepare('SELECT id, name, color FROM lead_statuses ORDER BY sort_order, id').all(),
-        sources: db.prepare('SELECT id, name FROM lead_sources ORDER BY sort_order, id').all(),
+        // lead_count tells the lead fields screen how many leads a deletion would leave without one.
+        statuses: db
+          .prepare(
+            `SELECT st.id, st.name, st.color,
+                    (SELECT COUNT(*) FROM leads WHERE status_id = st.id) AS lead_count
+             FROM lead_statuses st ORDER BY st.sort_order, st.id`,
+          )
+          .all(),
+        sources: db
+          .prepare(
+            `SELECT so.id, so.name, (SELECT COUNT(*) FROM leads WHERE source_id = so.id) AS lead_count
+             FROM lead_sources so ORDER BY so.sort_order, so.id`,
+          )
+          .all(),
         staff: staff.map((s) => ({ id: s.id, name: fullName(s) })),
         courses: [...options, ...used.filter((c) => !options.includes(c))],
         course_field: field ? { id: field.id, name: field.name, type: field.type, options } : null,

@@ -5,6 +5,24 @@ import type Database from 'better-sqlite3';
  * minor units (paise) so that sums and balances never drift; dates are local text as they travel.
  * Ids are never reused (AUTOINCREMENT): the app keeps them, e.g. a reminder id is its alarm id.
  */
+/**
+ * A phone number without the blanks, dashes, plus signs and brackets that address books put in it,
+ * so that "98201 23456" is found by "9820123456".
+ */
+export const phoneDigitsSql = (column: string): string =>
+  `replace(replace(replace(replace(replace(IFNULL(${column}, ''), ' ', ''), '-', ''), '+', ''), '(', ''), ')', '')`;
+
+/** The indexed search fields of one lead row, as SQL over `prefix` ("new." in a trigger). */
+function searchValues(prefix: string): string {
+  return [
+    `${prefix}name`,
+    `IFNULL(${prefix}company, '')`,
+    `IFNULL(${prefix}email, '')`,
+    `IFNULL(${prefix}phone, '')`,
+    phoneDigitsSql(`${prefix}phone`),
+  ].join(', ');
+}
+
 const MIGRATIONS: string[] = [
   `
   CREATE TABLE company (
@@ -203,6 +221,42 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX invoice_payments_invoice ON invoice_payments(invoice_id);
   `,
+  // The lead search reads substrings of these fields; a trigram index finds them without reading
+  // every lead, and the triggers keep it in step with the table.
+  `
+  CREATE VIRTUAL TABLE lead_search USING fts5(
+    name, company, email, phone, phone_digits,
+    tokenize = 'trigram case_sensitive 0'
+  );
+  INSERT INTO lead_search (rowid, name, company, email, phone, phone_digits)
+    SELECT id, ${searchValues('')} FROM leads;
+  CREATE TRIGGER leads_search_insert AFTER INSERT ON leads BEGIN
+    INSERT INTO lead_search (rowid, name, company, email, phone, phone_digits)
+      VALUES (new.id, ${searchValues('new.')});
+  END;
+  CREATE TRIGGER leads_search_update AFTER UPDATE OF id, name, company, email, phone ON leads BEGIN
+    DELETE FROM lead_search WHERE rowid = old.id;
+    INSERT INTO lead_search (rowid, name, company, email, phone, phone_digits)
+      VALUES (new.id, ${searchValues('new.')});
+  END;
+  CREATE TRIGGER leads_search_delete AFTER DELETE ON leads BEGIN
+    DELETE FROM lead_search WHERE rowid = old.id;
+  END;
+  `,
+  // Password checks by scope ("email", "client", "member") and key, kept for the throttle's window
+  // and read by age when old ones are purged, as are spent tokens and reset links.
+  `
+  CREATE TABLE auth_attempts (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    scope TEXT NOT NULL,
+    key TEXT NOT NULL,
+    at_ms INTEGER NOT NULL
+  );
+  CREATE INDEX auth_attempts_key ON auth_attempts(scope, key, at_ms);
+  CREATE INDEX auth_attempts_age ON auth_attempts(at_ms);
+  CREATE INDEX tokens_expiry ON tokens(expires_ms);
+  CREATE INDEX password_resets_expiry ON password_resets(expires_ms);
+  `,
 ];
 
 /**
@@ -230,9 +284,10 @@ export const INVOICE_STATUS_SQL = `
   END
 `;
 
-export function migrate(db: Database.Database): void {
+/** Runs the migrations not yet run, up to `target` (all of them unless told). */
+export function migrate(db: Database.Database, target = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let v = current; v < MIGRATIONS.length; v++) {
+  for (let v = current; v < target; v++) {
     const sql = MIGRATIONS[v];
     if (sql === undefined) break;
     db.transaction(() => {
@@ -244,6 +299,7 @@ export function migrate(db: Database.Database): void {
 
 /** Every table, children first, for wiping the database before a fresh seed. */
 export const ALL_TABLES = [
+  'auth_attempts',
   'invoice_payments',
   'invoice_items',
   'invoices',

@@ -61,3 +61,15 @@ export function ceilToMinute(d: Date): Date {
   const t = d.getTime();
   return new Date(Math.ceil(t / MINUTE_MS) * MINUTE_MS);
 }
+
+/** The zone furthest ahead of UTC (Line Islands, UTC+14). */
+const FURTHEST_AHEAD_MS = 14 * HOUR_MS;
+
+/**
+ * The latest calendar day anywhere on earth at `d`, as "YYYY-MM-DD": a phone whose "today" is
+ * ahead of the server's may send it, and no real phone can be further ahead.
+ */
+export function latestDateOnEarth(d: Date): string {
+  const t = new Date(d.getTime() + FURTHEST_AHEAD_MS);
+  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
+}
