@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { leadJson, listAnswer, signedInLeadServices } from '@/features/leads/leads_test_support';
+import { leadJson, listAnswer } from '@/features/leads/leads_test_support';
 import { myReminderJson } from '@/features/reminders/test_fixtures';
 import { FakeFetch } from '@/test/fake_fetch';
 import { renderWithProviders } from '@/test/render';
+import { signedInServices } from '@/test/services';
 
 import { CalendarScreen } from './calendar_screen';
 
@@ -37,7 +38,7 @@ const LIST = [
 async function renderCalendar(prepare: (fetch: FakeFetch) => void = () => undefined) {
   const fetch = new FakeFetch().on('GET', REMINDERS, FakeFetch.ok(LIST));
   prepare(fetch);
-  const { services, platform } = await signedInLeadServices({ fetch });
+  const { services, platform } = await signedInServices({ fetch });
   const view = await renderWithProviders(<CalendarScreen />, { services });
   await screen.findByText('March 2025');
   return { ...view, fetch, platform, services };
