@@ -189,6 +189,14 @@ describe('calendar, reminder alarm and account', () => {
       date: `${localDateText(day)} 10:00:00`,
       notify_by_email: false,
     });
+    // The first reminder armed in a browser that has not allowed notifications says, once, why it
+    // may stay quiet; a reminder in the past arms nothing.
+    const dueAt = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 10, 0);
+    if (dueAt.getTime() > Date.now()) {
+      await expect(p.getByText('Reminders may not ring', { exact: true })).toBeVisible();
+      await p.getByRole('button', { name: 'Close', exact: true }).click();
+      await expect(p.getByText('Reminders may not ring', { exact: true })).toBeHidden();
+    }
     const tile = p.getByRole('button', { name: `10:00 am, ${note}, ${QUIET_LEAD.name}`, exact: true });
     await expect(tile).toBeVisible();
     await expect(p.getByRole('heading', { name: monthDayYear(day) })).toBeVisible();
