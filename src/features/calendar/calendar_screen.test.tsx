@@ -8,8 +8,6 @@ import { signedInServices } from '@/test/services';
 
 import { CalendarScreen } from './calendar_screen';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('react-native-paper-dates', () => jest.requireActual('@/test/paper_dates_stub'));
 
 const TODAY = new Date(2025, 2, 7, 12, 0, 0);
@@ -48,7 +46,6 @@ const dayButton = (name: string) => screen.getByRole('button', { name: new RegEx
 const reminderLoads = (fetch: FakeFetch) => fetch.requestsTo('GET', REMINDERS).length;
 
 beforeEach(() => {
-  jest.clearAllMocks();
   jest.useFakeTimers({ now: TODAY, advanceTimers: true });
 });
 
@@ -58,14 +55,14 @@ afterEach(() => {
 
 describe('CalendarScreen', () => {
   it("shows today's reminders by time; only a tile with a lead opens it", async () => {
-    await renderCalendar();
+    const { navigator } = await renderCalendar();
     expect(screen.getByText('Mar 7, 2025')).toBeTruthy();
 
     const notes = screen.getAllByText(/^Note \d$/).map((n) => n.props.children as string);
     expect(notes).toEqual(['Note 2', 'Note 1', 'Note 4']);
 
     await fireEvent.press(screen.getByRole('button', { name: '3:00 pm, Note 1, Asha Rao' }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/leads/42');
+    expect(navigator.push).toHaveBeenCalledWith('/leads/42');
     expect(screen.queryByRole('button', { name: /Note 2/ })).toBeNull();
   });
 

@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { allRemindersKey, allRemindersProvider } from '@/features/reminders/reminders_providers';
@@ -23,7 +23,7 @@ import { dayKey, firstOfMonth, shiftMonth } from './calendar_grid';
 export function CalendarScreen() {
   const services = useServices();
   const queryClient = useQueryClient();
-  const router = useRouter();
+  const navigator = useNavigator();
   const reminders = useQuery(allRemindersProvider(services));
   const [focusedMonth, setFocusedMonth] = useState(() => firstOfMonth(new Date()));
   const [selectedDay, setSelectedDay] = useState(() => dayKey(new Date()));
@@ -65,7 +65,7 @@ export function CalendarScreen() {
             selectedDay={selectedDay}
             onShiftMonth={(delta) => setFocusedMonth((m) => shiftMonth(m, delta))}
             onSelectDay={setSelectedDay}
-            onOpenLead={(leadId) => router.push(`/leads/${leadId}`)}
+            onOpenLead={(leadId) => navigator.push(`/leads/${leadId}`)}
             onAddReminder={(day) => void addReminderOnDay(day).catch(() => undefined)}
           />
         )}

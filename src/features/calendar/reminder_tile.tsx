@@ -9,8 +9,8 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { parseIso, timeOnly } from '@/core/utils/formatters';
 import { useLeadDetailPalette } from '@/features/leads/lead_detail/lead_detail_colors';
 import { markReminderDone } from '@/features/leads/lead_detail/reminder_actions';
-import { failureText } from '@/features/leads/lead_detail/sheet_parts';
 import type { MyReminder } from '@/features/reminders/reminders_repository';
+import { errorText } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 
@@ -34,7 +34,7 @@ function useMarkDone(reminder: MyReminder) {
     try {
       await markReminderDone(queryClient, services, leadId, reminder.id);
     } catch (e) {
-      if (mounted()) messages.show(failureText('Could not mark done: ', e));
+      if (mounted()) messages.show(errorText(e, { prefix: 'Could not mark done: ' }));
     }
     if (mounted()) setBusy(false);
   };

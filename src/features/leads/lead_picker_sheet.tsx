@@ -1,17 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Avatar, Button, Searchbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Avatar, Button, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { errorWithDetail } from '@/shared/errors/error_text';
+import { initialOf } from '@/core/utils/formatters';
+import { errorText } from '@/shared/errors/error_text';
+import { useDebouncedSearch } from '@/shared/hooks/use_debounced_search';
 import { usePagedList, type FetchPage } from '@/shared/paging';
 import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
+import { SearchBar } from '@/shared/views/search_bar';
 
-import { initialOf } from './leads_list/card_labels';
 import { SEARCH_HINT } from './leads_list/leads_top_bar';
-import { SEARCH_DEBOUNCE_MS } from './leads_list_screen';
 import { LeadsFilter, type LeadSummary } from './lead_models';
 import { leadsRepositoryProvider } from './leads_providers';
 
@@ -52,9 +53,8 @@ function LeadRow({ lead, onPick }: { lead: LeadSummary; onPick: (lead: LeadSumma
 export function LeadPickerSheet({ close }: OverlayControls<LeadSummary>) {
   const services = useServices();
   const theme = useAppTheme();
-  const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<LeadsFilter>(LeadsFilter.empty);
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const search = useDebouncedSearch((q) => setFilter((f) => f.copyWith(q)));
 
   const fetchPage = useCallback<FetchPage<LeadSummary>>(
     async (page, signal) => {
@@ -64,23 +64,6 @@ export function LeadPickerSheet({ close }: OverlayControls<LeadSummary>) {
     [services, filter],
   );
   const paged = usePagedList({ fetchPage, deps: [filter] });
-
-  useEffect(
-    () => () => {
-      if (debounce.current !== null) clearTimeout(debounce.current);
-    },
-    [],
-  );
-
-  const onSearchChanged = (text: string) => {
-    setSearch(text);
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      const q = text.trim();
-      setFilter((f) => f.copyWith(q === '' ? null : q));
-    }, SEARCH_DEBOUNCE_MS);
-  };
 
   let body;
   if (paged.loading) {
@@ -93,7 +76,7 @@ export function LeadPickerSheet({ close }: OverlayControls<LeadSummary>) {
     body = (
       <View style={styles.centre}>
         <Text variant="bodyLarge" style={styles.centreText}>
-          {errorWithDetail(paged.error, 'Could not load leads.')}
+          {errorText(paged.error, { fixed: 'Could not load leads.', detail: true })}
         </Text>
         <Button mode="contained-tonal" onPress={() => void paged.reset()}>
           Retry
@@ -131,18 +114,12 @@ export function LeadPickerSheet({ close }: OverlayControls<LeadSummary>) {
       <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
         {LEAD_PICKER_TITLE}
       </Text>
-      <Searchbar
-        value={search}
-        onChangeText={onSearchChanged}
-        placeholder={SEARCH_HINT}
-        accessibilityLabel={SEARCH_HINT}
-        role="searchbox"
-        clearAccessibilityLabel="Clear search"
-        icon="magnify"
-        clearIcon="close"
-        mode="bar"
+      <SearchBar
+        value={search.text}
+        onChangeText={search.onChangeText}
+        hint={SEARCH_HINT}
         autoFocus
-        style={[styles.search, { backgroundColor: theme.colors.inputFill }]}
+        style={styles.search}
       />
       <View style={styles.body}>{body}</View>
     </View>

@@ -1,12 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Switch, Text } from 'react-native-paper';
+import { Button, Switch, Text } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { useServices } from '@/core/services_context';
-import { AppElements, cornerRadii } from '@/core/theme/app_elements';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { AppElements } from '@/core/theme/app_elements';
 import { formatDate } from '@/core/utils/date_format';
 import { parseIso } from '@/core/utils/formatters';
 import type { LeadReminder } from '@/features/leads/lead_models';
@@ -18,9 +17,10 @@ import { useDialogs } from '@/shared/dialogs/use_dialogs';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
-
+import { errorText } from '@/shared/errors/error_text';
+import { FilledButton } from '@/shared/views/filled_button';
 import { alarmLeadInfo, type AlarmLeadInfo } from './reminder_actions';
-import { BusyButton, failureText, SheetBody, SheetTextField, SheetTitle } from './sheet_parts';
+import { NoteField, SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
 
 registerTranslation('en', en);
 
@@ -34,7 +34,6 @@ const PICKER_PAST_MS = MS_PER_DAY;
 const PICKER_FUTURE_DAYS = 1095;
 const NOTE_MIN_LINES = 2;
 const NOTE_MAX_LINES = 4;
-const LINE_HEIGHT = 22;
 
 export const EMPTY_NOTE_TEXT = 'Enter a note';
 
@@ -103,7 +102,6 @@ export function AddReminderSheet({
   close,
 }: AddReminderSheetProps & OverlayControls<boolean>) {
   const services = useServices();
-  const theme = useAppTheme();
   const queryClient = useQueryClient();
   const messages = useMessages();
   const dialogs = useDialogs();
@@ -152,7 +150,7 @@ export function AddReminderSheet({
     } catch (e) {
       if (!mounted()) return;
       setSaving(false);
-      messages.show(failureText('Could not save: ', e));
+      messages.show(errorText(e, { prefix: 'Could not save: ' }));
       return;
     }
 
@@ -204,25 +202,14 @@ export function AddReminderSheet({
   return (
     <SheetBody>
       <SheetTitle>{isEdit ? 'Edit reminder' : 'Add reminder'}</SheetTitle>
-      {/* The fill sits on a wrapper: Paper covers the label of a multiline field with a patch of
-          the field's own background, which a translucent fill would show twice. */}
-      <View style={[styles.noteFill, { backgroundColor: theme.colors.inputFill }]}>
-        <SheetTextField
-          label="What should this remind you of?"
-          value={text}
-          onChangeText={setText}
-          multiline
-          numberOfLines={NOTE_MIN_LINES}
-          autoFocus
-          style={styles.note}
-        />
-      </View>
-      {/* Under the fill, not inside it: the message belongs to the sheet's surface. */}
-      {noteError !== null ? (
-        <HelperText type="error" visible style={styles.noteError}>
-          {noteError}
-        </HelperText>
-      ) : null}
+      <NoteField
+        label="What should this remind you of?"
+        value={text}
+        onChangeText={setText}
+        minLines={NOTE_MIN_LINES}
+        maxLines={NOTE_MAX_LINES}
+        errorText={noteError}
+      />
       <View style={styles.pair}>
         <Button
           mode="outlined"
@@ -258,11 +245,9 @@ export function AddReminderSheet({
           accessibilityLabel="Also notify by email"
         />
       </View>
-      <BusyButton
-        label={isEdit ? 'Update reminder' : 'Save reminder'}
-        busy={saving}
-        onPress={() => void save()}
-      />
+      <FilledButton busy={saving} onPress={() => void save()} style={sheetButtonStyle}>
+        {isEdit ? 'Update reminder' : 'Save reminder'}
+      </FilledButton>
       <DatePickerModal
         locale="en"
         mode="single"
@@ -315,18 +300,6 @@ export function showAddReminderSheet(
 }
 
 const styles = StyleSheet.create({
-  noteFill: {
-    ...cornerRadii(AppElements.textField.radius),
-    overflow: 'hidden',
-  },
-  note: {
-    backgroundColor: 'transparent',
-    minHeight: NOTE_MIN_LINES * LINE_HEIGHT + 32,
-    maxHeight: NOTE_MAX_LINES * LINE_HEIGHT + 32,
-  },
-  noteError: {
-    marginTop: -8,
-  },
   pair: {
     flexDirection: 'row',
     gap: 12,
