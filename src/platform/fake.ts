@@ -7,6 +7,7 @@ import { FakeCrypto } from './crypto/fake';
 import { FakeFiles } from './files/fake';
 import { FakeHaptics } from './haptics/fake';
 import { FakeImagePicker } from './image_picker/fake';
+import { FakeKeyPresses } from './key_presses/fake';
 import { FakeLockScreen } from './lock_screen/fake';
 import { FakeNotifications } from './notifications/fake';
 import { fakePdfView } from './pdf_view/fake';
@@ -33,6 +34,7 @@ export function createFakePlatform() {
     pdfView: fakePdfView,
     haptics: new FakeHaptics(),
     clipboard: new FakeClipboard(),
+    keyPresses: new FakeKeyPresses(),
   } satisfies Platform;
 }
 

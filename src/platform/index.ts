@@ -7,6 +7,7 @@ import { createCrypto } from './crypto/crypto';
 import { createFiles } from './files/files';
 import { createHaptics } from './haptics/haptics';
 import { createImagePicker } from './image_picker/image_picker';
+import { createKeyPresses } from './key_presses/key_presses';
 import { createLockScreen } from './lock_screen/lock_screen';
 import { createNotifications } from './notifications/notifications';
 import { pdfView } from './pdf_view/pdf_view';
@@ -33,5 +34,6 @@ export function createPlatform(): Platform {
     pdfView,
     haptics: createHaptics(),
     clipboard: createClipboard(),
+    keyPresses: createKeyPresses(),
   };
 }

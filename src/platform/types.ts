@@ -7,6 +7,7 @@ import type { Crypto } from './crypto/types';
 import type { Files } from './files/types';
 import type { Haptics } from './haptics/types';
 import type { ImagePicker } from './image_picker/types';
+import type { KeyPresses } from './key_presses/types';
 import type { LockScreen } from './lock_screen/types';
 import type { LocalNotifications } from './notifications/types';
 import type { PdfView } from './pdf_view/types';
@@ -32,4 +33,6 @@ export interface Platform {
   pdfView: PdfView;
   haptics: Haptics;
   clipboard: Clipboard;
+  /** Digits and Backspace from a hardware keyboard, for the PIN pad (web). */
+  keyPresses: KeyPresses;
 }

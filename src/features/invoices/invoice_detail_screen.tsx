@@ -39,7 +39,7 @@ export function InvoiceDetailScreen({ id }: { id: number }) {
   useEffect(() => {
     if (loaded !== undefined) services.routeResults.post(INVOICE_CHANGES, loaded);
   }, [loaded, services]);
-  const owing = loaded !== undefined && loaded.balance > 0;
+  const payable = loaded?.takesPayments === true;
 
   return (
     <ScreenContainer
@@ -61,7 +61,7 @@ export function InvoiceDetailScreen({ id }: { id: number }) {
           <Body detail={data} onViewPdf={() => navigator.push(invoicePdfPath(data.id, data.number))} />
         )}
       />
-      {owing ? (
+      {payable ? (
         <FAB
           icon="cash-multiple"
           label="Record payment"

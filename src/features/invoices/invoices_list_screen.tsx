@@ -140,13 +140,7 @@ interface InvoicesBodyProps {
   onOpen: (invoice: InvoiceSummary) => void;
 }
 
-function InvoicesBody({
-  list: { listRef, ...list },
-  refreshing,
-  onRefresh,
-  onRetry,
-  onOpen,
-}: InvoicesBodyProps) {
+function InvoicesBody({ list, refreshing, onRefresh, onRetry, onOpen }: InvoicesBodyProps) {
   const theme = useAppTheme();
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.colors.primary]} />
@@ -194,7 +188,6 @@ function InvoicesBody({
       // app itself is narrower than the window.
       contentContainerStyle={[readableWidthStyle('screen'), styles.content]}
       refreshControl={refreshControl}
-      ref={listRef}
       {...list.listProps}
     />
   );

@@ -75,7 +75,7 @@ export function LeadsListScreen() {
 
   const fetchPage = useMemo(() => leadsPage(services, filter), [services, filter]);
   // Every new filter (a search, applied filters) starts again from page 1.
-  const { listRef, ...paged } = usePagedList({ fetchPage, deps: [filter], kept: keptList });
+  const paged = usePagedList({ fetchPage, deps: [filter], kept: keptList });
 
   const onOpenFilters = async () => {
     let meta;
@@ -145,7 +145,6 @@ export function LeadsListScreen() {
         contentContainerStyle={styles.listContent}
         refreshControl={refresh}
         testID="leads-list"
-        ref={listRef}
         {...paged.listProps}
       />
     );

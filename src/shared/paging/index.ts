@@ -17,4 +17,10 @@ export {
   type KeptListStart,
   type ListKey,
 } from './list_states';
-export { usePagedList, type OffsetScrollable, type PagedList } from './use_paged_list';
+export {
+  pagedListProps,
+  usePagedList,
+  type PagedList,
+  type PagedListProps,
+  type ScrollableList,
+} from './use_paged_list';

@@ -4,71 +4,29 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import type { KeptList } from './list_states';
 import { PagedListController, type FetchPage, type PagedState } from './paged_list_controller';
 
-/** What the list view must offer for a kept scroll position to be put back. */
-export interface OffsetScrollable {
+/** The one call the paging needs of the list it drives (FlashList, FlatList). */
+export interface ScrollableList {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
+}
+
+export interface PagedListProps {
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLayout: (e: LayoutChangeEvent) => void;
+  onContentSizeChange: (width: number, height: number) => void;
+  scrollEventThrottle: number;
+  ref: (list: ScrollableList | null) => void;
 }
 
 export interface PagedList<T> extends PagedState<T> {
   /** From page 1, superseding a running fetch (pull to refresh, retry, after an add). */
   reset: () => Promise<void>;
   loadMore: () => Promise<void>;
-  /** Spread onto a vertical FlatList / FlashList: loads the next page near the end. */
-  listProps: {
-    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-    onLayout: (e: LayoutChangeEvent) => void;
-    onContentSizeChange: (width: number, height: number) => void;
-    scrollEventThrottle: number;
-  };
-  /** Passed as the list's `ref`, so a kept list comes back scrolled where it was left. */
-  listRef: (node: OffsetScrollable | null) => void;
+  /** Spread onto a vertical FlashList / FlatList: loads the next page near the end. */
+  listProps: PagedListProps;
 }
 
 /** Frequent enough to notice the end in time, rare enough to keep the JS thread free. */
 const SCROLL_EVENT_THROTTLE_MS = 16;
-
-/**
- * Puts a kept list back where it was scrolled to, once its rows are laid out again, and keeps
- * noting where it stands.
- */
-class ScrollKeeper {
-  private _list: OffsetScrollable | null = null;
-  private _pending: number;
-  private _viewport = 0;
-  private readonly _kept: KeptList<unknown, unknown> | undefined;
-
-  constructor(kept: KeptList<unknown, unknown> | undefined) {
-    this._kept = kept;
-    this._pending = kept?.offset ?? 0;
-  }
-
-  readonly attach = (node: OffsetScrollable | null): void => {
-    this._list = node;
-  };
-
-  /** The list starts over from its top (a new query). */
-  restart(): void {
-    this._pending = 0;
-    this._kept?.keepOffset(0);
-  }
-
-  scrolled(offset: number): void {
-    if (this._pending === 0) this._kept?.keepOffset(offset);
-  }
-
-  laidOut(viewport: number): void {
-    this._viewport = viewport;
-  }
-
-  /** True when this content change was used to scroll back. */
-  contentChanged(height: number): boolean {
-    const target = this._pending;
-    if (target <= 0 || this._list === null || height < target + this._viewport) return false;
-    this._pending = 0;
-    this._list.scrollToOffset({ offset: target, animated: false });
-    return true;
-  }
-}
 
 function sameDeps(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
@@ -91,12 +49,11 @@ export function usePagedList<T>({
   deps: readonly unknown[];
   kept?: { kept: KeptList<T, unknown>; shared: boolean };
 }): PagedList<T> {
-  const [controller] = useState(() => kept?.kept.controller ?? new PagedListController<T>(fetchPage));
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-  const lastDeps = useRef<readonly unknown[] | null>(kept?.kept.deps ?? null);
   const keptList = kept?.kept;
   const shared = kept?.shared ?? false;
-  const [scroll] = useState(() => new ScrollKeeper(keptList as KeptList<unknown, unknown> | undefined));
+  const [controller] = useState(() => keptList?.controller ?? new PagedListController<T>(fetchPage));
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const lastDeps = useRef<readonly unknown[] | null>(keptList?.deps ?? null);
 
   // Declared first so that the reset below already calls the closure of this render.
   useEffect(() => {
@@ -118,32 +75,94 @@ export function usePagedList<T>({
     if (lastDeps.current !== null && sameDeps(lastDeps.current, deps)) return;
     lastDeps.current = [...deps];
     keptList?.keepDeps(lastDeps.current);
-    scroll.restart();
+    keptList?.keepOffset(0);
     void controller.reset();
   });
 
   const reset = useCallback(() => controller.reset(), [controller]);
   const loadMore = useCallback(() => controller.loadMore(), [controller]);
-  const [listProps] = useState<PagedList<T>['listProps']>(() => ({
+  const [listProps] = useState(() => pagedListProps(controller, keptList));
+
+  return { ...state, reset, loadMore, listProps };
+}
+
+/**
+ * The list's events, fed to the controller. On the web a screen covered by another one is
+ * hidden with `display: none`: its list measures zero and the browser drops its scroll
+ * position. While hidden nothing is fed (a zero-sized list must not read as "at the end" and
+ * fetch a page nobody asked for). When it shows again the list may lay its rows out anew,
+ * passing through a short content that pulls the position to the top; so the old position is
+ * asked for again whenever the content is tall enough, until the user scrolls elsewhere.
+ */
+export function pagedListProps<T>(
+  controller: PagedListController<T>,
+  /** A kept list: it comes back where it was scrolled to, and notes where it stands. */
+  kept?: KeptList<T, unknown>,
+): PagedListProps {
+  let list: ScrollableList | null = null;
+  let hidden = false;
+  let offset = kept?.offset ?? 0;
+  let viewport = 0;
+  let content = 0;
+  /** Where to scroll back to; null when nothing waits. A kept list waits for its old place. */
+  let restore: number | null = kept !== undefined && kept.offset > 0 ? kept.offset : null;
+  const tryRestore = () => {
+    if (restore !== null && content - viewport >= restore) {
+      list?.scrollToOffset({ offset: restore, animated: false });
+    }
+  };
+  return {
+    ref: (l) => {
+      // A new list (after a reset showed the spinner) starts at the top; the first one may not.
+      if (list !== null && l !== list) {
+        offset = 0;
+        restore = null;
+      }
+      list = l;
+    },
     onScroll: (e) => {
+      if (hidden) return;
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      scroll.scrolled(contentOffset.y);
+      const y = contentOffset.y;
+      if (restore !== null) {
+        // The top the browser fell to is not where the user was.
+        if (y <= 0) return;
+        // Anywhere else than the old place is the user's own scroll: the wait ends.
+        if (Math.abs(y - restore) >= 1) restore = null;
+      }
+      offset = y;
+      if (restore === null) kept?.keepOffset(y);
       controller.updateMetrics({
-        offset: contentOffset.y,
+        offset: y,
         contentLength: contentSize.height,
         viewportLength: layoutMeasurement.height,
       });
     },
     onLayout: (e) => {
-      scroll.laidOut(e.nativeEvent.layout.height);
-      controller.updateMetrics({ viewportLength: e.nativeEvent.layout.height });
+      const height = e.nativeEvent.layout.height;
+      if (height <= 0) {
+        hidden = true;
+        return;
+      }
+      viewport = height;
+      if (hidden) {
+        hidden = false;
+        if (offset > 0) {
+          restore = offset;
+          tryRestore();
+        }
+      }
+      if (restore === null) controller.updateMetrics({ viewportLength: height });
     },
     // A first page shorter than the screen cannot be scrolled; this still finds its end.
     onContentSizeChange: (_width, height) => {
-      if (scroll.contentChanged(height)) return;
-      controller.updateMetrics({ contentLength: height });
+      // The content may report its height just before the list's own layout says it shows.
+      if (height > 0) content = height;
+      if (hidden) return;
+      tryRestore();
+      // Rows laid out anew pass through a short list, which is not the end of anything.
+      if (restore === null) controller.updateMetrics({ contentLength: height });
     },
     scrollEventThrottle: SCROLL_EVENT_THROTTLE_MS,
-  }));
-  return { ...state, reset, loadMore, listProps, listRef: scroll.attach };
+  };
 }
