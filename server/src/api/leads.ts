@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { threadReader } from '../db/read_pool';
 import { invalid, notFound } from '../lib/errors';
 import { formatDateTime } from '../lib/time';
 import {
@@ -148,6 +149,7 @@ const CONTACT_KEYS = [
 
 export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const inThread = threadReader(db);
 
   app.get('/leads', async (req) => {
     const q = parseWith(listQuery, req.query, 'query');
@@ -189,14 +191,19 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
     const filter = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
     const paging = { ...params, limit: perPage, offset: (page - 1) * perPage };
     const sql = leadPageSql(filter, indexed);
-    const found = db.prepare(sql).all(paging) as (LeadRow & { total_count: number })[];
+    // A search reads hundreds of index entries and leads (every lead, for a text too short for the
+    // index), so it runs beside the other requests instead of before them; a page without one is a
+    // short walk down the date index. The baseline without the index reads here, as it always did.
+    const reader = text !== '' && ctx.searchIndex ? ctx.searchReader : inThread;
+    const found = (await reader.all(sql, paging)) as (LeadRow & { total_count: number })[];
     const rows: LeadRow[] = found.map(({ total_count: _count, ...row }) => row);
     // A page past the end has no row to carry the count.
-    const total =
-      found[0]?.total_count ??
-      (page === 1
-        ? 0
-        : (db.prepare(`SELECT COUNT(*) AS n FROM leads l ${filter}`).get(params) as { n: number }).n);
+    const countAll = async (): Promise<number> => {
+      const sql = `SELECT COUNT(*) AS n FROM leads l ${filter}`;
+      const [row] = (await reader.all(sql, params)) as { n: number }[];
+      return row?.n ?? 0;
+    };
+    const total = found[0]?.total_count ?? (page === 1 ? 0 : await countAll());
     return {
       ok: true,
       data: rows.map(leadSummaryJson),
