@@ -75,7 +75,7 @@ const JSON_BODY_LIMIT = 1024 * 1024;
  * Search workers at most: the main thread still parses, authorises and answers every request, so
  * past a few workers it is the limit, and more would only take CPUs from the rest of the machine.
  */
-const MAX_SEARCH_WORKERS = 4;
+export const MAX_SEARCH_WORKERS = 4;
 
 export const defaultSearchWorkers = (): number =>
   Math.max(1, Math.min(MAX_SEARCH_WORKERS, os.availableParallelism() - 1));

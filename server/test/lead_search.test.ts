@@ -298,6 +298,8 @@ for (const setup of SETUPS)
       const found = plan(leadPageSql(`WHERE ${search.sql}`, true), search.params);
       assert.match(found, /VIRTUAL TABLE INDEX/);
       assert.doesNotMatch(found, /SCAN l\b/);
+      // Only the page's own leads are read whole and joined; the hits are ordered by id and date.
+      assert.match(found, /SCAN p\nSEARCH l USING INTEGER PRIMARY KEY/);
 
       // Texts under three characters have no trigram and are matched against every lead.
       assert.equal(searchCondition('ab', true).indexed, false);
