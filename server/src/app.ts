@@ -71,6 +71,9 @@ declare module 'fastify' {
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
+/** Multipart parts besides the one file: a few text fields at most. */
+const MAX_MULTIPART_FIELDS = 10;
+const MAX_FIELD_BYTES = 1000;
 /**
  * Search workers at most: the main thread still parses, authorises and answers every request, so
  * past a few workers it is the limit, and more would only take CPUs from the rest of the machine.
@@ -79,9 +82,6 @@ export const MAX_SEARCH_WORKERS = 4;
 
 export const defaultSearchWorkers = (): number =>
   Math.max(1, Math.min(MAX_SEARCH_WORKERS, os.availableParallelism() - 1));
-/** Multipart parts besides the one file: a few text fields at most. */
-const MAX_MULTIPART_FIELDS = 10;
-const MAX_FIELD_BYTES = 1000;
 
 function envelopeFor(err: FastifyError): { status: number; error: string; message: string } {
   const status = err.statusCode ?? 500;

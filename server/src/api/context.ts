@@ -15,7 +15,7 @@ export interface AppContext {
   suspended: boolean;
   /** Whether lead searches use the trigram index; off only to measure the service without it. */
   searchIndex: boolean;
-  /** Runs the statements of indexed lead searches: worker threads for a database file, else `db`. */
+  /** Runs the statements of lead searches: worker threads for a database file, else `db`'s thread. */
   searchReader: Reader;
 }
 
