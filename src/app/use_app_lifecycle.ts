@@ -1,7 +1,7 @@
-import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { installNotificationRoutes } from '@/core/router/app_router';
+import type { Navigator } from '@/core/router/navigator';
 import type { Services } from '@/core/services';
 
 import { QuillaneAppState } from './app_lifecycle';
@@ -26,13 +26,12 @@ function appStateOf(services: Services): QuillaneAppState {
  * the one-time permission prompts and a launch notification wait for the first frame, and a
  * tapped notification opens the lead or the alarm view.
  */
-export function useAppLifecycle(services: Services): void {
-  const router = useRouter();
+export function useAppLifecycle(services: Services, navigator: Navigator): void {
   const app = appStateOf(services);
 
   useEffect(() => {
-    installNotificationRoutes(services.notificationService, router);
-  }, [services, router]);
+    installNotificationRoutes(services.notificationService, navigator);
+  }, [services, navigator]);
 
   useEffect(() => app.attach(services.authController.store), [app, services]);
 

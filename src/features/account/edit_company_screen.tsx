@@ -1,10 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
-import type { UploadFile } from '@/core/api/api_client';
+import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { errorText } from '@/shared/errors/error_text';
@@ -15,6 +14,9 @@ import { useMessages } from '@/shared/messages/message_host';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
+import type { UploadFile } from '@/platform/files/types';
+import { LoadingView } from '@/shared/views/async_value_view';
+import { useSubmit } from '@/shared/hooks/use_submit';
 
 import { companyDetailsProvider } from './account_providers';
 import { BrandPalette, DEFAULT_BRAND_COLOR } from './edit_company/brand_palette';
@@ -28,7 +30,7 @@ export function EditCompanyScreen() {
   const services = useServices();
   const { accountRepository } = services;
   const theme = useAppTheme();
-  const router = useRouter();
+  const navigator = useNavigator();
   const queryClient = useQueryClient();
   const messages = useMessages();
   const mounted = useMounted();
@@ -38,8 +40,12 @@ export function EditCompanyScreen() {
   // A colour from the server that is not in the palette is kept and sent back unchanged.
   const [color, setColor] = useState('');
   const [logoUrl, setLogoUrl] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const {
+    busy: saving,
+    error,
+    setError,
+    submit,
+  } = useSubmit({ fixed: 'Could not save. Check your connection.' });
   const [uploading, setUploading] = useState(false);
 
   useEffect(() => {
@@ -52,12 +58,12 @@ export function EditCompanyScreen() {
         setLogoUrl(company.logoUrl);
       })
       .catch((e: unknown) => {
-        if (mounted()) setError(errorText(e, 'Could not load company details.'));
+        if (mounted()) setError(errorText(e, { fixed: 'Could not load company details.' }));
       })
       .finally(() => {
         if (mounted()) setLoading(false);
       });
-  }, [queryClient, services, mounted]);
+  }, [queryClient, services, mounted, setError]);
 
   const save = async () => {
     if (saving) return;
@@ -66,21 +72,15 @@ export function EditCompanyScreen() {
       setError('Company name is required.');
       return;
     }
-    setSaving(true);
-    setError(null);
-    try {
+    await submit(async () => {
       await accountRepository.updateCompany(color, trimmed);
       queryClient
         .invalidateQueries({ queryKey: companyDetailsProvider(services).queryKey })
         .catch(() => undefined);
       if (!mounted()) return;
-      router.back();
+      navigator.back();
       messages.show('Company details saved');
-    } catch (e) {
-      if (mounted()) setError(errorText(e, 'Could not save. Check your connection.'));
-    } finally {
-      if (mounted()) setSaving(false);
-    }
+    });
   };
 
   const uploadLogo = async (file: UploadFile) => {
@@ -117,14 +117,12 @@ export function EditCompanyScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const header = <TopBar title="Company details" onBack={() => router.back()} />;
+  const header = <TopBar title="Company details" onBack={() => navigator.back()} />;
 
   if (loading) {
     return (
       <ScreenContainer header={header}>
-        <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel="Loading" />
-        </View>
+        <LoadingView />
       </ScreenContainer>
     );
   }
@@ -173,7 +171,6 @@ export function EditCompanyScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { alignItems: 'center', marginTop: 8, marginBottom: 24 },
   logoButton: { marginTop: 8, minHeight: 44, justifyContent: 'center' },
   paletteLabel: { marginTop: 24, marginBottom: 8 },

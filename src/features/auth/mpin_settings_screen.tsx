@@ -1,8 +1,8 @@
-import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, List, Switch, Text } from 'react-native-paper';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useAuth, useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -15,6 +15,7 @@ import { AppCard } from '@/shared/views/app_card';
 
 import { PinPad, PIN_LENGTH } from './pin_pad';
 import { PIN_PAGE_PADDING, pinStyles } from './pin_styles';
+import { useBiometricsAvailable } from './use_biometrics_available';
 
 const BIOMETRICS_TITLE = 'Fingerprint / Face ID';
 
@@ -31,7 +32,7 @@ const FRESH_FLOW: ChangeFlow = { entry: '', current: null, newPin: null, error: 
 export function MpinSettingsScreen() {
   const { authController, mpinService } = useServices();
   const theme = useAppTheme();
-  const router = useRouter();
+  const navigator = useNavigator();
   const dialogs = useDialogs();
   const messages = useMessages();
   const mounted = useMounted();
@@ -40,17 +41,8 @@ export function MpinSettingsScreen() {
   const [changing, setChanging] = useState(false);
   const [flow, setFlow] = useState<ChangeFlow>(FRESH_FLOW);
   const [busy, setBusy] = useState(false);
-  const [biometricsAvailable, setBiometricsAvailable] = useState(false);
+  const biometricsAvailable = useBiometricsAvailable(mpinService);
   const changeRunning = useRef(false);
-
-  useEffect(() => {
-    mpinService
-      .canUseBiometrics()
-      .then((ok) => {
-        if (mounted()) setBiometricsAvailable(ok);
-      })
-      .catch(() => undefined);
-  }, [mpinService, mounted]);
 
   const onChanged = async (text: string) => {
     const { current, newPin } = flow;
@@ -111,7 +103,7 @@ export function MpinSettingsScreen() {
     }
     if (!mounted()) return;
     messages.show('MPIN removed');
-    router.back();
+    navigator.back();
   };
 
   const onCancelChange = () => {
@@ -127,7 +119,7 @@ export function MpinSettingsScreen() {
         : 'Confirm new MPIN';
   const errorColor = theme.colors.error;
 
-  const header = <TopBar title="MPIN & biometrics" onBack={() => router.back()} />;
+  const header = <TopBar title="MPIN & biometrics" onBack={() => navigator.back()} />;
 
   if (changing) {
     return (

@@ -1,14 +1,9 @@
 import { z } from 'zod';
 
-import { dataList, dataObject, readRecord } from '@/core/json/read';
+import { dataList, dataObject, integer, orNull, readRecord, textOr, textOrNull } from '@/core/json/read';
 
 // Amounts are JSON numbers only: a quoted amount is a malformed answer, not a value to coerce.
 const decimal = z.number();
-const integer = z.number().transform((n) => Math.trunc(n));
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((s) => s ?? null);
 
 const summarySchema = z.object({
   id: integer,
@@ -16,8 +11,8 @@ const summarySchema = z.object({
   status: z.string(),
   total: decimal,
   balance: decimal,
-  client_name: optionalText,
-  due_date: optionalText,
+  client_name: textOrNull,
+  due_date: textOrNull,
 });
 
 const pageMetaSchema = z.object({
@@ -25,15 +20,12 @@ const pageMetaSchema = z.object({
 });
 
 const currencySchema = z.object({
-  symbol: z
-    .string()
-    .nullish()
-    .transform((s) => s ?? ''),
+  symbol: textOr(''),
 });
 
 const clientSchema = z.object({
-  company: optionalText,
-  phone: optionalText,
+  company: textOrNull,
+  phone: textOrNull,
 });
 
 const itemSchema = z.object({
@@ -45,22 +37,23 @@ const itemSchema = z.object({
 
 const paymentSchema = z.object({
   amount: decimal,
-  date: optionalText,
-  payment_mode: optionalText,
-  note: optionalText,
+  date: textOrNull,
+  payment_mode: textOrNull,
+  payment_mode_name: textOrNull,
+  note: textOrNull,
 });
 
 const detailSchema = z.object({
   invoice: z.object({
     id: integer,
     number: z.string(),
-    date: optionalText,
-    due_date: optionalText,
+    date: textOrNull,
+    due_date: textOrNull,
     total: decimal,
     paid: decimal,
     balance: decimal,
     status: z.string(),
-    currency: currencySchema.nullish().transform((c) => c ?? null),
+    currency: orNull(currencySchema),
   }),
   client: clientSchema,
   items: z.array(itemSchema),
@@ -128,8 +121,12 @@ export class InvoicePayment {
     readonly date: string | null,
     readonly paymentMode: string | null,
     readonly note: string | null,
+    /** The service's own name for the mode ("Card"), when it sends one. */
+    readonly paymentModeName: string | null = null,
   ) {}
 }
+
+const STATUSES_WITHOUT_PAYMENTS: ReadonlySet<string> = new Set(['draft', 'cancelled']);
 
 /** One invoice with its client, line items and payments. */
 export class InvoiceDetail {
@@ -147,6 +144,14 @@ export class InvoiceDetail {
     readonly items: readonly InvoiceItem[],
     readonly payments: readonly InvoicePayment[],
   ) {}
+
+  /**
+   * Whether a payment may be recorded: money is still owed and the invoice is neither a draft
+   * nor cancelled, which the service refuses payments on.
+   */
+  get takesPayments(): boolean {
+    return this.balance > 0 && !STATUSES_WITHOUT_PAYMENTS.has(this.status);
+  }
 
   /** The symbol written before every amount of this invoice; "" when it has no currency. */
   get currencySymbol(): string {
@@ -173,7 +178,9 @@ export class InvoiceDetail {
       inv.currency === null ? null : new InvoiceCurrency(inv.currency.symbol),
       new InvoiceClient(j.client.company, j.client.phone),
       j.items.map((i) => new InvoiceItem(i.description, i.qty, i.rate, i.amount)),
-      j.payments.map((p) => new InvoicePayment(p.amount, p.date, p.payment_mode, p.note)),
+      j.payments.map(
+        (p) => new InvoicePayment(p.amount, p.date, p.payment_mode, p.note, p.payment_mode_name),
+      ),
     );
   }
 }

@@ -1,17 +1,18 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, Icon, Searchbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Divider, Icon, Text } from 'react-native-paper';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { topBarStyle, topBarTitleStyle } from '@/core/theme/element_styles';
 import { BackAction } from '@/shared/layout/top_bar';
-import { errorTextForm } from '@/shared/errors/error_text';
+import { errorText } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 
 import type { Platform } from '@/platform/types';
+import { SearchBar } from '@/shared/views/search_bar';
 
 import { useShowAddLeadSheet } from './add_lead_sheet';
 import { BulkBar } from './import_contacts/bulk_bar';
@@ -23,8 +24,8 @@ import {
   searchContacts,
   type ImportContact,
 } from './import_contacts/device_contact';
-import { enterImportScreen, leaveImportScreen, settleImportResult } from './import_contacts/import_result';
 import { NoAddressBook, PermissionDenied } from './import_contacts/permission_denied';
+import { IMPORT_RESULT } from './lead_route_results';
 import { leadsRepositoryProvider } from './leads_providers';
 
 type Phase = 'loading' | 'denied' | 'error' | 'ready';
@@ -33,6 +34,9 @@ type AddressBookResult =
   | { kind: 'denied' }
   | { kind: 'error'; text: string }
   | { kind: 'ready'; contacts: readonly ImportContact[] };
+
+// Above the failure's own text, on a line of its own.
+const READ_FAILED_PREFIX = 'Could not read contacts.\n';
 
 /** Asks for read access, then reads every entry; never rejects. */
 async function readAddressBook(platform: Platform): Promise<AddressBookResult> {
@@ -45,7 +49,7 @@ async function readAddressBook(platform: Platform): Promise<AddressBookResult> {
   try {
     return { kind: 'ready', contacts: importableContacts(await platform.contacts.all()) };
   } catch (e) {
-    return { kind: 'error', text: `Could not read contacts.\n${errorTextForm(e)}` };
+    return { kind: 'error', text: errorText(e, { prefix: READ_FAILED_PREFIX }) };
   }
 }
 
@@ -59,13 +63,13 @@ export function ImportContactsScreen() {
   const services = useServices();
   const { platform } = services;
   const theme = useAppTheme();
-  const router = useRouter();
+  const navigator = useNavigator();
   const mounted = useMounted();
   const messages = useMessages();
   const showAddLeadSheet = useShowAddLeadSheet();
 
   const [phase, setPhase] = useState<Phase>('loading');
-  const [errorText, setErrorText] = useState('');
+  const [readError, setReadError] = useState('');
   const [all, setAll] = useState<readonly ImportContact[]>([]);
   const [shown, setShown] = useState<readonly ImportContact[]>([]);
   const [search, setSearch] = useState('');
@@ -75,15 +79,11 @@ export function ImportContactsScreen() {
   const [bulkStatus, setBulkStatus] = useState<number | null>(null);
   const [bulkSource, setBulkSource] = useState<number | null>(null);
 
-  useEffect(() => {
-    enterImportScreen();
-    return leaveImportScreen;
-  }, []);
+  useEffect(() => services.routeResults.answering(IMPORT_RESULT), [services]);
 
   const closeWith = (result: number) => {
-    settleImportResult(result);
-    if (router.canGoBack()) router.back();
-    else router.replace('/leads');
+    services.routeResults.post(IMPORT_RESULT, result);
+    navigator.goBack('/leads');
   };
 
   const apply = useCallback(
@@ -93,7 +93,7 @@ export function ImportContactsScreen() {
         setAll(result.contacts);
         setShown(result.contacts);
       } else if (result.kind === 'error') {
-        setErrorText(result.text);
+        setReadError(result.text);
       }
       setPhase(result.kind);
     },
@@ -103,7 +103,7 @@ export function ImportContactsScreen() {
   /** "Try again" and "Retry": asks again and reads the address book afresh. */
   const load = () => {
     setPhase('loading');
-    setErrorText('');
+    setReadError('');
     void readAddressBook(platform).then(apply);
   };
 
@@ -186,7 +186,7 @@ export function ImportContactsScreen() {
     body = (
       <View style={styles.centre}>
         <Text variant="bodyLarge" style={styles.centreText}>
-          {errorText}
+          {readError}
         </Text>
         <Button mode="contained-tonal" onPress={load}>
           Retry
@@ -196,17 +196,7 @@ export function ImportContactsScreen() {
   } else {
     body = (
       <>
-        <Searchbar
-          value={search}
-          onChangeText={onSearch}
-          placeholder="Search contacts"
-          accessibilityLabel="Search contacts"
-          role="searchbox"
-          clearAccessibilityLabel="Clear search"
-          icon="magnify"
-          clearIcon="close"
-          style={[styles.search, { backgroundColor: theme.colors.inputFill }]}
-        />
+        <SearchBar value={search} onChangeText={onSearch} hint="Search contacts" style={styles.search} />
         <View style={[styles.info, { backgroundColor: theme.colors.secondaryContainer }]}>
           <Icon source="information-outline" size={18} color={theme.colors.onSecondaryContainer} />
           <Text variant="bodySmall" style={[styles.infoText, { color: theme.colors.onSecondaryContainer }]}>
@@ -253,7 +243,7 @@ export function ImportContactsScreen() {
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header style={topBarStyle(theme)}>
-        <BackAction onPress={() => (router.canGoBack() ? router.back() : router.replace('/leads'))} />
+        <BackAction onPress={() => navigator.goBack('/leads')} />
         <Appbar.Content title="Import contacts" titleStyle={topBarTitleStyle(theme)} />
         {platform.contacts.available && phase === 'ready' ? (
           <Button onPress={onToggleMode}>{selectMany ? 'One at a time' : 'Select many'}</Button>

@@ -1,19 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NetworkError } from '@/core/api/network_error';
-import { takeHandoff } from '@/core/router/handoff';
+import { handoffKey } from '@/core/router/handoff';
 import { FakeFetch } from '@/test/fake_fetch';
+import { SEARCH_DEBOUNCE_MS } from '@/shared/hooks/use_debounced_search';
 import { held } from '@/test/held';
 import { signedInServices } from '@/test/services';
 
+import { fmtDateTime, lastContactLabel } from './lead_dates';
 import { LeadSummary } from './lead_models';
-import { createdLabel, lastContactLabel, totalText } from './leads_list/card_labels';
+import { LEADS_CHANGED } from './lead_route_results';
+import { totalText } from './leads_list/card_labels';
 import { SEARCH_HINT } from './leads_list/leads_top_bar';
-import { LeadsListScreen, SEARCH_DEBOUNCE_MS } from './leads_list_screen';
+import { LeadsListScreen } from './leads_list_screen';
 import { leadJson, LEADS, listAnswer, META, metaJson, renderLeadsUi } from './leads_test_support';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('react-native-paper-dates', () => jest.requireActual('@/test/paper_dates_stub'));
 
 async function setup(prepare: (fetch: FakeFetch) => void) {
@@ -181,6 +182,13 @@ describe('LeadsListScreen', () => {
     ]);
   });
 
+  it('starts again from page 1 when a lead is deleted from its own screen', async () => {
+    const { fetch, services } = await setup((f) => f.on('GET', LEADS, listAnswer([leadJson(1)], 1, false)));
+    expect(await screen.findByText('Lead 1')).toBeOnTheScreen();
+    await act(async () => services.routeResults.post(LEADS_CHANGED, undefined));
+    await waitFor(() => expect(listQueries(fetch)).toEqual(['page=1&per_page=20', 'page=1&per_page=20']));
+  });
+
   it('shows a load error with Retry', async () => {
     const { fetch } = await setup((f) =>
       f
@@ -201,10 +209,12 @@ describe('LeadsListScreen', () => {
   });
 
   it('opens a tapped lead with its row handed over', async () => {
-    await setup((f) => f.on('GET', LEADS, listAnswer([leadJson(5, { name: 'Asha' })], 1, false)));
+    const { services, navigator } = await setup((f) =>
+      f.on('GET', LEADS, listAnswer([leadJson(5, { name: 'Asha' })], 1, false)),
+    );
     await fireEvent.press(await screen.findByRole('button', { name: 'Asha' }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/leads/5');
-    const handed = takeHandoff('/leads/5');
+    expect(navigator.push).toHaveBeenCalledWith('/leads/5');
+    const handed = services.routeResults.take(handoffKey('/leads/5'));
     expect(handed).toBeInstanceOf(LeadSummary);
     expect((handed as LeadSummary).name).toBe('Asha');
   });
@@ -217,13 +227,15 @@ describe('LeadsListScreen', () => {
 });
 
 describe('card labels and the banner text', () => {
+  const created = (text: string | null) => fmtDateTime(text);
+  const lastContact = (text: string | null) => lastContactLabel(text, 'never');
   it.each([
-    [createdLabel, null, '—'],
-    [createdLabel, '0000-00-00 00:00:00', '—'],
-    [createdLabel, '2025-03-05 15:05:00', '5 Mar 2025 · 3:05 pm'],
-    [lastContactLabel, '1970-01-01 00:00:00', 'never'],
-    [lastContactLabel, 'soon', 'never'],
-    [lastContactLabel, '2025-03-07 09:05:00', '7 Mar 2025 · 9:05 am'],
+    [created, null, '—'],
+    [created, '0000-00-00 00:00:00', '—'],
+    [created, '2025-03-05 15:05:00', '5 Mar 2025 · 3:05 pm'],
+    [lastContact, '1970-01-01 00:00:00', 'never'],
+    [lastContact, 'soon', 'never'],
+    [lastContact, '2025-03-07 09:05:00', '7 Mar 2025 · 9:05 am'],
   ])('%p of %j is %j', (fn, text, label) => {
     expect(fn(text)).toBe(label);
   });

@@ -1,14 +1,16 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
 
-import { setHandoff } from '@/core/router/handoff';
+import { handoffKey } from '@/core/router/handoff';
+import { useNavigator } from '@/core/router/navigator';
+import { useRouteResult } from '@/core/router/use_route_result';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { errorWithDetail } from '@/shared/errors/error_text';
+import { errorText } from '@/shared/errors/error_text';
+import { useDebouncedSearch } from '@/shared/hooks/use_debounced_search';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { usePagedList, type FetchPage } from '@/shared/paging';
 import { useSheets } from '@/shared/sheets/overlay_context';
@@ -20,11 +22,8 @@ import { LeadCard } from './leads_list/lead_card';
 import { LeadsTopBar } from './leads_list/leads_top_bar';
 import { TotalBanner } from './leads_list/total_banner';
 import { LeadsFilter, type LeadSummary } from './lead_models';
-import { useOnLeadsListStale } from './leads_list_signal';
+import { LEADS_CHANGED } from './lead_route_results';
 import { leadsMetaProvider, leadsRepositoryProvider } from './leads_providers';
-
-/** The search asks the server only after typing has paused this long. */
-export const SEARCH_DEBOUNCE_MS = 350;
 
 const CARD_GAP = 8;
 /** Space under the last card so the floating button never hides it. */
@@ -34,15 +33,14 @@ const FAB_CLEARANCE = 88;
 export function LeadsListScreen() {
   const services = useServices();
   const theme = useAppTheme();
-  const router = useRouter();
+  const navigator = useNavigator();
   const queryClient = useQueryClient();
   const sheets = useSheets();
   const mounted = useMounted();
   const addLead = useAddLeadActions();
 
   const [filter, setFilter] = useState<LeadsFilter>(LeadsFilter.empty);
-  const [search, setSearch] = useState('');
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const search = useDebouncedSearch((q) => setFilter((f) => f.copyWith(q)));
 
   const fetchPage = useCallback<FetchPage<LeadSummary>>(
     async (page, signal) => {
@@ -54,24 +52,7 @@ export function LeadsListScreen() {
   // Every new filter (a search, applied filters) starts again from page 1.
   const paged = usePagedList({ fetchPage, deps: [filter] });
   // A lead deleted from its own screen must leave the rows kept here.
-  useOnLeadsListStale(paged.reset);
-
-  useEffect(
-    () => () => {
-      if (debounce.current !== null) clearTimeout(debounce.current);
-    },
-    [],
-  );
-
-  const onSearchChanged = (text: string) => {
-    setSearch(text);
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      const q = text.trim();
-      setFilter((f) => f.copyWith(q === '' ? null : q));
-    }, SEARCH_DEBOUNCE_MS);
-  };
+  useRouteResult(LEADS_CHANGED, () => void paged.reset());
 
   const onOpenFilters = async () => {
     let meta;
@@ -94,10 +75,10 @@ export function LeadsListScreen() {
   const onOpenLead = useCallback(
     (lead: LeadSummary) => {
       const path = `/leads/${lead.id}`;
-      setHandoff(path, lead);
-      router.push(path);
+      services.routeResults.post(handoffKey(path), lead);
+      navigator.push(path);
     },
-    [router],
+    [navigator, services],
   );
 
   const refresh = (
@@ -116,7 +97,7 @@ export function LeadsListScreen() {
     body = (
       <View style={styles.centre}>
         <Text variant="bodyLarge" style={styles.errorText}>
-          {errorWithDetail(paged.error, 'Could not load leads.')}
+          {errorText(paged.error, { fixed: 'Could not load leads.', detail: true })}
         </Text>
         <Button mode="contained-tonal" onPress={() => void paged.reset()}>
           Retry
@@ -149,8 +130,8 @@ export function LeadsListScreen() {
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <LeadsTopBar
-        search={search}
-        onSearchChange={onSearchChanged}
+        search={search.text}
+        onSearchChange={search.onChangeText}
         hasActiveFilters={filter.hasActiveFilters}
         onOpenFilters={() => void onOpenFilters()}
       />

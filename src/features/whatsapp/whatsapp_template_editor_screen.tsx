@@ -1,23 +1,23 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Dialog, Switch, Text } from 'react-native-paper';
+import { Appbar, Switch, Text } from 'react-native-paper';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { opaqueOver } from '@/core/theme/colors';
-import { errorTextForm } from '@/shared/errors/error_text';
+import { errorText } from '@/shared/errors/error_text';
 import { useDialogs } from '@/shared/dialogs/use_dialogs';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { ScreenContainer } from '@/shared/layout/screen_container';
 import { TopBar } from '@/shared/layout/top_bar';
-import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
+import { LoadingView } from '@/shared/views/async_value_view';
 
-import { reportTemplateEditorResult } from './whatsapp_editor_result';
+import { TEMPLATE_EDITOR_RESULT } from './whatsapp_editor_result';
 
 const LIST_PATH = '/settings/whatsapp-templates';
 const BODY_MIN_LINES = 6;
@@ -26,34 +26,10 @@ const LINE_HEIGHT = 22;
 /** Paper's flat field adds this much around its lines. */
 const FIELD_CHROME = 32;
 
-/** Asked before a template is deleted; "Delete" is a filled button in the error-container colours. */
-export function DeleteTemplateDialog({ name, close }: { name: string } & OverlayControls<boolean>) {
-  const theme = useAppTheme();
-  return (
-    <>
-      <Dialog.Title>Delete template?</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{`"${name}" will be permanently removed.`}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => close(false)}>Cancel</Button>
-        <Button
-          mode="contained"
-          buttonColor={theme.colors.errorContainer}
-          textColor={theme.colors.onErrorContainer}
-          onPress={() => close(true)}
-        >
-          Delete
-        </Button>
-      </Dialog.Actions>
-    </>
-  );
-}
-
 /** Creates a template, or edits one when an id is given. */
 export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: number }) {
   const services = useServices();
-  const router = useRouter();
+  const navigator = useNavigator();
   const dialogs = useDialogs();
   const mounted = useMounted();
   const theme = useAppTheme();
@@ -83,7 +59,7 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
         setBody(found.body);
         setActive(found.active);
       } catch (e) {
-        if (mounted()) setError(`Could not load template: ${errorTextForm(e)}`);
+        if (mounted()) setError(errorText(e, { prefix: 'Could not load template: ' }));
       }
       if (mounted()) setLoading(false);
     };
@@ -91,9 +67,8 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
   }, [services, templateId, mounted]);
 
   const closeWithTrue = () => {
-    reportTemplateEditorResult(true);
-    if (router.canGoBack()) router.back();
-    else router.replace(LIST_PATH);
+    services.routeResults.post(TEMPLATE_EDITOR_RESULT, true);
+    navigator.goBack(LIST_PATH);
   };
 
   const save = async () => {
@@ -112,14 +87,19 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
     } catch (e) {
       if (!mounted()) return;
       setSaving(false);
-      setError(`Save failed: ${errorTextForm(e)}`);
+      setError(errorText(e, { prefix: 'Save failed: ' }));
     }
   };
 
   const remove = async () => {
     if (templateId === undefined) return;
-    const yes = await dialogs.open(DeleteTemplateDialog, { name });
-    if (yes !== true || !mounted()) return;
+    const yes = await dialogs.confirm({
+      title: 'Delete template?',
+      message: `"${name}" will be permanently removed.`,
+      confirmLabel: 'Delete',
+      destructive: 'filled',
+    });
+    if (!yes || !mounted()) return;
     setDeleting(true);
     setError(null);
     try {
@@ -128,13 +108,12 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
     } catch (e) {
       if (!mounted()) return;
       setDeleting(false);
-      setError(`Delete failed: ${errorTextForm(e)}`);
+      setError(errorText(e, { prefix: 'Delete failed: ' }));
     }
   };
 
   const back = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(LIST_PATH);
+    navigator.goBack(LIST_PATH);
   };
 
   const header = (
@@ -157,9 +136,7 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
   if (loading) {
     return (
       <ScreenContainer header={header}>
-        <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel="Loading" />
-        </View>
+        <LoadingView />
       </ScreenContainer>
     );
   }
@@ -217,11 +194,6 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   form: {
     gap: 16,
     marginTop: 8,

@@ -68,8 +68,11 @@ export interface ConfirmOptions {
   message?: string;
   confirmLabel?: string;
   cancelLabel?: string;
-  /** Draws the confirm button in the error colour. */
-  destructive?: boolean;
+  /**
+   * true: the confirm label in the error colour; 'filled': a filled confirm button in the
+   * error-container colours, for a removal that cannot be undone.
+   */
+  destructive?: boolean | 'filled';
 }
 
 export interface DialogsApi {
@@ -85,7 +88,7 @@ type Listener = () => void;
 
 /**
  * The one place where sheets and dialogs are opened and ended. Hosts render its entries;
- * code outside React (the reminder popups) uses it directly through `overlayHost`.
+ * code outside React (the reminder popups) uses the services' one directly.
  */
 export class OverlayController {
   private _entries: readonly OverlayEntry[] = [];
@@ -216,5 +219,9 @@ export function createOverlayController(): OverlayController {
   return new OverlayController();
 }
 
-/** The app's overlays, for code outside React; the root layout's provider uses the same one. */
-export const overlayHost: OverlayController = createOverlayController();
+declare module '@/core/services' {
+  interface Services {
+    /** The app's sheets and dialogs; the root layout's provider draws this one. */
+    overlays: OverlayController;
+  }
+}

@@ -1,9 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { AppElements, cornerRadii } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -16,7 +16,7 @@ import { AppTextField } from '@/shared/views/app_text_field';
 import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
 
-import { DASHBOARD_SUMMARY_KEY } from '../../dashboard/dashboard_providers';
+import { dashboardSummaryKey } from '../../dashboard/dashboard_providers';
 import type { InvoiceDetail } from '../invoice_models';
 import { invoiceDetailKey, invoicesRepositoryProvider } from '../invoices_providers';
 import { ModeDropdown } from './mode_dropdown';
@@ -36,7 +36,7 @@ const NOTE_MAX_LINES = 4;
 export function PaymentForm({ detail }: { detail: InvoiceDetail }) {
   const services = useServices();
   const queryClient = useQueryClient();
-  const router = useRouter();
+  const navigator = useNavigator();
   const messages = useMessages();
   const mounted = useMounted();
   const theme = useAppTheme();
@@ -75,14 +75,13 @@ export function PaymentForm({ detail }: { detail: InvoiceDetail }) {
       });
       // Not awaited: the invoice below reloads while this page closes.
       void queryClient.invalidateQueries({ queryKey: invoiceDetailKey(detail.id) });
-      void queryClient.invalidateQueries({ queryKey: DASHBOARD_SUMMARY_KEY });
+      void queryClient.invalidateQueries({ queryKey: dashboardSummaryKey });
       if (mounted()) {
         messages.show('Payment recorded');
-        if (router.canGoBack()) router.back();
-        else router.replace(`/invoices/${detail.id}`);
+        navigator.goBack(`/invoices/${detail.id}`);
       }
     } catch (e) {
-      if (mounted()) setError(errorText(e, 'Could not record payment.'));
+      if (mounted()) setError(errorText(e, { fixed: 'Could not record payment.' }));
     } finally {
       if (mounted()) setSaving(false);
     }

@@ -5,8 +5,7 @@ import { Button, Switch, Text } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { useServices } from '@/core/services_context';
-import { AppElements, cornerRadii } from '@/core/theme/app_elements';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { AppElements } from '@/core/theme/app_elements';
 import { formatDate } from '@/core/utils/date_format';
 import { parseIso } from '@/core/utils/formatters';
 import type { LeadReminder } from '@/features/leads/lead_models';
@@ -18,9 +17,10 @@ import { useDialogs } from '@/shared/dialogs/use_dialogs';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
-
-import { alarmLeadInfo } from './reminder_actions';
-import { BusyButton, failureText, SheetBody, SheetTextField, SheetTitle } from './sheet_parts';
+import { errorText } from '@/shared/errors/error_text';
+import { FilledButton } from '@/shared/views/filled_button';
+import { alarmLeadInfo, type AlarmLeadInfo } from './reminder_actions';
+import { NoteField, SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
 
 registerTranslation('en', en);
 
@@ -34,7 +34,8 @@ const PICKER_PAST_MS = MS_PER_DAY;
 const PICKER_FUTURE_DAYS = 1095;
 const NOTE_MIN_LINES = 2;
 const NOTE_MAX_LINES = 4;
-const LINE_HEIGHT = 22;
+
+export const EMPTY_NOTE_TEXT = 'Enter a note';
 
 export const ALARM_NOT_SET_TEXT = 'Reminder saved, but the alarm could not be set on this phone.';
 
@@ -43,10 +44,17 @@ export function toWholeMinute(date: Date): Date {
   return new Date(Math.floor(date.getTime() / MS_PER_MINUTE) * MS_PER_MINUTE);
 }
 
-/** The sheet's starting time: the existing reminder's, or a day from now; on the whole minute. */
-export function initialReminderDate(existing: LeadReminder | null | undefined, now: Date): Date {
+/**
+ * The sheet's starting time: the existing reminder's, else the time the opener asked for, else
+ * a day from now; on the whole minute.
+ */
+export function initialReminderDate(
+  existing: LeadReminder | null | undefined,
+  now: Date,
+  requested: Date | null = null,
+): Date {
   const parsed = existing ? parseIso(existing.date) : null;
-  return toWholeMinute(parsed ?? new Date(now.getTime() + DEFAULT_REMINDER_OFFSET_MS));
+  return toWholeMinute(parsed ?? requested ?? new Date(now.getTime() + DEFAULT_REMINDER_OFFSET_MS));
 }
 
 function startOfDay(date: Date): Date {
@@ -79,25 +87,31 @@ export function reminderTimeLabel(date: Date, use24HourClock: boolean): string {
 export interface AddReminderSheetProps {
   leadId: number;
   existing?: LeadReminder | null;
+  /** Where a new reminder starts (the calendar's chosen day); a day from now when left out. */
+  initialDate?: Date | null;
+  /** The lead's name and phone for the alarm, when the opener has them and the lead is not loaded. */
+  lead?: AlarmLeadInfo | null;
 }
 
 /** Sets a new reminder on a lead or edits one, and keeps the phone's alarm for it in step. */
 export function AddReminderSheet({
   leadId,
   existing,
+  initialDate = null,
+  lead: knownLead = null,
   close,
 }: AddReminderSheetProps & OverlayControls<boolean>) {
   const services = useServices();
-  const theme = useAppTheme();
   const queryClient = useQueryClient();
   const messages = useMessages();
   const dialogs = useDialogs();
   const mounted = useMounted();
   const isEdit = existing !== null && existing !== undefined;
   const [text, setText] = useState(existing?.description ?? '');
-  const [date, setDate] = useState(() => initialReminderDate(existing, new Date()));
+  const [date, setDate] = useState(() => initialReminderDate(existing, new Date(), initialDate));
   const [notifyByEmail, setNotifyByEmail] = useState(existing?.notifyByEmail ?? false);
   const [saving, setSaving] = useState(false);
+  const [noteError, setNoteError] = useState<string | null>(null);
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
   const [use24HourClock] = useState(phoneUses24HourClock);
   const [range] = useState(() => {
@@ -110,6 +124,7 @@ export function AddReminderSheet({
 
   const save = async () => {
     const note = text.trim();
+    setNoteError(note === '' ? EMPTY_NOTE_TEXT : null);
     if (note === '') return;
     setSaving(true);
 
@@ -135,7 +150,7 @@ export function AddReminderSheet({
     } catch (e) {
       if (!mounted()) return;
       setSaving(false);
-      messages.show(failureText('Could not save: ', e));
+      messages.show(errorText(e, { prefix: 'Could not save: ' }));
       return;
     }
 
@@ -151,7 +166,7 @@ export function AddReminderSheet({
         owner !== null &&
         ringsOnThisPhone(services, owner)
       ) {
-        const lead = alarmLeadInfo(queryClient, services, leadId);
+        const lead = alarmLeadInfo(queryClient, services, leadId, knownLead);
         await services.notificationService.scheduleReminder({
           id: reminderId,
           title: lead.title,
@@ -187,19 +202,14 @@ export function AddReminderSheet({
   return (
     <SheetBody>
       <SheetTitle>{isEdit ? 'Edit reminder' : 'Add reminder'}</SheetTitle>
-      {/* The fill sits on a wrapper: Paper covers the label of a multiline field with a patch of
-          the field's own background, which a translucent fill would show twice. */}
-      <View style={[styles.noteFill, { backgroundColor: theme.colors.inputFill }]}>
-        <SheetTextField
-          label="What should this remind you of?"
-          value={text}
-          onChangeText={setText}
-          multiline
-          numberOfLines={NOTE_MIN_LINES}
-          autoFocus
-          style={styles.note}
-        />
-      </View>
+      <NoteField
+        label="What should this remind you of?"
+        value={text}
+        onChangeText={setText}
+        minLines={NOTE_MIN_LINES}
+        maxLines={NOTE_MAX_LINES}
+        errorText={noteError}
+      />
       <View style={styles.pair}>
         <Button
           mode="outlined"
@@ -235,11 +245,9 @@ export function AddReminderSheet({
           accessibilityLabel="Also notify by email"
         />
       </View>
-      <BusyButton
-        label={isEdit ? 'Update reminder' : 'Save reminder'}
-        busy={saving}
-        onPress={() => void save()}
-      />
+      <FilledButton busy={saving} onPress={() => void save()} style={sheetButtonStyle}>
+        {isEdit ? 'Update reminder' : 'Save reminder'}
+      </FilledButton>
       <DatePickerModal
         locale="en"
         mode="single"
@@ -281,21 +289,17 @@ export function AddReminderSheet({
 export function showAddReminderSheet(
   sheets: SheetsApi,
   leadId: number,
-  options: { existing?: LeadReminder | null } = {},
+  options: { existing?: LeadReminder | null; initialDate?: Date | null; lead?: AlarmLeadInfo | null } = {},
 ): Promise<boolean | undefined> {
-  return sheets.open(AddReminderSheet, { leadId, existing: options.existing ?? null });
+  return sheets.open(AddReminderSheet, {
+    leadId,
+    existing: options.existing ?? null,
+    initialDate: options.initialDate ?? null,
+    lead: options.lead ?? null,
+  });
 }
 
 const styles = StyleSheet.create({
-  noteFill: {
-    ...cornerRadii(AppElements.textField.radius),
-    overflow: 'hidden',
-  },
-  note: {
-    backgroundColor: 'transparent',
-    minHeight: NOTE_MIN_LINES * LINE_HEIGHT + 32,
-    maxHeight: NOTE_MAX_LINES * LINE_HEIGHT + 32,
-  },
   pair: {
     flexDirection: 'row',
     gap: 12,
