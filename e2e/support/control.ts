@@ -40,6 +40,11 @@ export const control = {
   clearFaults: () => call('DELETE', '/__test/fault'),
   suspend: (suspended: boolean) => call('POST', '/__test/suspend', { suspended }),
   expireTokens: () => call('POST', '/__test/expire-tokens'),
+  /** A lead with `count` each of notes, reminders, history entries and calls; answers its id. */
+  async heavyLead(count: number): Promise<number> {
+    const env = (await call('POST', '/__test/heavy-lead', { count })) as { data: { id: number } };
+    return env.data.id;
+  },
   clearRequests: () => call('DELETE', '/__test/requests'),
   async requests(filter?: { method?: string; path?: string | RegExp }): Promise<LoggedRequest[]> {
     const env = (await call('GET', '/__test/requests')) as { data: LoggedRequest[] };

@@ -29,6 +29,8 @@ const TABS: Record<string, string> = {
   '/calendar': 'Calendar',
   '/invoices': 'Invoices',
 };
+/** Tab lists that keep their rows across tab switches: only a fresh start loads them again. */
+const KEPT_LISTS = new Set(['/leads', '/invoices']);
 
 interface Screen {
   name: string;
@@ -219,6 +221,13 @@ describe('screens under failing answers', () => {
   async function openScreen(route: string, fault?: Fault) {
     const p = page();
     const tab = TABS[route];
+    if (KEPT_LISTS.has(route)) {
+      // A reload starts the frame, and its kept lists, afresh; the stored sign-in asks for the MPIN.
+      await p.goto(`${BASE_URL}/settings`);
+      await expect(p.getByText('Enter your 6-digit MPIN to continue')).toBeVisible();
+      await typePin(p, '246810');
+      await expect(p.getByRole('tab', { name: 'More', exact: true })).toBeVisible();
+    }
     if (tab !== undefined) {
       const more = p.getByRole('tab', { name: 'More', exact: true });
       if (!(await more.isVisible())) await navigateInApp(p, '/settings');

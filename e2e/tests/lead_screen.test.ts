@@ -78,7 +78,9 @@ describe('lead screen', () => {
     await expect(infoRow(page, 'Last Contact')).toBeVisible();
     await expect(infoRow(page, 'Never')).toBeVisible();
     await expect(infoRow(page, 'Created')).toBeVisible();
-    for (const label of ['Phone', 'Email', 'Company', 'Website', 'Assigned', 'Address', 'Course']) {
+    // The company has a course field, so the course row is there to be set.
+    await expect(page.getByRole('button', { name: 'Course: Not set' })).toBeVisible();
+    for (const label of ['Phone', 'Email', 'Company', 'Website', 'Assigned', 'Address']) {
       await expect(infoRow(page, label)).toBeHidden();
     }
     for (const action of ['Call', 'Mail', 'WhatsApp']) {
@@ -120,6 +122,7 @@ describe('lead screen', () => {
       'phone',
       'email',
       'website',
+      'course',
       'address',
       'city',
       'state',
@@ -132,6 +135,7 @@ describe('lead screen', () => {
       phone: '+91 98765 43210',
       email: 'aarav@pateltextiles.example',
       website: '',
+      course: 'Full Stack Web Development',
       address: '12 MG Road',
       city: 'Mumbai',
       state: 'Maharashtra',

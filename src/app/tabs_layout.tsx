@@ -1,9 +1,10 @@
 import { Slot, usePathname } from 'expo-router';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { Permissions } from '@/core/auth/permissions';
 import { useNavigator } from '@/core/router/navigator';
 import { useAuth } from '@/core/services_context';
+import { ListStateStore, ListStatesProvider } from '@/shared/paging';
 import { MainShell } from '@/shared/views/main_shell';
 
 /** The five tab routes inside the main frame; a tab tap goes to its location. */
@@ -12,16 +13,21 @@ export function TabsLayout() {
   const navigator = useNavigator();
   const staff = useAuth((s) => s.staff);
   const permissions = useMemo(() => new Permissions(staff), [staff]);
+  // The tabs' lists, kept across tab switches for as long as this frame (the session) lasts.
+  const [listStates] = useState(() => new ListStateStore());
+  useEffect(() => () => listStates.dispose(), [listStates]);
   return (
-    <MainShell
-      location={pathname}
-      isAdmin={staff?.isAdmin ?? false}
-      canAccess={(path) => permissions.canAccess(path)}
-      onSelect={(path) => {
-        if (path !== pathname) navigator.replace(path);
-      }}
-    >
-      <Slot />
-    </MainShell>
+    <ListStatesProvider store={listStates}>
+      <MainShell
+        location={pathname}
+        isAdmin={staff?.isAdmin ?? false}
+        canAccess={(path) => permissions.canAccess(path)}
+        onSelect={(path) => {
+          if (path !== pathname) navigator.replace(path);
+        }}
+      >
+        <Slot />
+      </MainShell>
+    </ListStatesProvider>
   );
 }

@@ -1,11 +1,13 @@
 import { FakeLifecycle } from './app_state/fake';
 import { FakeBiometrics } from './biometrics/fake';
 import { FakeCallLog } from './call_log/fake';
+import { FakeClipboard } from './clipboard/fake';
 import { FakeContacts } from './contacts/fake';
 import { FakeCrypto } from './crypto/fake';
 import { FakeFiles } from './files/fake';
 import { FakeHaptics } from './haptics/fake';
 import { FakeImagePicker } from './image_picker/fake';
+import { FakeKeyPresses } from './key_presses/fake';
 import { FakeLockScreen } from './lock_screen/fake';
 import { FakeNotifications } from './notifications/fake';
 import { fakePdfView } from './pdf_view/fake';
@@ -31,6 +33,8 @@ export function createFakePlatform() {
     files: new FakeFiles(),
     pdfView: fakePdfView,
     haptics: new FakeHaptics(),
+    clipboard: new FakeClipboard(),
+    keyPresses: new FakeKeyPresses(),
   } satisfies Platform;
 }
 

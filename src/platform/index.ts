@@ -1,11 +1,13 @@
 import { createLifecycle } from './app_state/app_state';
 import { createBiometrics } from './biometrics/biometrics';
 import { createCallLog } from './call_log/call_log';
+import { createClipboard } from './clipboard/clipboard';
 import { createContacts } from './contacts/contacts';
 import { createCrypto } from './crypto/crypto';
 import { createFiles } from './files/files';
 import { createHaptics } from './haptics/haptics';
 import { createImagePicker } from './image_picker/image_picker';
+import { createKeyPresses } from './key_presses/key_presses';
 import { createLockScreen } from './lock_screen/lock_screen';
 import { createNotifications } from './notifications/notifications';
 import { pdfView } from './pdf_view/pdf_view';
@@ -31,5 +33,7 @@ export function createPlatform(): Platform {
     files: createFiles(),
     pdfView,
     haptics: createHaptics(),
+    clipboard: createClipboard(),
+    keyPresses: createKeyPresses(),
   };
 }

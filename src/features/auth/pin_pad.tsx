@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withAlpha } from '@/core/theme/colors';
+import { KeepClearOfMessages } from '@/shared/messages/message_host';
 
 export const PIN_LENGTH = 6;
 const BACKSPACE = '⌫';
@@ -31,7 +33,7 @@ export interface PinPadProps {
 /** The six-dot MPIN keypad; stateless, the screen holds the entry. */
 export function PinPad({ value, onChanged, errorText, enabled }: PinPadProps) {
   const theme = useAppTheme();
-  const { haptics } = useServices().platform;
+  const { haptics, keyPresses } = useServices().platform;
 
   const tap = (key: string) => {
     if (!enabled) return;
@@ -42,6 +44,13 @@ export function PinPad({ value, onChanged, errorText, enabled }: PinPadProps) {
     }
     if (value.length < PIN_LENGTH) onChanged(value + key);
   };
+
+  // A keyboard types on the pad only while the pad is on screen and takes keys; text fields
+  // keep their own keys (the platform leaves those out).
+  useEffect(() => {
+    if (!enabled) return undefined;
+    return keyPresses.subscribe((key) => tap(key === 'Backspace' ? BACKSPACE : key));
+  });
 
   const keyFill = withAlpha(theme.colors.surfaceContainerHighest, KEY_FILL_OPACITY);
 
@@ -75,33 +84,35 @@ export function PinPad({ value, onChanged, errorText, enabled }: PinPadProps) {
         </Text>
       ) : null}
       <View style={styles.keys}>
-        {ROWS.map((row, r) => (
-          <View key={r} style={styles.row}>
-            {row.map((key, k) =>
-              key === null ? (
-                <View key={k} style={styles.key} />
-              ) : (
-                <Pressable
-                  key={k}
-                  accessibilityRole="button"
-                  accessibilityLabel={key === BACKSPACE ? 'Backspace' : key}
-                  disabled={!enabled}
-                  onPress={() => tap(key)}
-                  style={({ pressed }) => [
-                    styles.key,
-                    { backgroundColor: pressed ? theme.colors.surfaceContainerHighest : keyFill },
-                  ]}
-                >
-                  {key === BACKSPACE ? (
-                    <Icon source="backspace-outline" size={26} color={theme.colors.onSurface} />
-                  ) : (
-                    <Text style={[styles.digit, { color: theme.colors.onSurface }]}>{key}</Text>
-                  )}
-                </Pressable>
-              ),
-            )}
-          </View>
-        ))}
+        <KeepClearOfMessages>
+          {ROWS.map((row, r) => (
+            <View key={r} style={styles.row}>
+              {row.map((key, k) =>
+                key === null ? (
+                  <View key={k} style={styles.key} />
+                ) : (
+                  <Pressable
+                    key={k}
+                    accessibilityRole="button"
+                    accessibilityLabel={key === BACKSPACE ? 'Backspace' : key}
+                    disabled={!enabled}
+                    onPress={() => tap(key)}
+                    style={({ pressed }) => [
+                      styles.key,
+                      { backgroundColor: pressed ? theme.colors.surfaceContainerHighest : keyFill },
+                    ]}
+                  >
+                    {key === BACKSPACE ? (
+                      <Icon source="backspace-outline" size={26} color={theme.colors.onSurface} />
+                    ) : (
+                      <Text style={[styles.digit, { color: theme.colors.onSurface }]}>{key}</Text>
+                    )}
+                  </Pressable>
+                ),
+              )}
+            </View>
+          ))}
+        </KeepClearOfMessages>
       </View>
     </View>
   );

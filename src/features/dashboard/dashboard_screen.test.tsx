@@ -117,7 +117,7 @@ describe('DashboardScreen', () => {
 
   it('loads the summary again when a lead is deleted from its own screen', async () => {
     const { fetch, services } = await setup();
-    await act(async () => services.routeResults.post(LEADS_CHANGED, undefined));
+    await act(async () => services.routeResults.post(LEADS_CHANGED, { kind: 'deleted', id: 3 }));
     await waitFor(() => expect(summaryRequests(fetch)).toHaveLength(2));
   });
 

@@ -44,9 +44,10 @@ export function DashboardScreen() {
     () => queryClient.invalidateQueries({ queryKey: dashboardSummaryKey }),
     [queryClient],
   );
-  // A lead deleted from its own screen may be one of the recent leads shown here.
-  useRouteResult(LEADS_CHANGED, () => {
-    invalidate().catch(() => undefined);
+  // A lead deleted from its own screen may be one of the recent leads shown here (an edit
+  // invalidates the summary itself; a lead merely loaded changes nothing here).
+  useRouteResult(LEADS_CHANGED, (change) => {
+    if (change.kind === 'deleted') invalidate().catch(() => undefined);
   });
 
   const onRefresh = useCallback(async () => {

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { AsyncValueView } from '@/shared/views/async_value_view';
 
 import { Body } from './invoice_detail/detail_body';
 import type { InvoiceDetail } from './invoice_models';
+import { INVOICE_CHANGES } from './invoices_list/list_mend';
 import { invoiceDetailKey, invoiceDetailProvider } from './invoices_providers';
 
 export { InvoicePdfScreen } from './invoice_detail/invoice_pdf_screen';
@@ -34,7 +35,11 @@ export function InvoiceDetailScreen({ id }: { id: number }) {
 
   const onBack = () => navigator.goBack('/invoices');
   const loaded: InvoiceDetail | undefined = detail.data;
-  const owing = loaded !== undefined && loaded.balance > 0;
+  // The list keeps its own rows: it shows the amounts and status loaded here (after a payment).
+  useEffect(() => {
+    if (loaded !== undefined) services.routeResults.post(INVOICE_CHANGES, loaded);
+  }, [loaded, services]);
+  const payable = loaded?.takesPayments === true;
 
   return (
     <ScreenContainer
@@ -56,7 +61,7 @@ export function InvoiceDetailScreen({ id }: { id: number }) {
           <Body detail={data} onViewPdf={() => navigator.push(invoicePdfPath(data.id, data.number))} />
         )}
       />
-      {owing ? (
+      {payable ? (
         <FAB
           icon="cash-multiple"
           label="Record payment"

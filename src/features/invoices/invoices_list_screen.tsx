@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
@@ -11,16 +11,38 @@ import { useDebouncedSearch } from '@/shared/hooks/use_debounced_search';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { readableWidthStyle } from '@/shared/layout/readable_width';
 import { ScreenContainer } from '@/shared/layout/screen_container';
-import { usePagedList, type FetchPage, type PagedList } from '@/shared/paging';
+import { listKey, useKeptList, usePagedList, type FetchPage, type PagedList } from '@/shared/paging';
 import { EmptyState } from '@/shared/views/empty_state';
 
 import type { InvoiceSummary } from './invoice_models';
 import { invoicesRepositoryProvider } from './invoices_providers';
 import { InvoiceCard } from './invoices_list/invoice_card';
 import { InvoicesTopBar } from './invoices_list/invoices_top_bar';
+import { INVOICE_CHANGES, invoiceRowMend } from './invoices_list/list_mend';
+import type { InvoicesRepository } from './invoices_repository';
 
 const LOAD_ERROR_TEXT = 'Could not load invoices.';
 const LIST_PADDING = 16;
+
+interface InvoicesListInputs {
+  /** The search field's text, which may run ahead of the query while the debounce waits. */
+  searchText: string;
+  query: string | null;
+  statusFilter: string | null;
+}
+
+const INVOICES_LIST = listKey<InvoiceSummary, InvoicesListInputs>('invoices');
+
+function invoicesPage(
+  repository: InvoicesRepository,
+  query: string | null,
+  statusFilter: string | null,
+): FetchPage<InvoiceSummary> {
+  return async (page, signal) => {
+    const result = await repository.list(page, query, statusFilter, { signal });
+    return { rows: result.items, hasMore: result.hasMore };
+  };
+}
 
 /** The company's invoices, page by page, with a debounced search and a row of status filters. */
 export function InvoicesListScreen() {
@@ -29,21 +51,28 @@ export function InvoicesListScreen() {
   const mounted = useMounted();
   const repository = invoicesRepositoryProvider(services);
 
-  const [query, setQuery] = useState<string | null>(null);
-  const [statusFilter, setStatusFilter] = useState<string | null>(null);
+  const keptList = useKeptList(INVOICES_LIST, () => ({
+    fetchPage: invoicesPage(repository, null, null),
+    inputs: { searchText: '', query: null, statusFilter: null },
+    // An invoice reloaded on its own screen (after a payment) shows its new amounts here.
+    listen: (kept) =>
+      services.routeResults.subscribe(INVOICE_CHANGES, (invoice) =>
+        kept.controller.mendRows(invoiceRowMend(invoice, kept.inputs.statusFilter)),
+      ),
+  }));
+  const kept = keptList.kept;
+  const [query, setQuery] = useState<string | null>(kept.inputs.query);
+  const [statusFilter, setStatusFilter] = useState<string | null>(kept.inputs.statusFilter);
   const [refreshing, setRefreshing] = useState(false);
   // The query last applied, read by the debounce timer, which outlives the render that set it.
-  const appliedQuery = useRef<string | null>(null);
+  const appliedQuery = useRef<string | null>(kept.inputs.query);
 
-  const fetchPage = useCallback<FetchPage<InvoiceSummary>>(
-    async (page, signal) => {
-      const result = await repository.list(page, query, statusFilter, { signal });
-      return { rows: result.items, hasMore: result.hasMore };
-    },
+  const fetchPage = useMemo(
+    () => invoicesPage(repository, query, statusFilter),
     [repository, query, statusFilter],
   );
   // A new query or status resets the list, superseding a fetch still under way.
-  const list = usePagedList({ fetchPage, deps: [query, statusFilter] });
+  const list = usePagedList({ fetchPage, deps: [query, statusFilter], kept: keptList });
   const { reset } = list;
 
   const search = useDebouncedSearch((next) => {
@@ -54,7 +83,11 @@ export function InvoicesListScreen() {
       appliedQuery.current = next;
       setQuery(next);
     }
-  });
+  }, kept.inputs.searchText);
+  // A trip to another tab and back finds the search and the status as they were left.
+  useEffect(() => {
+    kept.keepInputs({ searchText: search.text, query, statusFilter });
+  }, [kept, search.text, query, statusFilter]);
 
   const onSelectStatus = useCallback(
     (status: string | null) => {

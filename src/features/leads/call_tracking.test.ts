@@ -9,6 +9,7 @@ import {
   findOutgoingMatch,
   initiateCallAndTrack,
   numberTail,
+  type AskedCallOutcome,
   type CallTrackingDeps,
 } from './call_tracking';
 
@@ -156,6 +157,46 @@ describe('initiateCallAndTrack', () => {
 
     expect(platform.urlLauncher.opened).toEqual([`tel:${PHONE}`]);
     expect(reports()[0]?.body).toEqual({ ended_at: '2025-03-07 09:06:43', status: 'completed' });
+  });
+
+  it.each<[AskedCallOutcome, Record<string, unknown>]>([
+    ['completed', { ended_at: '2025-03-07 09:06:43', status: 'completed' }],
+    ['cancelled', { ended_at: '2025-03-07 09:06:43', status: 'cancelled' }],
+    ['failed', { ended_at: '2025-03-07 09:06:43', status: 'failed' }],
+    // "Skip" keeps the status the call was logged with; only the end time is told.
+    ['skip', { ended_at: '2025-03-07 09:06:43', status: 'initiated' }],
+  ])('asks when the call log cannot tell; the answer %s reports %o', async (answer, body) => {
+    const { platform, deps, reports } = setup();
+    const asked: number[] = [];
+    deps.askOutcome = async () => {
+      asked.push(1);
+      return answer;
+    };
+    platform.permissions.phone = 'denied';
+    const flow = initiateCallAndTrack(deps, LEAD, PHONE);
+    await untilDialled();
+    await jest.advanceTimersByTimeAsync(60_000);
+    platform.lifecycle.resume();
+    await jest.advanceTimersByTimeAsync(CALL_LOG_SETTLE_MS);
+    await flow;
+
+    expect(asked).toHaveLength(1);
+    expect(reports()[0]?.body).toEqual(body);
+  });
+
+  it('does not ask when a matching call-log entry tells the outcome', async () => {
+    const { platform, deps, reports } = setup();
+    const ask = jest.fn(async (): Promise<AskedCallOutcome> => 'failed');
+    deps.askOutcome = ask;
+    platform.callLog.entries = [entry()];
+    const flow = initiateCallAndTrack(deps, LEAD, PHONE);
+    await untilDialled();
+    platform.lifecycle.resume();
+    await jest.advanceTimersByTimeAsync(CALL_LOG_SETTLE_MS);
+    await flow;
+
+    expect(ask).not.toHaveBeenCalled();
+    expect(reports()[0]?.body).toMatchObject({ duration_seconds: 75, status: 'completed' });
   });
 
   it('still dials when logging the call fails, and reports nothing', async () => {

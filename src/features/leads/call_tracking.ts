@@ -37,10 +37,22 @@ export interface CallTrackingDeps {
   invalidateLead(leadId: number): void;
   /** Called when the dialer could not be opened; the caller decides whether anything is still shown. */
   onDialFailed?(): void;
+  /**
+   * Asks the user how the call went, for when the call log cannot tell (no call log on the
+   * platform, the permission refused, no matching entry). Without it such a call counts as
+   * answered.
+   */
+  askOutcome?(): Promise<AskedCallOutcome>;
   now?: () => Date;
 }
 
-export type CallStatus = 'completed' | 'cancelled';
+/** What the user can answer; "skip" leaves the call as it was logged. */
+export type AskedCallOutcome = 'completed' | 'cancelled' | 'failed' | 'skip';
+
+/** The status a logged call has until its outcome is reported. */
+export const LOGGED_CALL_STATUS = 'initiated';
+
+export type CallStatus = 'completed' | 'cancelled' | 'failed' | typeof LOGGED_CALL_STATUS;
 
 export interface CallOutcome {
   status: CallStatus;
@@ -77,6 +89,12 @@ export function numberMatchesTail(entryNumber: string | null | undefined, tail: 
 /** The first outgoing entry, in the order the call log delivers them, whose number matches. */
 export function findOutgoingMatch(entries: readonly CallLogEntry[], tail: string): CallLogEntry | undefined {
   return entries.find((e) => e.direction === 'outgoing' && numberMatchesTail(e.number, tail));
+}
+
+/** What is reported for a call the user described: no duration, ending now. */
+export function askedOutcome(answer: AskedCallOutcome, now: Date): CallOutcome {
+  const status = answer === 'skip' ? LOGGED_CALL_STATUS : answer;
+  return { status, durationSeconds: null, endedAt: now };
 }
 
 /** What is reported for a call, from its matching call-log entry (or none). */
@@ -169,7 +187,14 @@ export async function initiateCallAndTrack(
   const entries = await deps.callLog
     .entriesSince(startedAt.getTime() - CALL_LOG_LOOKBACK_MS)
     .catch((): CallLogEntry[] => []);
-  const outcome = callOutcome(findOutgoingMatch(entries, tail), startedAt, now());
+  const match = findOutgoingMatch(entries, tail);
+  let outcome: CallOutcome;
+  if (match === undefined && deps.askOutcome !== undefined) {
+    const answer = await deps.askOutcome().catch((): AskedCallOutcome => 'skip');
+    outcome = askedOutcome(answer, now());
+  } else {
+    outcome = callOutcome(match, startedAt, now());
+  }
 
   let reportFailed = false;
   try {

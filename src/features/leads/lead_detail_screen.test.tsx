@@ -76,10 +76,10 @@ describe('LeadDetailScreen loading', () => {
     expect(screen.getByRole('tab', { name: 'LEAD INFO' })).toBeOnTheScreen();
   });
 
-  it('draws the handed summary at once, and keeps it without error text when the load fails', async () => {
+  it('draws the handed summary at once, and keeps it with a message and "Retry" when the load fails', async () => {
     const fetch = new FakeFetch().on('GET', DETAIL, { status: 503, json: {} });
     const summary = LeadSummary.fromJson({ id: ID, name: 'Asha Rao', phone: '98765', assigned: null });
-    await openLead(fetch, summary);
+    const { messages } = await openLead(fetch, summary);
 
     expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
     expect(screen.getByText('Unassigned')).toBeOnTheScreen();
@@ -87,9 +87,35 @@ describe('LeadDetailScreen loading', () => {
     expect(screen.getByRole('button', { name: 'Note' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Call' })).toBeEnabled();
 
-    await waitFor(() => expect(fetch.requestsTo('GET', DETAIL)).toHaveLength(1));
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(messages.current?.text).toBe('Could not refresh the lead. Check your connection.'),
+    );
+    expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
     expect(screen.queryByText(/Something went wrong/)).toBeNull();
+    fetch.on('GET', DETAIL, detail());
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('tab', { name: 'LEAD INFO' })).toBeOnTheScreen();
+  });
+
+  it('keeps the page and says so when a reload fails', async () => {
+    const fetch = new FakeFetch().on('GET', DETAIL, detail());
+    const { queryClient, messages } = await openLead(fetch);
+    expect(await screen.findByText('Asha Rao')).toBeOnTheScreen();
+
+    fetch.on('GET', DETAIL, FakeFetch.fail(403, 'forbidden', 'Not yours any more'));
+    await queryClient.invalidateQueries({ queryKey: ['leads', 'detail', ID] });
+    await waitFor(() => expect(messages.current?.text).toBe('Not yours any more'));
+    expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'LEAD INFO' })).toBeOnTheScreen();
+  });
+
+  it('gives the error view of a first load with nothing to show a way back', async () => {
+    const { navigator } = await openLead(
+      new FakeFetch().on('GET', DETAIL, FakeFetch.fail(404, 'not_found', 'Lead not found')),
+    );
+    expect(await screen.findByText('Lead not found')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.goBack).toHaveBeenCalledWith('/leads');
   });
 
   it.each([
@@ -139,6 +165,7 @@ describe('deleting a lead', () => {
     expect(fetch.requestsTo('DELETE', DETAIL)).toHaveLength(1);
     expect(messages.current?.text).toBe('Contact deleted');
     expect(changed).toHaveBeenCalledTimes(1);
+    expect(changed).toHaveBeenCalledWith({ kind: 'deleted', id: ID });
     unsubscribe();
   });
 
@@ -225,10 +252,10 @@ describe('edit sheets', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Lead stage: New' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Save changes' }));
     await waitFor(() => expect(messages.current?.text).toBe('Lead updated'));
-    // The lead's course is not among the options: nothing is chosen and the empty text is sent.
+    // The lead's course is not among the options: it is sent back as it is, not erased.
     expect(Object.entries(fetch.requestsTo('PUT', DETAIL)[0]?.body as object)).toEqual([
       ['status', 1],
-      ['course', ''],
+      ['course', 'PhD'],
     ]);
 
     await waitFor(() => expect(screen.queryByText('Update lead')).toBeNull());
@@ -236,6 +263,9 @@ describe('edit sheets', () => {
     await fireEvent.press(await screen.findByRole('radio', { name: 'Won' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'None' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'Unassigned' }));
+    // "None" of the course drop-down is the one way to clear the course.
+    await fireEvent.press(screen.getByRole('button', { name: 'Program' }));
+    await fireEvent.press(await screen.findByRole('menuitem', { name: 'None' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     await waitFor(() => expect(fetch.requestsTo('PUT', DETAIL)).toHaveLength(2));
     expect(Object.entries(fetch.requestsTo('PUT', DETAIL)[1]?.body as object)).toEqual([
@@ -244,5 +274,74 @@ describe('edit sheets', () => {
       ['course', ''],
       ['assigned', 0],
     ]);
+  });
+});
+
+describe('acting from the info rows', () => {
+  async function openWithPlatform(fetch: FakeFetch) {
+    const { services, platform } = createTestServices({ fetch });
+    const rendered = await renderWithProviders(<LeadDetailScreen id={ID} />, { services });
+    await screen.findByRole('tab', { name: 'LEAD INFO' });
+    return { ...rendered, platform };
+  }
+
+  it('opens mail and the site, and copies a value on a long press', async () => {
+    const fetch = new FakeFetch().on('GET', DETAIL, detail({ website: 'acme.example' }));
+    const { platform, messages } = await openWithPlatform(fetch);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Email: asha@x.test' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Website: acme.example' }));
+    await waitFor(() =>
+      expect(platform.urlLauncher.opened).toEqual(['mailto:asha@x.test', 'https://acme.example']),
+    );
+
+    await fireEvent(screen.getByRole('button', { name: 'Phone: +91 98765-43210' }), 'longPress');
+    await waitFor(() => expect(messages.current?.text).toBe('Copied'));
+    expect(platform.clipboard.copied).toEqual(['+91 98765-43210']);
+  });
+
+  it('a tap on the phone row makes the tracked call, and asks how it went when the call log cannot tell', async () => {
+    const CALLS = `/api/mobile/leads/${ID}/calls`;
+    const fetch = new FakeFetch()
+      .on('GET', DETAIL, detail())
+      .on('POST', CALLS, FakeFetch.ok({ call_id: 9 }))
+      .on('PUT', `${CALLS}/9`, FakeFetch.ok({}));
+    const { platform } = await openWithPlatform(fetch);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Phone: +91 98765-43210' }));
+    await waitFor(() => expect(platform.urlLauncher.opened).toEqual(['tel:+919876543210']));
+    platform.lifecycle.resume();
+
+    expect(await screen.findByText('How did the call go?', {}, { timeout: 3000 })).toBeOnTheScreen();
+    for (const choice of ['Answered', 'Could not connect', 'Skip']) {
+      expect(screen.getByRole('button', { name: choice })).toBeOnTheScreen();
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'No answer' }));
+    await waitFor(() => expect(fetch.requestsTo('PUT', `${CALLS}/9`)).toHaveLength(1));
+    expect(fetch.requestsTo('PUT', `${CALLS}/9`)[0]?.body).toMatchObject({ status: 'cancelled' });
+    expect(fetch.requestsTo('PUT', `${CALLS}/9`)[0]?.body).not.toHaveProperty('duration_seconds');
+  });
+});
+
+describe('the owner and stage boxes', () => {
+  it('show they are busy while the pick lists load, and say why when they cannot be had', async () => {
+    const slow = heldAnswer(FakeFetch.fail(403, 'forbidden', 'No pick lists for you'));
+    const fetch = new FakeFetch()
+      .on('GET', DETAIL, detail())
+      .on('GET', '/api/mobile/leads/meta', slow.answer);
+    const { messages } = await openLead(fetch);
+    const stage = await screen.findByRole('button', { name: 'Lead stage: New' });
+    await fireEvent.press(stage);
+
+    expect(screen.getByRole('button', { name: 'Lead stage: New' })).toBeBusy();
+    expect(screen.getByLabelText('Loading options')).toBeOnTheScreen();
+    slow.release();
+    await waitFor(() =>
+      expect(messages.current?.text).toBe(
+        'Could not load options: ApiException(403 forbidden): No pick lists for you',
+      ),
+    );
+    expect(screen.getByRole('button', { name: 'Lead stage: New' })).not.toBeBusy();
+    expect(screen.queryByText('Update lead')).toBeNull();
   });
 });

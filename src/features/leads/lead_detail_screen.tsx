@@ -1,25 +1,38 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useHandoff } from '@/core/router/handoff';
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { initialOf } from '@/core/utils/formatters';
-import { ErrorView, LoadingView } from '@/shared/views/async_value_view';
+import { errorText } from '@/shared/errors/error_text';
+import { useMounted } from '@/shared/hooks/use_mounted';
+import { useMessages } from '@/shared/messages/message_host';
+import { TopBar } from '@/shared/layout/top_bar';
+import { ErrorView } from '@/shared/views/async_value_view';
 
-import { ActivityTab } from './lead_detail/activity_tab';
-import { CallsTab } from './lead_detail/calls_tab';
 import { CircleActionRow } from './lead_detail/circle_action_row';
 import { useLeadDetailPalette } from './lead_detail/lead_detail_colors';
 import { displayName } from './lead_detail/lead_detail_logic';
-import { LeadInfoTab } from './lead_detail/lead_info_tab';
+import { LeadPage } from './lead_detail/lead_page';
+import { tabRows, type ActivityView, type LeadTab, type TabRow } from './lead_detail/lead_page_rows';
 import { PurpleHero } from './lead_detail/purple_hero';
 import { QuickFields } from './lead_detail/quick_fields';
+import { useAddReminder } from './lead_detail/reminders_view';
 import { TabHeader } from './lead_detail/tab_header';
+import { TabRowView, type TabRowContext } from './lead_detail/tab_row_view';
+import { useContactActions } from './lead_detail/use_contact_actions';
 import { useLeadActions, type LeadActions } from './lead_detail/use_lead_actions';
 import { LeadSummary, type LeadDetailBundle } from './lead_models';
-import { leadDetailProvider } from './leads_providers';
+import { LEADS_CHANGED } from './lead_route_results';
+import { leadDetailProvider, leadsMetaProvider } from './leads_providers';
+
+/** A reload that fails keeps the page; this says why nothing changed. */
+const RELOAD_FAILED_TEXT = 'Could not refresh the lead. Check your connection.';
+/** Browsers have no pull gesture on a page: the header offers the same reload as a button. */
+const REFRESH_BUTTON = Platform.OS === 'web';
 
 function useHandedSummary(id: number): LeadSummary | null {
   const handed = useHandoff(`/leads/${id}`);
@@ -27,14 +40,31 @@ function useHandedSummary(id: number): LeadSummary | null {
   return handed instanceof LeadSummary && handed.id === id ? handed : null;
 }
 
-function Filler() {
-  return <LoadingView />;
+function Filler({ onRetry }: { onRetry?: () => void }) {
+  return (
+    <View style={styles.filler}>
+      {onRetry ? (
+        <Button mode="contained-tonal" onPress={onRetry}>
+          Retry
+        </Button>
+      ) : (
+        <ActivityIndicator accessibilityLabel="Loading" />
+      )}
+    </View>
+  );
 }
 
-function PrefillScaffold({ summary, actions }: { summary: LeadSummary | null; actions: LeadActions }) {
-  if (summary === null) return <Filler />;
+function PrefillPage({
+  summary,
+  actions,
+  onRetry,
+}: {
+  summary: LeadSummary;
+  actions: LeadActions;
+  onRetry?: () => void;
+}) {
   const owner = summary.assignedName ?? '';
-  return (
+  const header = (
     <>
       <PurpleHero name={displayName(summary.name, summary.phone)} tags={[]} onBack={actions.goBack} />
       <QuickFields
@@ -50,68 +80,148 @@ function PrefillScaffold({ summary, actions }: { summary: LeadSummary | null; ac
         phone={summary.phone}
         email={summary.email}
       />
-      <Filler />
     </>
+  );
+  return (
+    <LeadPage
+      header={header}
+      tabBar={null}
+      rows={null}
+      renderRow={() => <></>}
+      filler={<Filler onRetry={onRetry} />}
+      pageKey="prefill"
+      refreshing={false}
+    />
   );
 }
 
 function FullPage({
   bundle,
   actions,
-  tab,
-  onTab,
+  refreshing,
+  onRefresh,
 }: {
   bundle: LeadDetailBundle;
   actions: LeadActions;
-  tab: number;
-  onTab: (index: number) => void;
+  refreshing: boolean;
+  onRefresh: () => void;
 }) {
+  const services = useServices();
+  // Watched while the page is open, so the course controls are there whenever the company has them.
+  const meta = useQuery(leadsMetaProvider(services));
+  const courseField = meta.data?.courseField ?? null;
   const lead = bundle.lead;
   const owner = lead.assigned?.name ?? '';
-  const editSheet = () => actions.openEditSheet(lead);
+  const contact = useContactActions(lead.id, lead.phone);
+  const addReminder = useAddReminder(lead.id);
+  // Both belong to the screen, not to the bundle, so a reload keeps them.
+  const [tab, setTab] = useState<LeadTab>(0);
+  const [view, setView] = useState<ActivityView>(0);
+
+  // The handlers read the latest render's values when they run, so they can stay the same
+  // functions: the header and the rows then skip re-rendering when only the tab changes.
+  const latest = useRef({ actions, contact, addReminder, onRefresh, lead, courseField, tags: bundle.tags });
+  useLayoutEffect(() => {
+    latest.current = { actions, contact, addReminder, onRefresh, lead, courseField, tags: bundle.tags };
+  });
+  const on = useMemo(
+    () => ({
+      back: () => latest.current.actions.goBack(),
+      editContact: () =>
+        latest.current.actions.openEditContactSheet(latest.current.lead, latest.current.courseField),
+      more: () => latest.current.actions.openMoreMenu(latest.current.lead),
+      addTags: () => latest.current.actions.openTagsSheet(latest.current.tags),
+      refresh: () => latest.current.onRefresh(),
+      edit: () => latest.current.actions.openEditSheet(latest.current.lead),
+      editOwner: () => latest.current.actions.openEditSheet(latest.current.lead, 'owner'),
+      editStage: () => latest.current.actions.openEditSheet(latest.current.lead, 'stage'),
+      addNote: () => latest.current.actions.addNote(),
+      addReminder: () => latest.current.addReminder(),
+      contact: {
+        call: () => latest.current.contact.call(),
+        launch: (url: string) => latest.current.contact.launch(url),
+        mail: (email: string) => latest.current.contact.mail(email),
+        copy: (text: string) => latest.current.contact.copy(text),
+      },
+    }),
+    [],
+  );
+
+  const onTab = useCallback(
+    (next: number) => {
+      const chosen = next as LeadTab;
+      // The activity tab opens on its reminders each time it is chosen anew.
+      if (chosen === 1 && tab !== 1) setView(0);
+      setTab(chosen);
+    },
+    [tab],
+  );
+
+  const rows = useMemo(
+    () => tabRows(bundle, tab, view, courseField, new Date()),
+    [bundle, tab, view, courseField],
+  );
+  const ctx = useMemo<TabRowContext>(
+    () => ({
+      lead,
+      view,
+      onSelectView: setView,
+      onEdit: on.edit,
+      onAddNote: on.addNote,
+      onAddReminder: on.addReminder,
+      contact: on.contact,
+    }),
+    [lead, view, on],
+  );
+  const renderRow = useCallback((row: TabRow) => <TabRowView row={row} ctx={ctx} />, [ctx]);
+
+  const busyBox = actions.busyBox;
+  const header = useMemo(
+    () => (
+      <>
+        <PurpleHero
+          name={displayName(lead.name, lead.phone)}
+          tags={bundle.tags}
+          onBack={on.back}
+          onEdit={on.editContact}
+          onMore={on.more}
+          onAddTags={on.addTags}
+          onRefresh={REFRESH_BUTTON ? on.refresh : undefined}
+          refreshing={refreshing}
+        />
+        <QuickFields
+          ownerName={lead.assigned === null ? 'Unassigned' : owner}
+          ownerInitial={initialOf(owner)}
+          stageName={lead.status?.name}
+          stageColorHex={lead.status?.color}
+          onOwnerPress={on.editOwner}
+          onStagePress={on.editStage}
+          busyBox={busyBox}
+        />
+        <CircleActionRow
+          leadId={lead.id}
+          name={lead.name}
+          company={lead.company}
+          phone={lead.phone}
+          email={lead.email}
+          onAddNote={on.addNote}
+        />
+      </>
+    ),
+    [lead, bundle.tags, owner, busyBox, refreshing, on],
+  );
+  const tabBar = useMemo(() => <TabHeader selected={tab} onSelect={onTab} />, [tab, onTab]);
+
   return (
-    <>
-      <PurpleHero
-        name={displayName(lead.name, lead.phone)}
-        tags={bundle.tags}
-        onBack={actions.goBack}
-        onEdit={() => actions.openEditContactSheet(lead)}
-        onMore={() => actions.openMoreMenu(lead)}
-        onAddTags={() => actions.openTagsSheet(bundle.tags)}
-      />
-      <QuickFields
-        ownerName={lead.assigned === null ? 'Unassigned' : owner}
-        ownerInitial={initialOf(owner)}
-        stageName={lead.status?.name}
-        stageColorHex={lead.status?.color}
-        onOwnerPress={editSheet}
-        onStagePress={editSheet}
-      />
-      <CircleActionRow
-        leadId={lead.id}
-        name={lead.name}
-        company={lead.company}
-        phone={lead.phone}
-        email={lead.email}
-        onAddNote={actions.addNote}
-      />
-      <TabHeader selected={tab} onSelect={onTab} />
-      <View style={styles.page}>
-        {tab === 0 ? (
-          <LeadInfoTab lead={lead} onEdit={editSheet} courseField={actions.loadedCourseField()} />
-        ) : null}
-        {tab === 1 ? (
-          <ActivityTab
-            leadId={lead.id}
-            notes={bundle.notes}
-            reminders={bundle.reminders}
-            activity={bundle.activity}
-            calls={bundle.calls}
-          />
-        ) : null}
-        {tab === 2 ? <CallsTab calls={bundle.calls} /> : null}
-      </View>
-    </>
+    <LeadPage
+      header={header}
+      tabBar={tabBar}
+      rows={rows}
+      renderRow={renderRow}
+      pageKey={`${tab}-${view}`}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    />
   );
 }
 
@@ -119,25 +229,64 @@ function FullPage({
 export function LeadDetailScreen({ id }: { id: number }) {
   const services = useServices();
   const queryClient = useQueryClient();
+  const messages = useMessages();
   const palette = useLeadDetailPalette();
   const summary = useHandedSummary(id);
   const detail = useQuery(leadDetailProvider(services, id));
   const actions = useLeadActions(id);
-  // Belongs to the screen, not to the bundle, so a reload keeps the chosen tab.
-  const [tab, setTab] = useState(0);
+  const [pulled, setPulled] = useState(false);
+
+  const mounted = useMounted();
+  const invalidate = () =>
+    queryClient.invalidateQueries({ queryKey: leadDetailProvider(services, id).queryKey });
+  const reload = () => {
+    invalidate().catch(() => undefined);
+  };
+  const onRefresh = () => {
+    setPulled(true);
+    // The spinner of a pull stays until that reload has answered, however it ended.
+    invalidate()
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted()) setPulled(false);
+      });
+  };
+  const fetching = detail.isFetching;
+
+  // Each answer is the lead as it now stands: the lists that keep their own rows show it too.
+  const loaded = detail.data?.lead;
+  useEffect(() => {
+    if (loaded !== undefined) services.routeResults.post(LEADS_CHANGED, { kind: 'changed', lead: loaded });
+  }, [loaded, services]);
+
+  // A failed reload keeps what is shown and says so; a first load with nothing to show gets the error view.
+  const shown = detail.data !== undefined || summary !== null;
+  const failedAt = detail.status === 'error' && shown ? detail.errorUpdatedAt : 0;
+  const failure = detail.error;
+  useEffect(() => {
+    if (failedAt !== 0) messages.show(errorText(failure, { fixed: RELOAD_FAILED_TEXT }));
+  }, [failedAt, failure, messages]);
 
   let content;
-  if (detail.status === 'success') {
-    content = <FullPage bundle={detail.data} actions={actions} tab={tab} onTab={setTab} />;
+  if (detail.data !== undefined) {
+    content = <FullPage bundle={detail.data} actions={actions} refreshing={pulled} onRefresh={onRefresh} />;
   } else if (detail.status === 'error' && summary === null) {
-    const retry = () => {
-      queryClient
-        .invalidateQueries({ queryKey: leadDetailProvider(services, id).queryKey })
-        .catch(() => undefined);
-    };
-    content = <ErrorView error={detail.error} onRetry={retry} />;
+    content = (
+      <>
+        <TopBar title="Lead" onBack={actions.goBack} />
+        <ErrorView error={detail.error} onRetry={reload} />
+      </>
+    );
+  } else if (summary !== null) {
+    content = (
+      <PrefillPage
+        summary={summary}
+        actions={actions}
+        onRetry={detail.status === 'error' && !fetching ? reload : undefined}
+      />
+    );
   } else {
-    content = <PrefillScaffold summary={summary} actions={actions} />;
+    content = <Filler />;
   }
 
   return (
@@ -157,7 +306,10 @@ const styles = StyleSheet.create({
     maxWidth: AppElements.layout.screenMaxWidth,
     alignSelf: 'center',
   },
-  page: {
-    flex: 1,
+  filler: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 48,
   },
 });

@@ -1,14 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button } from 'react-native-paper';
 
 import { NetworkError } from '@/core/api/network_error';
 import { handoffKey } from '@/core/router/handoff';
+import { ListStateStore, ListStatesProvider } from '@/shared/paging';
 import { FakeFetch } from '@/test/fake_fetch';
 import { SEARCH_DEBOUNCE_MS } from '@/shared/hooks/use_debounced_search';
 import { held } from '@/test/held';
+import { shownPickers, stubPicker } from '@/test/paper_dates_stub';
 import { signedInServices } from '@/test/services';
 
 import { fmtDateTime, lastContactLabel } from './lead_dates';
-import { LeadSummary } from './lead_models';
+import { LeadDetail, LeadSummary } from './lead_models';
 import { LEADS_CHANGED } from './lead_route_results';
 import { totalText } from './leads_list/card_labels';
 import { SEARCH_HINT } from './leads_list/leads_top_bar';
@@ -101,6 +105,48 @@ describe('LeadsListScreen', () => {
     else expect(screen.getByText(banner)).toBeOnTheScreen();
   });
 
+  it('comes back from another tab with its search, rows and pages, without asking again', async () => {
+    const fetch = new FakeFetch().once(
+      'GET',
+      LEADS,
+      listAnswer([leadJson(1)], 3, true),
+      listAnswer([leadJson(2, { name: 'Asha Rao' })], 2, true),
+      listAnswer([leadJson(3, { name: 'Asha Iyer' })], 2, false),
+    );
+    const { services } = await signedInServices({ fetch });
+    const store = new ListStateStore();
+    function Tabs() {
+      const [leadsShown, setLeadsShown] = useState(true);
+      return (
+        <ListStatesProvider store={store}>
+          <Button onPress={() => setLeadsShown((v) => !v)}>Switch tab</Button>
+          {leadsShown ? <LeadsListScreen /> : null}
+        </ListStatesProvider>
+      );
+    }
+    await renderLeadsUi(<Tabs />, services);
+    await screen.findByText('Lead 1');
+    await fireEvent.changeText(screen.getByLabelText(SEARCH_HINT), 'asha');
+    expect(await screen.findByText('Asha Rao')).toBeOnTheScreen();
+    await scrollToEnd();
+    expect(await screen.findByText('Asha Iyer')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Switch tab' }));
+    expect(screen.queryByLabelText(SEARCH_HINT)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Switch tab' }));
+
+    expect(screen.getByLabelText(SEARCH_HINT).props.value).toBe('asha');
+    expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
+    expect(screen.getByText('Asha Iyer')).toBeOnTheScreen();
+    expect(screen.getByText('Total: 2 leads')).toBeOnTheScreen();
+    expect(listQueries(fetch)).toEqual([
+      'page=1&per_page=20',
+      'page=1&per_page=20&q=asha',
+      'page=2&per_page=20&q=asha',
+    ]);
+    store.dispose();
+  });
+
   it('applies the chosen filters, shows the dot, and clears them again', async () => {
     const { fetch } = await setup((f) =>
       f.on('GET', LEADS, listAnswer([leadJson(1)], 0, false)).on('GET', META, FakeFetch.ok(metaJson())),
@@ -124,6 +170,41 @@ describe('LeadsListScreen', () => {
     await waitFor(() => expect(listQueries(fetch)).toHaveLength(3));
     expect(listQueries(fetch)[2]).toBe('page=1&per_page=20');
     expect(screen.queryByTestId('filters-dot')).toBeNull();
+  });
+
+  it('keeps "From" at or before "To": the pickers exclude the other side, and Apply refuses a reversed range', async () => {
+    const { fetch } = await setup((f) =>
+      f.on('GET', LEADS, listAnswer([leadJson(1)], 1, false)).on('GET', META, FakeFetch.ok(metaJson())),
+    );
+    await screen.findByText('Lead 1');
+    await fireEvent.press(screen.getByLabelText('Filters'));
+    const nextYearEnd = `${new Date().getFullYear() + 1}-12-31`;
+
+    stubPicker.next = new Date(2021, 5, 15);
+    await fireEvent.press(await screen.findByRole('button', { name: 'To' }));
+    expect(screen.getByText(`Range 2015-1-1 to ${nextYearEnd}`)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Pick date' }));
+
+    stubPicker.next = new Date(2021, 2, 1);
+    await fireEvent.press(screen.getByRole('button', { name: 'From' }));
+    expect(screen.getByText('Range 2015-1-1 to 2021-6-15')).toBeOnTheScreen();
+    expect(shownPickers.date?.date).toEqual(new Date(2021, 5, 15));
+    await fireEvent.press(screen.getByRole('button', { name: 'Pick date' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'To' }));
+    expect(screen.getByText(`Range 2021-3-1 to ${nextYearEnd}`)).toBeOnTheScreen();
+
+    // A picker that let a later day through anyway: Apply says so and sends nothing.
+    await act(async () => shownPickers.date?.onConfirm({ date: new Date(2021, 1, 27) }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply filters' }));
+    expect(screen.getByText('From must be before To')).toBeOnTheScreen();
+    expect(listQueries(fetch)).toHaveLength(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear To' }));
+    expect(screen.queryByText('From must be before To')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply filters' }));
+    await waitFor(() => expect(listQueries(fetch)).toHaveLength(2));
+    expect(listQueries(fetch)[1]).toContain('date_from=2021-03-01');
+    stubPicker.next = new Date(2021, 5, 15);
   });
 
   it('keeps the filter and asks nothing when the sheet is dismissed', async () => {
@@ -182,11 +263,19 @@ describe('LeadsListScreen', () => {
     ]);
   });
 
-  it('starts again from page 1 when a lead is deleted from its own screen', async () => {
-    const { fetch, services } = await setup((f) => f.on('GET', LEADS, listAnswer([leadJson(1)], 1, false)));
-    expect(await screen.findByText('Lead 1')).toBeOnTheScreen();
-    await act(async () => services.routeResults.post(LEADS_CHANGED, undefined));
-    await waitFor(() => expect(listQueries(fetch)).toEqual(['page=1&per_page=20', 'page=1&per_page=20']));
+  it('mends its rows in place when a lead is edited or deleted on its own screen', async () => {
+    const { fetch, services } = await setup((f) =>
+      f.on('GET', LEADS, listAnswer([leadJson(1), leadJson(2, { name: 'Asha Rao' })], 2, false)),
+    );
+    expect(await screen.findByText('Asha Rao')).toBeOnTheScreen();
+    const edited = LeadDetail.fromJson({ id: 2, name: 'Asha K. Rao', status: { id: 3, name: 'Won' } });
+    await act(async () => services.routeResults.post(LEADS_CHANGED, { kind: 'changed', lead: edited }));
+    expect(screen.getByText('Asha K. Rao')).toBeOnTheScreen();
+    expect(screen.getByText('Won')).toBeOnTheScreen();
+    await act(async () => services.routeResults.post(LEADS_CHANGED, { kind: 'deleted', id: 1 }));
+    expect(screen.queryByText('Lead 1')).toBeNull();
+    // Nothing is fetched again: the list keeps its place.
+    expect(listQueries(fetch)).toEqual(['page=1&per_page=20']);
   });
 
   it('shows a load error with Retry', async () => {

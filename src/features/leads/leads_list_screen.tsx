@@ -1,24 +1,25 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
 
 import { handoffKey } from '@/core/router/handoff';
 import { useNavigator } from '@/core/router/navigator';
-import { useRouteResult } from '@/core/router/use_route_result';
+import type { Services } from '@/core/services';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { errorText } from '@/shared/errors/error_text';
 import { useDebouncedSearch } from '@/shared/hooks/use_debounced_search';
 import { useMounted } from '@/shared/hooks/use_mounted';
-import { usePagedList, type FetchPage } from '@/shared/paging';
+import { listKey, useKeptList, usePagedList, type FetchPage } from '@/shared/paging';
 import { useSheets } from '@/shared/sheets/overlay_context';
 import { EmptyState } from '@/shared/views/empty_state';
 
 import { useAddLeadActions } from './add_lead_sheet';
 import { FilterSheet } from './leads_list/filter_sheet';
 import { LeadCard } from './leads_list/lead_card';
+import { leadRowMend } from './leads_list/list_mend';
 import { LeadsTopBar } from './leads_list/leads_top_bar';
 import { TotalBanner } from './leads_list/total_banner';
 import { LeadsFilter, type LeadSummary } from './lead_models';
@@ -28,6 +29,21 @@ import { leadsMetaProvider, leadsRepositoryProvider } from './leads_providers';
 const CARD_GAP = 8;
 /** Space under the last card so the floating button never hides it. */
 const FAB_CLEARANCE = 88;
+
+interface LeadsListInputs {
+  filter: LeadsFilter;
+  /** The search box's text, which may run ahead of the filter while the debounce waits. */
+  search: string;
+}
+
+const LEADS_LIST = listKey<LeadSummary, LeadsListInputs>('leads');
+
+function leadsPage(services: Services, filter: LeadsFilter): FetchPage<LeadSummary> {
+  return async (page, signal) => {
+    const result = await leadsRepositoryProvider(services).list(filter, page, { signal });
+    return { rows: result.data, hasMore: result.hasMore, total: result.total };
+  };
+}
 
 /** The leads tab: searchable, filterable, paged cards. */
 export function LeadsListScreen() {
@@ -39,20 +55,27 @@ export function LeadsListScreen() {
   const mounted = useMounted();
   const addLead = useAddLeadActions();
 
-  const [filter, setFilter] = useState<LeadsFilter>(LeadsFilter.empty);
-  const search = useDebouncedSearch((q) => setFilter((f) => f.copyWith(q)));
+  const keptList = useKeptList(LEADS_LIST, () => ({
+    fetchPage: leadsPage(services, LeadsFilter.empty),
+    inputs: { filter: LeadsFilter.empty, search: '' },
+    // A lead edited or deleted on its own screen is mended in the kept rows, even while this
+    // tab is not shown, and nothing is fetched again.
+    listen: (kept) =>
+      services.routeResults.subscribe(LEADS_CHANGED, (change) =>
+        kept.controller.mendRows(leadRowMend(change, kept.inputs.filter)),
+      ),
+  }));
+  const kept = keptList.kept;
+  const [filter, setFilter] = useState<LeadsFilter>(kept.inputs.filter);
+  const search = useDebouncedSearch((q) => setFilter((f) => f.copyWith(q)), kept.inputs.search);
+  // A trip to another tab and back finds the search and the filters as they were left.
+  useEffect(() => {
+    kept.keepInputs({ filter, search: search.text });
+  }, [kept, filter, search.text]);
 
-  const fetchPage = useCallback<FetchPage<LeadSummary>>(
-    async (page, signal) => {
-      const result = await leadsRepositoryProvider(services).list(filter, page, { signal });
-      return { rows: result.data, hasMore: result.hasMore, total: result.total };
-    },
-    [services, filter],
-  );
+  const fetchPage = useMemo(() => leadsPage(services, filter), [services, filter]);
   // Every new filter (a search, applied filters) starts again from page 1.
-  const paged = usePagedList({ fetchPage, deps: [filter] });
-  // A lead deleted from its own screen must leave the rows kept here.
-  useRouteResult(LEADS_CHANGED, () => void paged.reset());
+  const paged = usePagedList({ fetchPage, deps: [filter], kept: keptList });
 
   const onOpenFilters = async () => {
     let meta;

@@ -14,8 +14,12 @@ export interface DebouncedSearch {
  * typing has paused. Every pause settles, even on an unchanged search, so a list can start
  * again from its first page; a pending settle is dropped with the screen.
  */
-export function useDebouncedSearch(onSettle: (query: string | null) => void): DebouncedSearch {
-  const [text, setText] = useState('');
+export function useDebouncedSearch(
+  onSettle: (query: string | null) => void,
+  /** The text the field starts with (a list coming back with its search). */
+  initialText = '',
+): DebouncedSearch {
+  const [text, setText] = useState(initialText);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The timer outlives the render that started it, so it calls the latest handler.
   const settle = useRef(onSettle);

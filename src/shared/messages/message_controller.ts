@@ -14,6 +14,43 @@ export interface MessagesApi {
 
 type Listener = () => void;
 
+/** Where a control stands in the window, or null when it is not on screen. */
+export interface ControlFrame {
+  top: number;
+  bottom: number;
+}
+export type MeasureControl = () => Promise<ControlFrame | null>;
+
+/** Height a message takes at the bottom, with its margins; a control lower than this would be covered. */
+export const MESSAGE_SPACE = 80;
+
+/**
+ * How far above the window's bottom a message must sit so that it covers none of the given
+ * controls: above the highest control that reaches into the message's place, or at `base`.
+ */
+export function messageLift(
+  frames: readonly (ControlFrame | null)[],
+  windowHeight: number,
+  base: number,
+): number {
+  const shown = frames.filter(
+    (f): f is ControlFrame => f !== null && f.bottom > f.top && f.top < windowHeight,
+  );
+  let lift = base;
+  // Rising above one control can bring the message onto the next one up; go on until none is covered.
+  for (let moved = true; moved;) {
+    moved = false;
+    const coveredFrom = windowHeight - lift - MESSAGE_SPACE;
+    for (const f of shown) {
+      if (f.bottom > coveredFrom && windowHeight - f.top > lift) {
+        lift = windowHeight - f.top;
+        moved = true;
+      }
+    }
+  }
+  return lift;
+}
+
 /** The short messages at the bottom of the screen: at most one at a time, the newest wins. */
 export class MessageController implements MessagesApi {
   private _current: ShownMessage | null = null;
@@ -22,6 +59,8 @@ export class MessageController implements MessagesApi {
   private readonly _listeners = new Set<Listener>();
   /** Space kept free below the message, for the tab bar. */
   private _bottomOffset = 0;
+  /** Controls on screen that a message must not cover (a sheet's save button, the PIN pad). */
+  private readonly _controls = new Set<MeasureControl>();
 
   show = (text: string): void => {
     this._clearTimer();
@@ -66,10 +105,25 @@ export class MessageController implements MessagesApi {
 
   getBottomOffset = (): number => this._bottomOffset;
 
+  /** Keeps messages clear of a control while it is mounted; returns the release. */
+  keepClearOf(measure: MeasureControl): () => void {
+    this._controls.add(measure);
+    return () => {
+      this._controls.delete(measure);
+    };
+  }
+
+  /** Where the next message goes: above the bottom bar, the keyboard and every registered control. */
+  async lift(windowHeight: number, keyboardHeight: number): Promise<number> {
+    const frames = await Promise.all([...this._controls].map((m) => m().catch(() => null)));
+    return messageLift(frames, windowHeight, Math.max(this._bottomOffset, keyboardHeight));
+  }
+
   dispose(): void {
     this._clearTimer();
     this._current = null;
     this._listeners.clear();
+    this._controls.clear();
   }
 
   private _clearTimer(): void {

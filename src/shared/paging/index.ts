@@ -8,4 +8,19 @@ export {
   type PagedState,
   type ScrollMetrics,
 } from './paged_list_controller';
-export { usePagedList, type PagedList } from './use_paged_list';
+export {
+  ListStateStore,
+  ListStatesProvider,
+  listKey,
+  useKeptList,
+  type KeptList,
+  type KeptListStart,
+  type ListKey,
+} from './list_states';
+export {
+  pagedListProps,
+  usePagedList,
+  type PagedList,
+  type PagedListProps,
+  type ScrollableList,
+} from './use_paged_list';

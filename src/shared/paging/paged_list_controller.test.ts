@@ -132,6 +132,41 @@ describe('PagedListController', () => {
   });
 });
 
+describe('mending rows', () => {
+  it('replaces and drops rows in place, keeping pages and the place in the list', async () => {
+    const { calls, fetchPage } = manualFetch<{ id: number; name: string }>();
+    const c = new PagedListController(fetchPage);
+    void c.reset();
+    call(calls, 0).resolve({
+      rows: [
+        { id: 1, name: 'A' },
+        { id: 2, name: 'B' },
+        { id: 3, name: 'C' },
+      ],
+      hasMore: true,
+      total: 30,
+    });
+    await flush();
+    const seen = jest.fn();
+    c.subscribe(seen);
+
+    c.mendRows((r) => (r.id === 9 ? null : undefined));
+    expect(seen).not.toHaveBeenCalled();
+
+    c.mendRows((r) => (r.id === 2 ? { id: 2, name: 'B2' } : r.id === 3 ? null : undefined));
+    expect(c.state).toMatchObject({
+      rows: [
+        { id: 1, name: 'A' },
+        { id: 2, name: 'B2' },
+      ],
+      total: 29,
+      nextPage: 2,
+      hasMore: true,
+    });
+    expect(calls).toHaveLength(1);
+  });
+});
+
 describe('isNearEnd', () => {
   it.each([
     [{ offset: 0, contentLength: 1000, viewportLength: 800 }, true],

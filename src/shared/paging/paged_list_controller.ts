@@ -104,6 +104,29 @@ export class PagedListController<T> {
     if (isNearEnd(this._metrics)) void this.loadMore();
   }
 
+  /**
+   * Mends the rows after a change made elsewhere (a record edited or deleted on its own screen),
+   * without asking the server again: `mend` answers the row to show in place of one, null to
+   * drop it, or undefined to keep it as it is. Dropped rows leave the total too.
+   */
+  mendRows(mend: (row: T) => T | null | undefined): void {
+    let changed = false;
+    let dropped = 0;
+    const rows: T[] = [];
+    for (const row of this._state.rows) {
+      const next = mend(row);
+      if (next === undefined) {
+        rows.push(row);
+        continue;
+      }
+      changed = true;
+      if (next === null) dropped++;
+      else rows.push(next);
+    }
+    if (!changed) return;
+    this._set({ ...this._state, rows, total: Math.max(0, this._state.total - dropped) });
+  }
+
   /** The owner is gone: abort what runs and change nothing more. */
   dispose(): void {
     this._active = false;

@@ -8,7 +8,6 @@ import { parseIso, relativeOrDate } from '@/core/utils/formatters';
 import type { LeadCall } from '@/features/leads/lead_models';
 
 import { formatDuration } from './lead_detail_logic';
-import { CardList, EmptyLine } from './list_parts';
 
 const FAILED_STATUSES = new Set(['missed', 'cancelled', 'failed']);
 
@@ -56,23 +55,7 @@ export const CallCard = memo(function CallCard({ call }: { call: LeadCall }) {
   );
 });
 
-/** The third tab: the lead's calls in the order the server lists them. */
-export function CallsTab({ calls }: { calls: readonly LeadCall[] }) {
-  if (calls.length === 0) return <EmptyLine text="No calls yet — tap Call to start one" />;
-  return (
-    <CardList
-      data={calls}
-      keyExtractor={(_, i) => String(i)}
-      renderItem={({ item }) => <CallCard call={item} />}
-      style={styles.list}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
-  list: {
-    padding: 16,
-  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

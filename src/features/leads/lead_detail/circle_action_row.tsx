@@ -1,11 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { useAuth, useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { initiateCallAndTrack } from '@/features/leads/call_tracking';
-import { leadDetailProvider } from '@/features/leads/leads_providers';
 import type { WaPickResult } from '@/features/whatsapp/whatsapp_models';
 import { WhatsappTemplateSheet } from '@/features/whatsapp/whatsapp_template_sheet';
 import { applyWhatsappPlaceholders } from '@/features/whatsapp/whatsapp_templates_repository';
@@ -14,7 +11,8 @@ import { useMessages } from '@/shared/messages/message_host';
 import { useSheets } from '@/shared/sheets/overlay_context';
 
 import { useLeadDetailPalette } from './lead_detail_colors';
-import { cleanPhone, isMailableAddress, whatsappAddress } from './lead_detail_logic';
+import { cleanPhone, whatsappAddress } from './lead_detail_logic';
+import { useContactActions } from './use_contact_actions';
 
 const CIRCLE_SIZE = 56;
 const ICON_SIZE = 24;
@@ -67,49 +65,14 @@ export interface CircleActionRowProps {
 /** Note, call (tracked), mail and WhatsApp for one lead. */
 export function CircleActionRow({ leadId, name, company, phone, email, onAddNote }: CircleActionRowProps) {
   const services = useServices();
-  const queryClient = useQueryClient();
   const messages = useMessages();
   const sheets = useSheets();
   const mounted = useMounted();
   const palette = useLeadDetailPalette();
   const staff = useAuth((s) => s.staff);
+  const { call, mail: mailTo } = useContactActions(leadId, phone);
   const dialPhone = cleanPhone(phone);
   const mail = email ?? '';
-
-  const launch = async (url: string) => {
-    const opened = await services.platform.urlLauncher.open(url).catch(() => false);
-    if (!opened && mounted()) messages.show(`Could not open ${url}`);
-  };
-
-  const openMail = async () => {
-    const url = `mailto:${mail}`;
-    if (isMailableAddress(mail)) await launch(url);
-    else messages.show(`Could not open ${url}`);
-  };
-
-  const call = () => {
-    // Not tied to this view: the flow reports the outcome even after the lead screen has closed.
-    const platform = services.platform;
-    initiateCallAndTrack(
-      {
-        repository: services.leadsRepository,
-        permissions: platform.permissions,
-        urlLauncher: platform.urlLauncher,
-        lifecycle: platform.lifecycle,
-        callLog: platform.callLog,
-        invalidateLead: (id) => {
-          queryClient
-            .invalidateQueries({ queryKey: leadDetailProvider(services, id).queryKey })
-            .catch(() => undefined);
-        },
-        onDialFailed: () => {
-          if (mounted()) messages.show('Could not open dialer');
-        },
-      },
-      leadId,
-      dialPhone,
-    ).catch(() => undefined);
-  };
 
   const openWhatsappPicker = async () => {
     const pick = await sheets.open<object, WaPickResult>(
@@ -136,7 +99,7 @@ export function CircleActionRow({ leadId, name, company, phone, email, onAddNote
       <CircleAction
         icon="email-outline"
         label="Mail"
-        onPress={mail === '' ? undefined : () => void openMail()}
+        onPress={mail === '' ? undefined : () => mailTo(mail)}
       />
       <CircleAction
         icon="whatsapp"

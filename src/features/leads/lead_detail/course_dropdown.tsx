@@ -5,9 +5,15 @@ import { Icon, Menu, Text } from 'react-native-paper';
 import { AppElements, cornerRadii } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 
+import { NO_COURSE_LABEL } from './lead_detail_logic';
+
 const FULL_HEIGHT = 56;
 
-/** A single choice over the course field's options (also for "multiselect" fields). */
+/**
+ * A single choice over the course field's options (also for "multiselect" fields), with "None"
+ * first to clear the course. `value` is the text shown, which may be a stored course that is
+ * not among the options.
+ */
 export function CourseDropdown({
   label,
   options,
@@ -19,7 +25,8 @@ export function CourseDropdown({
   label: string;
   options: readonly string[];
   value: string | null;
-  onChange: (option: string) => void;
+  /** The option picked; null for "None". */
+  onChange: (option: string | null) => void;
   compact?: boolean;
   disabled?: boolean;
 }) {
@@ -58,6 +65,14 @@ export function CourseDropdown({
         </Pressable>
       }
     >
+      <Menu.Item
+        title={NO_COURSE_LABEL}
+        onPress={() => {
+          setOpen(false);
+          onChange(null);
+        }}
+        accessibilityLabel={NO_COURSE_LABEL}
+      />
       {options.map((option, i) => (
         <Menu.Item
           key={`${i}-${option}`}

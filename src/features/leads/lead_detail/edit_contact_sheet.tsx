@@ -9,10 +9,10 @@ import { errorText } from '@/shared/errors/error_text';
 import { FilledButton } from '@/shared/views/filled_button';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { CourseDropdown } from './course_dropdown';
-import { contactBody, initialCourseChoice, type ContactForm } from './lead_detail_logic';
+import { contactBody, courseShown, initialCourseChoice, type ContactForm } from './lead_detail_logic';
 import { SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
 
-type TextKey = Exclude<keyof ContactForm, 'courseSelect'>;
+type TextKey = Exclude<keyof ContactForm, 'courseSelect' | 'coursePicked'>;
 
 export interface EditContactSheetProps {
   lead: LeadDetail;
@@ -31,6 +31,7 @@ function initialForm(lead: LeadDetail, courseField: CourseField | null | undefin
     website: lead.website ?? '',
     course: lead.course ?? '',
     courseSelect: initialCourseChoice(courseField, lead.course),
+    coursePicked: false,
     address: lead.address ?? '',
     city: lead.city ?? '',
     state: lead.state ?? '',
@@ -57,7 +58,7 @@ export function EditContactSheet({
   });
 
   const onSave = async () => {
-    const body = contactBody(form, courseField);
+    const body = contactBody(form, courseField, lead.course);
     if (body === null) {
       messages.show('Name is required');
       return;
@@ -99,8 +100,8 @@ export function EditContactSheet({
           <CourseDropdown
             label={courseField.name}
             options={courseField.options}
-            value={form.courseSelect}
-            onChange={(option) => setForm((f) => ({ ...f, courseSelect: option }))}
+            value={courseShown(form.coursePicked, form.courseSelect, lead.course)}
+            onChange={(option) => setForm((f) => ({ ...f, courseSelect: option, coursePicked: true }))}
             disabled={saving}
           />
         ) : (

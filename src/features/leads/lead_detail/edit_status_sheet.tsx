@@ -12,7 +12,7 @@ import { errorText } from '@/shared/errors/error_text';
 import { FilledButton } from '@/shared/views/filled_button';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { CourseDropdown } from './course_dropdown';
-import { initialCourseChoice, statusBody, type StatusForm } from './lead_detail_logic';
+import { courseShown, initialCourseChoice, statusBody, type StatusForm } from './lead_detail_logic';
 import { SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
 
 const CHIP_HEIGHT = 32;
@@ -82,6 +82,7 @@ export function EditStatusSheet({ lead, meta, save, close }: EditStatusSheetProp
     source: lead.source?.id ?? null,
     assigned: lead.assigned?.id ?? null,
     courseSelect: initialCourseChoice(courseField, lead.course),
+    coursePicked: false,
     courseText: lead.course ?? '',
   }));
   const [saving, setSaving] = useState(false);
@@ -89,7 +90,7 @@ export function EditStatusSheet({ lead, meta, save, close }: EditStatusSheetProp
   const onSave = async () => {
     setSaving(true);
     try {
-      await save(statusBody(form, courseField));
+      await save(statusBody(form, courseField, lead.course));
       if (mounted()) close(true);
     } catch (e) {
       if (!mounted()) return;
@@ -130,8 +131,8 @@ export function EditStatusSheet({ lead, meta, save, close }: EditStatusSheetProp
               compact
               label={courseField.name}
               options={courseField.options}
-              value={form.courseSelect}
-              onChange={(option) => setForm((f) => ({ ...f, courseSelect: option }))}
+              value={courseShown(form.coursePicked, form.courseSelect, lead.course)}
+              onChange={(option) => setForm((f) => ({ ...f, courseSelect: option, coursePicked: true }))}
               disabled={saving}
             />
           ) : (

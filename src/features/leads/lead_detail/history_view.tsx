@@ -1,14 +1,12 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { dateOnly, initialOf, timeOnly } from '@/core/utils/formatters';
-import type { LeadActivity, LeadCall } from '@/features/leads/lead_models';
 
 import { useLeadDetailPalette } from './lead_detail_colors';
-import { buildTimeline, timelineItems, type TimelineEntry, type TimelineItem } from './lead_detail_logic';
-import { CardList, EmptyLine } from './list_parts';
+import type { TimelineEntry } from './lead_detail_logic';
 
 const DOT_SIZE = 12;
 const STAFF_CIRCLE_SIZE = 20;
@@ -54,7 +52,7 @@ export const TimelineRow = memo(function TimelineRow({
   );
 });
 
-function DayHeader({ day }: { day: Date }) {
+export function DayHeader({ day }: { day: Date }) {
   const theme = useAppTheme();
   return (
     <Text
@@ -64,29 +62,6 @@ function DayHeader({ day }: { day: Date }) {
     >
       {dateOnly(day)}
     </Text>
-  );
-}
-
-function renderItem({ item }: { item: TimelineItem }) {
-  return item.kind === 'day' ? (
-    <DayHeader day={item.day} />
-  ) : (
-    <TimelineRow entry={item.entry} last={item.last} />
-  );
-}
-
-/** The activity log merged with the calls, newest first, grouped by day. */
-export function HistoryView({
-  activity,
-  calls,
-}: {
-  activity: readonly LeadActivity[];
-  calls: readonly LeadCall[];
-}) {
-  const items = useMemo(() => timelineItems(buildTimeline(activity, calls)), [activity, calls]);
-  if (items.length === 0) return <EmptyLine text="No activity yet" />;
-  return (
-    <CardList data={items} keyExtractor={(item) => item.key} renderItem={renderItem} separated={false} />
   );
 }
 

@@ -6,14 +6,18 @@ import { fmtDateTime, lastContactLabel } from '@/features/leads/lead_dates';
 import {
   buildTimeline,
   compareLatestFirst,
+  courseShown,
   deleteConfirmText,
   displayName,
   formatAddress,
   formatDuration,
   infoRows,
   isMailableAddress,
+  siteAddress,
+  statusBody,
   timelineItems,
   whatsappAddress,
+  type StatusForm,
 } from './lead_detail_logic';
 
 function lead(json: Record<string, unknown> = {}): LeadDetail {
@@ -142,6 +146,23 @@ describe('durations and WhatsApp addresses', () => {
   });
 });
 
+describe('website address', () => {
+  it.each<[string | null, string | null]>([
+    ['https://acme.example/about', 'https://acme.example/about'],
+    ['HTTP://acme.example', 'HTTP://acme.example'],
+    ['www.acme.example', 'https://www.acme.example'],
+    ['  acme.example  ', 'https://acme.example'],
+    ['localhost:8080/x', 'https://localhost:8080/x'],
+    ['javascript:alert(1)', null],
+    ['ftp://files.example', null],
+    ['mailto:a@b.example', null],
+    ['', null],
+    [null, null],
+  ])('%p opens %p', (website, address) => {
+    expect(siteAddress(website)).toBe(address);
+  });
+});
+
 describe('mail addresses', () => {
   it.each([
     ['asha@example.com', true],
@@ -164,6 +185,40 @@ describe('delete confirmation', () => {
       'This will permanently delete Asha Rao and all related notes, reminders, and call history. This cannot be undone.',
     );
     expect(deleteConfirmText('')).toContain('permanently delete this lead and all');
+    expect(deleteConfirmText('   ')).toContain('permanently delete this lead and all');
+  });
+});
+
+describe('course sent by the sheets', () => {
+  const choice = CourseField.fromJson({ id: 1, name: 'Course', type: 'select', options: ['MBA', 'BBA'] });
+  const text = CourseField.fromJson({ id: 1, name: 'Course', type: 'text', options: [] });
+  const form = (over: Partial<StatusForm> = {}): StatusForm => ({
+    status: 2,
+    source: null,
+    assigned: null,
+    courseSelect: null,
+    coursePicked: false,
+    courseText: 'Tally ERP',
+    ...over,
+  });
+
+  it.each<[string, CourseField | null, Partial<StatusForm>, string | null, string | undefined]>([
+    ['an unlisted course nobody touched goes back unchanged', choice, {}, 'Tally ERP', 'Tally ERP'],
+    ['a listed course nobody touched', choice, { courseSelect: 'MBA' }, 'MBA', 'MBA'],
+    ['no course, nothing picked', choice, {}, null, ''],
+    ['another option picked', choice, { courseSelect: 'BBA', coursePicked: true }, 'Tally ERP', 'BBA'],
+    ['"None" picked clears it', choice, { courseSelect: null, coursePicked: true }, 'Tally ERP', ''],
+    ['a free-text field sends its text', text, { courseText: ' Tally ERP 9 ' }, 'Tally ERP', 'Tally ERP 9'],
+    ['no course field: no course key', null, {}, 'Tally ERP', undefined],
+  ])('%s', (_, field, over, stored, sent) => {
+    expect(statusBody(form(over), field, stored).course).toBe(sent);
+  });
+
+  it('shows the stored course in the drop-down until another choice is made', () => {
+    expect(courseShown(false, null, 'Tally ERP')).toBe('Tally ERP');
+    expect(courseShown(false, null, null)).toBeNull();
+    expect(courseShown(true, null, 'Tally ERP')).toBe('None');
+    expect(courseShown(true, 'BBA', 'Tally ERP')).toBe('BBA');
   });
 });
 

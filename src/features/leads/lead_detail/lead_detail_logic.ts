@@ -31,6 +31,23 @@ export function waNumber(text: string): string {
   return text.replace(/\+/g, '');
 }
 
+/** The only schemes a lead's website may open with; anything else is not a web page. */
+const WEB_SCHEMES = /^https?:\/\//i;
+const ANY_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * The address a lead's website opens at: as stored when it is an http(s) address, with
+ * "https://" in front when it has no scheme at all (as most stored sites are written), and
+ * null for any other scheme, which must never reach the launcher.
+ */
+export function siteAddress(website: string | null | undefined): string | null {
+  const text = (website ?? '').trim();
+  if (text === '') return null;
+  if (WEB_SCHEMES.test(text)) return text;
+  if (ANY_SCHEME.test(text) && !/^[^:/]+:\d/.test(text)) return null;
+  return `https://${text}`;
+}
+
 /**
  * Whether a stored e-mail can go into a mailto: address as it is. A `?`, `&`, `#` or `%` (or a space) would let
  * the stored text add recipients, a subject or a body, so such an address is never opened.
@@ -108,7 +125,8 @@ export function infoRows(lead: LeadDetail, courseField: CourseField | null | und
 
 /** The text of the delete confirmation. */
 export function deleteConfirmText(name: string): string {
-  const who = name === '' ? 'this lead' : name;
+  // A name of spaces alone would read "delete   and all …".
+  const who = name.trim() === '' ? 'this lead' : name;
   return `This will permanently delete ${who} and all related notes, reminders, and call history. This cannot be undone.`;
 }
 
@@ -221,22 +239,49 @@ export interface ContactForm {
   website: string;
   course: string;
   courseSelect: string | null;
+  /** The user chose an option (or "None") of a choice course field. */
+  coursePicked: boolean;
   address: string;
   city: string;
   state: string;
   zip: string;
 }
 
+/**
+ * The course a sheet sends for a choice field: the picked option ("" for "None"), or, when the
+ * user picked nothing, the lead's course as stored, so that a course outside the options is
+ * not erased by a save that never touched it.
+ */
+export function choiceCourse(picked: boolean, choice: string | null, storedCourse: string | null): string {
+  return picked ? (choice ?? '') : (storedCourse ?? '');
+}
+
+/** The choice of a course drop-down that clears the course. */
+export const NO_COURSE_LABEL = 'None';
+
+/** What a course drop-down shows: the picked option, else the lead's course even when unlisted. */
+export function courseShown(
+  picked: boolean,
+  choice: string | null,
+  storedCourse: string | null,
+): string | null {
+  if (picked) return choice ?? NO_COURSE_LABEL;
+  return storedCourse === null || storedCourse === '' ? null : storedCourse;
+}
+
 /** The update body of the contact sheet, keys in the server's order; null when the name is blank. */
 export function contactBody(
   form: ContactForm,
   courseField: CourseField | null | undefined,
+  storedCourse: string | null,
 ): Record<string, string> | null {
   const name = form.name.trim();
   if (name === '') return null;
   let course: string | null = null;
   if (courseField !== null && courseField !== undefined) {
-    course = courseField.isSelect ? (form.courseSelect ?? '') : form.course.trim();
+    course = courseField.isSelect
+      ? choiceCourse(form.coursePicked, form.courseSelect, storedCourse)
+      : form.course.trim();
   }
   const body: Record<string, string> = {
     name,
@@ -259,6 +304,7 @@ export interface StatusForm {
   source: number | null;
   assigned: number | null;
   courseSelect: string | null;
+  coursePicked: boolean;
   courseText: string;
 }
 
@@ -266,12 +312,15 @@ export interface StatusForm {
 export function statusBody(
   form: StatusForm,
   courseField: CourseField | null,
+  storedCourse: string | null,
 ): Record<string, string | number> {
   const body: Record<string, string | number> = {};
   if (form.status !== null) body.status = form.status;
   if (form.source !== null) body.source = form.source;
   if (courseField !== null) {
-    body.course = courseField.isSelect ? (form.courseSelect ?? '') : form.courseText.trim();
+    body.course = courseField.isSelect
+      ? choiceCourse(form.coursePicked, form.courseSelect, storedCourse)
+      : form.courseText.trim();
   }
   if (form.assigned !== null) body.assigned = form.assigned;
   return body;

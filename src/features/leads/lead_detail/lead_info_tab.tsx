@@ -1,11 +1,10 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
-import type { CourseField, LeadDetail } from '@/features/leads/lead_models';
 
-import { infoRows, type InfoIcon } from './lead_detail_logic';
+import type { InfoIcon } from './lead_detail_logic';
 
 const ROW_ICON_SIZE = 20;
 const EDIT_ICON_SIZE = 16;
@@ -15,64 +14,55 @@ export interface DetailRowProps {
   label: string;
   value: string;
   onPress?: () => void;
+  /** A long press (copying the value). */
+  onLongPress?: () => void;
+  /** The row edits the lead: it ends in a pencil. */
+  editable?: boolean;
+  /** A thin divider above the row, between it and the one before. */
+  divided?: boolean;
 }
 
-/** One labelled value; with an action it ends in a pencil and the whole row reacts to taps. */
-export function DetailRow({ icon, label, value, onPress }: DetailRowProps) {
+/** One labelled value; with an action the whole row reacts to taps, an editing one ends in a pencil. */
+export function DetailRow({
+  icon,
+  label,
+  value,
+  onPress,
+  onLongPress,
+  editable = false,
+  divided = false,
+}: DetailRowProps) {
   const theme = useAppTheme();
+  const active = onPress !== undefined || onLongPress !== undefined;
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={onPress === undefined}
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={`${label}: ${value}`}
-      style={styles.row}
-    >
-      <Icon source={icon} size={ROW_ICON_SIZE} color={theme.colors.outline} />
-      <View style={styles.text}>
-        <Text variant="labelSmall" style={{ color: theme.colors.outline }}>
-          {label}
-        </Text>
-        <Text variant="bodyLarge" style={{ color: theme.colors.onSurface }}>
-          {value}
-        </Text>
-      </View>
-      {onPress ? <Icon source="pencil-outline" size={EDIT_ICON_SIZE} color={theme.colors.outline} /> : null}
-    </Pressable>
-  );
-}
-
-export interface LeadInfoTabProps {
-  lead: LeadDetail;
-  onEdit: () => void;
-  courseField?: CourseField | null;
-}
-
-/** The first tab: the lead's own data as labelled rows. */
-export function LeadInfoTab({ lead, onEdit, courseField }: LeadInfoTabProps) {
-  const rows = infoRows(lead, courseField);
-  return (
-    <FlatList
-      data={rows}
-      keyExtractor={(row) => row.label}
-      ItemSeparatorComponent={Divider}
-      renderItem={({ item }) => (
-        <DetailRow
-          icon={item.icon}
-          label={item.label}
-          value={item.value}
-          onPress={item.editable ? onEdit : undefined}
-        />
-      )}
-      contentContainerStyle={styles.list}
-    />
+    <View>
+      {divided ? <Divider /> : null}
+      <Pressable
+        onPress={onPress}
+        onLongPress={onLongPress}
+        disabled={!active}
+        accessibilityRole={active ? 'button' : undefined}
+        accessibilityLabel={`${label}: ${value}`}
+        style={styles.row}
+      >
+        <Icon source={icon} size={ROW_ICON_SIZE} color={theme.colors.outline} />
+        <View style={styles.text}>
+          <Text variant="labelSmall" style={{ color: theme.colors.outline }}>
+            {label}
+          </Text>
+          <Text variant="bodyLarge" style={{ color: theme.colors.onSurface }}>
+            {value}
+          </Text>
+        </View>
+        {editable ? (
+          <Icon source="pencil-outline" size={EDIT_ICON_SIZE} color={theme.colors.outline} />
+        ) : null}
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  list: {
-    paddingBottom: 24,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

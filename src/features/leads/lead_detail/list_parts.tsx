@@ -1,11 +1,4 @@
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -14,6 +7,11 @@ import { useAppTheme } from '@/core/theme/app_theme';
 export const INITIAL_ROWS = 12;
 /** Rows drawn per batch while scrolling. */
 export const ROWS_PER_BATCH = 20;
+/**
+ * Screens of rows kept drawn, the visible one in the middle: enough for a fling, few enough that
+ * leaving a long tab page is cheap.
+ */
+export const DRAWN_SCREENS = 7;
 
 /** The centred grey line of an empty list. */
 export function EmptyLine({ text }: { text: string }) {
@@ -31,43 +29,8 @@ export function Gap() {
   return <View style={styles.gap} />;
 }
 
-/**
- * A lead's long list (notes, reminders, history, calls): rows drawn as they scroll into view,
- * cards separated by a small gap unless `separated` is false.
- */
-export function CardList<T>({
-  data,
-  keyExtractor,
-  renderItem,
-  separated = true,
-  style,
-}: {
-  data: readonly T[];
-  keyExtractor: (item: T, index: number) => string;
-  renderItem: ListRenderItem<T>;
-  separated?: boolean;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <FlatList
-      data={data}
-      keyExtractor={keyExtractor}
-      renderItem={renderItem}
-      ItemSeparatorComponent={separated ? Gap : undefined}
-      initialNumToRender={INITIAL_ROWS}
-      maxToRenderPerBatch={ROWS_PER_BATCH}
-      contentContainerStyle={style ?? styles.list}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
-  list: {
-    paddingHorizontal: 16,
-    paddingBottom: 24,
-  },
   empty: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,

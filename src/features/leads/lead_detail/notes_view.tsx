@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -15,7 +15,6 @@ import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_control
 import { useSheets } from '@/shared/sheets/overlay_context';
 import { errorText } from '@/shared/errors/error_text';
 import { FilledButton } from '@/shared/views/filled_button';
-import { CardList, EmptyLine } from './list_parts';
 import { NoteField, SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
 
 const NOTE_MIN_LINES = 3;
@@ -96,37 +95,7 @@ export const NoteCard = memo(function NoteCard({ note }: { note: LeadNote }) {
   );
 });
 
-export function NotesView({ leadId, notes }: { leadId: number; notes: readonly LeadNote[] }) {
-  const addNote = useAddNote(leadId);
-  return (
-    <View style={styles.root}>
-      <View style={styles.actions}>
-        <Button icon="plus" onPress={addNote}>
-          Add note
-        </Button>
-      </View>
-      {notes.length === 0 ? (
-        <EmptyLine text="No notes yet" />
-      ) : (
-        <CardList
-          data={notes}
-          keyExtractor={(_, i) => String(i)}
-          renderItem={({ item }) => <NoteCard note={item} />}
-        />
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-  },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: 8,
-  },
   card: {
     padding: 14,
     gap: 6,

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
-import { Avatar, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Avatar, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 
 import { useLeadDetailPalette } from './lead_detail_colors';
@@ -10,6 +11,7 @@ import { TagsRow } from './tags_row';
 
 const AVATAR_SIZE = 64;
 const NAME_MAX_LINES = 2;
+const REFRESH_SPINNER_SIZE = 20;
 
 export interface PurpleHeroProps {
   /** The display name; shown as "—" when empty. */
@@ -20,10 +22,22 @@ export interface PurpleHeroProps {
   onEdit?: () => void;
   onMore?: () => void;
   onAddTags?: () => void;
+  /** Reloads the lead, where the page has no pull gesture. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
 }
 
 /** The lead screen's header: the bar, a placeholder avatar, the name and the tags. */
-export function PurpleHero({ name, tags, onBack, onEdit, onMore, onAddTags }: PurpleHeroProps) {
+export function PurpleHero({
+  name,
+  tags,
+  onBack,
+  onEdit,
+  onMore,
+  onAddTags,
+  onRefresh,
+  refreshing = false,
+}: PurpleHeroProps) {
   const theme = useAppTheme();
   const palette = useLeadDetailPalette();
   const insets = useSafeAreaInsets();
@@ -32,6 +46,15 @@ export function PurpleHero({ name, tags, onBack, onEdit, onMore, onAddTags }: Pu
       <View style={styles.bar}>
         <IconButton icon="arrow-left" accessibilityLabel="Back" onPress={onBack} />
         <View style={styles.spacer} />
+        {onRefresh ? (
+          <View style={styles.refresh}>
+            {refreshing ? (
+              <ActivityIndicator size={REFRESH_SPINNER_SIZE} accessibilityLabel="Refreshing" />
+            ) : (
+              <IconButton icon="refresh" accessibilityLabel="Refresh" onPress={onRefresh} />
+            )}
+          </View>
+        ) : null}
         <IconButton
           icon="pencil-outline"
           accessibilityLabel="Edit contact"
@@ -75,6 +98,12 @@ const styles = StyleSheet.create({
   },
   spacer: {
     flex: 1,
+  },
+  refresh: {
+    minWidth: AppElements.minTouchTarget,
+    minHeight: AppElements.minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   avatar: {
     alignSelf: 'center',

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme, hexToColor } from '@/core/theme/app_theme';
@@ -12,6 +12,7 @@ const BOX_FILL_OPACITY = 0.18;
 const BOX_OUTLINE_OPACITY = 0.6;
 const OWNER_CIRCLE_SIZE = 24;
 const BOX_RADIUS = 12;
+const ARROW_SIZE = 20;
 
 export interface FieldBoxProps {
   caption: string;
@@ -20,10 +21,19 @@ export interface FieldBoxProps {
   colorHex?: string | null;
   onPress?: () => void;
   accessibilityLabel: string;
+  /** Its pick lists are loading: a spinner takes the arrow's place and taps wait. */
+  busy?: boolean;
 }
 
 /** A caption over a rounded box, tinted with the given colour, tappable when it has an action. */
-export function FieldBox({ caption, children, colorHex, onPress, accessibilityLabel }: FieldBoxProps) {
+export function FieldBox({
+  caption,
+  children,
+  colorHex,
+  onPress,
+  accessibilityLabel,
+  busy = false,
+}: FieldBoxProps) {
   const theme = useAppTheme();
   const palette = useLeadDetailPalette();
   const tinted = colorHex !== null && colorHex !== undefined;
@@ -42,12 +52,19 @@ export function FieldBox({ caption, children, colorHex, onPress, accessibilityLa
       </Text>
       <Pressable
         onPress={onPress}
-        disabled={onPress === undefined}
+        disabled={onPress === undefined || busy}
         accessibilityRole={onPress ? 'button' : undefined}
         accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ busy, disabled: onPress === undefined || busy }}
+        aria-busy={busy}
         style={[styles.box, boxStyle]}
       >
         {children}
+        {busy ? (
+          <ActivityIndicator size={ARROW_SIZE} accessibilityLabel="Loading options" />
+        ) : (
+          <Icon source="menu-down" size={ARROW_SIZE} color={theme.colors.onSurfaceVariant} />
+        )}
       </Pressable>
     </View>
   );
@@ -60,6 +77,8 @@ export interface QuickFieldsProps {
   stageColorHex?: string | null;
   onOwnerPress?: () => void;
   onStagePress?: () => void;
+  /** The box whose tap is waiting for the pick lists. */
+  busyBox?: 'owner' | 'stage' | null;
 }
 
 /** The owner/stage strip under the header. */
@@ -70,6 +89,7 @@ export function QuickFields({
   stageColorHex,
   onOwnerPress,
   onStagePress,
+  busyBox = null,
 }: QuickFieldsProps) {
   const theme = useAppTheme();
   const palette = useLeadDetailPalette();
@@ -77,7 +97,12 @@ export function QuickFields({
   const stage = stageName === null || stageName === undefined ? '---' : stageName;
   return (
     <View style={[styles.strip, { backgroundColor: theme.colors.surfaceContainerLow }]}>
-      <FieldBox caption="Lead owner" onPress={onOwnerPress} accessibilityLabel={`Lead owner: ${owner}`}>
+      <FieldBox
+        caption="Lead owner"
+        onPress={onOwnerPress}
+        accessibilityLabel={`Lead owner: ${owner}`}
+        busy={busyBox === 'owner'}
+      >
         <View style={[styles.circle, { backgroundColor: palette.violet }]}>
           <Text variant="labelMedium" style={{ color: palette.onViolet }}>
             {ownerInitial}
@@ -90,13 +115,13 @@ export function QuickFields({
         >
           {owner}
         </Text>
-        <Icon source="menu-down" size={20} color={theme.colors.onSurfaceVariant} />
       </FieldBox>
       <FieldBox
         caption="Lead stage"
         colorHex={stageColorHex}
         onPress={onStagePress}
         accessibilityLabel={`Lead stage: ${stage}`}
+        busy={busyBox === 'stage'}
       >
         <Text
           variant="bodyMedium"
@@ -105,7 +130,6 @@ export function QuickFields({
         >
           {stage}
         </Text>
-        <Icon source="menu-down" size={20} color={theme.colors.onSurfaceVariant} />
       </FieldBox>
     </View>
   );

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { memo, useMemo, useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
@@ -16,8 +16,7 @@ import { errorText } from '@/shared/errors/error_text';
 import { dateTimeText } from '@/features/leads/lead_dates';
 import { showAddReminderSheet } from './add_reminder_sheet';
 import { useLeadDetailPalette } from './lead_detail_colors';
-import { cardDateTime, compareLatestFirst, reminderState, type ReminderState } from './lead_detail_logic';
-import { CardList, EmptyLine } from './list_parts';
+import { cardDateTime, type ReminderState } from './lead_detail_logic';
 import { markReminderDone, refreshReminders, reopenReminder } from './reminder_actions';
 
 function Badge({ text, color }: { text: string; color: string }) {
@@ -119,56 +118,22 @@ export const ReminderCard = memo(function ReminderCard({
   );
 });
 
-export function RemindersView({ leadId, reminders }: { leadId: number; reminders: readonly LeadReminder[] }) {
+/** Opens the reminder sheet for a new reminder and reloads the lead when it saved. */
+export function useAddReminder(leadId: number): () => void {
   const services = useServices();
   const queryClient = useQueryClient();
   const sheets = useSheets();
-  // One clock reading per list, so that cards drawn later in a scroll agree on "overdue".
-  const rows = useMemo(() => {
-    const now = new Date();
-    return [...reminders]
-      .sort(compareLatestFirst)
-      .map((r) => ({ reminder: r, state: reminderState(r, now) }));
-  }, [reminders]);
-
-  const add = async () => {
-    const saved = await showAddReminderSheet(sheets, leadId);
-    if (saved === true) {
-      await queryClient.invalidateQueries({ queryKey: leadDetailProvider(services, leadId).queryKey });
-    }
+  return () => {
+    showAddReminderSheet(sheets, leadId)
+      .then((saved) => {
+        if (saved !== true) return undefined;
+        return queryClient.invalidateQueries({ queryKey: leadDetailProvider(services, leadId).queryKey });
+      })
+      .catch(() => undefined);
   };
-
-  return (
-    <View style={styles.root}>
-      <View style={styles.actions}>
-        <Button icon="plus" onPress={() => void add().catch(() => undefined)}>
-          Add reminder
-        </Button>
-      </View>
-      {rows.length === 0 ? (
-        <EmptyLine text="No reminders yet" />
-      ) : (
-        <CardList
-          data={rows}
-          keyExtractor={(row) => String(row.reminder.id)}
-          renderItem={({ item }) => (
-            <ReminderCard leadId={leadId} reminder={item.reminder} state={item.state} />
-          )}
-        />
-      )}
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-  },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: 8,
-  },
   card: {
     flexDirection: 'row',
     gap: 14,

@@ -1,8 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 
 import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
-import type { LeadDetail, LeadDetailBundle, LeadsMeta } from '@/features/leads/lead_models';
+import { dashboardSummaryKey } from '@/features/dashboard/dashboard_providers';
+import type { CourseField, LeadDetail, LeadDetailBundle, LeadsMeta } from '@/features/leads/lead_models';
 import { LEADS_CHANGED } from '@/features/leads/lead_route_results';
 import { leadDetailProvider, leadsMetaProvider } from '@/features/leads/leads_providers';
 import { useDialogs } from '@/shared/dialogs/use_dialogs';
@@ -13,7 +15,7 @@ import { errorText } from '@/shared/errors/error_text';
 
 import { EditContactSheet } from './edit_contact_sheet';
 import { EditStatusSheet } from './edit_status_sheet';
-import { deleteConfirmText } from './lead_detail_logic';
+import { DeleteLeadDialog } from './delete_lead_dialog';
 import { MoreMenuSheet } from './more_menu_sheet';
 import { useAddNote } from './notes_view';
 import { TagsSheet } from './tags_sheet';
@@ -21,15 +23,18 @@ import { TagsSheet } from './tags_sheet';
 /** Where the screen goes when there is no screen below it to return to (a link opened directly). */
 const FALLBACK_PATH = '/leads';
 
+/** Which owner/stage box is waiting for the pick lists. */
+export type BusyBox = 'owner' | 'stage' | null;
+
 export interface LeadActions {
   goBack: () => void;
-  openEditSheet: (lead: LeadDetail) => void;
-  openEditContactSheet: (lead: LeadDetail) => void;
+  /** Opens the status sheet; `from` is the box that was tapped, shown busy while the pick lists load. */
+  openEditSheet: (lead: LeadDetail, from?: BusyBox) => void;
+  busyBox: BusyBox;
+  openEditContactSheet: (lead: LeadDetail, courseField: CourseField | null) => void;
   openTagsSheet: (tags: readonly string[]) => void;
   openMoreMenu: (lead: LeadDetail) => void;
   addNote: () => void;
-  /** The course field of the lead metadata if it is already loaded; never loads it. */
-  loadedCourseField: () => LeadsMeta['courseField'];
 }
 
 /** The flows the lead screen starts: the sheets, the more menu and the delete. */
@@ -42,34 +47,43 @@ export function useLeadActions(leadId: number): LeadActions {
   const messages = useMessages();
   const mounted = useMounted();
   const addNote = useAddNote(leadId);
+  const [busyBox, setBusyBox] = useState<BusyBox>(null);
 
   const detailKey = leadDetailProvider(services, leadId).queryKey;
-  const metaKey = leadsMetaProvider(services).queryKey;
 
   const goBack = () => {
     navigator.goBack(FALLBACK_PATH);
   };
 
   const reload = () => queryClient.invalidateQueries({ queryKey: detailKey });
-
-  const loadedCourseField = () => queryClient.getQueryData<LeadsMeta>(metaKey)?.courseField ?? null;
+  // The dashboard lists recent leads with their names and stages, and counts leads by stage.
+  const refreshDashboard = () => {
+    queryClient.invalidateQueries({ queryKey: dashboardSummaryKey }).catch(() => undefined);
+  };
 
   /** The update of both edit sheets; rejects so the sheet can keep what the user entered. */
   const sendUpdate = async (lead: LeadDetail, body: Record<string, unknown>, doneText: string) => {
     await services.leadsRepository.update(lead.id, body);
     reload().catch(() => undefined);
+    refreshDashboard();
     if (mounted()) messages.show(doneText);
   };
 
-  const openEditSheet = async (lead: LeadDetail) => {
+  const openEditSheet = async (lead: LeadDetail, from: BusyBox = null) => {
     let meta: LeadsMeta;
+    setBusyBox(from);
     try {
       meta = await queryClient.fetchQuery(leadsMetaProvider(services));
-    } catch {
-      // Without the pick lists there is nothing to choose from; the tap does nothing.
+    } catch (e) {
+      // Without the pick lists there is nothing to choose from.
+      if (mounted()) {
+        setBusyBox(null);
+        messages.show(errorText(e, { prefix: 'Could not load options: ' }));
+      }
       return;
     }
     if (!mounted()) return;
+    setBusyBox(null);
     await sheets.open(EditStatusSheet, {
       lead,
       meta,
@@ -77,12 +91,12 @@ export function useLeadActions(leadId: number): LeadActions {
     });
   };
 
-  const openEditContactSheet = async (lead: LeadDetail) => {
+  const openEditContactSheet = async (lead: LeadDetail, courseField: CourseField | null) => {
     await sheets.open(
       EditContactSheet,
       {
         lead,
-        courseField: loadedCourseField(),
+        courseField,
         save: (body) => sendUpdate(lead, body, 'Contact updated'),
       },
       { fullHeight: true },
@@ -91,18 +105,13 @@ export function useLeadActions(leadId: number): LeadActions {
 
   const openTagsSheet = async (tags: readonly string[]) => {
     const saved = await sheets.open(TagsSheet, { leadId, tags }, { fullHeight: true });
-    if (saved !== undefined) await reload();
+    if (saved === undefined) return;
+    refreshDashboard();
+    await reload();
   };
 
-  const confirmAndDelete = async (lead: LeadDetail) => {
-    const yes = await dialogs.confirm({
-      title: 'Delete contact?',
-      message: deleteConfirmText(lead.name),
-      cancelLabel: 'Cancel',
-      confirmLabel: 'Delete',
-      destructive: true,
-    });
-    if (!yes || !mounted()) return;
+  const deleteLead = async (lead: LeadDetail) => {
+    if (!mounted()) return;
     try {
       await services.leadsRepository.delete(lead.id);
     } catch (e) {
@@ -110,10 +119,14 @@ export function useLeadActions(leadId: number): LeadActions {
       return;
     }
     // The list keeps its own rows and the dashboard lists recent leads: neither may keep this one.
-    services.routeResults.post(LEADS_CHANGED, undefined);
+    services.routeResults.post(LEADS_CHANGED, { kind: 'deleted', id: lead.id });
     if (!mounted()) return;
     messages.show('Contact deleted');
     goBack();
+  };
+
+  const confirmAndDelete = async (lead: LeadDetail) => {
+    await dialogs.open(DeleteLeadDialog, { name: lead.name, onDelete: () => deleteLead(lead) });
   };
 
   const openMoreMenu = async (lead: LeadDetail) => {
@@ -135,10 +148,10 @@ export function useLeadActions(leadId: number): LeadActions {
   return {
     goBack,
     openEditSheet: fire(openEditSheet),
+    busyBox,
     openEditContactSheet: fire(openEditContactSheet),
     openTagsSheet: fire(openTagsSheet),
     openMoreMenu: fire(openMoreMenu),
     addNote,
-    loadedCourseField,
   };
 }

@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import type { AskedCallOutcome } from '@/features/leads/call_tracking';
+import type { OverlayControls } from '@/shared/sheets/overlay_controller';
+
+const CHOICES: readonly { label: string; outcome: AskedCallOutcome }[] = [
+  { label: 'Answered', outcome: 'completed' },
+  { label: 'No answer', outcome: 'cancelled' },
+  { label: 'Could not connect', outcome: 'failed' },
+  { label: 'Skip', outcome: 'skip' },
+];
+
+/** Asked on the return from the dialer when the phone's call log cannot tell what happened. */
+export function CallOutcomeDialog({ close }: OverlayControls<AskedCallOutcome>) {
+  return (
+    <>
+      <Dialog.Title>How did the call go?</Dialog.Title>
+      <Dialog.Actions>
+        <View style={styles.choices}>
+          {CHOICES.map((c) => (
+            <Button
+              key={c.outcome}
+              mode={c.outcome === 'skip' ? 'text' : 'contained-tonal'}
+              onPress={() => close(c.outcome)}
+              style={styles.choice}
+            >
+              {c.label}
+            </Button>
+          ))}
+        </View>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  choices: {
+    flex: 1,
+    gap: 8,
+  },
+  choice: {
+    alignSelf: 'stretch',
+  },
+});

@@ -1,0 +1,92 @@
+import type {
+  CourseField,
+  LeadCall,
+  LeadDetailBundle,
+  LeadNote,
+  LeadReminder,
+} from '@/features/leads/lead_models';
+
+import {
+  buildTimeline,
+  compareLatestFirst,
+  infoRows,
+  reminderState,
+  timelineItems,
+  type InfoRow,
+  type ReminderState,
+  type TimelineEntry,
+} from './lead_detail_logic';
+
+/** The three tabs of the lead page, in bar order. */
+export type LeadTab = 0 | 1 | 2;
+/** The sub-tabs of the activity tab: reminders, notes, activity log. */
+export type ActivityView = 0 | 1 | 2;
+
+/**
+ * One row of the tab page under the pinned tab bar. The page is one list, so every card of
+ * every tab is a row of it and is drawn only as it scrolls into view.
+ */
+export type TabRow =
+  | { kind: 'info'; key: string; row: InfoRow; first: boolean }
+  | { kind: 'subtabs'; key: string }
+  | { kind: 'add'; key: string; what: 'reminder' | 'note' }
+  | { kind: 'empty'; key: string; text: string }
+  | { kind: 'reminder'; key: string; reminder: LeadReminder; state: ReminderState }
+  | { kind: 'note'; key: string; note: LeadNote }
+  | { kind: 'day'; key: string; day: Date }
+  | { kind: 'entry'; key: string; entry: TimelineEntry; last: boolean }
+  | { kind: 'call'; key: string; call: LeadCall; first: boolean };
+
+function activityRows(bundle: LeadDetailBundle, view: ActivityView, now: Date): TabRow[] {
+  const rows: TabRow[] = [{ kind: 'subtabs', key: 'subtabs' }];
+  if (view === 0) {
+    rows.push({ kind: 'add', key: 'add-reminder', what: 'reminder' });
+    if (bundle.reminders.length === 0) {
+      rows.push({ kind: 'empty', key: 'empty', text: 'No reminders yet' });
+    }
+    for (const r of [...bundle.reminders].sort(compareLatestFirst)) {
+      rows.push({ kind: 'reminder', key: `reminder-${r.id}`, reminder: r, state: reminderState(r, now) });
+    }
+  } else if (view === 1) {
+    rows.push({ kind: 'add', key: 'add-note', what: 'note' });
+    if (bundle.notes.length === 0) rows.push({ kind: 'empty', key: 'empty', text: 'No notes yet' });
+    bundle.notes.forEach((note, i) => rows.push({ kind: 'note', key: `note-${i}`, note }));
+  } else {
+    const items = timelineItems(buildTimeline(bundle.activity, bundle.calls));
+    if (items.length === 0) rows.push({ kind: 'empty', key: 'empty', text: 'No activity yet' });
+    for (const item of items) {
+      rows.push(
+        item.kind === 'day'
+          ? { kind: 'day', key: item.key, day: item.day }
+          : { kind: 'entry', key: item.key, entry: item.entry, last: item.last },
+      );
+    }
+  }
+  return rows;
+}
+
+/**
+ * The rows of the chosen tab. `now` is read once per build, so that reminder cards drawn later
+ * in a scroll agree on which ones are overdue.
+ */
+export function tabRows(
+  bundle: LeadDetailBundle,
+  tab: LeadTab,
+  view: ActivityView,
+  courseField: CourseField | null | undefined,
+  now: Date,
+): TabRow[] {
+  if (tab === 0) {
+    return infoRows(bundle.lead, courseField).map((row, i) => ({
+      kind: 'info',
+      key: `info-${row.label}`,
+      row,
+      first: i === 0,
+    }));
+  }
+  if (tab === 1) return activityRows(bundle, view, now);
+  if (bundle.calls.length === 0) {
+    return [{ kind: 'empty', key: 'empty', text: 'No calls yet — tap Call to start one' }];
+  }
+  return bundle.calls.map((call, i) => ({ kind: 'call', key: `call-${i}`, call, first: i === 0 }));
+}

@@ -1,0 +1,86 @@
+import { useQueryClient } from '@tanstack/react-query';
+
+import { useServices } from '@/core/services_context';
+import { initiateCallAndTrack, type AskedCallOutcome } from '@/features/leads/call_tracking';
+import { leadDetailProvider } from '@/features/leads/leads_providers';
+import { useDialogs } from '@/shared/dialogs/use_dialogs';
+import { useMounted } from '@/shared/hooks/use_mounted';
+import { useMessages } from '@/shared/messages/message_host';
+
+import { CallOutcomeDialog } from './call_outcome_dialog';
+import { cleanPhone, isMailableAddress } from './lead_detail_logic';
+
+export interface ContactActions {
+  /** The tracked call of the Call button; nothing without a phone. */
+  call: () => void;
+  /** Opens an address; says so when nothing could open it. */
+  launch: (url: string) => void;
+  /** Writes a mail; an address that would smuggle in more than a recipient is never opened. */
+  mail: (email: string) => void;
+  /** Copies a value and says "Copied". */
+  copy: (text: string) => void;
+}
+
+/** Calling, mailing, opening and copying for one lead, shared by the action row and the info rows. */
+export function useContactActions(leadId: number, phone: string | null): ContactActions {
+  const services = useServices();
+  const queryClient = useQueryClient();
+  const messages = useMessages();
+  const dialogs = useDialogs();
+  const mounted = useMounted();
+  const dialPhone = cleanPhone(phone);
+
+  const launch = (url: string) => {
+    services.platform.urlLauncher
+      .open(url)
+      .catch(() => false)
+      .then((opened) => {
+        if (!opened && mounted()) messages.show(`Could not open ${url}`);
+      })
+      .catch(() => undefined);
+  };
+
+  const mail = (email: string) => {
+    const url = `mailto:${email}`;
+    if (isMailableAddress(email)) launch(url);
+    else messages.show(`Could not open ${url}`);
+  };
+
+  const copy = (text: string) => {
+    services.platform.clipboard
+      .copy(text)
+      .then((copied) => {
+        if (mounted()) messages.show(copied ? 'Copied' : 'Could not copy');
+      })
+      .catch(() => undefined);
+  };
+
+  const call = () => {
+    if (dialPhone === '') return;
+    // Not tied to this view: the flow reports the outcome even after the lead screen has closed.
+    const platform = services.platform;
+    initiateCallAndTrack(
+      {
+        repository: services.leadsRepository,
+        permissions: platform.permissions,
+        urlLauncher: platform.urlLauncher,
+        lifecycle: platform.lifecycle,
+        callLog: platform.callLog,
+        invalidateLead: (id) => {
+          queryClient
+            .invalidateQueries({ queryKey: leadDetailProvider(services, id).queryKey })
+            .catch(() => undefined);
+        },
+        onDialFailed: () => {
+          if (mounted()) messages.show('Could not open dialer');
+        },
+        askOutcome: async (): Promise<AskedCallOutcome> =>
+          (await dialogs.open(CallOutcomeDialog, {}, { dismissOnTapOutside: false })) ?? 'skip',
+      },
+      leadId,
+      dialPhone,
+    ).catch(() => undefined);
+  };
+
+  return { call, launch, mail, copy };
+}

@@ -1,0 +1,44 @@
+import { LeadSummary, type LeadDetail, type LeadsFilter } from '@/features/leads/lead_models';
+
+/** What became of a lead on its own screen, for the lists that show it. */
+export type LeadChange = { kind: 'changed'; lead: LeadDetail } | { kind: 'deleted'; id: number };
+
+/** The list row of a lead, from its full record. */
+export function summaryOf(lead: LeadDetail): LeadSummary {
+  return new LeadSummary(
+    lead.id,
+    lead.name,
+    lead.company,
+    lead.email,
+    lead.phone,
+    lead.status,
+    lead.source?.name ?? null,
+    lead.assigned?.name ?? null,
+    lead.dateAdded,
+    lead.lastContact,
+  );
+}
+
+/**
+ * Whether the changed lead still belongs under the filters that can change with an edit
+ * (status, source, owner, course). The search text is the server's to match and the creation
+ * date never changes, so neither takes a row out.
+ */
+export function stillListed(filter: LeadsFilter, lead: LeadDetail): boolean {
+  if (filter.status !== null && lead.status?.id !== filter.status) return false;
+  if (filter.source !== null && lead.source?.id !== filter.source) return false;
+  if (filter.assigned !== null && lead.assigned?.id !== filter.assigned) return false;
+  if (filter.course !== null && lead.course !== filter.course) return false;
+  return true;
+}
+
+/** How the list's rows take a change: the row is redrawn from the new record, or leaves. */
+export function leadRowMend(
+  change: LeadChange,
+  filter: LeadsFilter,
+): (row: LeadSummary) => LeadSummary | null | undefined {
+  if (change.kind === 'deleted') return (row) => (row.id === change.id ? null : undefined);
+  const { lead } = change;
+  const next = stillListed(filter, lead) ? summaryOf(lead) : null;
+  return (row) => (row.id === lead.id ? next : undefined);
+}
