@@ -14,7 +14,6 @@ export function TabsLayout() {
   return (
     <MainShell
       location={pathname}
-      isAdmin={staff?.isAdmin ?? false}
       canAccess={(path) => permissions.canAccess(path)}
       onSelect={(path) => {
         if (path !== pathname) router.replace(path);

@@ -37,9 +37,9 @@ export function createServices(platform: Platform, fetchImpl: FetchLike, baseAdd
   // The client ends the session through the controller, which is built right after it.
   let authController: AuthController | null = null;
   const apiClient = new ApiClient(
-    async () => {
+    async (cause) => {
       // Not awaited: the failing request is answered without waiting for the sign-out.
-      authController?.logoutLocal().catch(() => undefined);
+      authController?.logoutLocal({ reason: cause }).catch(() => undefined);
     },
     tokenStorage,
     { baseAddress, fetch: fetchImpl },
