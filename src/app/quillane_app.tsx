@@ -54,7 +54,7 @@ function Themed({ children }: { children: ReactNode }) {
 }
 
 function ReadyApp({ services, queryClient }: { services: Services; queryClient: QueryClient }) {
-  useAppLifecycle(services);
+  useAppLifecycle(services, queryClient);
   return (
     <ServicesProvider services={services}>
       <QueryClientProvider client={queryClient}>
@@ -62,7 +62,7 @@ function ReadyApp({ services, queryClient }: { services: Services; queryClient: 
           <RedirectEffect />
           <Stack
             screenOptions={{ headerShown: false }}
-            screenLayout={({ children }) => <RouteGate>{children}</RouteGate>}
+            screenLayout={({ route, children }) => <RouteGate route={route}>{children}</RouteGate>}
           />
         </OverlayProvider>
       </QueryClientProvider>

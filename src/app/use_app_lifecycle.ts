@@ -1,10 +1,14 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { installNotificationRoutes } from '@/core/router/app_router';
 import type { Services } from '@/core/services';
+import { appMessages } from '@/shared/messages/message_controller';
+import { overlayHost } from '@/shared/sheets/overlay_controller';
 
 import { QuillaneAppState } from './app_lifecycle';
+import { clearOnSessionEnd } from './session_end';
 
 /**
  * One per process, not per mount: a frame built again keeps `_lastSyncedStaffId`, so it does
@@ -23,10 +27,11 @@ function appStateOf(services: Services): QuillaneAppState {
 
 /**
  * Start-up work that lives as long as the frame: reminders follow the signed-in member,
- * the one-time permission prompts and a launch notification wait for the first frame, and a
- * tapped notification opens the lead or the alarm view.
+ * the one-time permission prompts and a launch notification wait for the first frame, a
+ * tapped notification opens the lead or the alarm view, what a session leaves on screen goes
+ * with it, and the app locks again after time away.
  */
-export function useAppLifecycle(services: Services): void {
+export function useAppLifecycle(services: Services, queryClient: QueryClient): void {
   const router = useRouter();
   const app = appStateOf(services);
 
@@ -35,6 +40,27 @@ export function useAppLifecycle(services: Services): void {
   }, [services, router]);
 
   useEffect(() => app.attach(services.authController.store), [app, services]);
+
+  useEffect(
+    () =>
+      clearOnSessionEnd(services.authController.store, {
+        overlays: overlayHost,
+        messages: appMessages,
+        serverData: queryClient,
+      }),
+    [services, queryClient],
+  );
+
+  useEffect(() => services.sessionLock.start(), [services]);
+
+  // A place kept for the unlock is no place to go after a sign-out.
+  useEffect(
+    () =>
+      services.authController.store.subscribe((next) => {
+        if (next.staff === null) services.sessionLock.forgetPlace();
+      }),
+    [services],
+  );
 
   useEffect(() => {
     // Effects run after the frame has been committed to the screen.

@@ -2,6 +2,7 @@ import { ApiClient, type FetchLike } from '@/core/api/api_client';
 import { TokenStorage } from '@/core/api/token_storage';
 import { AuthController } from '@/core/auth/auth_controller';
 import { MpinService } from '@/core/auth/mpin_service';
+import { SessionLock } from '@/core/auth/session_lock';
 import { NotificationService } from '@/core/notifications/notification_service';
 import { createReminderPopupPresenter } from '@/core/notifications/reminder_popup';
 import { AccountRepository } from '@/features/account/account_repository';
@@ -21,6 +22,8 @@ export interface Services {
   apiClient: ApiClient;
   mpinService: MpinService;
   authController: AuthController;
+  /** Locks the app again after time away; started by the app frame. */
+  sessionLock: SessionLock;
   notificationService: NotificationService;
   leadsRepository: LeadsRepository;
   whatsappTemplatesRepository: WhatsappTemplatesRepository;
@@ -50,6 +53,7 @@ export function createServices(platform: Platform, fetchImpl: FetchLike, baseAdd
     api: () => apiClient,
     mpin: () => mpinService,
   });
+  const controller = authController;
   return {
     platform,
     baseAddress,
@@ -58,6 +62,7 @@ export function createServices(platform: Platform, fetchImpl: FetchLike, baseAdd
     apiClient,
     mpinService,
     authController,
+    sessionLock: new SessionLock({ lifecycle: platform.lifecycle, lock: () => controller.lock() }),
     notificationService: new NotificationService(platform.notifications, {
       presentPopup: createReminderPopupPresenter(),
     }),

@@ -192,11 +192,9 @@ export class AuthController {
     await this._deps.store.delete(StorageKeys.authStaff);
     if (clearMpin) await this._mpin.clear();
     this._epoch += 1;
-    this._set(
-      reason === null || !hadSession
-        ? signedOutAuthState
-        : Object.freeze({ ...signedOutAuthState, signOutReason: reason }),
-    );
+    // A late answer to a request of the ended session (several may carry the 401) keeps the reason.
+    const told = hadSession ? reason : this.state.signOutReason;
+    this._set(told === null ? signedOutAuthState : Object.freeze({ ...signedOutAuthState, signOutReason: told }));
   }
 
   private async _revokeStoredToken(): Promise<void> {

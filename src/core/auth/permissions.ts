@@ -5,8 +5,8 @@ const MEMBER_AREAS = ['/dashboard', '/leads', '/calendar', '/invoices', '/settin
 /** The administration screens inside the account area, each with everything below it. */
 const ADMIN_AREAS = ['/settings/company', '/settings/lead-fields', '/settings/whatsapp-templates'] as const;
 
-/** True when `location` is `area` itself or lies below it ("/settings" does not cover "/settingsx"). */
-function within(location: string, area: string): boolean {
+/** True when `location` is `area` itself or lies below it ("/leads" does not cover "/leads-import"). */
+export function within(location: string, area: string): boolean {
   return location === area || location.startsWith(`${area}/`);
 }
 

@@ -50,6 +50,7 @@ describe('redirect', () => {
     ['salesperson on a template', '/settings/whatsapp-templates/2', unlocked(sales), false, '/dashboard'],
     ['salesperson on a lead', '/leads/5', unlocked(sales), false, null],
     ['unknown path is left to the not-found page', '/nowhere', unlocked(admin), false, null],
+    ['the contact import is no tab area', '/leads-import', unlocked(sales), false, null],
   ])('%s', (_name, location, session, alarm, expected) => {
     expect(redirect(location, session, alarm)).toBe(expected);
   });

@@ -1,5 +1,5 @@
 import { needsMpinSetup, needsUnlock, type AuthState } from '@/core/auth/auth_state';
-import { Permissions } from '@/core/auth/permissions';
+import { Permissions, within } from '@/core/auth/permissions';
 
 const GATED_AREAS = ['/dashboard', '/leads', '/calendar', '/invoices', '/settings'];
 
@@ -7,7 +7,7 @@ const GATED_AREAS = ['/dashboard', '/leads', '/calendar', '/invoices', '/setting
 const GATE_LOCATIONS = new Set(['/splash', '/login', '/unlock', '/setup-mpin', '/reminder']);
 
 function inGatedArea(location: string): boolean {
-  return GATED_AREAS.some((p) => location.startsWith(p));
+  return GATED_AREAS.some((p) => within(location, p));
 }
 
 /**

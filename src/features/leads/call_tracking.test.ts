@@ -125,6 +125,23 @@ describe('initiateCallAndTrack', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('announces the return from the dialer before leaving for it, so the return does not lock', async () => {
+    const { platform, deps } = setup();
+    const steps: string[] = [];
+    deps.expectReturn = (windowMs) => steps.push(`expect ${windowMs}`);
+    const open = platform.urlLauncher.open.bind(platform.urlLauncher);
+    platform.urlLauncher.open = (url: string) => {
+      steps.push('dial');
+      return open(url);
+    };
+    const flow = initiateCallAndTrack(deps, LEAD, PHONE);
+    await untilDialled();
+    expect(steps).toEqual([`expect ${CALL_RETURN_TIMEOUT_MS}`, 'dial']);
+    platform.lifecycle.resume();
+    await jest.advanceTimersByTimeAsync(CALL_LOG_SETTLE_MS);
+    await flow;
+  });
+
   it('reports a matched call of 0 seconds as cancelled', async () => {
     const { platform, deps, reports } = setup();
     platform.callLog.entries = [entry({ durationSeconds: 0 })];

@@ -97,6 +97,7 @@ export function CircleActionRow({ leadId, name, company, phone, email, onAddNote
         urlLauncher: platform.urlLauncher,
         lifecycle: platform.lifecycle,
         callLog: platform.callLog,
+        expectReturn: (windowMs) => services.sessionLock.expectReturn(windowMs),
         invalidateLead: (id) => {
           queryClient
             .invalidateQueries({ queryKey: leadDetailProvider(services, id).queryKey })
