@@ -34,8 +34,7 @@ export const REVOKE_TIMEOUT_MS = 10_000;
 const LOGOUT_PATH = '/api/mobile/auth/logout';
 
 /** Why the server refused the session: an invalid token, or a suspended company with its message. */
-export type UnauthorizedCause =
-  { kind: 'session_expired' } | { kind: 'tenant_suspended'; message: string };
+export type UnauthorizedCause = { kind: 'session_expired' } | { kind: 'tenant_suspended'; message: string };
 
 /** The one gateway to the server: bearer decoration, the envelope and the session end on 401. */
 export class ApiClient {

@@ -343,21 +343,28 @@ describe('AuthController ending a session', () => {
   });
 
   it.each<[string, { status: number; error: string; message: string }, unknown]>([
-    ['a 401', { status: 401, error: 'invalid_token', message: 'Session expired' }, { kind: 'session_expired' }],
+    [
+      'a 401',
+      { status: 401, error: 'invalid_token', message: 'Session expired' },
+      { kind: 'session_expired' },
+    ],
     [
       'a suspension',
       { status: 403, error: 'tenant_suspended', message: 'This account has been suspended.' },
       { kind: 'tenant_suspended', message: 'This account has been suspended.' },
     ],
-  ])('keeps the reason of %s for the login screen, until it is acknowledged', async (_case, answer, reason) => {
-    const { services, fetch } = await withMpin();
-    fetch.on('GET', '/api/mobile/leads', FakeFetch.fail(answer.status, answer.error, answer.message));
-    await expect(services.apiClient.get('/api/mobile/leads')).rejects.toThrow();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(services.authController.state).toMatchObject({ staff: null, signOutReason: reason });
-    services.authController.acknowledgeSignOutReason();
-    expect(services.authController.state.signOutReason).toBeNull();
-  });
+  ])(
+    'keeps the reason of %s for the login screen, until it is acknowledged',
+    async (_case, answer, reason) => {
+      const { services, fetch } = await withMpin();
+      fetch.on('GET', '/api/mobile/leads', FakeFetch.fail(answer.status, answer.error, answer.message));
+      await expect(services.apiClient.get('/api/mobile/leads')).rejects.toThrow();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(services.authController.state).toMatchObject({ staff: null, signOutReason: reason });
+      services.authController.acknowledgeSignOutReason();
+      expect(services.authController.state.signOutReason).toBeNull();
+    },
+  );
 
   it.each<[string, (c: AuthController) => Promise<unknown>]>([
     ['a sign-out', (c) => c.logout()],

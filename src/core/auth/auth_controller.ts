@@ -194,7 +194,9 @@ export class AuthController {
     this._epoch += 1;
     // A late answer to a request of the ended session (several may carry the 401) keeps the reason.
     const told = hadSession ? reason : this.state.signOutReason;
-    this._set(told === null ? signedOutAuthState : Object.freeze({ ...signedOutAuthState, signOutReason: told }));
+    this._set(
+      told === null ? signedOutAuthState : Object.freeze({ ...signedOutAuthState, signOutReason: told }),
+    );
   }
 
   private async _revokeStoredToken(): Promise<void> {

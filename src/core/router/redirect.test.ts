@@ -71,7 +71,14 @@ describe('redirect back after a lock', () => {
     ['still locked, stays', '/unlock', locked, false, '/leads/5', null],
     ['an alarm goes first', '/unlock', unlocked(admin), true, '/leads/5', '/reminder'],
     ['no place kept', '/unlock', unlocked(admin), false, null, '/dashboard'],
-    ['a place this member may not open', '/unlock', unlocked(sales), false, '/settings/company', '/dashboard'],
+    [
+      'a place this member may not open',
+      '/unlock',
+      unlocked(sales),
+      false,
+      '/settings/company',
+      '/dashboard',
+    ],
     ['a gate screen is no place to return to', '/unlock', unlocked(admin), false, '/login', '/dashboard'],
     ['only the unlock screen leads back', '/login', unlocked(admin), false, '/leads/5', '/dashboard'],
   ])('%s', (_name, location, session, alarm, returnTo, expected) => {

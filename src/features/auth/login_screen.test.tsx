@@ -180,7 +180,11 @@ describe('LoginScreen after the device ended the session', () => {
       { kind: 'tenant_suspended', message: 'This account has been suspended.' },
       'This account has been suspended.',
     ],
-    ['five wrong MPINs', { kind: 'mpin_attempts' }, 'Too many incorrect attempts. Sign in with your password.'],
+    [
+      'five wrong MPINs',
+      { kind: 'mpin_attempts' },
+      'Too many incorrect attempts. Sign in with your password.',
+    ],
   ])('tells why after %s, once', async (_case, reason, text) => {
     const services = await endedWith(reason);
     const view = await renderScreen(<LoginScreen />, services);

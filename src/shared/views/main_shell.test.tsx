@@ -12,13 +12,7 @@ const admin = Staff.fromJson(staffJson({ is_admin: true }));
 const sales = Staff.fromJson(staffJson({ is_admin: false }));
 const allowedFor = (staff: Staff | null) => (path: string) => new Permissions(staff).canAccess(path);
 
-async function renderShell({
-  location,
-  staff = admin,
-}: {
-  location: string;
-  staff?: Staff | null;
-}) {
+async function renderShell({ location, staff = admin }: { location: string; staff?: Staff | null }) {
   const onSelect = jest.fn();
   await renderWithProviders(
     <MainShell location={location} canAccess={allowedFor(staff)} onSelect={onSelect}>
