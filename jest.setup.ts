@@ -1,2 +1,12 @@
-// Shared test setup: nothing global beyond what jest-expo provides.
-export {};
+// Shared test setup: the end of each test's message, sheet and query hosts, so no timer outlives
+// the test that started it, and query results delivered in the same turn as the answer.
+import { notifyManager } from '@tanstack/react-query';
+
+import { endRenderedHosts } from '@/test/render';
+
+// TanStack Query hands results to components from a timer of its own, which may fire between a
+// test's awaits and so outside act(); a microtask keeps them inside the act() that awaited the
+// answer. Only the moment of delivery changes, not what is delivered or in which order.
+notifyManager.setScheduler(queueMicrotask);
+
+afterEach(endRenderedHosts);

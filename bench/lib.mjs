@@ -1,5 +1,5 @@
 // Shared pieces of the benchmarks: the web export, the demo service, Chromium with CPU throttling.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { browserLaunchOptions } from '../scripts/browser.mjs';
 import { ensureWebBuild } from '../scripts/web_build.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -58,8 +59,9 @@ export async function startService(extraArgs = [], port = BENCH_PORT) {
     await new Promise((r) => setTimeout(r, 200));
   }
   return async () => {
+    const exited = new Promise((r) => child.once('exit', r));
     child.kill('SIGTERM');
-    await new Promise((r) => setTimeout(r, 200));
+    if (child.exitCode === null) await exited;
     rmSync(dataDir, { recursive: true, force: true });
   };
 }
@@ -74,23 +76,8 @@ export async function control(method, path, body) {
   return text ? JSON.parse(text) : null;
 }
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 export function launchBrowser() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch(browserLaunchOptions());
 }
 
 /** A page with the CPU slowed down and the HTTP cache off, as on a modest phone's first visit. */

@@ -6,11 +6,11 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { browserLaunchOptions } from '../scripts/browser.mjs';
 import { bundleSizes } from './bundle_sizes.mjs';
 import {
   BASE_URL,
   buildWeb,
-  chromiumPath,
   fmtKb,
   fmtMs,
   median,
@@ -34,16 +34,8 @@ export async function benchStartup() {
   const profile = mkdtempSync(join(tmpdir(), 'quillane-bench-profile-'));
   try {
     const context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
+      ...browserLaunchOptions(),
       viewport: { width: 412, height: 900 },
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
     });
     const login = [];
     for (let i = 0; i < LOADS; i++) {

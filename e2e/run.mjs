@@ -25,8 +25,12 @@ const server = spawn(
 let serverLog = '';
 server.stdout.on('data', (chunk) => (serverLog += chunk));
 
+/** How long the demo service may take to listen, and how often to look. */
+const START_TIMEOUT_MS = 60_000;
+const START_POLL_MS = 200;
+
 async function waitForServer() {
-  const deadline = Date.now() + 60_000;
+  const deadline = Date.now() + START_TIMEOUT_MS;
   while (Date.now() < deadline) {
     if (server.exitCode !== null) throw new Error(`demo service exited:\n${serverLog}`);
     try {
@@ -35,7 +39,7 @@ async function waitForServer() {
     } catch {
       // not listening yet
     }
-    await new Promise((r) => setTimeout(r, 200));
+    await new Promise((r) => setTimeout(r, START_POLL_MS));
   }
   throw new Error(`demo service did not start:\n${serverLog}`);
 }

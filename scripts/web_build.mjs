@@ -1,9 +1,18 @@
 // Exports the web app into a folder when the export is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const SOURCES = ['app', 'src', 'assets', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = [
+  'index.ts',
+  'app',
+  'src',
+  'assets',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -30,10 +39,15 @@ export function ensureWebBuild(root, outDir, env = {}) {
     readFileSafe(stamp) === wanted;
   if (fresh) return false;
   process.stdout.write(`Exporting the web app into ${outDir}/ …\n`);
+  // Metro keeps its transform cache in the temporary folder and keys it by file content, not by
+  // the EXPO_PUBLIC_* values inlined into the code: a build for another address, from another
+  // checkout or port, would hand its address to this one. Each export keeps a cache of its own.
+  const cacheTmp = join(root, '.expo', 'export-tmp', outDir);
+  mkdirSync(cacheTmp, { recursive: true });
   const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, ...env, CI: '1' },
+    env: { ...process.env, ...env, CI: '1', TMPDIR: cacheTmp },
   });
   if (res.status !== 0) throw new Error(`web export failed (${res.status})`);
   writeFileSync(stamp, wanted);

@@ -1,4 +1,5 @@
 import { eventually, expect, type Locator, type Page } from './expect';
+import { requestsIdle } from './settle';
 
 /** Steps a user takes, by role and accessible name. */
 
@@ -98,6 +99,56 @@ export async function tapOutside(page: Page): Promise<void> {
     .click({ position: { x: 8, y: 8 } });
 }
 
+/** How far one turn of the mouse wheel scrolls. */
+const WHEEL_STEP_PX = 1200;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** Hovers the middle of `over` and answers where the mouse now is. */
+async function pointOver(over: Locator): Promise<Point> {
+  await over.hover();
+  const box = await over.boundingBox();
+  if (box === null) throw new Error(`not on screen: ${String(over)}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Where the scrolling box under the point stands, and whether it is at its end. */
+async function scrollStateAt(page: Page, at: Point): Promise<{ top: number; atEnd: boolean }> {
+  return page.evaluate(({ x, y }) => {
+    for (let el = document.elementFromPoint(x, y); el !== null; el = el.parentElement) {
+      const overflow = getComputedStyle(el).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight) {
+        return { top: el.scrollTop, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1 };
+      }
+    }
+    return { top: 0, atEnd: true };
+  }, at);
+}
+
+/**
+ * One turn of the wheel at the point: waits until the list under it has moved or, when it was
+ * already at its end, until the app has fetched whatever reaching the end asks for.
+ */
+async function turnWheel(page: Page, at: Point): Promise<void> {
+  const before = await scrollStateAt(page, at);
+  await page.mouse.wheel(0, WHEEL_STEP_PX);
+  if (before.atEnd) await requestsIdle();
+  else
+    await eventually(
+      () => scrollStateAt(page, at),
+      (s) => s.top !== before.top,
+      'the list to scroll',
+    );
+}
+
+/** One turn of the mouse wheel over `over`, as `turnWheel` waits for it. */
+export async function wheelOnce(page: Page, over: Locator): Promise<void> {
+  await turnWheel(page, await pointOver(over));
+}
+
 /** Turns the mouse wheel over `over` until `target` shows (or the turns run out). */
 export async function wheelUntilVisible(
   page: Page,
@@ -105,11 +156,10 @@ export async function wheelUntilVisible(
   target: Locator,
   maxTurns = 40,
 ): Promise<void> {
-  await over.hover();
+  const at = await pointOver(over);
   for (let turn = 0; turn < maxTurns; turn++) {
     if (await target.isVisible().catch(() => false)) return;
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(150);
+    await turnWheel(page, at);
   }
   await expect(target).toBeVisible();
 }

@@ -1,38 +1,14 @@
-import { execFileSync } from 'node:child_process';
-
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { browserLaunchOptions } from '../../scripts/browser.mjs';
 import { BASE_URL, PHONE_VIEWPORT } from './env';
-
-/** Chromium from CHROMIUM_PATH, else the one on PATH (Debian's package). */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 const ACTION_TIMEOUT_MS = 10_000;
 
 let shared: Browser | null = null;
 
 export async function browser(): Promise<Browser> {
-  shared ??= await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  shared ??= await chromium.launch(browserLaunchOptions());
   return shared;
 }
 

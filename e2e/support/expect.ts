@@ -4,8 +4,8 @@ import type { Locator, Page } from 'playwright-core';
 
 export type { Locator, Page };
 
-const TIMEOUT_MS = Number(process.env.E2E_TIMEOUT_MS ?? 10_000);
-const POLL_MS = 100;
+export const TIMEOUT_MS = Number(process.env.E2E_TIMEOUT_MS ?? 10_000);
+export const POLL_MS = 100;
 
 async function until(check: () => Promise<boolean>, describe: () => Promise<string>): Promise<void> {
   const deadline = Date.now() + TIMEOUT_MS;

@@ -9,6 +9,7 @@ import { closeBrowser, openApp, type AppPage } from '../support/browser';
 import { completePendingReminders, control } from '../support/control';
 import { ADMIN } from '../support/env';
 import { expect, type Locator, type Page } from '../support/expect';
+import { domStill, settled } from '../support/settle';
 
 // axe-core over every screen in both looks, keyboard reach on web, and text at 200 % zoom.
 
@@ -24,8 +25,6 @@ const BLOCKING = new Set(['serious', 'critical']);
  * is not part of its name (which is what a speech-input user would say).
  */
 const LABEL_IN_NAME = 'label-content-name-mismatch';
-/** Lets transitions and fades end before colours are measured. */
-const SETTLE_MS = 400;
 const MAX_TABS = 40;
 const PIN = '246810';
 
@@ -137,7 +136,8 @@ for (const theme of ['light', 'dark'] as const) {
 
     async function check(screen: string, ready: Locator) {
       await expect(ready).toBeVisible();
-      await app.page.waitForTimeout(SETTLE_MS);
+      // Colours are measured once the screen's data is in and its transitions and fades are over.
+      await settled(app.page);
       for (const violation of await runAxe(app.page)) {
         if (violation.id === LABEL_IN_NAME) {
           const standing = await titleNotInName(
@@ -374,7 +374,8 @@ describe('keyboard and zoom on the web', () => {
       await p.evaluate(() => {
         document.body.style.zoom = '2';
       });
-      await p.waitForTimeout(SETTLE_MS);
+      // The layout pass the zoom sets off re-renders the measured views.
+      await domStill(p);
       for (const target of targets) {
         await target.scrollIntoViewIfNeeded();
         assert.ok(await target.isVisible(), `${what}: ${String(target)} hidden at 200 %`);

@@ -16,6 +16,7 @@ import { closeBrowser, openApp, type AppPage } from '../support/browser';
 import { api, apiToken, control } from '../support/control';
 import { ADMIN } from '../support/env';
 import { eventually, expect, type Page } from '../support/expect';
+import { settled } from '../support/settle';
 
 interface Reminder {
   id: number;
@@ -41,8 +42,6 @@ const MONTHS_LONG = [
   'November',
   'December',
 ];
-/** Time for a view that should not come back to have come back, if it were going to. */
-const SETTLE_MS = 800;
 /** The lead without reminders of its own in the seed. */
 const QUIET_LEAD = { id: 4, name: 'Edge Case' };
 
@@ -183,7 +182,7 @@ describe('calendar, reminder alarm and account', () => {
     await expect(p).toHaveURL(/\/leads\/1$/);
     await expect(p.getByRole('heading', { name: 'Aarav Patel' })).toBeVisible();
     await p.goBack();
-    await p.waitForTimeout(SETTLE_MS);
+    await settled(p);
     assert.doesNotMatch(p.url(), /\/reminder$/);
     await expect(p.getByText('LEAD REMINDER', { exact: true })).toBeHidden();
   });
@@ -204,7 +203,7 @@ describe('calendar, reminder alarm and account', () => {
     await expect(p).toHaveURL(/\/dashboard$/);
     await p.getByRole('tab', { name: 'Calendar', exact: true }).click();
     await expect(p).toHaveURL(/\/calendar$/);
-    await p.waitForTimeout(SETTLE_MS);
+    await settled(p);
     await expect(p.getByText('LEAD REMINDER', { exact: true })).toBeHidden();
   });
 
@@ -281,6 +280,24 @@ describe('calendar, reminder alarm and account', () => {
     await expect(p.getByRole('radio', { name: '#14B8A6' })).toBeChecked();
     const checked = await p.getByRole('radio', { checked: true }).count();
     assert.equal(checked, 1);
+  });
+
+  it('shows in More what the browser allows for reminders, and nothing it cannot open', async () => {
+    const p = page();
+    await signIn(p, ADMIN.email, ADMIN.password, true);
+    await setUpMpin(p, PIN);
+    await expect(p).toHaveURL(/\/dashboard$/);
+
+    await p.getByRole('tab', { name: 'More', exact: true }).click();
+    await expect(p.getByText('Reminder health')).toBeVisible();
+    // The test browser has not granted notifications; a page has no settings page to open.
+    await expect(
+      p.getByText(
+        'This browser does not allow notifications from Quillane; reminders show only inside the open page.',
+      ),
+    ).toBeVisible();
+    await expect(p.getByText('Exact alarms')).toHaveCount(0);
+    await expect(p.getByRole('button', { name: /^Open .* settings$/ })).toHaveCount(0);
   });
 
   it('signs out from More after a confirmation, keeping the remembered credentials', async () => {

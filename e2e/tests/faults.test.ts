@@ -6,6 +6,7 @@ import { closeBrowser, openApp, type AppPage } from '../support/browser';
 import { completePendingReminders, control, type Fault } from '../support/control';
 import { ADMIN, BASE_URL } from '../support/env';
 import { eventually, expect, type Locator, type Page } from '../support/expect';
+import { requestsIdle } from '../support/settle';
 
 // Every screen that loads data meets every way an answer can go wrong. Faults are per path and
 // answer one request, so one signed-in page goes from case to case; only the faults that end the
@@ -21,8 +22,6 @@ const STALL_WAIT_MS = 45_000;
  * connection it holds; enough drops that every attempt fails (the rest are cleared afterwards).
  */
 const DROPS = 10;
-/** Pause between looks at the request log while waiting for it to go quiet. */
-const SETTLE_MS = 300;
 
 const TABS: Record<string, string> = {
   '/dashboard': 'Home',
@@ -213,22 +212,6 @@ describe('screens under failing answers', () => {
     await expect(p).toHaveURL(/\/dashboard$/);
   }
 
-  /** Waits until no reminder sync is on its way (a location opened from outside starts one). */
-  async function remindersSettled() {
-    let last = -1;
-    await eventually(
-      async () => {
-        const n = (await control.requests({ method: 'GET', path: '/api/mobile/reminders' })).length;
-        const settled = n === last;
-        last = n;
-        await new Promise((r) => setTimeout(r, SETTLE_MS));
-        return settled;
-      },
-      (settled) => settled,
-      'no reminder sync in flight',
-    );
-  }
-
   /**
    * Mounts the screen afresh with `fault` armed: a page that loads nothing first, then the
    * screen. Tab screens are opened from the tab bar, as a user does.
@@ -245,7 +228,8 @@ describe('screens under failing answers', () => {
       await navigateInApp(p, '/nowhere');
       await expect(p.getByText('Page not found')).toBeVisible();
     }
-    await remindersSettled();
+    // A location opened from outside starts a reminder sync; the fault must meet the screen's own request.
+    await requestsIdle();
     if (fault) await control.fault(fault);
     if (tab !== undefined) await p.getByRole('tab', { name: tab, exact: true }).click();
     else await navigateInApp(p, route);

@@ -14,6 +14,7 @@ import { closeBrowser, openApp, type AppPage } from '../support/browser';
 import { api, apiToken, control } from '../support/control';
 import { ADMIN } from '../support/env';
 import { eventually, expect, type Page } from '../support/expect';
+import { requestsIdle } from '../support/settle';
 
 interface Summary {
   leads: { total: number; by_status: { name: string; total: number }[]; recent: { name: string }[] };
@@ -44,9 +45,7 @@ interface InvoiceDetail {
 }
 
 const LIST_PATH = '/api/mobile/invoices';
-/** Longer than the search's pause after the last keystroke, so a second request would have come. */
-const AFTER_DEBOUNCE_MS = 1000;
-/** Well inside the pause, so the keystrokes count as one burst of typing. */
+/** Well inside the search's pause after the last keystroke, so the keystrokes count as one burst. */
 const KEYSTROKE_MS = 40;
 
 async function data<T>(token: string, path: string): Promise<T> {
@@ -164,7 +163,7 @@ describe('dashboard and invoices', () => {
     );
     await expect(more).toHaveCount(0);
     await p.mouse.wheel(0, 4000);
-    await p.waitForTimeout(AFTER_DEBOUNCE_MS);
+    await requestsIdle();
     assert.deepEqual(
       (await listRequests()).map((r) => queryOf(r.query).page),
       ['1', '2'],
@@ -184,7 +183,7 @@ describe('dashboard and invoices', () => {
       delay: KEYSTROKE_MS,
     });
     await eventually(listRequests, (rs) => rs.length >= 1, 'a search request');
-    await p.waitForTimeout(AFTER_DEBOUNCE_MS);
+    await requestsIdle();
     const searches = await listRequests();
     assert.equal(searches.length, 1);
     assert.deepEqual(queryOf(searches[0]?.query ?? ''), { page: '1', per_page: '20', q: client });

@@ -12,6 +12,7 @@ import {
 } from '../support/app';
 import { adminSessionPerTest, type AdminSession } from '../support/session';
 import { eventually, expect, type Page } from '../support/expect';
+import { requestsIdle } from '../support/settle';
 
 /** Lead 4 has no notes, reminders or phone; lead 1 has a phone, a company and an owner. */
 const EDGE = 4;
@@ -19,8 +20,6 @@ const AARAV = 1;
 const TEMPLATES_PATH = '/settings/whatsapp-templates';
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
-/** Time in which a request, had one been sent, would have reached the service. */
-const SETTLE_MS = 800;
 
 let session: AdminSession;
 
@@ -70,7 +69,7 @@ describe('lead actions', () => {
     const field = sheet.getByRole('textbox', { name: 'What happened with this lead?' });
     await field.fill('   ');
     await sheet.getByRole('button', { name: 'Save note' }).click();
-    await page.waitForTimeout(SETTLE_MS);
+    await requestsIdle();
     await expect(sheet).toBeVisible();
     assert.equal((await appRequests({ method: 'POST', path: `/api/mobile/leads/${EDGE}/notes` })).length, 0);
 

@@ -5,12 +5,11 @@ import { expectEnabled, openLeadsTab } from '../support/app';
 import { api, control } from '../support/control';
 import { adminSessionPerTest, type AdminSession } from '../support/session';
 import { eventually, expect, type Page } from '../support/expect';
+import { requestsIdle } from '../support/settle';
 
 const LEAD_1 = '/api/mobile/leads/1';
 /** Long enough to look at the frame drawn from the list row before the lead arrives. */
 const SLOW_LEAD_MS = 2500;
-/** Time in which a reload, had one been asked for, would have reached the service. */
-const SETTLE_MS = 1000;
 
 let session: AdminSession;
 
@@ -269,7 +268,7 @@ describe('lead screen', () => {
     await expect(sheet.getByRole('textbox', { name: 'Company' })).toHaveValue('Patel Silks');
     await expectEnabled(sheet.getByRole('button', { name: 'Save changes' }));
 
-    await page.waitForTimeout(SETTLE_MS);
+    await requestsIdle();
     const putAt = (await logIndex('PUT', LEAD_1))[0] ?? Infinity;
     assert.equal((await logIndex('GET', LEAD_1)).filter((i) => i > putAt).length, 0, 'no reload');
     const stored = (await api(session.token(), 'GET', LEAD_1)) as { data: { lead: { email: string } } };

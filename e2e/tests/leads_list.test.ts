@@ -1,8 +1,9 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { openLeadsTab, queryOf, tapOutside, wheelUntilVisible } from '../support/app';
+import { openLeadsTab, queryOf, tapOutside, wheelOnce, wheelUntilVisible } from '../support/app';
 import { api, control } from '../support/control';
+import { requestsIdle } from '../support/settle';
 import { adminSessionPerTest, type AdminSession } from '../support/session';
 import { eventually, expect, type Page } from '../support/expect';
 
@@ -26,9 +27,7 @@ interface Meta {
 }
 
 const LIST_PATH = '/api/mobile/leads';
-/** Longer than the search's pause after the last keystroke, so a second request would have come. */
-const AFTER_DEBOUNCE_MS = 1000;
-/** Well inside that pause, so the keystrokes count as one burst of typing. */
+/** Well inside the search's pause after the last keystroke, so the keystrokes count as one burst. */
 const KEYSTROKE_MS = 40;
 
 /** "Total: 1 lead", "Total: 24 leads", written independently of the app. */
@@ -116,11 +115,8 @@ describe('leads list', () => {
     await expect(page.getByRole('progressbar', { name: 'Loading more leads' })).toBeHidden();
 
     // At the end of the last page further scrolling asks for nothing more.
-    for (let turn = 0; turn < 3; turn++) {
-      await page.mouse.wheel(0, 1200);
-      await page.waitForTimeout(200);
-    }
-    await page.waitForTimeout(AFTER_DEBOUNCE_MS);
+    for (let turn = 0; turn < 3; turn++) await wheelOnce(page, lastCard);
+    await requestsIdle();
     const pages = (await listQueries()).map((q) => queryOf(q).page);
     assert.deepEqual(pages, ['1', '1', '2']);
   });
@@ -144,7 +140,7 @@ describe('leads list', () => {
     await sheet.getByRole('radio', { name: 'Won' }).click();
     await tapOutside(page);
     await expect(sheet).toBeHidden();
-    await page.waitForTimeout(AFTER_DEBOUNCE_MS);
+    await requestsIdle();
     assert.equal((await listQueries()).length, 2);
 
     // Source and owner in place of the course; the sheet opens with the course still chosen.
@@ -176,7 +172,8 @@ describe('leads list', () => {
     const search = page.getByRole('searchbox', { name: 'Search by name, company, phone, email' });
 
     await search.pressSequentially('Aara', { delay: KEYSTROKE_MS });
-    await page.waitForTimeout(AFTER_DEBOUNCE_MS);
+    await nthListQuery(2);
+    await requestsIdle();
     const queries = await listQueries();
     assert.equal(queries.length, 2, `one request for four keystrokes: ${JSON.stringify(queries)}`);
     assert.deepEqual(queryOf(queries[1] ?? ''), { page: '1', per_page: '20', q: 'Aara' });

@@ -8,6 +8,9 @@ import { parseWith } from './lib/validate';
  * Hooks and routes under /__test/ that let browser tests drive the service: reset it to the seed,
  * make chosen requests fail in chosen ways, read what the app sent, and suspend the tenant.
  * Registered only when the service runs with --test.
+ *
+ * Alongside the log, the service counts the API requests it has received since it started and
+ * those not yet answered, so a test can wait for the app to have gone quiet instead of sleeping.
  */
 
 export const FAULT_KINDS = [
@@ -118,10 +121,12 @@ async function drainMultipart(req: FastifyRequest, entry: LoggedRequest): Promis
 export function registerTestControl(app: FastifyInstance, hooks: TestHooks): void {
   let faults: Fault[] = [];
   let requests: LoggedRequest[] = [];
+  let received = 0;
+  let inFlight = 0;
 
   app.decorateRequest('dropFirstKey', false);
 
-  app.addHook('onRequest', async (req) => {
+  app.addHook('onRequest', async (req, reply) => {
     const path = pathOf(req.url);
     if (!path.startsWith('/api/')) return;
     const q = req.url.indexOf('?');
@@ -136,6 +141,13 @@ export function registerTestControl(app: FastifyInstance, hooks: TestHooks): voi
     requests.push(entry);
     if (requests.length > MAX_LOGGED) requests = requests.slice(-MAX_LOGGED);
     req.logEntry = entry;
+    received += 1;
+    inFlight += 1;
+    // 'close' comes once the answer is sent and also when the connection goes first (a dropped
+    // or aborted request), which onResponse would miss.
+    reply.raw.once('close', () => {
+      inFlight -= 1;
+    });
   });
 
   app.addHook('preValidation', async (req: FastifyRequest, reply: FastifyReply) => {
@@ -214,7 +226,11 @@ export function registerTestControl(app: FastifyInstance, hooks: TestHooks): voi
     return { ok: true, data: {} };
   });
 
-  app.get('/__test/requests', async () => ({ ok: true, data: requests }));
+  app.get('/__test/requests', async () => ({
+    ok: true,
+    data: requests,
+    meta: { received, in_flight: inFlight },
+  }));
 
   app.delete('/__test/requests', async () => {
     requests = [];

@@ -5,6 +5,16 @@ import type { FastifyInstance } from 'fastify';
 
 import { ACCOUNTS, call, client, data, multipart, newApp, PNG_BYTES, signIn, type Client } from './helpers';
 
+const POLL_MS = 10;
+
+async function eventually<T>(read: () => Promise<T>, ok: (v: T) => boolean): Promise<T> {
+  for (;;) {
+    const v = await read();
+    if (ok(v)) return v;
+    await new Promise((r) => setTimeout(r, POLL_MS));
+  }
+}
+
 describe('test control', () => {
   let app: FastifyInstance;
   let token: string;
@@ -109,6 +119,11 @@ describe('test control', () => {
     await assert.rejects(
       fetch(`${address}/api/mobile/company`, { headers: { authorization: `Bearer ${token}` } }),
     );
+    // A dropped request no longer counts as waiting for its answer.
+    await eventually(
+      async () => ((await control('GET', 'requests')).body.meta as { in_flight: number }).in_flight,
+      (n) => n === 0,
+    );
     const after = await fetch(`${address}/api/mobile/company`, {
       headers: { authorization: `Bearer ${token}` },
     });
@@ -158,6 +173,21 @@ describe('test control', () => {
       fields: {},
       files: [{ field: 'profile_image', filename: 'me.png', mimetype: 'image/png', size: PNG_BYTES.length }],
     });
+  });
+
+  it('counts the API requests received and those not yet answered', async () => {
+    const activity = async () =>
+      (await control('GET', 'requests')).body.meta as { received: number; in_flight: number };
+    const start = await activity();
+    assert.equal(start.in_flight, 0);
+    await control('DELETE', 'requests');
+
+    await fault({ path: '/api/mobile/auth/me', kind: 'delay', delayMs: 150 });
+    const slow = api.get('/auth/me');
+    await eventually(activity, (a) => a.in_flight === 1);
+    assert.equal((await activity()).received, start.received + 1, 'a clear keeps the count');
+    await slow;
+    await eventually(activity, (a) => a.in_flight === 0);
   });
 
   it('suspends the tenant: every authenticated call and the sign-in answer 403 tenant_suspended', async () => {

@@ -5,10 +5,11 @@ import { copyWith, initialAuthState, signedOutAuthState, type AuthState } from '
 import { Staff } from '@/core/auth/staff';
 import { NotificationService, type ReminderPopup } from '@/core/notifications/notification_service';
 import { AppPermissions } from '@/core/permissions/app_permissions';
+import { formatDate } from '@/core/utils/date_format';
 import { myReminderJson } from '@/features/reminders/test_fixtures';
 import { createFakePlatform } from '@/platform/fake';
 import { FakeNotifications } from '@/platform/notifications/fake';
-import type { LocalNotification, ScheduleMode } from '@/platform/notifications/types';
+import type { LocalNotification } from '@/platform/notifications/types';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { FakeFetch, type FakeAnswer } from '@/test/fake_fetch';
 import { createTestServices, staffJson } from '@/test/services';
@@ -30,9 +31,9 @@ function deferred<T = void>() {
 /** A fake whose scheduling can be held at a gate, to sign out in the middle of a sync. */
 class GatedNotifications extends FakeNotifications {
   gate: Promise<void> | null = null;
-  override async schedule(n: LocalNotification, mode: ScheduleMode) {
+  override async schedule(n: LocalNotification) {
     if (this.gate) await this.gate;
-    return super.schedule(n, mode);
+    return super.schedule(n);
   }
 }
 
@@ -83,10 +84,7 @@ describe('_syncReminders', () => {
         myReminderJson({ id: 6, date: '2025-03-02 12:00:00', lead_name: undefined, staff: undefined }),
       ]),
     );
-    await notifications.schedule(
-      { id: 99, title: 'old', body: '', payload: '{}', fireAt: NOW + DAY },
-      'exact',
-    );
+    await notifications.schedule({ id: 99, title: 'old', body: '', payload: '{}', fireAt: NOW + DAY });
 
     await app._syncReminders();
 
@@ -103,10 +101,7 @@ describe('_syncReminders', () => {
 
   it('an empty list leaves no alarm on the phone', async () => {
     const { app, notifications } = await setup(FakeFetch.ok([]));
-    await notifications.schedule(
-      { id: 99, title: 'old', body: '', payload: '{}', fireAt: NOW + DAY },
-      'exact',
-    );
+    await notifications.schedule({ id: 99, title: 'old', body: '', payload: '{}', fireAt: NOW + DAY });
     await app._syncReminders();
     expect(notifications.scheduled.size).toBe(0);
   });
@@ -116,10 +111,7 @@ describe('_syncReminders', () => {
     ['a list element without id', FakeFetch.ok([myReminderJson(), { description: 'x' }])],
   ])('%s leaves the alarms as they were', async (_name, answer) => {
     const { app, notifications } = await setup(answer);
-    await notifications.schedule(
-      { id: 99, title: 'old', body: '', payload: '{}', fireAt: NOW + DAY },
-      'exact',
-    );
+    await notifications.schedule({ id: 99, title: 'old', body: '', payload: '{}', fireAt: NOW + DAY });
     await expect(app._syncReminders()).resolves.toBeUndefined();
     expect([...notifications.scheduled.keys()]).toEqual([99]);
   });
@@ -234,7 +226,7 @@ describe('a sign-out during a sync', () => {
     await sync;
 
     expect(notifications.scheduled.size).toBe(0);
-    expect(notifications.calls).not.toContain('schedule:2:exact');
+    expect(notifications.calls).not.toContain('schedule:2');
     jest.advanceTimersByTime(DAY);
     expect(popups).toHaveLength(0);
   });
@@ -329,5 +321,73 @@ describe('one-time permission prompts', () => {
 
     await app._requestPermissionsOnce();
     expect(log).toHaveLength(4);
+  });
+});
+
+describe('the phone side of the session', () => {
+  const localText = (d: Date) => formatDate(d, 'yyyy-MM-dd HH:mm:ss');
+  const ahead = (id: number, hours: number) =>
+    myReminderJson({ id, date: localText(new Date(NOW + hours * 60 * 60 * 1000)) });
+
+  it('keeps popups behind the unlock screen until the member has unlocked', async () => {
+    const { app, notificationService, popups } = await setup();
+    const store = createStore<AuthState>(() => signedIn(7, { mpinConfigured: true, isUnlocked: false }));
+    app.attach(store);
+    await notificationService.scheduleReminder({
+      id: 1,
+      title: 'Asha Rao',
+      body: '',
+      when: new Date(NOW + 60_000),
+    });
+    jest.advanceTimersByTime(60_000);
+    expect(popups).toHaveLength(0);
+    store.setState(signedIn(7, { mpinConfigured: true, isUnlocked: true }));
+    expect(popups.map((p) => p.title)).toEqual(['Asha Rao']);
+  });
+
+  it('syncs again on return to the foreground when the exact-alarm permission has changed, and only then', async () => {
+    const { app, notifications, platform, reminderFetches } = await setup(FakeFetch.ok([ahead(1, 2)]));
+    notifications.exactAllowed = false;
+    app.attach(createStore<AuthState>(() => signedIn(7)));
+    await settle();
+    expect(reminderFetches()).toBe(1);
+
+    platform.lifecycle.resume();
+    await settle();
+    expect(reminderFetches()).toBe(1);
+
+    notifications.exactAllowed = true;
+    platform.lifecycle.resume();
+    await settle();
+    expect(reminderFetches()).toBe(2);
+    expect([...notifications.scheduled.keys()]).toEqual([1]);
+  });
+
+  it('hands a full-screen alarm that resumed the app to the alarm view', async () => {
+    const { app, notifications, notificationService, platform } = await setup();
+    app.attach(createStore<AuthState>(() => signedIn(7)));
+    app.onFirstFrame();
+    platform.lockScreen.calls.length = 0;
+    notifications.launchPayload = JSON.stringify({ reminder_id: 4, title: 'Asha Rao', body: 'Call' });
+    platform.lifecycle.resume();
+    await settle();
+    expect(notificationService.pendingAlarm?.reminderId).toBe(4);
+    // The window stays over the lock screen for the alarm view.
+    expect(platform.lockScreen.calls).toEqual([]);
+  });
+
+  it('takes the window back from the lock screen when a start brought no alarm', async () => {
+    const { app, platform } = await setup();
+    app.onFirstFrame();
+    expect(platform.lockScreen.calls).toEqual([false]);
+  });
+
+  it('within the platform limit, gives the nearest reminders a system notification and the rest a popup', async () => {
+    const { app, notifications } = await setup(
+      FakeFetch.ok([ahead(1, 30), ahead(2, 10), ahead(3, -1), ahead(4, 20)]),
+    );
+    notifications.pendingLimit = 2;
+    await app._syncReminders();
+    expect([...notifications.scheduled.keys()].sort()).toEqual([2, 4]);
   });
 });

@@ -1,11 +1,29 @@
 import type { StoreApi } from 'zustand/vanilla';
 
 import { StorageKeys, readFlag } from '@/core/api/token_storage';
-import type { AuthState } from '@/core/auth/auth_state';
+import { needsUnlock, type AuthState } from '@/core/auth/auth_state';
 import { DEFAULT_ALARM_TITLE, type NotificationService } from '@/core/notifications/notification_service';
 import { AppPermissions } from '@/core/permissions/app_permissions';
 import type { Services } from '@/core/services';
 import { parseIso } from '@/core/utils/formatters';
+import type { MyReminder } from '@/features/reminders/reminders_repository';
+
+/**
+ * The ids of the reminders that get a system notification: all when the platform has no limit,
+ * otherwise the nearest ones ahead within it (iOS keeps 64 and drops the rest); each sync tops
+ * the list up as reminders pass.
+ */
+export function nearestWithin(
+  reminders: readonly MyReminder[],
+  limit: number | null,
+  now: number,
+): Set<number> {
+  const ahead = reminders
+    .map((r) => ({ id: r.id, at: parseIso(r.date)?.getTime() ?? Number.NaN }))
+    .filter((r) => r.at > now)
+    .sort((a, b) => a.at - b.at);
+  return new Set((limit === null ? ahead : ahead.slice(0, limit)).map((r) => r.id));
+}
 
 export type AppLifecycleServices = Pick<
   Services,
@@ -47,13 +65,56 @@ export class QuillaneAppState {
   /** Follows the session: once at once with the current state, then after every change. */
   private _firstFrameSeen = false;
 
+  /** Whether exact alarms were allowed at the last look; null before the first. */
+  private _exactAllowed: boolean | null = null;
+
   attach(authStore: StoreApi<AuthState>): () => void {
     const follow = (state: AuthState) => {
+      // No reminder popup with its lead's details over the unlock screen: it waits for the unlock.
+      this._notificationService.setPopupsHeld(needsUnlock(state));
       this._onAuthChanged(state).catch(() => undefined);
     };
     const unsubscribe = authStore.subscribe(follow);
     follow(authStore.getState());
-    return unsubscribe;
+    const stopResume = this._services.platform.lifecycle.onResume(() => {
+      this._onResume().catch(() => undefined);
+    });
+    this._noteExactAllowed().catch(() => undefined);
+    return () => {
+      unsubscribe();
+      stopResume();
+    };
+  }
+
+  /**
+   * Back in the foreground: a full-screen alarm may have resumed the app; and when the user has
+   * changed the exact-alarm permission meanwhile (in the system page the app opened, say), the
+   * reminders are put on the phone again so that each is scheduled the way now allowed.
+   */
+  async _onResume(): Promise<void> {
+    await this._notificationService.checkLaunchNotification();
+    this._leaveLockScreenUnlessAlarm();
+    const before = this._exactAllowed;
+    const now = await this._noteExactAllowed();
+    if (before !== null && now !== before && this._lastSyncedStaffId !== null) {
+      this._generation += 1;
+      await this._syncReminders();
+    }
+  }
+
+  /**
+   * A full-screen alarm lets the window show over the lock screen before any JavaScript runs;
+   * when it brought no alarm to show (an unreadable one, say), that is taken back here.
+   */
+  private _leaveLockScreenUnlessAlarm(): void {
+    if (this._notificationService.pendingAlarm !== null) return;
+    this._services.platform.lockScreen.setShownOverLockScreen(false).catch(() => undefined);
+  }
+
+  private async _noteExactAllowed(): Promise<boolean> {
+    const allowed = await this._services.platform.notifications.canScheduleExact();
+    this._exactAllowed = allowed;
+    return allowed;
   }
 
   /** Called by the app frame once its first frame is drawn. */
@@ -62,6 +123,7 @@ export class QuillaneAppState {
     if (this._firstFrameSeen) return;
     this._firstFrameSeen = true;
     this._notificationService.firstFrameDrawn();
+    this._leaveLockScreenUnlessAlarm();
     this._requestPermissionsOnce().catch(() => undefined);
   }
 
@@ -87,6 +149,11 @@ export class QuillaneAppState {
       const reminders = await this._services.remindersRepository.myPending();
       if (superseded()) return;
       await this._notificationService.cancelAll();
+      const systemNotified = nearestWithin(
+        reminders,
+        this._services.platform.notifications.pendingLimit,
+        Date.now(),
+      );
       for (const reminder of reminders) {
         if (superseded()) break;
         const when = parseIso(reminder.date);
@@ -104,6 +171,7 @@ export class QuillaneAppState {
           leadId: reminder.leadId,
           assignedTo: reminder.staffName,
           leadPhone: reminder.leadPhone,
+          systemNotification: systemNotified.has(reminder.id),
         });
       }
     } catch {

@@ -6,6 +6,7 @@ import { FakeCrypto } from './crypto/fake';
 import { FakeFiles } from './files/fake';
 import { FakeHaptics } from './haptics/fake';
 import { FakeImagePicker } from './image_picker/fake';
+import { FakeLockScreen } from './lock_screen/fake';
 import { FakeNotifications } from './notifications/fake';
 import { fakePdfView } from './pdf_view/fake';
 import { FakePermissions } from './permissions/fake';
@@ -20,6 +21,7 @@ export function createFakePlatform() {
     biometrics: new FakeBiometrics(),
     crypto: new FakeCrypto(),
     notifications: new FakeNotifications(),
+    lockScreen: new FakeLockScreen(),
     permissions: new FakePermissions(),
     callLog: new FakeCallLog(),
     contacts: new FakeContacts(),

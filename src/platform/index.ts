@@ -6,6 +6,7 @@ import { createCrypto } from './crypto/crypto';
 import { createFiles } from './files/files';
 import { createHaptics } from './haptics/haptics';
 import { createImagePicker } from './image_picker/image_picker';
+import { createLockScreen } from './lock_screen/lock_screen';
 import { createNotifications } from './notifications/notifications';
 import { pdfView } from './pdf_view/pdf_view';
 import { createPermissions } from './permissions/permissions';
@@ -20,6 +21,7 @@ export function createPlatform(): Platform {
     biometrics: createBiometrics(),
     crypto: createCrypto(),
     notifications: createNotifications(),
+    lockScreen: createLockScreen(),
     permissions: createPermissions(),
     callLog: createCallLog(),
     contacts: createContacts(),

@@ -6,6 +6,7 @@ import type { Crypto } from './crypto/types';
 import type { Files } from './files/types';
 import type { Haptics } from './haptics/types';
 import type { ImagePicker } from './image_picker/types';
+import type { LockScreen } from './lock_screen/types';
 import type { LocalNotifications } from './notifications/types';
 import type { PdfView } from './pdf_view/types';
 import type { Permissions } from './permissions/types';
@@ -18,6 +19,7 @@ export interface Platform {
   biometrics: Biometrics;
   crypto: Crypto;
   notifications: LocalNotifications;
+  lockScreen: LockScreen;
   permissions: Permissions;
   callLog: CallLog;
   contacts: Contacts;

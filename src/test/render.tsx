@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -28,6 +28,25 @@ export function createTestQueryClient(): QueryClient {
       mutations: { retry: false },
     },
   });
+}
+
+/** The hosts of every render of the running test, ended after it (see `endRenderedHosts`). */
+const rendered: { queryClient: QueryClient; overlays: OverlayController; messages: MessageController }[] = [];
+
+/**
+ * Ends what the test's renders left running: a message's four-second timer, a closing sheet's
+ * removal timer, the query cache. Without this a test that ends on a message keeps the worker
+ * alive and the late updates land outside act(). Run after each test by the jest set-up.
+ */
+export async function endRenderedHosts(): Promise<void> {
+  const ended = rendered.splice(0);
+  await act(async () => {
+    for (const { overlays, messages } of ended) {
+      overlays.dispose();
+      messages.dispose();
+    }
+  });
+  for (const { queryClient } of ended) queryClient.clear();
 }
 
 export interface RenderWithProvidersOptions {
@@ -69,5 +88,6 @@ export async function renderWithProviders(ui: ReactElement, options: RenderWithP
   }
 
   const result = await render(ui, { wrapper: Providers });
+  rendered.push({ queryClient, overlays, messages });
   return { ...result, queryClient, overlays, messages, sheets: overlays.sheets, dialogs: overlays.dialogs };
 }

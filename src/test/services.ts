@@ -1,3 +1,4 @@
+import { StorageKeys } from '@/core/api/token_storage';
 import { createServices, type Services } from '@/core/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 
@@ -30,4 +31,31 @@ export function staffJson(overrides: Record<string, unknown> = {}) {
     role_name: 'Admin',
     ...overrides,
   };
+}
+
+/**
+ * Test services whose store holds a signed-in session of `staffJson` (with `overrides`). With
+ * `mpin`, this member's MPIN is set (with `biometrics`, switched on too) and the session opens
+ * locked, as after a restart.
+ */
+export async function signedInServices(
+  options: { staff?: Record<string, unknown>; mpin?: string; biometrics?: boolean; fetch?: FakeFetch } = {},
+) {
+  const platform = createFakePlatform();
+  const staff = staffJson(options.staff);
+  platform.secureStore.values.set(StorageKeys.authSchema, '2');
+  platform.secureStore.values.set(StorageKeys.authToken, 'token-1');
+  platform.secureStore.values.set(StorageKeys.authStaff, JSON.stringify(staff));
+  const fetch = options.fetch ?? new FakeFetch();
+  // The background refresh at start-up answers with the same record.
+  fetch.on('GET', '/api/mobile/auth/me', FakeFetch.ok({ staff }));
+  let built = createTestServices({ platform, fetch });
+  await built.services.authController.restored;
+  if (options.mpin !== undefined) {
+    await built.services.mpinService.setMpin(options.mpin, staff.id);
+    if (options.biometrics === true) await built.services.mpinService.setBiometricsEnabled(true);
+    built = createTestServices({ platform, fetch });
+    await built.services.authController.restored;
+  }
+  return built;
 }

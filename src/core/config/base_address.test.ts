@@ -1,4 +1,7 @@
-import { checkBaseAddress } from './base_address';
+import { checkBaseAddress, type AddressContext } from './base_address';
+
+const DEV: AddressContext = { development: true, pageOrigin: null };
+const RELEASE: AddressContext = { development: false, pageOrigin: null };
 
 describe('checkBaseAddress', () => {
   it.each([
@@ -11,7 +14,7 @@ describe('checkBaseAddress', () => {
     ['http://[::1]:8787', 'http://[::1]:8787'],
     ['http://10.0.2.2:8787', 'http://10.0.2.2:8787'],
   ])('accepts %s', (raw, address) => {
-    expect(checkBaseAddress(raw)).toEqual({ ok: true, address });
+    expect(checkBaseAddress(raw, DEV)).toEqual({ ok: true, address });
   });
 
   it.each([
@@ -24,8 +27,25 @@ describe('checkBaseAddress', () => {
     ['another scheme', 'ftp://lms.example.com'],
     ['not an address', 'lms.example.com'],
   ])('refuses %s', (_name, raw) => {
-    const check = checkBaseAddress(raw);
+    const check = checkBaseAddress(raw, DEV);
     expect(check.ok).toBe(false);
     if (!check.ok) expect(check.message).toContain(raw);
+  });
+
+  it.each(['http://10.0.2.2:8787', 'http://127.0.0.1:8787', 'http://localhost:8787'])(
+    'refuses the development host %s in a release build',
+    (raw) => {
+      expect(checkBaseAddress(raw, RELEASE).ok).toBe(false);
+      expect(checkBaseAddress('https://lms.example.com', RELEASE).ok).toBe(true);
+    },
+  );
+
+  it("accepts a web page's own origin, and only that, over plain http in a release build", () => {
+    const web: AddressContext = { development: false, pageOrigin: 'http://127.0.0.1:8805' };
+    expect(checkBaseAddress('http://127.0.0.1:8805', web)).toEqual({
+      ok: true,
+      address: 'http://127.0.0.1:8805',
+    });
+    expect(checkBaseAddress('http://127.0.0.1:8787', web).ok).toBe(false);
   });
 });

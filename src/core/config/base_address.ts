@@ -12,11 +12,25 @@ export type BaseAddressCheck = { ok: true; address: string } | { ok: false; mess
 
 const DEV_HOSTS = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)$/i;
 
+/** Where an address is checked: which build, and for a web build the page's own origin. */
+export interface AddressContext {
+  /** A development build (`__DEV__`); release builds reach only https: servers. */
+  development: boolean;
+  /** The origin that served the page, on the web; null elsewhere. */
+  pageOrigin: string | null;
+}
+
+function currentContext(): AddressContext {
+  return { development: __DEV__, pageOrigin: Platform.OS === 'web' ? pageOrigin() : null };
+}
+
 /**
- * An https: origin, or plain http: only on a development host, so that the bearer token
- * never crosses the network in clear text to a remote host.
+ * An https: origin; plain http: only to a development host in a development build, so that a
+ * release build never sends the bearer token in clear text (an emulator's 10.0.2.2 and loopback
+ * are dev machines, not a server). On the web the page's own origin is always accepted: the page
+ * already came from there, and talking to anything else would be a cross-origin request anyway.
  */
-export function checkBaseAddress(raw: string): BaseAddressCheck {
+export function checkBaseAddress(raw: string, context: AddressContext = currentContext()): BaseAddressCheck {
   const text = raw.trim();
   let url: URL;
   try {
@@ -34,10 +48,17 @@ export function checkBaseAddress(raw: string): BaseAddressCheck {
     return { ok: false, message: `The server address "${text}" must be an origin, without a path or query.` };
   }
   if (url.protocol === 'https:') return { ok: true, address: url.origin };
-  if (url.protocol === 'http:' && DEV_HOSTS.test(url.hostname)) return { ok: true, address: url.origin };
+  if (url.protocol === 'http:' && context.pageOrigin !== null && url.origin === context.pageOrigin) {
+    return { ok: true, address: url.origin };
+  }
+  if (url.protocol === 'http:' && context.development && DEV_HOSTS.test(url.hostname)) {
+    return { ok: true, address: url.origin };
+  }
   return {
     ok: false,
-    message: `The server address "${text}" is refused: it must start with https:// (plain http:// is allowed only for localhost, 127.x.x.x, [::1] and 10.0.2.2).`,
+    message: context.development
+      ? `The server address "${text}" is refused: it must start with https:// (plain http:// is allowed only for localhost, 127.x.x.x, [::1] and 10.0.2.2).`
+      : `The server address "${text}" is refused: it must start with https://.`,
   };
 }
 

@@ -101,7 +101,7 @@ describe('ReminderAlarm payload', () => {
 });
 
 describe('scheduleReminder', () => {
-  it('schedules an exact alarm with the payload and arms the popup', async () => {
+  it('schedules the alarm with the payload and arms the popup', async () => {
     const { notifications, popups, service } = setup();
     await service.scheduleReminder(reminder(9, NOW + 60 * SECOND));
 
@@ -110,7 +110,6 @@ describe('scheduleReminder', () => {
       id: 9,
       title: 'Asha Rao',
       body: 'Call about the batch',
-      mode: 'exact',
     });
     expect(scheduled?.fireAt).toBe(NOW + 60 * SECOND);
     expect(JSON.parse(scheduled?.payload ?? '')).toEqual({
@@ -173,22 +172,32 @@ describe('scheduleReminder', () => {
     expect(popups.map((p) => p.title)).toEqual(['Second']);
   });
 
-  it('retries once as inexact when the platform refuses exact alarms', async () => {
-    const { notifications, service } = setup();
-    notifications.refuseExact = true;
-    await service.scheduleReminder(reminder(9, NOW + DAY));
-    expect(notifications.calls.filter((c) => c.startsWith('schedule'))).toEqual([
-      'schedule:9:exact',
-      'schedule:9:inexact',
-    ]);
-    expect(notifications.scheduled.get(9)?.mode).toBe('inexact');
+  it('arms only the popup when the caller leaves the system notification out', async () => {
+    const { notifications, popups, service } = setup();
+    await service.scheduleReminder({ ...reminder(9, NOW + 60 * SECOND), systemNotification: false });
+    expect(notifications.scheduled.has(9)).toBe(false);
+    jest.advanceTimersByTime(60 * SECOND);
+    expect(popups).toHaveLength(1);
+  });
+
+  it('holds a popup that falls due behind the unlock screen until the unlock', async () => {
+    const { popups, service } = setup();
+    service.setPopupsHeld(true);
+    await service.scheduleReminder(reminder(9, NOW + 60 * SECOND));
+    await service.scheduleReminder(reminder(10, NOW + 60 * SECOND));
+    jest.advanceTimersByTime(60 * SECOND);
+    expect(popups).toHaveLength(0);
+    // A reminder cancelled meanwhile (marked done on another phone, say) does not pop up later.
+    await service.cancel(10);
+    service.setPopupsHeld(false);
+    expect(popups.map((p) => p.title)).toEqual(['Asha Rao']);
   });
 
   it('lets any other scheduling error reach the caller', async () => {
     const { notifications, service } = setup();
     notifications.failSchedule = true;
     await expect(service.scheduleReminder(reminder(9, NOW + DAY))).rejects.toThrow('schedule failed');
-    expect(notifications.calls.filter((c) => c.startsWith('schedule'))).toEqual(['schedule:9:exact']);
+    expect(notifications.calls.filter((c) => c.startsWith('schedule'))).toEqual(['schedule:9']);
   });
 
   it('refuses an id outside the signed 32-bit range', async () => {
@@ -327,12 +336,12 @@ describe('tapped notifications', () => {
 });
 
 describe('init', () => {
-  it('runs once and asks for both notification permissions', async () => {
+  it('runs once and asks only to post notifications: the full-screen page would hide a launch alarm', async () => {
     const { notifications, service } = setup();
     notifications.fullScreenAllowed = false;
     await Promise.all([service.init(), service.init()]);
     await service.init();
-    expect(notifications.calls).toEqual(['init', 'requestPost', 'openFullScreenSettings']);
+    expect(notifications.calls).toEqual(['init', 'requestPost']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { formatDate } from '@/core/utils/date_format';
 import { setLongTimeout } from '@/platform/notifications/long_timeout';
-import { ExactAlarmRefused, type LocalNotifications } from '@/platform/notifications/types';
+import type { LocalNotifications } from '@/platform/notifications/types';
 
 import { ReminderAlarm } from './reminder_alarm';
 
@@ -37,6 +37,11 @@ export interface ScheduleReminderArgs {
   leadId?: number | null;
   assignedTo?: string | null;
   leadPhone?: string | null;
+  /**
+   * False arms only the in-app popup: the device sync keeps the system notifications within
+   * the platform's limit of scheduled ones.
+   */
+  systemNotification?: boolean;
 }
 
 export interface NotificationServiceOptions {
@@ -58,6 +63,9 @@ export class NotificationService {
   private _pendingAlarm: ReminderAlarm | null = null;
   private _firstFrameDrawn = false;
   private _afterFirstFrame: (() => void)[] = [];
+  /** Popups that fell due while the app's unlock screen was up, shown once it is unlocked. */
+  private _popupsHeld = false;
+  private _heldPopups = new Map<number, ReminderPopup>();
 
   /** Set by the router: push the lead's screen. */
   onOpenLead: ((leadId: number) => void) | null = null;
@@ -105,22 +113,43 @@ export class NotificationService {
       // Scheduling reports its own failures; start-up goes on.
     }
     this._notifications.onTap((payload) => this._handleTap(payload));
-    let launchPayload: string | null = null;
-    try {
-      launchPayload = await this._notifications.takeLaunchPayload();
-    } catch {
-      launchPayload = null;
-    }
-    if (launchPayload !== null) {
-      const payload = launchPayload;
-      this._runAfterFirstFrame(() => this._handleTap(payload));
-    }
+    await this.checkLaunchNotification();
     try {
       await this._notifications.requestPostPermission();
     } catch {
       // The answer is not used, and a failed prompt must not keep the app from starting.
     }
-    await this.requestFullScreenIntentPermission();
+    // The full-screen page is not opened here: over a start from a tapped reminder, at every
+    // start, it would hide the alarm. The one-time prompts ask for it once, after the others.
+  }
+
+  /**
+   * Hands the notification that brought the app up to the tap handling, after the first frame.
+   * Runs at start and at each return to the foreground: a full-screen alarm also resumes an app
+   * that is running in the background.
+   */
+  async checkLaunchNotification(): Promise<void> {
+    let payload: string | null;
+    try {
+      payload = await this._notifications.takeLaunchPayload();
+    } catch {
+      payload = null;
+    }
+    if (payload === null) return;
+    const launch = payload;
+    this._runAfterFirstFrame(() => this._handleTap(launch));
+  }
+
+  /**
+   * While held (the unlock screen is up), a popup that falls due waits and shows once released,
+   * so no lead details appear over the unlock screen.
+   */
+  setPopupsHeld(held: boolean): void {
+    this._popupsHeld = held;
+    if (held) return;
+    const waiting = [...this._heldPopups.values()];
+    this._heldPopups.clear();
+    for (const popup of waiting) this._presentPopup(popup);
   }
 
   /** Called by the app frame once its first frame is on screen; runs what waited for it. */
@@ -144,7 +173,7 @@ export class NotificationService {
     const leadPhone = args.leadPhone ?? null;
     if (!this._initialized) await this.init();
     await this.cancel(id);
-    if (when.getTime() >= this._now() + MIN_NOTIFICATION_LEAD_MS) {
+    if (args.systemNotification !== false && when.getTime() >= this._now() + MIN_NOTIFICATION_LEAD_MS) {
       const alarm = new ReminderAlarm(id, leadId, title, body, assignedTo, leadPhone, when);
       const notification = {
         id,
@@ -153,12 +182,9 @@ export class NotificationService {
         payload: JSON.stringify(alarm.toPayload()),
         fireAt: when.getTime(),
       };
-      try {
-        await this._notifications.schedule(notification, 'exact');
-      } catch (e) {
-        if (!(e instanceof ExactAlarmRefused)) throw e;
-        await this._notifications.schedule(notification, 'inexact');
-      }
+      // Always asked as an exact alarm; where exact alarms are refused the platform layer
+      // falls back to an inexact one and upgrades it once they are allowed.
+      await this._notifications.schedule(notification);
     }
     this._scheduleForegroundPopup(id, when, title, body, leadId, assignedTo, leadPhone);
   }
@@ -178,7 +204,7 @@ export class NotificationService {
     const disarm = setLongTimeout(
       () => {
         this._popupTimers.delete(id);
-        this._showForegroundDialog(title, body, leadId, when, assignedTo, leadPhone);
+        this._showForegroundDialog(id, title, body, leadId, when, assignedTo, leadPhone);
       },
       delay,
       this._now,
@@ -187,6 +213,7 @@ export class NotificationService {
   }
 
   private _showForegroundDialog(
+    id: number,
     title: string,
     body: string,
     leadId: number | null,
@@ -194,7 +221,7 @@ export class NotificationService {
     assignedTo: string | null,
     leadPhone: string | null,
   ): void {
-    this._presentPopup({
+    const popup: ReminderPopup = {
       title,
       body,
       leadId,
@@ -202,10 +229,13 @@ export class NotificationService {
       assignedTo,
       leadPhone,
       openLead: leadId === null ? null : () => this.onOpenLead?.(leadId),
-    });
+    };
+    if (this._popupsHeld) this._heldPopups.set(id, popup);
+    else this._presentPopup(popup);
   }
 
   private _disarmPopup(id: number): void {
+    this._heldPopups.delete(id);
     const disarm = this._popupTimers.get(id);
     if (disarm === undefined) return;
     disarm();
@@ -220,6 +250,7 @@ export class NotificationService {
   async cancelAll(): Promise<void> {
     for (const disarm of this._popupTimers.values()) disarm();
     this._popupTimers.clear();
+    this._heldPopups.clear();
     if (this._initialized) await this._notifications.cancelAll();
   }
 

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen, signedInServices } from '@/features/auth/screen_test_support';
+import { renderScreen } from '@/features/auth/screen_test_support';
 import { FakeFetch } from '@/test/fake_fetch';
+import { signedInServices } from '@/test/services';
 
 import { ChangePasswordScreen } from './change_password_screen';
 

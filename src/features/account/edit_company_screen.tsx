@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { isApiException } from '@/core/api/api_exception';
+import type { UploadFile } from '@/core/api/api_client';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { errorText } from '@/shared/errors/error_text';
@@ -19,13 +19,14 @@ import { FilledButton } from '@/shared/views/filled_button';
 import { companyDetailsProvider } from './account_providers';
 import { BrandPalette, DEFAULT_BRAND_COLOR } from './edit_company/brand_palette';
 import { LogoBox } from './edit_company/logo_box';
+import { pickFailureText, pickFor, recoverPick } from './photo_pick';
 
 export const COMPANY_LOGO_OPTIONS = { maxWidth: 1024, quality: 90 } as const;
 
 /** The company's name, brand colour and logo (administrators only). */
 export function EditCompanyScreen() {
   const services = useServices();
-  const { accountRepository, platform } = services;
+  const { accountRepository } = services;
   const theme = useAppTheme();
   const router = useRouter();
   const queryClient = useQueryClient();
@@ -82,22 +83,39 @@ export function EditCompanyScreen() {
     }
   };
 
-  const pickLogo = async () => {
-    if (uploading) return;
+  const uploadLogo = async (file: UploadFile) => {
+    setUploading(true);
     try {
-      const file = await platform.imagePicker.pick('gallery', COMPANY_LOGO_OPTIONS);
-      if (file === null || !mounted()) return;
-      setUploading(true);
       const company = await accountRepository.uploadCompanyLogo(file);
       if (!mounted()) return;
       setLogoUrl(company.logoUrl);
       messages.show('Logo updated');
-    } catch (e) {
-      if (mounted() && isApiException(e)) messages.show(e.message);
     } finally {
       if (mounted()) setUploading(false);
     }
   };
+
+  const pickLogo = async () => {
+    if (uploading) return;
+    try {
+      const file = await pickFor(services, 'company-logo', 'gallery', COMPANY_LOGO_OPTIONS);
+      if (file === null || !mounted()) return;
+      await uploadLogo(file);
+    } catch (e) {
+      if (mounted()) messages.show(pickFailureText(e));
+    }
+  };
+
+  useEffect(() => {
+    // A logo chosen just before Android ended the app arrives now; it is uploaded as if just picked.
+    recoverPick(services, 'company-logo', COMPANY_LOGO_OPTIONS)
+      .then((file) => (file !== null && mounted() ? uploadLogo(file) : undefined))
+      .catch((e: unknown) => {
+        if (mounted()) messages.show(pickFailureText(e));
+      });
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const header = <TopBar title="Company details" onBack={() => router.back()} />;
 

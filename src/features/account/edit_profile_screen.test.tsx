@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen, signedInServices } from '@/features/auth/screen_test_support';
+import { renderScreen } from '@/features/auth/screen_test_support';
 import { FakeFetch } from '@/test/fake_fetch';
-import { staffJson } from '@/test/services';
+import { staffJson, signedInServices } from '@/test/services';
 
 import { EditProfileScreen } from './edit_profile_screen';
 

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, IconButton } from 'react-native-paper';
 
-import { isApiException } from '@/core/api/api_exception';
+import type { UploadFile } from '@/core/api/api_client';
 import { useAuth, useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -17,6 +17,7 @@ import { AppTextField } from '@/shared/views/app_text_field';
 import { FormSubmit } from '@/shared/views/form_submit';
 
 import { PhotoSourceSheet } from './edit_profile/photo_source_sheet';
+import { pickFailureText, pickFor, recoverPick } from './photo_pick';
 
 const AVATAR_SIZE = 96;
 const CAMERA_BUTTON_SIZE = AppElements.minTouchTarget;
@@ -41,7 +42,8 @@ function validate(firstname: string, lastname: string, email: string): ProfileEr
 
 /** The signed-in member's own name, email, phone and photo. */
 export function EditProfileScreen() {
-  const { authController, accountRepository, platform } = useServices();
+  const services = useServices();
+  const { authController, accountRepository, platform } = services;
   const theme = useAppTheme();
   const router = useRouter();
   const sheets = useSheets();
@@ -84,25 +86,40 @@ export function EditProfileScreen() {
     }
   };
 
-  const pickPhoto = async () => {
-    if (uploading) return;
-    const picker = platform.imagePicker;
+  const upload = async (file: UploadFile) => {
+    setUploading(true);
     try {
-      const source = await sheets.open(PhotoSourceSheet, { canUseCamera: picker.canUseCamera });
-      if (source === undefined || !mounted()) return;
-      const file = await picker.pick(source, PROFILE_PHOTO_OPTIONS);
-      if (file === null || !mounted()) return;
-      setUploading(true);
       const updated = await accountRepository.uploadProfilePhoto(file);
       await authController.updateStaff(updated);
       if (mounted()) messages.show('Photo updated');
-    } catch (e) {
-      // Only the server's own refusals are worth a message; other failures pass silently.
-      if (mounted() && isApiException(e)) messages.show(e.message);
     } finally {
       if (mounted()) setUploading(false);
     }
   };
+
+  const pickPhoto = async () => {
+    if (uploading) return;
+    try {
+      const source = await sheets.open(PhotoSourceSheet, { canUseCamera: platform.imagePicker.canUseCamera });
+      if (source === undefined || !mounted()) return;
+      const file = await pickFor(services, 'profile-photo', source, PROFILE_PHOTO_OPTIONS);
+      if (file === null || !mounted()) return;
+      await upload(file);
+    } catch (e) {
+      if (mounted()) messages.show(pickFailureText(e));
+    }
+  };
+
+  useEffect(() => {
+    // A photo taken just before Android ended the app arrives now; it is uploaded as if just picked.
+    recoverPick(services, 'profile-photo', PROFILE_PHOTO_OPTIONS)
+      .then((file) => (file !== null && mounted() ? upload(file) : undefined))
+      .catch((e: unknown) => {
+        if (mounted()) messages.show(pickFailureText(e));
+      });
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const photo = staff?.profileImage ?? '';
   const avatarColors = { backgroundColor: theme.colors.primaryContainer };

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { signedInServices } from '@/test/services';
 import { MpinSettingsScreen } from './mpin_settings_screen';
-import { renderScreen, signedInServices, typePin } from './screen_test_support';
+import { renderScreen, typePin } from './screen_test_support';
 
 const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen, signedInServices, typePin } from './screen_test_support';
+import { signedInServices } from '@/test/services';
+import { renderScreen, typePin } from './screen_test_support';
 import { SetupMpinScreen } from './setup_mpin_screen';
 
 const SWITCH = 'Also enable fingerprint / Face ID';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen, signedInServices, typePin } from './screen_test_support';
+import { signedInServices } from '@/test/services';
+import { renderScreen, typePin } from './screen_test_support';
 import { UnlockScreen } from './unlock_screen';
 
 const PIN = '123456';

@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import { FakeFetch } from '@/test/fake_fetch';
+import { signedInServices } from '@/test/services';
 
 import { useAddLeadActions, useShowAddLeadSheet, type AddLeadInitial } from './add_lead_sheet';
 import { settleImportResult } from './import_contacts/import_result';
-import { LEADS, META, metaJson, renderLeadsUi, signedInLeadServices } from './leads_test_support';
+import { LEADS, META, metaJson, renderLeadsUi } from './leads_test_support';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -35,7 +36,7 @@ async function setup(
   if (options.meta === null) fetch.on('GET', META, FakeFetch.fail(500, 'boom', 'x'));
   else fetch.on('GET', META, FakeFetch.ok(metaJson(options.meta)));
   fetch.on('POST', LEADS, FakeFetch.ok({ id: 41 }));
-  const { services } = await signedInLeadServices({ fetch });
+  const { services } = await signedInServices({ fetch });
   const view = await renderLeadsUi(<Harness initial={options.initial} menu={options.menu} />, services);
   await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
   return { ...view, fetch };

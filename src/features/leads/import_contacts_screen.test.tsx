@@ -3,11 +3,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DeviceContact } from '@/platform/contacts/types';
 import type { FakePlatform } from '@/platform/fake';
 import { FakeFetch } from '@/test/fake_fetch';
+import { signedInServices } from '@/test/services';
 
 import { importableContacts, searchContacts } from './import_contacts/device_contact';
 import { awaitImportResult } from './import_contacts/import_result';
 import { ImportContactsScreen } from './import_contacts_screen';
-import { LEADS, META, metaJson, renderLeadsUi, signedInLeadServices } from './leads_test_support';
+import { LEADS, META, metaJson, renderLeadsUi } from './leads_test_support';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -84,7 +85,7 @@ async function setup(
   const fetch = new FakeFetch();
   fetch.on('GET', META, FakeFetch.ok(metaJson()));
   if (options.answers) fetch.once('POST', LEADS, ...(options.answers as Parameters<FakeFetch['once']>[2][]));
-  const built = await signedInLeadServices({ fetch });
+  const built = await signedInServices({ fetch });
   built.platform.contacts.entries = options.entries ?? [];
   if (options.web) built.platform.contacts.available = false;
   options.prepare?.(built.platform);

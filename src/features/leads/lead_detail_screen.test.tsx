@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setHandoff } from '@/core/router/handoff';
 import { DASHBOARD_SUMMARY_KEY } from '@/features/dashboard/dashboard_providers';
 import { FakeFetch, type FakeAnswer } from '@/test/fake_fetch';
+import { heldAnswer } from '@/test/held';
 import { renderWithProviders } from '@/test/render';
 import { createTestServices } from '@/test/services';
 
@@ -53,15 +54,6 @@ const meta = FakeFetch.ok({
   course_field: { id: 1, name: 'Program', type: 'select', options: ['MBA', 'BBA'] },
 });
 
-/** An answer that waits until the test releases it. */
-function held(answer: FakeAnswer) {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { answer: (async () => (await gate, answer)) as FakeAnswer, release: () => release() };
-}
-
 async function openLead(fetch: FakeFetch, handoff?: unknown) {
   const { services } = createTestServices({ fetch });
   if (handoff !== undefined) setHandoff(`/leads/${ID}`, handoff);
@@ -74,7 +66,7 @@ beforeEach(() => {
 
 describe('LeadDetailScreen loading', () => {
   it('ignores a handed-over value that is not a lead summary: only a progress indicator until the lead arrives', async () => {
-    const first = held(detail());
+    const first = heldAnswer(detail());
     const fetch = new FakeFetch().on('GET', DETAIL, first.answer);
     await openLead(fetch, { id: ID, name: 'Not a summary' });
 

@@ -3,21 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NetworkError } from '@/core/api/network_error';
 import { takeHandoff } from '@/core/router/handoff';
 import { FakeFetch } from '@/test/fake_fetch';
+import { held } from '@/test/held';
+import { signedInServices } from '@/test/services';
 
 import { LeadSummary } from './lead_models';
 import { createdLabel, lastContactLabel, totalText } from './leads_list/card_labels';
 import { SEARCH_HINT } from './leads_list/leads_top_bar';
 import { LeadsListScreen, SEARCH_DEBOUNCE_MS } from './leads_list_screen';
-import {
-  held,
-  leadJson,
-  LEADS,
-  listAnswer,
-  META,
-  metaJson,
-  renderLeadsUi,
-  signedInLeadServices,
-} from './leads_test_support';
+import { leadJson, LEADS, listAnswer, META, metaJson, renderLeadsUi } from './leads_test_support';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -26,7 +19,7 @@ jest.mock('react-native-paper-dates', () => jest.requireActual('@/test/paper_dat
 async function setup(prepare: (fetch: FakeFetch) => void) {
   const fetch = new FakeFetch();
   prepare(fetch);
-  const { services } = await signedInLeadServices({ fetch });
+  const { services } = await signedInServices({ fetch });
   const view = await renderLeadsUi(<LeadsListScreen />, services);
   return { ...view, fetch, services };
 }

@@ -1,27 +1,11 @@
 import type { ReactElement } from 'react';
 
-import { StorageKeys } from '@/core/api/token_storage';
-import { createFakePlatform } from '@/platform/fake';
 import { FakeFetch } from '@/test/fake_fetch';
 import { renderWithProviders } from '@/test/render';
-import { createTestServices, staffJson, type TestServices } from '@/test/services';
+import type { TestServices } from '@/test/services';
 
 export const LEADS = '/api/mobile/leads';
 export const META = '/api/mobile/leads/meta';
-
-/** Services signed in as staff member 7 (Priya), over a fake fetch. */
-export async function signedInLeadServices(options: { fetch?: FakeFetch; web?: boolean } = {}) {
-  const platform = createFakePlatform();
-  const staff = staffJson();
-  platform.secureStore.values.set(StorageKeys.authSchema, '2');
-  platform.secureStore.values.set(StorageKeys.authToken, 'token-1');
-  platform.secureStore.values.set(StorageKeys.authStaff, JSON.stringify(staff));
-  const fetch = options.fetch ?? new FakeFetch();
-  fetch.on('GET', '/api/mobile/auth/me', FakeFetch.ok({ staff }));
-  const built = createTestServices({ platform, fetch });
-  await built.services.authController.restored;
-  return built;
-}
 
 export function renderLeadsUi(ui: ReactElement, services: TestServices) {
   return renderWithProviders(ui, { services });
@@ -54,13 +38,4 @@ export function leadJson(id: number, overrides: Record<string, unknown> = {}) {
 /** A list answer of `rows`, with the totals the server adds under "meta". */
 export function listAnswer(rows: unknown[], total: number, hasMore: boolean) {
   return FakeFetch.ok(rows, { meta: { total, has_more: hasMore } });
-}
-
-/** A fake answer that waits until the test calls the returned `release`. */
-export function held() {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { gate, release: () => release() };
 }

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { Splash } from '@/app/splash';
 import { useServices } from '@/core/services_context';
@@ -8,9 +8,21 @@ import { ReminderAlarmView } from './reminder_alarm_view';
 
 /** Route `/reminder`: the pending alarm, or the splash view while there is none. */
 export function ReminderAlarmScreen() {
-  const { notificationService } = useServices();
+  const { notificationService, platform } = useServices();
   const router = useRouter();
   const alarm = useSyncExternalStore(notificationService.subscribe, () => notificationService.pendingAlarm);
+  const alarmUp = alarm !== null;
+
+  useEffect(() => {
+    // Only the alarm view may show over the phone's lock screen; every other screen stays behind it.
+    const lockScreen = platform.lockScreen;
+    lockScreen.setShownOverLockScreen(alarmUp).catch(() => undefined);
+    if (!alarmUp) return;
+    return () => {
+      lockScreen.setShownOverLockScreen(false).catch(() => undefined);
+    };
+  }, [platform, alarmUp]);
+
   if (alarm === null) return <Splash />;
 
   const onOpenLead = (leadId: number) => {

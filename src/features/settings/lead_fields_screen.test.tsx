@@ -1,13 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  LEADS,
-  META,
-  metaJson,
-  renderLeadsUi,
-  signedInLeadServices,
-} from '@/features/leads/leads_test_support';
+import { LEADS, META, metaJson, renderLeadsUi } from '@/features/leads/leads_test_support';
 import { FakeFetch } from '@/test/fake_fetch';
+import { signedInServices } from '@/test/services';
 
 import { hexColor } from './lead_fields/hex_color';
 import { LeadFieldsScreen } from './lead_fields_screen';
@@ -28,7 +23,7 @@ async function setup(meta: Record<string, unknown> = {}, shown = 'Website') {
     .on('POST', STATUSES, FakeFetch.ok(null))
     .on('PUT', /\/statuses\/\d+$/, FakeFetch.ok(null))
     .on('DELETE', /\/statuses\/\d+$/, FakeFetch.ok(null));
-  const { services } = await signedInLeadServices({ fetch });
+  const { services } = await signedInServices({ fetch });
   const view = await renderLeadsUi(<LeadFieldsScreen />, services);
   await screen.findByText(shown);
   return { ...view, fetch };
@@ -99,6 +94,7 @@ describe('LeadFieldsScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     await waitFor(() => expect(messages.getSnapshot()?.text).toBe('Status updated'));
     expect(changes(fetch)).toEqual([['PUT', `${STATUSES}/3`, { name: 'Won', color: '#F44336' }]]);
+    await waitFor(() => expect(screen.queryByText('Edit status')).not.toBeOnTheScreen());
   });
 
   it('creates a status with the first palette colour, and a colour outside the palette chooses none', async () => {
@@ -120,6 +116,9 @@ describe('LeadFieldsScreen', () => {
     await waitFor(() =>
       expect(changes(fetch)[1]).toEqual(['POST', STATUSES, { name: 'Hot', color: '#28B8DA' }]),
     );
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Create status' })).not.toBeOnTheScreen(),
+    );
   });
 
   it('deletes only after the confirmation', async () => {
@@ -131,10 +130,12 @@ describe('LeadFieldsScreen', () => {
     expect(changes(fetch)).toEqual([]);
 
     await act(async () => overlays.dismissAll());
+    await waitFor(() => expect(screen.queryByText('Delete source?')).not.toBeOnTheScreen());
     await fireEvent.press(screen.getByRole('button', { name: 'Delete Fair' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(messages.getSnapshot()?.text).toBe('Source deleted'));
     expect(changes(fetch)).toEqual([['DELETE', `${SOURCES}/5`, null]]);
+    await waitFor(() => expect(screen.queryByText('Delete source?')).not.toBeOnTheScreen());
   });
 
   it('shows the server message of a refused change and does not reload', async () => {

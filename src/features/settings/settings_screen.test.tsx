@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { StorageKeys } from '@/core/api/token_storage';
-import { renderScreen, signedInServices } from '@/features/auth/screen_test_support';
+import { renderScreen } from '@/features/auth/screen_test_support';
 import { FakeFetch, TEST_ORIGIN } from '@/test/fake_fetch';
+import { signedInServices } from '@/test/services';
 
 import { SettingsScreen } from './settings_screen';
 

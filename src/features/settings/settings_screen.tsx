@@ -6,6 +6,7 @@ import { Avatar, Divider, List, Text } from 'react-native-paper';
 import type { Staff } from '@/core/auth/staff';
 import { useAuth, useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { ReminderHealthCard } from '@/features/reminders/health/reminder_health_card';
 import { useDialogs } from '@/shared/dialogs/use_dialogs';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { ScreenContainer } from '@/shared/layout/screen_container';
@@ -181,6 +182,8 @@ export function SettingsScreen() {
           onPress={() => void onLockScreenReminders()}
         />
       </AppCard>
+
+      <ReminderHealthCard />
 
       <AppCard>
         <Entry title="Server" subtitle={baseAddress} icon="server-network" chevron={false} />

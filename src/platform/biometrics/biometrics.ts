@@ -11,7 +11,12 @@ const KIND_NAMES: Record<number, string> = {
 export function createBiometrics(): Biometrics {
   return {
     hasHardware: () => LocalAuthentication.hasHardwareAsync(),
-    isEnrolled: () => LocalAuthentication.isEnrolledAsync(),
+    // isEnrolledAsync counts weak (class 2) biometrics such as a camera face unlock, which the
+    // strong-only prompt below refuses; the enrolled level is the check that agrees with it.
+    // iOS reports any enrolled biometrics as strong.
+    isEnrolled: async () =>
+      (await LocalAuthentication.getEnrolledLevelAsync()) >=
+      LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG,
     async enrolledKinds() {
       const kinds = await LocalAuthentication.supportedAuthenticationTypesAsync();
       return kinds.map((k) => KIND_NAMES[k] ?? 'other');

@@ -1,6 +1,6 @@
 export interface Biometrics {
   hasHardware(): Promise<boolean>;
-  /** Whether biometrics can be used at all (the device is set up for them). */
+  /** Whether biometrics that `authenticate` accepts (strong ones) are set up on the device. */
   isEnrolled(): Promise<boolean>;
   /** The enrolled kinds, for example "fingerprint" or "face"; empty when none. */
   enrolledKinds(): Promise<string[]>;

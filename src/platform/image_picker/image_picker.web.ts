@@ -41,5 +41,7 @@ export function createImagePicker(): ImagePicker {
         blob,
       };
     },
+    // A page is never ended under a running picker.
+    takePendingPick: async () => null,
   } satisfies ImagePicker;
 }

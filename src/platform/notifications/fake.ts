@@ -1,9 +1,9 @@
-import type { LocalNotification, LocalNotifications, ScheduleMode } from './types';
-import { checkNotificationId, ExactAlarmRefused } from './types';
+import type { AlarmHealth, AlarmSettingsPage, LocalNotification, LocalNotifications } from './types';
+import { checkNotificationId } from './types';
 
 export class FakeNotifications implements LocalNotifications {
-  scheduled = new Map<number, LocalNotification & { mode: ScheduleMode }>();
-  refuseExact = false;
+  pendingLimit: number | null = null;
+  scheduled = new Map<number, LocalNotification>();
   failSchedule = false;
   launchPayload: string | null = null;
   postGranted = true;
@@ -11,18 +11,22 @@ export class FakeNotifications implements LocalNotifications {
   /** Null plays a platform without the full-screen setting. */
   fullScreenAllowed: boolean | null = true;
   failFullScreenCheck = false;
+  /** Null plays a platform without battery optimisation. */
+  batteryOptimised: boolean | null = false;
+  hasVendorPowerPage = false;
+  /** Which platform's settings `health` reports: iOS has notifications only, a browser no pages. */
+  healthOf: 'android' | 'ios' | 'web' = 'android';
   calls: string[] = [];
   private _tap = new Set<(p: string) => void>();
 
   async init() {
     this.calls.push('init');
   }
-  async schedule(n: LocalNotification, mode: ScheduleMode) {
-    this.calls.push(`schedule:${n.id}:${mode}`);
+  async schedule(n: LocalNotification) {
+    this.calls.push(`schedule:${n.id}`);
     checkNotificationId(n.id);
     if (this.failSchedule) throw new Error('schedule failed');
-    if (mode === 'exact' && this.refuseExact) throw new ExactAlarmRefused();
-    this.scheduled.set(n.id, { ...n, mode });
+    this.scheduled.set(n.id, n);
   }
   async cancel(id: number) {
     this.calls.push(`cancel:${id}`);
@@ -62,5 +66,19 @@ export class FakeNotifications implements LocalNotifications {
   }
   async openFullScreenIntentSettings() {
     this.calls.push('openFullScreenSettings');
+  }
+  async health(): Promise<AlarmHealth> {
+    const android = this.healthOf === 'android';
+    return {
+      notificationsAllowed: this.postGranted,
+      exactAlarmsAllowed: android ? this.exactAllowed : null,
+      fullScreenAllowed: android ? await this.canUseFullScreenIntent() : null,
+      batteryOptimised: android ? this.batteryOptimised : null,
+      hasVendorPowerPage: android && this.hasVendorPowerPage,
+      canOpenSettings: this.healthOf !== 'web',
+    };
+  }
+  async openSettingsPage(page: AlarmSettingsPage) {
+    this.calls.push(`open:${page}`);
   }
 }

@@ -15,13 +15,20 @@ import notifee, {
 } from 'react-native-notify-kit';
 import { openSettings } from 'react-native-permissions';
 
-import { DEFAULT_NOTIFICATION_ICON, PAYLOAD_DATA_KEY, REMINDER_CHANNEL } from './reminder_channel';
+import { onBackgroundPress } from './background_events';
+import {
+  APP_COMPONENT_NAME,
+  IOS_PENDING_LIMIT,
+  NOTIFICATION_ICON,
+  PAYLOAD_DATA_KEY,
+  REMINDER_CHANNEL,
+} from './reminder_channel';
 import {
   checkNotificationId,
-  ExactAlarmRefused,
+  type AlarmHealth,
+  type AlarmSettingsPage,
   type LocalNotification,
   type LocalNotifications,
-  type ScheduleMode,
 } from './types';
 
 /**
@@ -29,9 +36,6 @@ import {
  * activity it starts; the second delivery of one notification within this window is dropped.
  */
 const DUPLICATE_PRESS_WINDOW_MS = 2_000;
-
-/** The library resolves icons by resource name and looks in mipmap itself. */
-const SMALL_ICON = DEFAULT_NOTIFICATION_ICON.replace(/^@mipmap\//, '');
 
 /**
  * The channel as the library takes it. The library's highest importance is HIGH (Android's
@@ -53,7 +57,17 @@ export function reminderChannel(): AndroidChannel {
   };
 }
 
-/** One reminder notification; the channel carries sound and vibration. */
+/**
+ * The press and the full-screen action share one id and both start the app's own activity, so
+ * the app cannot tell a full-screen alarm from a tap. The full-screen action names the app's
+ * root component because only then does the library put the notification on the activity's
+ * intent, where the launch notification is read from; a tap reaches it through the library's
+ * own receiver.
+ */
+const PRESS_ACTION = { id: 'default', launchActivity: 'default' } as const;
+const FULL_SCREEN_ACTION = { ...PRESS_ACTION, mainComponent: APP_COMPONENT_NAME } as const;
+
+/** One reminder notification; on Android the channel carries sound and vibration, on iOS the notification does. */
 export function reminderNotification(n: LocalNotification): Notification {
   const c = REMINDER_CHANNEL;
   return {
@@ -63,12 +77,12 @@ export function reminderNotification(n: LocalNotification): Notification {
     data: { [PAYLOAD_DATA_KEY]: n.payload },
     android: {
       channelId: c.id,
-      smallIcon: SMALL_ICON,
+      smallIcon: NOTIFICATION_ICON,
       category: AndroidCategory.ALARM,
       importance: AndroidImportance.HIGH,
       visibility: AndroidVisibility.PUBLIC,
-      pressAction: { id: 'default', launchActivity: 'default' },
-      fullScreenAction: { id: 'default', launchActivity: 'default' },
+      pressAction: { ...PRESS_ACTION },
+      fullScreenAction: { ...FULL_SCREEN_ACTION },
       autoCancel: c.cancelWhenTapped,
       showTimestamp: c.showTimestamp,
       timestamp: n.fireAt,
@@ -76,16 +90,20 @@ export function reminderNotification(n: LocalNotification): Notification {
       onlyAlertOnce: c.onlyAlertOnce,
       colorized: c.colorized,
     },
+    ios: { sound: c.sound },
   };
 }
 
-export function reminderTrigger(n: LocalNotification, mode: ScheduleMode): TimestampTrigger {
+/**
+ * Always the exact kind: where exact alarms are refused the library schedules an inexact alarm
+ * instead, keeps the trigger as asked, and schedules it exactly again once the permission is
+ * granted.
+ */
+export function reminderTrigger(n: LocalNotification): TimestampTrigger {
   return {
     type: TriggerType.TIMESTAMP,
     timestamp: n.fireAt,
-    alarmManager: {
-      type: mode === 'exact' ? AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE : AlarmType.SET_AND_ALLOW_WHILE_IDLE,
-    },
+    alarmManager: { type: AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE },
   };
 }
 
@@ -98,19 +116,21 @@ function isAndroid(): boolean {
   return RNPlatform.OS === 'android';
 }
 
-function looksLikeExactAlarmRefusal(e: unknown): boolean {
-  const text = e instanceof Error ? e.message : String(e);
-  return /exact[_ ]?alarm|SecurityException/i.test(text);
+/** One notification's identity: a reminder moved to another time carries another payload. */
+function keyOf(notification: Notification | undefined): string {
+  return `${notification?.id ?? ''}|${payloadOf(notification) ?? ''}`;
 }
 
 class NotifyKitNotifications implements LocalNotifications {
+  readonly pendingLimit = RNPlatform.OS === 'ios' ? IOS_PENDING_LIMIT : null;
   private readonly _listeners = new Set<(payload: string) => void>();
-  private _lastPress: { id: string; at: number } | null = null;
+  private _lastPress: { key: string; at: number } | null = null;
+  /** The launch notification last handed out: the activity keeps its intent across resumes. */
+  private _lastLaunchKey: string | null = null;
 
   constructor() {
-    // Presses while the app is in the background arrive here, and the library warns when no
-    // background handler is registered; both handlers feed the same listeners.
-    notifee.onBackgroundEvent(async (event) => this._onEvent(event));
+    // Presses while the app is in the background arrive through the entry's background handler.
+    onBackgroundPress((event) => this._onEvent(event));
     notifee.onForegroundEvent((event) => this._onEvent(event));
   }
 
@@ -122,10 +142,10 @@ class NotifyKitNotifications implements LocalNotifications {
   private _deliver(notification: Notification | undefined): void {
     const payload = payloadOf(notification);
     if (payload === null) return;
-    const id = notification?.id ?? '';
+    const key = keyOf(notification);
     const now = Date.now();
-    if (this._lastPress?.id === id && now - this._lastPress.at < DUPLICATE_PRESS_WINDOW_MS) return;
-    this._lastPress = { id, at: now };
+    if (this._lastPress?.key === key && now - this._lastPress.at < DUPLICATE_PRESS_WINDOW_MS) return;
+    this._lastPress = { key, at: now };
     for (const listener of [...this._listeners]) listener(payload);
   }
 
@@ -138,17 +158,9 @@ class NotifyKitNotifications implements LocalNotifications {
     }
   }
 
-  async schedule(n: LocalNotification, mode: ScheduleMode): Promise<void> {
+  async schedule(n: LocalNotification): Promise<void> {
     checkNotificationId(n.id);
-    if (mode === 'exact' && isAndroid() && !(await this.canScheduleExact())) {
-      throw new ExactAlarmRefused();
-    }
-    try {
-      await notifee.createTriggerNotification(reminderNotification(n), reminderTrigger(n, mode));
-    } catch (e) {
-      if (mode === 'exact' && looksLikeExactAlarmRefusal(e)) throw new ExactAlarmRefused();
-      throw e;
-    }
+    await notifee.createTriggerNotification(reminderNotification(n), reminderTrigger(n));
   }
 
   async cancel(id: number): Promise<void> {
@@ -163,10 +175,12 @@ class NotifyKitNotifications implements LocalNotifications {
     try {
       const initial = await notifee.getInitialNotification();
       if (initial === null) return null;
-      const payload = payloadOf(initial.notification);
+      const key = keyOf(initial.notification);
+      if (key === this._lastLaunchKey) return null;
+      this._lastLaunchKey = key;
       // Marks the press as seen, so its background-event copy is not delivered a second time.
-      this._lastPress = { id: initial.notification.id ?? '', at: Date.now() };
-      return payload;
+      this._lastPress = { key, at: Date.now() };
+      return payloadOf(initial.notification);
     } catch {
       return null;
     }
@@ -206,6 +220,49 @@ class NotifyKitNotifications implements LocalNotifications {
   async openFullScreenIntentSettings(): Promise<void> {
     if (!isAndroid()) return;
     await openSettings('fullscreen');
+  }
+
+  async health(): Promise<AlarmHealth> {
+    const settings = await notifee.getNotificationSettings();
+    const notificationsAllowed = settings.authorizationStatus >= AuthorizationStatus.AUTHORIZED;
+    if (!isAndroid()) {
+      return {
+        notificationsAllowed,
+        exactAlarmsAllowed: null,
+        fullScreenAllowed: null,
+        batteryOptimised: null,
+        hasVendorPowerPage: false,
+        canOpenSettings: true,
+      };
+    }
+    const [fullScreenAllowed, batteryOptimised, power] = await Promise.all([
+      this.canUseFullScreenIntent(),
+      notifee.isBatteryOptimizationEnabled(),
+      notifee.getPowerManagerInfo(),
+    ]);
+    return {
+      notificationsAllowed,
+      exactAlarmsAllowed: settings.android.alarm !== AndroidNotificationSetting.DISABLED,
+      fullScreenAllowed,
+      batteryOptimised,
+      hasVendorPowerPage: typeof power.activity === 'string' && power.activity !== '',
+      canOpenSettings: true,
+    };
+  }
+
+  async openSettingsPage(page: AlarmSettingsPage): Promise<void> {
+    switch (page) {
+      case 'notifications':
+        return notifee.openNotificationSettings();
+      case 'exactAlarms':
+        return this.requestExactAlarmPermission();
+      case 'fullScreen':
+        return this.openFullScreenIntentSettings();
+      case 'battery':
+        return notifee.openBatteryOptimizationSettings();
+      case 'vendorPower':
+        return notifee.openPowerManagerSettings();
+    }
   }
 }
 

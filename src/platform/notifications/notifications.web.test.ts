@@ -42,7 +42,7 @@ describe('browser notifications', () => {
     const notifications = createNotifications();
     const taps: string[] = [];
     notifications.onTap((p) => taps.push(p));
-    await notifications.schedule(reminder(1, NOW + 26 * DAY), 'exact');
+    await notifications.schedule(reminder(1, NOW + 26 * DAY));
 
     jest.advanceTimersByTime(25 * DAY);
     expect(FakeBrowserNotification.shown).toHaveLength(0);
@@ -55,8 +55,8 @@ describe('browser notifications', () => {
 
   it('shows nothing without permission, or once cancelled', async () => {
     const notifications = createNotifications();
-    await notifications.schedule(reminder(1, NOW + 1000), 'exact');
-    await notifications.schedule(reminder(2, NOW + 1000), 'exact');
+    await notifications.schedule(reminder(1, NOW + 1000));
+    await notifications.schedule(reminder(2, NOW + 1000));
     await notifications.cancel(2);
     FakeBrowserNotification.permission = 'denied';
     jest.advanceTimersByTime(2000);

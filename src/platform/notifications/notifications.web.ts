@@ -1,9 +1,9 @@
 import { setLongTimeout } from './long_timeout';
 import {
   checkNotificationId,
+  type AlarmHealth,
   type LocalNotification,
   type LocalNotifications,
-  type ScheduleMode,
 } from './types';
 
 declare global {
@@ -21,6 +21,7 @@ function browserNotifications(): typeof Notification | null {
  * closed tab.
  */
 class BrowserNotifications implements LocalNotifications {
+  readonly pendingLimit = null;
   private readonly _timers = new Map<number, () => void>();
   private readonly _listeners = new Set<(payload: string) => void>();
 
@@ -49,7 +50,7 @@ class BrowserNotifications implements LocalNotifications {
 
   async init(): Promise<void> {}
 
-  async schedule(n: LocalNotification, _mode: ScheduleMode): Promise<void> {
+  async schedule(n: LocalNotification): Promise<void> {
     checkNotificationId(n.id);
     this._timers.get(n.id)?.();
     const disarm = setLongTimeout(() => {
@@ -104,6 +105,21 @@ class BrowserNotifications implements LocalNotifications {
   }
 
   async openFullScreenIntentSettings(): Promise<void> {}
+
+  /** A page can tell only whether the browser lets it show notifications. */
+  async health(): Promise<AlarmHealth> {
+    return {
+      notificationsAllowed: browserNotifications()?.permission === 'granted',
+      exactAlarmsAllowed: null,
+      fullScreenAllowed: null,
+      batteryOptimised: null,
+      hasVendorPowerPage: false,
+      canOpenSettings: false,
+    };
+  }
+
+  /** A browser has no settings page a page may open; its own site settings are the user's. */
+  async openSettingsPage(): Promise<void> {}
 }
 
 export function createNotifications(): LocalNotifications {

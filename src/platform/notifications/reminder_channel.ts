@@ -31,8 +31,18 @@ export const REMINDER_CHANNEL = {
   lights: false,
 } as const;
 
-/** The small icon of every reminder notification: the launcher icon. */
-export const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_launcher';
+/**
+ * The status-bar icon of every reminder notification, by Android resource name: a white shape on
+ * transparency that the app's config plugin writes into the drawables (the launcher icon would
+ * render as a white block).
+ */
+export const NOTIFICATION_ICON = 'ic_stat_reminder';
+
+/** The root component the app registers (expo-router's entry registers "main"). */
+export const APP_COMPONENT_NAME = 'main';
+
+/** iOS keeps at most this many scheduled notifications and silently drops the rest. */
+export const IOS_PENDING_LIMIT = 64;
 
 /** Key under which a notification's data carries the reminder payload text. */
 export const PAYLOAD_DATA_KEY = 'payload';

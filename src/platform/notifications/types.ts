@@ -9,19 +9,42 @@ export interface LocalNotification {
   fireAt: number;
 }
 
-export type ScheduleMode = 'exact' | 'inexact';
+/** What the phone does to reminders' chances of ringing; null where a platform has no such setting. */
+export interface AlarmHealth {
+  notificationsAllowed: boolean;
+  exactAlarmsAllowed: boolean | null;
+  fullScreenAllowed: boolean | null;
+  /** True while the system's battery optimisation may defer or stop the app's alarms. */
+  batteryOptimised: boolean | null;
+  /** The phone maker has its own power-saving page for apps. */
+  hasVendorPowerPage: boolean;
+  /** The platform has settings pages the app may open (a browser has none). */
+  canOpenSettings: boolean;
+}
+
+/** A system page where the user can change one of the settings of `AlarmHealth`. */
+export type AlarmSettingsPage = 'notifications' | 'exactAlarms' | 'fullScreen' | 'battery' | 'vendorPower';
 
 export interface LocalNotifications {
-  /** Creates the channel and reads the launch notification; never throws. */
+  /**
+   * How many notifications the platform keeps scheduled at once (iOS drops the rest); null
+   * when there is no such limit.
+   */
+  readonly pendingLimit: number | null;
+  /** Creates the channel; never throws. */
   init(): Promise<void>;
   /**
-   * Rejects with an ExactAlarmRefused error when mode is 'exact' and the platform refuses, and
-   * with a RangeError for an id outside the signed 32-bit range.
+   * Always asks for an exact alarm allowed while idle; where exact alarms are refused the
+   * notification library schedules an inexact one itself and upgrades it when they are allowed
+   * again. Rejects with a RangeError for an id outside the signed 32-bit range.
    */
-  schedule(n: LocalNotification, mode: ScheduleMode): Promise<void>;
+  schedule(n: LocalNotification): Promise<void>;
   cancel(id: number): Promise<void>;
   cancelAll(): Promise<void>;
-  /** The payload of the notification that launched the app, once; null when none. */
+  /**
+   * The payload of the notification that brought the app up (a tap, or a full-screen alarm),
+   * once for each launch; null when none.
+   */
   takeLaunchPayload(): Promise<string | null>;
   /** Calls back with the payload of every tapped notification while the app runs. Returns an unsubscribe. */
   onTap(listener: (payload: string) => void): () => void;
@@ -31,13 +54,8 @@ export interface LocalNotifications {
   /** Null where the platform has no full-screen notification setting (everywhere but Android). */
   canUseFullScreenIntent(): Promise<boolean | null>;
   openFullScreenIntentSettings(): Promise<void>;
-}
-
-export class ExactAlarmRefused extends Error {
-  constructor() {
-    super('Exact alarms are not permitted');
-    this.name = 'ExactAlarmRefused';
-  }
+  health(): Promise<AlarmHealth>;
+  openSettingsPage(page: AlarmSettingsPage): Promise<void>;
 }
 
 const INT32_MIN = -(2 ** 31);

@@ -5,15 +5,6 @@ import { FakeFetch } from '@/test/fake_fetch';
 import { renderWithProviders } from '@/test/render';
 import { createTestServices } from '@/test/services';
 
-/** A fake answer that waits until the test calls `release`. */
-export function held() {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { gate, release: () => release() };
-}
-
 /** Renders an invoices screen over fake services; `prepare` sets up the fake server and platform first. */
 export async function renderInvoicesUi(
   ui: ReactElement,

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { signedOutAuthState } from '@/core/auth/auth_state';
+import { Staff } from '@/core/auth/staff';
 import { LeadReminder } from '@/features/leads/lead_models';
 import { allRemindersKey } from '@/features/reminders/reminders_providers';
 import { FakeFetch } from '@/test/fake_fetch';
 import { renderWithProviders } from '@/test/render';
-import { createTestServices } from '@/test/services';
+import { createTestServices, staffJson } from '@/test/services';
 
 import { ALARM_NOT_SET_TEXT, showAddReminderSheet } from './add_reminder_sheet';
 import { shownPickers } from '@/test/paper_dates_stub';
@@ -30,6 +32,9 @@ function reminderJson(overrides: Record<string, unknown> = {}) {
 
 async function openSheet(fetch: FakeFetch, existing?: LeadReminder) {
   const { services, platform } = createTestServices({ fetch });
+  // Signed in as Priya (staff 7), once the controller has found no stored sign-in.
+  await services.authController.restored;
+  services.authController.store.setState({ ...signedOutAuthState, staff: Staff.fromJson(staffJson()) });
   const rendered = await renderWithProviders(<View />, { services });
   rendered.queryClient.setQueryData(allRemindersKey, []);
   let answer: boolean | undefined | 'open' = 'open';
@@ -149,5 +154,19 @@ describe('AddReminderSheet', () => {
     await waitFor(() => expect(answer()).toBe(true));
     expect(fetch.requestsTo('PUT', `${REMINDERS}/31`)).toHaveLength(1);
     expect(platform.notifications.scheduled.has(31)).toBe(false);
+  });
+  it.each([
+    ['her own reminder: armed, naming her', 7, true],
+    ["a colleague's reminder: armed on the colleague's phone only", 8, false],
+  ])('edits %s', async (_, staffId, armed) => {
+    const saved = reminderJson({ date: '2025-03-20 10:00:00', staff: { id: staffId, name: 'Ravi Kumar' } });
+    const existing = LeadReminder.fromJson(saved);
+    const fetch = new FakeFetch().on('PUT', `${REMINDERS}/31`, FakeFetch.ok(saved));
+    const { platform, answer } = await openSheet(fetch, existing);
+    await fireEvent.press(screen.getByRole('button', { name: 'Update reminder' }));
+    await waitFor(() => expect(answer()).toBe(true));
+    const alarm = platform.notifications.scheduled.get(31);
+    expect(alarm !== undefined).toBe(armed);
+    if (alarm) expect(JSON.parse(alarm.payload)).toMatchObject({ assigned_to: 'Ravi Kumar' });
   });
 });

@@ -11,7 +11,10 @@ import { formatDate } from '@/core/utils/date_format';
 import { parseIso } from '@/core/utils/formatters';
 import type { LeadReminder } from '@/features/leads/lead_models';
 import { leadDetailProvider } from '@/features/leads/leads_providers';
+import { promptReminderHealthOnce } from '@/features/reminders/health/reminder_health_prompt';
+import { ringsOnThisPhone, type ReminderOwner } from '@/features/reminders/reminder_owner';
 import { allRemindersProvider } from '@/features/reminders/reminders_providers';
+import { useDialogs } from '@/shared/dialogs/use_dialogs';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
@@ -88,6 +91,7 @@ export function AddReminderSheet({
   const theme = useAppTheme();
   const queryClient = useQueryClient();
   const messages = useMessages();
+  const dialogs = useDialogs();
   const mounted = useMounted();
   const isEdit = existing !== null && existing !== undefined;
   const [text, setText] = useState(existing?.description ?? '');
@@ -110,10 +114,24 @@ export function AddReminderSheet({
     setSaving(true);
 
     let reminderId: number;
+    // A new reminder is the saver's own; an edited one stays its member's.
+    let owner: ReminderOwner | null;
     try {
-      reminderId = existing
-        ? (await services.leadsRepository.updateReminder(leadId, existing.id, date, note, notifyByEmail)).id
-        : await services.leadsRepository.addReminder(leadId, date, note, notifyByEmail);
+      if (existing) {
+        const saved = await services.leadsRepository.updateReminder(
+          leadId,
+          existing.id,
+          date,
+          note,
+          notifyByEmail,
+        );
+        reminderId = saved.id;
+        owner = saved.staff;
+      } else {
+        reminderId = await services.leadsRepository.addReminder(leadId, date, note, notifyByEmail);
+        const staff = services.authController.store.getState().staff;
+        owner = staff === null ? null : { id: staff.id, name: staff.fullName };
+      }
     } catch (e) {
       if (!mounted()) return;
       setSaving(false);
@@ -124,20 +142,26 @@ export function AddReminderSheet({
     // The server has the reminder now. A failure on the phone from here on must not invite a
     // second save, which would give the server a second copy.
     let alarmSet = true;
+    let armed = false;
     try {
       const alreadyNotified = existing?.isNotified === true;
-      if (date.getTime() > Date.now() && !alreadyNotified) {
+      if (
+        date.getTime() > Date.now() &&
+        !alreadyNotified &&
+        owner !== null &&
+        ringsOnThisPhone(services, owner)
+      ) {
         const lead = alarmLeadInfo(queryClient, services, leadId);
-        const staff = services.authController.store.getState().staff;
         await services.notificationService.scheduleReminder({
           id: reminderId,
           title: lead.title,
           body: note,
           when: date,
           leadId,
-          assignedTo: staff?.fullName ?? null,
+          assignedTo: owner.name,
           leadPhone: lead.phone,
         });
+        armed = true;
       } else {
         await services.notificationService.cancel(reminderId);
       }
@@ -148,6 +172,8 @@ export function AddReminderSheet({
       .invalidateQueries({ queryKey: allRemindersProvider(services).queryKey })
       .catch(() => undefined);
     if (!alarmSet) messages.show(ALARM_NOT_SET_TEXT);
+    // Once a reminder is to ring on this phone, tell the user if the phone would keep it quiet.
+    if (armed) promptReminderHealthOnce(services, dialogs).catch(() => undefined);
     if (mounted()) {
       close(true);
     } else {

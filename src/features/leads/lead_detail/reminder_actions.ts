@@ -4,6 +4,7 @@ import type { Services } from '@/core/services';
 import { parseIso } from '@/core/utils/formatters';
 import type { LeadDetailBundle } from '@/features/leads/lead_models';
 import { leadDetailProvider } from '@/features/leads/leads_providers';
+import { ringsOnThisPhone } from '@/features/reminders/reminder_owner';
 import { allRemindersProvider } from '@/features/reminders/reminders_providers';
 
 /** The title of a reminder's notification when the lead has not loaded. */
@@ -46,18 +47,17 @@ export async function markReminderDone(
   await refreshReminders(queryClient, services, leadId);
 }
 
-/** Reopens a reminder and, when it is still ahead, puts its alarm back on the phone. */
+/** Reopens a reminder and, when it is still ahead and this member's own, puts its alarm back on the phone. */
 export async function reopenReminder(
   queryClient: QueryClient,
   services: Services,
   leadId: number,
   reminderId: number,
-  assignedTo: string | null,
   now: Date = new Date(),
 ): Promise<void> {
   const reopened = await services.leadsRepository.reopenReminder(leadId, reminderId);
   const due = parseIso(reopened.date);
-  if (due !== null && due.getTime() > now.getTime()) {
+  if (due !== null && due.getTime() > now.getTime() && ringsOnThisPhone(services, reopened.staff)) {
     const lead = alarmLeadInfo(queryClient, services, leadId);
     await services.notificationService.scheduleReminder({
       id: reminderId,
@@ -65,7 +65,7 @@ export async function reopenReminder(
       body: reopened.description,
       when: due,
       leadId,
-      assignedTo,
+      assignedTo: reopened.staff.name,
       leadPhone: lead.phone,
     });
   }

@@ -3,7 +3,7 @@ import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
-import { useAuth, useServices } from '@/core/services_context';
+import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { cardStyle } from '@/core/theme/element_styles';
 import { parseIso } from '@/core/utils/formatters';
@@ -50,7 +50,6 @@ export const ReminderCard = memo(function ReminderCard({
   const mounted = useMounted();
   const theme = useAppTheme();
   const palette = useLeadDetailPalette();
-  const fullName = useAuth((s) => s.staff?.fullName ?? null);
   const [busy, setBusy] = useState(false);
 
   const overdue = state === 'overdue';
@@ -72,7 +71,7 @@ export const ReminderCard = memo(function ReminderCard({
   const markDone = () =>
     run(() => markReminderDone(queryClient, services, leadId, reminder.id), 'Could not mark done: ');
   const reopen = () =>
-    run(() => reopenReminder(queryClient, services, leadId, reminder.id, fullName), 'Could not reopen: ');
+    run(() => reopenReminder(queryClient, services, leadId, reminder.id), 'Could not reopen: ');
   const edit = async () => {
     const saved = await showAddReminderSheet(sheets, leadId, { existing: reminder });
     if (saved === true) await refreshReminders(queryClient, services, leadId);
