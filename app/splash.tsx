@@ -1,1 +1,1 @@
-export { Splash as default } from '@/app/splash';
+export { Splash as default } from '@/shared/views/splash';

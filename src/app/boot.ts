@@ -2,8 +2,10 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { resolveBaseAddress } from '@/core/config/base_address';
 import { createQueryClient } from '@/core/query/query_client';
-import { createServices, type Services } from '@/core/services';
+import type { Services } from '@/core/services';
 import { createPlatform } from '@/platform';
+
+import { createServices } from './services';
 
 export type Boot =
   { ok: true; services: Services; queryClient: QueryClient } | { ok: false; message: string };

@@ -7,6 +7,7 @@ import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NavigatorProvider } from '@/core/router/navigator';
 import type { Services } from '@/core/services';
 import { ServicesProvider } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
@@ -16,6 +17,7 @@ import { PAPER_SETTINGS } from '@/shared/views/app_icon';
 
 import { bootApp } from './boot';
 import { ConfigErrorScreen } from './config_error_screen';
+import { createExpoNavigator } from './expo_navigator';
 import { RedirectEffect, RouteGate } from './route_gate';
 import { useAppLifecycle } from './use_app_lifecycle';
 
@@ -54,19 +56,22 @@ function Themed({ children }: { children: ReactNode }) {
 }
 
 function ReadyApp({ services, queryClient }: { services: Services; queryClient: QueryClient }) {
-  useAppLifecycle(services, queryClient);
+  const navigator = useMemo(() => createExpoNavigator(), []);
+  useAppLifecycle(services, navigator, queryClient);
   return (
-    <ServicesProvider services={services}>
-      <QueryClientProvider client={queryClient}>
-        <OverlayProvider>
-          <RedirectEffect />
-          <Stack
-            screenOptions={{ headerShown: false }}
-            screenLayout={({ route, children }) => <RouteGate route={route}>{children}</RouteGate>}
-          />
-        </OverlayProvider>
-      </QueryClientProvider>
-    </ServicesProvider>
+    <NavigatorProvider navigator={navigator}>
+      <ServicesProvider services={services}>
+        <QueryClientProvider client={queryClient}>
+          <OverlayProvider overlays={services.overlays} messages={services.messages}>
+            <RedirectEffect />
+            <Stack
+              screenOptions={{ headerShown: false }}
+              screenLayout={({ route, children }) => <RouteGate route={route}>{children}</RouteGate>}
+            />
+          </OverlayProvider>
+        </QueryClientProvider>
+      </ServicesProvider>
+    </NavigatorProvider>
   );
 }
 

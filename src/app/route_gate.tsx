@@ -1,11 +1,11 @@
-import { usePathname, useRootNavigationState, useRouter } from 'expo-router';
+import { usePathname, useRootNavigationState } from 'expo-router';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
 import { isSessionOpen, type AuthState } from '@/core/auth/auth_state';
+import { useNavigator } from '@/core/router/navigator';
 import { mayShow, redirect, REDIRECT_LIMIT } from '@/core/router/redirect';
 import { useAuth, useServices } from '@/core/services_context';
-
-import { Splash } from './splash';
+import { Splash } from '@/shared/views/splash';
 
 const identity = (s: AuthState) => s;
 
@@ -74,7 +74,7 @@ const GATE_SCREENS = new Set(['/splash', '/login', '/unlock', '/setup-mpin']);
 
 /** Applies the redirect after every change of location, session or pending alarm. */
 export function RedirectEffect() {
-  const router = useRouter();
+  const navigator = useNavigator();
   const navReady = useRootNavigationState()?.key !== undefined;
   const pathname = usePathname();
   const session = useAuth(identity);
@@ -97,9 +97,9 @@ export function RedirectEffect() {
     inARow.current += 1;
     // The app locked itself over this screen: the unlock leads back here.
     if (target === '/unlock') sessionLock.notePlace(pathname);
-    if (GATE_SCREENS.has(target) && router.canDismiss()) router.dismissAll();
-    router.replace(target);
-  }, [navReady, target, router, pathname, session, sessionLock]);
+    if (GATE_SCREENS.has(target)) navigator.dismissAll();
+    navigator.replace(target);
+  }, [navReady, target, navigator, pathname, session, sessionLock]);
 
   return null;
 }

@@ -1,14 +1,15 @@
-import { Slot, usePathname, useRouter } from 'expo-router';
+import { Slot, usePathname } from 'expo-router';
 import { useMemo } from 'react';
 
 import { Permissions } from '@/core/auth/permissions';
+import { useNavigator } from '@/core/router/navigator';
 import { useAuth } from '@/core/services_context';
 import { MainShell } from '@/shared/views/main_shell';
 
 /** The five tab routes inside the main frame; a tab tap goes to its location. */
 export function TabsLayout() {
   const pathname = usePathname();
-  const router = useRouter();
+  const navigator = useNavigator();
   const staff = useAuth((s) => s.staff);
   const permissions = useMemo(() => new Permissions(staff), [staff]);
   return (
@@ -16,7 +17,7 @@ export function TabsLayout() {
       location={pathname}
       canAccess={(path) => permissions.canAccess(path)}
       onSelect={(path) => {
-        if (path !== pathname) router.replace(path);
+        if (path !== pathname) navigator.replace(path);
       }}
     >
       <Slot />

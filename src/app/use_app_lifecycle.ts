@@ -1,11 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { installNotificationRoutes } from '@/core/router/app_router';
+import type { Navigator } from '@/core/router/navigator';
 import type { Services } from '@/core/services';
-import { appMessages } from '@/shared/messages/message_controller';
-import { overlayHost } from '@/shared/sheets/overlay_controller';
 
 import { QuillaneAppState } from './app_lifecycle';
 import { clearOnSessionEnd } from './session_end';
@@ -31,21 +29,20 @@ function appStateOf(services: Services): QuillaneAppState {
  * tapped notification opens the lead or the alarm view, what a session leaves on screen goes
  * with it, and the app locks again after time away.
  */
-export function useAppLifecycle(services: Services, queryClient: QueryClient): void {
-  const router = useRouter();
+export function useAppLifecycle(services: Services, navigator: Navigator, queryClient: QueryClient): void {
   const app = appStateOf(services);
 
   useEffect(() => {
-    installNotificationRoutes(services.notificationService, router);
-  }, [services, router]);
+    installNotificationRoutes(services.notificationService, navigator);
+  }, [services, navigator]);
 
   useEffect(() => app.attach(services.authController.store), [app, services]);
 
   useEffect(
     () =>
       clearOnSessionEnd(services.authController.store, {
-        overlays: overlayHost,
-        messages: appMessages,
+        overlays: services.overlays,
+        messages: services.messages,
         serverData: queryClient,
       }),
     [services, queryClient],

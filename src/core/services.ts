@@ -1,19 +1,25 @@
-import { ApiClient, type FetchLike } from '@/core/api/api_client';
-import { TokenStorage } from '@/core/api/token_storage';
-import { AuthController } from '@/core/auth/auth_controller';
-import { MpinService } from '@/core/auth/mpin_service';
-import { SessionLock } from '@/core/auth/session_lock';
-import { NotificationService } from '@/core/notifications/notification_service';
-import { createReminderPopupPresenter } from '@/core/notifications/reminder_popup';
-import { AccountRepository } from '@/features/account/account_repository';
-import { DashboardRepository } from '@/features/dashboard/dashboard_repository';
-import { InvoicesRepository } from '@/features/invoices/invoices_repository';
-import { LeadsRepository } from '@/features/leads/leads_repository';
-import { RemindersRepository } from '@/features/reminders/reminders_repository';
-import { WhatsappTemplatesRepository } from '@/features/whatsapp/whatsapp_templates_repository';
+import type { ApiClient } from '@/core/api/api_client';
+import type { TokenStorage } from '@/core/api/token_storage';
+import type { AuthController } from '@/core/auth/auth_controller';
+import type { MpinService } from '@/core/auth/mpin_service';
+import type { SessionLock } from '@/core/auth/session_lock';
+import type { NotificationService } from '@/core/notifications/notification_service';
+import type { RouteResults } from '@/core/router/route_results';
 import type { Platform } from '@/platform/types';
 
-/** The long-lived objects of the app, built once at start-up (a test builds its own with fakes). */
+/**
+ * The long-lived objects of the app, built once at start-up by the composition root in
+ * `src/app/` (a test builds its own with fakes).
+ *
+ * The core names only its own members. A layer above adds what it owns by declaring it here
+ * with module augmentation next to the class it adds, for example in a feature's repository:
+ *
+ *     declare module '@/core/services' {
+ *       interface Services { leadsRepository: LeadsRepository }
+ *     }
+ *
+ * so every screen reads one typed `Services`, and the composition root must fill in every member.
+ */
 export interface Services {
   platform: Platform;
   baseAddress: string;
@@ -25,52 +31,6 @@ export interface Services {
   /** Locks the app again after time away; started by the app frame. */
   sessionLock: SessionLock;
   notificationService: NotificationService;
-  leadsRepository: LeadsRepository;
-  whatsappTemplatesRepository: WhatsappTemplatesRepository;
-  remindersRepository: RemindersRepository;
-  invoicesRepository: InvoicesRepository;
-  dashboardRepository: DashboardRepository;
-  accountRepository: AccountRepository;
-}
-
-export function createServices(platform: Platform, fetchImpl: FetchLike, baseAddress: string): Services {
-  const secureStorage = platform.secureStore;
-  const tokenStorage = new TokenStorage(secureStorage);
-  const mpinService = new MpinService(secureStorage, platform.crypto, platform.biometrics);
-  // The client ends the session through the controller, which is built right after it.
-  let authController: AuthController | null = null;
-  const apiClient = new ApiClient(
-    async (cause) => {
-      // Not awaited: the failing request is answered without waiting for the sign-out.
-      authController?.logoutLocal({ reason: cause }).catch(() => undefined);
-    },
-    tokenStorage,
-    { baseAddress, fetch: fetchImpl },
-  );
-  authController = new AuthController({
-    store: secureStorage,
-    tokenStorage,
-    api: () => apiClient,
-    mpin: () => mpinService,
-  });
-  const controller = authController;
-  return {
-    platform,
-    baseAddress,
-    secureStorage,
-    tokenStorage,
-    apiClient,
-    mpinService,
-    authController,
-    sessionLock: new SessionLock({ lifecycle: platform.lifecycle, lock: () => controller.lock() }),
-    notificationService: new NotificationService(platform.notifications, {
-      presentPopup: createReminderPopupPresenter(),
-    }),
-    leadsRepository: new LeadsRepository(apiClient),
-    whatsappTemplatesRepository: new WhatsappTemplatesRepository(apiClient),
-    remindersRepository: new RemindersRepository(apiClient),
-    invoicesRepository: new InvoicesRepository(apiClient),
-    dashboardRepository: new DashboardRepository(apiClient),
-    accountRepository: new AccountRepository(apiClient),
-  };
+  /** Results and hand-offs between routes. */
+  routeResults: RouteResults;
 }

@@ -4,12 +4,15 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { NavigatorProvider } from '@/core/router/navigator';
 import type { Services } from '@/core/services';
 import { ServicesProvider } from '@/core/services_context';
 import { lightTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { OverlayProvider } from '@/shared/layout/overlay_provider';
 import { createMessageController, type MessageController } from '@/shared/messages/message_controller';
 import { createOverlayController, type OverlayController } from '@/shared/sheets/overlay_controller';
+
+import { createFakeNavigator, type FakeNavigator } from './fake_navigator';
 
 /** A phone-sized window with a notch and a home indicator, so that safe areas are exercised. */
 export const TEST_SAFE_AREA_METRICS: Metrics = {
@@ -54,6 +57,8 @@ export interface RenderWithProvidersOptions {
   queryClient?: QueryClient;
   overlays?: OverlayController;
   messages?: MessageController;
+  /** Where the screen navigates to; a fresh fake unless given. */
+  navigator?: FakeNavigator;
   /** Further providers inside the shared ones (for example the services). */
   wrapper?: ComponentType<{ children: ReactNode }>;
   /** Services for the screen and for the sheets and dialogs it opens (which render outside `wrapper`). */
@@ -62,26 +67,30 @@ export interface RenderWithProvidersOptions {
 
 /**
  * Renders `ui` inside the app's providers: safe area, Paper with the light look, a fresh query
- * client, and fresh sheet, dialog and message hosts. Returns the render result with them.
+ * client, a fake navigator, and fresh sheet, dialog and message hosts. Returns the render result
+ * with them.
  */
 export async function renderWithProviders(ui: ReactElement, options: RenderWithProvidersOptions = {}) {
   const theme = options.theme ?? lightTheme;
   const queryClient = options.queryClient ?? createTestQueryClient();
-  const overlays = options.overlays ?? createOverlayController();
-  const messages = options.messages ?? createMessageController();
+  const overlays = options.overlays ?? options.services?.overlays ?? createOverlayController();
+  const messages = options.messages ?? options.services?.messages ?? createMessageController();
+  const navigator = options.navigator ?? createFakeNavigator();
   const Inner = options.wrapper;
   const services = options.services;
 
   function Providers({ children }: { children: ReactNode }) {
     const tree = (
       <SafeAreaProvider initialMetrics={TEST_SAFE_AREA_METRICS}>
-        <QueryClientProvider client={queryClient}>
-          <PaperProvider theme={theme}>
-            <OverlayProvider overlays={overlays} messages={messages}>
-              {Inner ? <Inner>{children}</Inner> : children}
-            </OverlayProvider>
-          </PaperProvider>
-        </QueryClientProvider>
+        <NavigatorProvider navigator={navigator}>
+          <QueryClientProvider client={queryClient}>
+            <PaperProvider theme={theme}>
+              <OverlayProvider overlays={overlays} messages={messages}>
+                {Inner ? <Inner>{children}</Inner> : children}
+              </OverlayProvider>
+            </PaperProvider>
+          </QueryClientProvider>
+        </NavigatorProvider>
       </SafeAreaProvider>
     );
     return services ? <ServicesProvider services={services}>{tree}</ServicesProvider> : tree;
@@ -89,5 +98,13 @@ export async function renderWithProviders(ui: ReactElement, options: RenderWithP
 
   const result = await render(ui, { wrapper: Providers });
   rendered.push({ queryClient, overlays, messages });
-  return { ...result, queryClient, overlays, messages, sheets: overlays.sheets, dialogs: overlays.dialogs };
+  return {
+    ...result,
+    queryClient,
+    overlays,
+    messages,
+    navigator,
+    sheets: overlays.sheets,
+    dialogs: overlays.dialogs,
+  };
 }

@@ -1,5 +1,6 @@
+import { createServices } from '@/app/services';
 import { StorageKeys } from '@/core/api/token_storage';
-import { createServices, type Services } from '@/core/services';
+import type { Services } from '@/core/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 
 import { FakeFetch, TEST_ORIGIN } from './fake_fetch';

@@ -1,3 +1,5 @@
+import type { UploadFile } from '@/platform/files/types';
+
 import { ApiException } from './api_exception';
 import { NetworkError } from './network_error';
 import type { TokenStorage } from './token_storage';
@@ -7,14 +9,6 @@ export type Envelope = Record<string, unknown>;
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;
-
-/** A local file to upload: a file URI on native, or a Blob (a File from the browser) on web. */
-export interface UploadFile {
-  uri: string;
-  name: string;
-  mimeType: string;
-  blob?: Blob;
-}
 
 export interface RequestOptions {
   /** Aborts the request, for a screen that closes while it waits. */

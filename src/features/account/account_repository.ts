@@ -1,8 +1,9 @@
 import { z } from 'zod';
 
-import type { ApiClient, Envelope, UploadFile } from '@/core/api/api_client';
+import type { ApiClient, Envelope } from '@/core/api/api_client';
 import { Staff } from '@/core/auth/staff';
 import { dataObject, readRecord } from '@/core/json/read';
+import type { UploadFile } from '@/platform/files/types';
 
 const companySchema = z.object({
   name: z.string().nullish(),
@@ -66,5 +67,11 @@ export class AccountRepository {
   async uploadCompanyLogo(file: UploadFile): Promise<CompanyDetails> {
     const env = await this._api.postFile('/api/mobile/company/logo', 'company_logo', file);
     return CompanyDetails.fromJson(dataObject(env, 'company'));
+  }
+}
+
+declare module '@/core/services' {
+  interface Services {
+    accountRepository: AccountRepository;
   }
 }

@@ -6,9 +6,6 @@ import { signedInServices } from '@/test/services';
 
 import { ChangePasswordScreen } from './change_password_screen';
 
-const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
 const CHANGE = '/api/mobile/auth/change-password';
 
 async function setup() {
@@ -25,13 +22,11 @@ async function fill(current: string, next: string, confirm: string) {
 }
 
 describe('ChangePasswordScreen', () => {
-  beforeEach(() => mockRouter.back.mockClear());
-
   it('sends both passwords exactly as typed and stays signed in', async () => {
-    const { fetch, services, messages } = await setup();
+    const { fetch, services, messages, navigator } = await setup();
     fetch.on('POST', CHANGE, FakeFetch.ok(null));
     await fill(' old pw ', ' 123456', ' 123456');
-    await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(navigator.back).toHaveBeenCalledTimes(1));
     expect(fetch.requestsTo('POST', CHANGE)[0]?.body).toEqual({
       current_password: ' old pw ',
       new_password: ' 123456',
@@ -63,10 +58,10 @@ describe('ChangePasswordScreen', () => {
       'Could not change password. Check your connection.',
     ],
   ])('shows %s when the change fails', async (_case, answer, text) => {
-    const { fetch } = await setup();
+    const { fetch, navigator } = await setup();
     fetch.on('POST', CHANGE, answer);
     await fill('old', 'abcdef', 'abcdef');
     expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(navigator.back).not.toHaveBeenCalled();
   });
 });

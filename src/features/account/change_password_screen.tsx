@@ -1,8 +1,8 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { errorText } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
@@ -35,7 +35,7 @@ function validate(current: string, next: string, confirm: string): PasswordError
 /** Changes the signed-in member's password; the session stays signed in. */
 export function ChangePasswordScreen() {
   const { accountRepository } = useServices();
-  const router = useRouter();
+  const navigator = useNavigator();
   const messages = useMessages();
   const mounted = useMounted();
 
@@ -57,7 +57,7 @@ export function ChangePasswordScreen() {
     try {
       await accountRepository.changePassword(current, next);
       if (!mounted()) return;
-      router.back();
+      navigator.back();
       messages.show('Password changed');
     } catch (e) {
       if (mounted()) setError(errorText(e, 'Could not change password. Check your connection.'));
@@ -75,7 +75,7 @@ export function ChangePasswordScreen() {
 
   return (
     <ScreenContainer
-      header={<TopBar title="Change password" onBack={() => router.back()} />}
+      header={<TopBar title="Change password" onBack={() => navigator.back()} />}
       width="form"
       scroll
       padding={16}

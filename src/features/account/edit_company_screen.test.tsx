@@ -2,14 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '@/features/auth/screen_test_support';
 import { FakeFetch, type FakeAnswer } from '@/test/fake_fetch';
+import type { FakeNavigator } from '@/test/fake_navigator';
 import { signedInServices } from '@/test/services';
 
 import { companyDetailsProvider } from './account_providers';
 import { EditCompanyScreen } from './edit_company_screen';
 import { hexColor } from './edit_company/brand_palette';
-
-const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const COMPANY = '/api/mobile/company';
 const LOGO = '/api/mobile/company/logo';
@@ -23,9 +21,9 @@ async function setup(load: FakeAnswer) {
 }
 
 const swatch = (color: string) => screen.getByRole('radio', { name: color });
-const saveAndReadBody = async (fetch: FakeFetch) => {
+const saveAndReadBody = async (fetch: FakeFetch, navigator: FakeNavigator) => {
   await fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
-  await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(navigator.back).toHaveBeenCalledTimes(1));
   return fetch.requestsTo('PUT', COMPANY)[0]?.body;
 };
 
@@ -43,36 +41,40 @@ describe('hexColor', () => {
 });
 
 describe('EditCompanyScreen', () => {
-  beforeEach(() => mockRouter.back.mockClear());
-
   it('selects "#2563EB" for an empty colour and sends it back untouched', async () => {
-    const { fetch, messages, queryClient, services } = await setup(
+    const { fetch, messages, navigator, queryClient, services } = await setup(
       FakeFetch.ok({ name: 'Acme Academy', brand_primary_color: '' }),
     );
     expect(await screen.findByLabelText('Company / academy name')).toHaveProp('value', 'Acme Academy');
     expect(swatch('#2563EB')).toBeChecked();
     const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
-    expect(await saveAndReadBody(fetch)).toEqual({ name: 'Acme Academy', brand_primary_color: '#2563EB' });
+    expect(await saveAndReadBody(fetch, navigator)).toEqual({
+      name: 'Acme Academy',
+      brand_primary_color: '#2563EB',
+    });
     expect(invalidate).toHaveBeenCalledWith({ queryKey: companyDetailsProvider(services).queryKey });
     expect(messages.current?.text).toBe('Company details saved');
   });
 
   it('matches the palette ignoring case, and sends a picked swatch and the trimmed name', async () => {
-    const { fetch } = await setup(FakeFetch.ok({ name: 'Acme', brand_primary_color: '#2563eb' }));
+    const { fetch, navigator } = await setup(FakeFetch.ok({ name: 'Acme', brand_primary_color: '#2563eb' }));
     await screen.findByLabelText('Company / academy name');
     expect(swatch('#2563EB')).toBeChecked();
     await fireEvent.press(swatch('#14B8A6'));
     expect(swatch('#14B8A6')).toBeChecked();
     expect(swatch('#2563EB')).not.toBeChecked();
     await fireEvent.changeText(screen.getByLabelText('Company / academy name'), '  Acme Two ');
-    expect(await saveAndReadBody(fetch)).toEqual({ name: 'Acme Two', brand_primary_color: '#14B8A6' });
+    expect(await saveAndReadBody(fetch, navigator)).toEqual({
+      name: 'Acme Two',
+      brand_primary_color: '#14B8A6',
+    });
   });
 
   it('keeps a colour outside the palette without a ring', async () => {
-    const { fetch } = await setup(FakeFetch.ok({ name: 'Acme', brand_primary_color: '#123456' }));
+    const { fetch, navigator } = await setup(FakeFetch.ok({ name: 'Acme', brand_primary_color: '#123456' }));
     await screen.findByLabelText('Company / academy name');
     expect(screen.getAllByRole('radio').filter((r) => r.props.accessibilityState?.checked)).toHaveLength(0);
-    expect(await saveAndReadBody(fetch)).toEqual({ name: 'Acme', brand_primary_color: '#123456' });
+    expect(await saveAndReadBody(fetch, navigator)).toEqual({ name: 'Acme', brand_primary_color: '#123456' });
   });
 
   it('requires a name', async () => {

@@ -1,10 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import type { UploadFile } from '@/core/api/api_client';
+import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { errorText } from '@/shared/errors/error_text';
@@ -15,6 +14,7 @@ import { useMessages } from '@/shared/messages/message_host';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
+import type { UploadFile } from '@/platform/files/types';
 
 import { companyDetailsProvider } from './account_providers';
 import { BrandPalette, DEFAULT_BRAND_COLOR } from './edit_company/brand_palette';
@@ -28,7 +28,7 @@ export function EditCompanyScreen() {
   const services = useServices();
   const { accountRepository } = services;
   const theme = useAppTheme();
-  const router = useRouter();
+  const navigator = useNavigator();
   const queryClient = useQueryClient();
   const messages = useMessages();
   const mounted = useMounted();
@@ -74,7 +74,7 @@ export function EditCompanyScreen() {
         .invalidateQueries({ queryKey: companyDetailsProvider(services).queryKey })
         .catch(() => undefined);
       if (!mounted()) return;
-      router.back();
+      navigator.back();
       messages.show('Company details saved');
     } catch (e) {
       if (mounted()) setError(errorText(e, 'Could not save. Check your connection.'));
@@ -117,7 +117,7 @@ export function EditCompanyScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const header = <TopBar title="Company details" onBack={() => router.back()} />;
+  const header = <TopBar title="Company details" onBack={() => navigator.back()} />;
 
   if (loading) {
     return (

@@ -6,9 +6,6 @@ import { staffJson, signedInServices } from '@/test/services';
 
 import { EditProfileScreen } from './edit_profile_screen';
 
-const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
 const PROFILE = '/api/mobile/auth/profile';
 const PHOTO = '/api/mobile/auth/profile/photo';
 const photoFile = { uri: 'file:///cache/p.jpg', name: 'p.jpg', mimeType: 'image/jpeg' };
@@ -22,8 +19,6 @@ async function setup(staff: Record<string, unknown> = {}) {
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
 
 describe('EditProfileScreen', () => {
-  beforeEach(() => mockRouter.back.mockClear());
-
   it('fills the fields from the session', async () => {
     await setup();
     expect(screen.getByLabelText('First name').props.value).toBe('Priya');
@@ -33,7 +28,7 @@ describe('EditProfileScreen', () => {
   });
 
   it('saves the trimmed fields, updates the session and closes', async () => {
-    const { fetch, services, messages } = await setup({ phone: null });
+    const { fetch, services, messages, navigator } = await setup({ phone: null });
     fetch.on(
       'PUT',
       PROFILE,
@@ -42,7 +37,7 @@ describe('EditProfileScreen', () => {
     expect(screen.getByLabelText('Phone').props.value).toBe('');
     await fireEvent.changeText(screen.getByLabelText('First name'), '  Priyanka ');
     await save();
-    await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(navigator.back).toHaveBeenCalledTimes(1));
     expect(fetch.requestsTo('PUT', PROFILE)[0]?.body).toEqual({
       firstname: 'Priyanka',
       lastname: 'Sharma',
@@ -72,15 +67,15 @@ describe('EditProfileScreen', () => {
     ],
     ['the connection text', { error: new TypeError('offline') }, 'Could not save. Check your connection.'],
   ])('shows %s when saving fails', async (_case, answer, text) => {
-    const { fetch } = await setup();
+    const { fetch, navigator } = await setup();
     fetch.on('PUT', PROFILE, answer);
     await save();
     expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(navigator.back).not.toHaveBeenCalled();
   });
 
   it('uploads a photo from the camera at most 1024 wide, quality 85', async () => {
-    const { fetch, platform, services, messages } = await setup();
+    const { fetch, platform, services, messages, navigator } = await setup();
     fetch.on('POST', PHOTO, FakeFetch.ok({ staff: staffJson({ profile_image: 'https://cdn.test/p.jpg' }) }));
     platform.imagePicker.next = photoFile;
     await fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
@@ -90,7 +85,7 @@ describe('EditProfileScreen', () => {
       { source: 'camera', options: { maxWidth: 1024, quality: 85 } },
     ]);
     expect(services.authController.state.staff?.profileImage).toBe('https://cdn.test/p.jpg');
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(navigator.back).not.toHaveBeenCalled();
   });
 
   it('changes nothing when the camera is cancelled', async () => {

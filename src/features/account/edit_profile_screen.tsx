@@ -1,9 +1,9 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, IconButton } from 'react-native-paper';
 
-import type { UploadFile } from '@/core/api/api_client';
+import { useNavigator } from '@/core/router/navigator';
+import type { UploadFile } from '@/platform/files/types';
 import { useAuth, useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -45,7 +45,7 @@ export function EditProfileScreen() {
   const services = useServices();
   const { authController, accountRepository, platform } = services;
   const theme = useAppTheme();
-  const router = useRouter();
+  const navigator = useNavigator();
   const sheets = useSheets();
   const messages = useMessages();
   const mounted = useMounted();
@@ -77,7 +77,7 @@ export function EditProfileScreen() {
       );
       await authController.updateStaff(updated);
       if (!mounted()) return;
-      router.back();
+      navigator.back();
       messages.show('Profile updated');
     } catch (e) {
       if (mounted()) setError(errorText(e, 'Could not save. Check your connection.'));
@@ -126,7 +126,7 @@ export function EditProfileScreen() {
 
   return (
     <ScreenContainer
-      header={<TopBar title="Edit profile" onBack={() => router.back()} />}
+      header={<TopBar title="Edit profile" onBack={() => navigator.back()} />}
       width="form"
       scroll
       padding={16}

@@ -1,5 +1,5 @@
 import { isApiException } from '@/core/api/api_exception';
-import type { UploadFile } from '@/core/api/api_client';
+import type { UploadFile } from '@/platform/files/types';
 import type { Services } from '@/core/services';
 import { PhotoPickError, type PickOptions } from '@/platform/image_picker/types';
 

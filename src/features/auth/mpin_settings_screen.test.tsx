@@ -4,9 +4,6 @@ import { signedInServices } from '@/test/services';
 import { MpinSettingsScreen } from './mpin_settings_screen';
 import { renderScreen, typePin } from './screen_test_support';
 
-const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
 const PIN = '123456';
 
 async function setup() {
@@ -24,8 +21,6 @@ async function startChange() {
 }
 
 describe('MpinSettingsScreen', () => {
-  beforeEach(() => mockRouter.back.mockClear());
-
   it('changes the MPIN after current, new and confirmation', async () => {
     const { services, messages } = await setup();
     await startChange();
@@ -64,11 +59,11 @@ describe('MpinSettingsScreen', () => {
   });
 
   it('removes the MPIN after confirmation and closes', async () => {
-    const { services, messages } = await setup();
+    const { services, messages, navigator } = await setup();
     await fireEvent.press(screen.getByRole('button', { name: 'Remove MPIN' }));
     expect(screen.getByText('Quick unlock will be disabled on this device.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
-    await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(navigator.back).toHaveBeenCalledTimes(1));
     expect(messages.current?.text).toBe('MPIN removed');
     expect(services.authController.state.mpinConfigured).toBe(false);
     expect(await services.mpinService.isConfigured()).toBe(false);

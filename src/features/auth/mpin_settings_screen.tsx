@@ -1,8 +1,8 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, List, Switch, Text } from 'react-native-paper';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useAuth, useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -31,7 +31,7 @@ const FRESH_FLOW: ChangeFlow = { entry: '', current: null, newPin: null, error: 
 export function MpinSettingsScreen() {
   const { authController, mpinService } = useServices();
   const theme = useAppTheme();
-  const router = useRouter();
+  const navigator = useNavigator();
   const dialogs = useDialogs();
   const messages = useMessages();
   const mounted = useMounted();
@@ -111,7 +111,7 @@ export function MpinSettingsScreen() {
     }
     if (!mounted()) return;
     messages.show('MPIN removed');
-    router.back();
+    navigator.back();
   };
 
   const onCancelChange = () => {
@@ -127,7 +127,7 @@ export function MpinSettingsScreen() {
         : 'Confirm new MPIN';
   const errorColor = theme.colors.error;
 
-  const header = <TopBar title="MPIN & biometrics" onBack={() => router.back()} />;
+  const header = <TopBar title="MPIN & biometrics" onBack={() => navigator.back()} />;
 
   if (changing) {
     return (

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { Appbar } from 'react-native-paper';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { allRemindersKey, allRemindersProvider } from '@/features/reminders/reminders_providers';
 import { ScreenContainer } from '@/shared/layout/screen_container';
@@ -14,7 +14,7 @@ import { CalendarBody } from './calendar_body';
 export function CalendarScreen() {
   const services = useServices();
   const queryClient = useQueryClient();
-  const router = useRouter();
+  const navigator = useNavigator();
   const reminders = useQuery(allRemindersProvider(services));
   const reload = () => {
     queryClient.invalidateQueries({ queryKey: allRemindersKey }).catch(() => undefined);
@@ -34,7 +34,7 @@ export function CalendarScreen() {
         value={reminders}
         onRetry={reload}
         builder={(list) => (
-          <CalendarBody reminders={list} onOpenLead={(leadId) => router.push(`/leads/${leadId}`)} />
+          <CalendarBody reminders={list} onOpenLead={(leadId) => navigator.push(`/leads/${leadId}`)} />
         )}
       />
     </ScreenContainer>

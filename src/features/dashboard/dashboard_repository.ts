@@ -113,3 +113,9 @@ export class DashboardRepository {
     return DashboardSummary.fromJson(dataObject(envelope, 'dashboard summary'));
   }
 }
+
+declare module '@/core/services' {
+  interface Services {
+    dashboardRepository: DashboardRepository;
+  }
+}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { StorageKeys } from '@/core/api/token_storage';
+import { LEADS_CHANGED } from '@/features/leads/lead_route_results';
 import { leadsMetaKey } from '@/features/leads/leads_providers';
 import { createFakePlatform } from '@/platform/fake';
 import { FakeFetch } from '@/test/fake_fetch';
@@ -11,9 +12,6 @@ import { greeting, initialOf, invoiceCountText, recentLeadSubtitle } from './das
 import { RecentLead } from './dashboard_repository';
 import { DashboardScreen } from './dashboard_screen';
 import { summaryJson } from './dashboard_test_support';
-
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const SUMMARY = '/api/mobile/dashboard/summary';
 
@@ -111,16 +109,22 @@ describe('DashboardScreen', () => {
   });
 
   it('opens a recent lead and goes to all leads', async () => {
-    await setup();
+    const { navigator } = await setup();
     await fireEvent.press(screen.getByLabelText('Ravi Kumar, Kumar Traders, New'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/leads/5');
+    expect(navigator.push).toHaveBeenCalledWith('/leads/5');
     await fireEvent.press(screen.getByText('See all'));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/leads');
+    expect(navigator.replace).toHaveBeenCalledWith('/leads');
   });
 
   it('loads the summary again on refresh', async () => {
     const { fetch } = await setup();
     await fireEvent.press(screen.getByLabelText('Refresh'));
+    await waitFor(() => expect(summaryRequests(fetch)).toHaveLength(2));
+  });
+
+  it('loads the summary again when a lead is deleted from its own screen', async () => {
+    const { fetch, services } = await setup();
+    await act(async () => services.routeResults.post(LEADS_CHANGED, undefined));
     await waitFor(() => expect(summaryRequests(fetch)).toHaveLength(2));
   });
 

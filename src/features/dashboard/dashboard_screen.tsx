@@ -1,13 +1,15 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import { useNavigator } from '@/core/router/navigator';
+import { useRouteResult } from '@/core/router/use_route_result';
 import { useAuth, useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { leadsMetaKey } from '@/features/leads/leads_providers';
 import { useAddLeadActions } from '@/features/leads/add_lead_sheet';
+import { LEADS_CHANGED } from '@/features/leads/lead_route_results';
+import { leadsMetaKey } from '@/features/leads/leads_providers';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { readableWidthStyle } from '@/shared/layout/readable_width';
 import { ScreenContainer } from '@/shared/layout/screen_container';
@@ -32,7 +34,7 @@ const FLOATING_BUTTON_ROOM = 88;
 export function DashboardScreen() {
   const services = useServices();
   const queryClient = useQueryClient();
-  const router = useRouter();
+  const navigator = useNavigator();
   const theme = useAppTheme();
   const mounted = useMounted();
   const firstname = useAuth((s) => s.staff?.firstname ?? null);
@@ -44,6 +46,10 @@ export function DashboardScreen() {
     () => queryClient.invalidateQueries({ queryKey: DASHBOARD_SUMMARY_KEY }),
     [queryClient],
   );
+  // A lead deleted from its own screen may be one of the recent leads shown here.
+  useRouteResult(LEADS_CHANGED, () => {
+    invalidate().catch(() => undefined);
+  });
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -58,7 +64,7 @@ export function DashboardScreen() {
     void queryClient.invalidateQueries({ queryKey: leadsMetaKey });
   };
 
-  const onOpenLead = useCallback((lead: RecentLead) => router.push(`/leads/${lead.id}`), [router]);
+  const onOpenLead = useCallback((lead: RecentLead) => navigator.push(`/leads/${lead.id}`), [navigator]);
 
   return (
     <ScreenContainer
@@ -86,7 +92,11 @@ export function DashboardScreen() {
               />
             }
           >
-            <SummaryBody summary={data} onSeeAll={() => router.replace('/leads')} onOpenLead={onOpenLead} />
+            <SummaryBody
+              summary={data}
+              onSeeAll={() => navigator.replace('/leads')}
+              onOpenLead={onOpenLead}
+            />
           </ScrollView>
         )}
       />

@@ -8,9 +8,6 @@ import { InvoicePayment } from './invoice_models';
 import { detailJson } from './test_support/invoice_json';
 import { renderInvoicesUi } from './test_support/render';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
 const DETAIL = '/api/mobile/invoices/42';
 
 function renderDetail(json: Record<string, unknown> = detailJson()) {
@@ -43,11 +40,11 @@ describe('InvoiceDetailScreen', () => {
   });
 
   it('pushes the payment form while money is owed, and the PDF page with the number', async () => {
-    await renderDetail();
+    const { navigator } = await renderDetail();
     await fireEvent.press(await screen.findByLabelText('Record payment'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/invoices/42/record-payment');
+    expect(navigator.push).toHaveBeenCalledWith('/invoices/42/record-payment');
     await fireEvent.press(screen.getByText('View PDF'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/invoices/42/pdf?number=INV-0042');
+    expect(navigator.push).toHaveBeenCalledWith('/invoices/42/pdf?number=INV-0042');
   });
 
   it('shows a settled invoice without due date, currency, company or payments plainly', async () => {

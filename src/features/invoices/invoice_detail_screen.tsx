@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { ScreenContainer } from '@/shared/layout/screen_container';
 import { TopBar } from '@/shared/layout/top_bar';
@@ -24,7 +24,7 @@ export function invoicePdfPath(id: number, number: string): string {
 export function InvoiceDetailScreen({ id }: { id: number }) {
   const services = useServices();
   const queryClient = useQueryClient();
-  const router = useRouter();
+  const navigator = useNavigator();
   const detail = useQuery(invoiceDetailProvider(services, id));
 
   const invalidate = useCallback(
@@ -32,7 +32,7 @@ export function InvoiceDetailScreen({ id }: { id: number }) {
     [id, queryClient],
   );
 
-  const onBack = () => (router.canGoBack() ? router.back() : router.replace('/invoices'));
+  const onBack = () => navigator.goBack('/invoices');
   const loaded: InvoiceDetail | undefined = detail.data;
   const owing = loaded !== undefined && loaded.balance > 0;
 
@@ -53,14 +53,14 @@ export function InvoiceDetailScreen({ id }: { id: number }) {
         value={detail}
         onRetry={() => void invalidate()}
         builder={(data) => (
-          <Body detail={data} onViewPdf={() => router.push(invoicePdfPath(data.id, data.number))} />
+          <Body detail={data} onViewPdf={() => navigator.push(invoicePdfPath(data.id, data.number))} />
         )}
       />
       {owing ? (
         <FAB
           icon="cash-multiple"
           label="Record payment"
-          onPress={() => router.push(`/invoices/${id}/record-payment`)}
+          onPress={() => navigator.push(`/invoices/${id}/record-payment`)}
           accessibilityLabel="Record payment"
           style={styles.fab}
         />

@@ -8,9 +8,6 @@ import { InvoicesListScreen, SEARCH_DEBOUNCE_MS } from './invoices_list_screen';
 import { summaryJson } from './test_support/invoice_json';
 import { renderInvoicesUi } from './test_support/render';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
 const INVOICES = '/api/mobile/invoices';
 
 function page(rows: unknown[], hasMore = false) {
@@ -64,9 +61,9 @@ describe('InvoicesListScreen', () => {
   });
 
   it('opens the tapped invoice', async () => {
-    await setup((f) => f.on('GET', INVOICES, page([summaryJson({ id: 42 })])));
+    const { navigator } = await setup((f) => f.on('GET', INVOICES, page([summaryJson({ id: 42 })])));
     await fireEvent.press(await screen.findByLabelText(/^INV-0042, /));
-    expect(mockRouter.push).toHaveBeenCalledWith('/invoices/42');
+    expect(navigator.push).toHaveBeenCalledWith('/invoices/42');
   });
 
   it('reloads from page 1 with the tapped status, and again when the selected chip is tapped', async () => {

@@ -1,9 +1,9 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { errorText } from '@/shared/errors/error_text';
@@ -27,7 +27,7 @@ const LIST_PADDING = 16;
 /** The company's invoices, page by page, with a debounced search and a row of status filters. */
 export function InvoicesListScreen() {
   const services = useServices();
-  const router = useRouter();
+  const navigator = useNavigator();
   const mounted = useMounted();
   const repository = invoicesRepositoryProvider(services);
 
@@ -91,7 +91,10 @@ export function InvoicesListScreen() {
     if (mounted()) setRefreshing(false);
   }, [mounted, reset]);
 
-  const onOpen = useCallback((invoice: InvoiceSummary) => router.push(`/invoices/${invoice.id}`), [router]);
+  const onOpen = useCallback(
+    (invoice: InvoiceSummary) => navigator.push(`/invoices/${invoice.id}`),
+    [navigator],
+  );
 
   return (
     <ScreenContainer

@@ -64,3 +64,9 @@ export class InvoicesRepository {
     return readRecord(paymentAnswerSchema, dataObject(envelope, 'payment'), 'payment').payment_id;
   }
 }
+
+declare module '@/core/services' {
+  interface Services {
+    invoicesRepository: InvoicesRepository;
+  }
+}

@@ -9,8 +9,6 @@ import { detailJson } from './test_support/invoice_json';
 import { stubPicker } from '@/test/paper_dates_stub';
 import { renderInvoicesUi } from './test_support/render';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('react-native-paper-dates', () => jest.requireActual('@/test/paper_dates_stub'));
 
 const DETAIL = '/api/mobile/invoices/42';
@@ -67,10 +65,10 @@ describe('RecordPaymentScreen', () => {
   });
 
   it('sends the balance, cash and today by default, without a note, then closes with a message', async () => {
-    const { fetch, messages, queryClient } = await setup();
+    const { fetch, messages, navigator, queryClient } = await setup();
     queryClient.setQueryData(DASHBOARD_SUMMARY_KEY, null);
     await submit();
-    await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
+    await waitFor(() => expect(navigator.goBack).toHaveBeenCalledWith('/invoices/42'));
     const body = fetch.requestsTo('POST', PAYMENTS)[0]?.body;
     expect(body).toEqual({ amount: 1000, payment_mode: '1', date: paymentDateText(new Date()) });
     expect(messages.current?.text).toBe('Payment recorded');
@@ -137,12 +135,12 @@ describe('RecordPaymentScreen', () => {
     ],
     ['the fixed text', { status: 500, json: {} }, 'Could not record payment.'],
   ])('shows %s when saving fails and keeps the inputs', async (_what, answer, message) => {
-    await setup({}, answer);
+    const { navigator } = await setup({}, answer);
     await fireEvent.changeText(amountField(), '10');
     await submit();
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(amountField().props.value).toBe('10');
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(navigator.goBack).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Record payment')).toBeEnabled();
   });
 });

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { ScreenContainer } from '@/shared/layout/screen_container';
 import { TopBar } from '@/shared/layout/top_bar';
@@ -14,10 +14,10 @@ export { validateAmount, PAYMENT_MODES } from './record_payment/payment_form_log
 /** Records one payment against an invoice, checked against what is still owed. */
 export function RecordPaymentScreen({ id }: { id: number }) {
   const services = useServices();
-  const router = useRouter();
+  const navigator = useNavigator();
   // Opened from the invoice, whose answer is still watched underneath: no second load of it.
   const detail = useQuery({ ...invoiceDetailProvider(services, id), refetchOnMount: false });
-  const onBack = () => (router.canGoBack() ? router.back() : router.replace(`/invoices/${id}`));
+  const onBack = () => navigator.goBack(`/invoices/${id}`);
 
   return (
     <ScreenContainer scroll width="form" header={<TopBar title="Record payment" onBack={onBack} />}>

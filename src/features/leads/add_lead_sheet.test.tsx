@@ -6,11 +6,8 @@ import { FakeFetch } from '@/test/fake_fetch';
 import { signedInServices } from '@/test/services';
 
 import { useAddLeadActions, useShowAddLeadSheet, type AddLeadInitial } from './add_lead_sheet';
-import { settleImportResult } from './import_contacts/import_result';
+import { IMPORT_RESULT } from './lead_route_results';
 import { LEADS, META, metaJson, renderLeadsUi } from './leads_test_support';
-
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 /** Opens the flow from a button and prints what it ended with. */
 function Harness({ initial, menu = false }: { initial?: AddLeadInitial; menu?: boolean }) {
@@ -39,7 +36,7 @@ async function setup(
   const { services } = await signedInServices({ fetch });
   const view = await renderLeadsUi(<Harness initial={options.initial} menu={options.menu} />, services);
   await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
-  return { ...view, fetch };
+  return { ...view, fetch, services };
 }
 
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save lead' }));
@@ -168,10 +165,10 @@ describe('the add-lead menu', () => {
   });
 
   it('pushes the import screen and passes on what it closes with', async () => {
-    await setup({ menu: true });
+    const { services, navigator } = await setup({ menu: true });
     await fireEvent.press(await screen.findByRole('button', { name: 'Import from contacts' }));
-    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/leads-import'));
-    await act(async () => settleImportResult(3));
+    await waitFor(() => expect(navigator.push).toHaveBeenCalledWith('/leads-import'));
+    await act(async () => services.routeResults.post(IMPORT_RESULT, 3));
     expect(await screen.findByText('result 3')).toBeOnTheScreen();
   });
 

@@ -1,6 +1,6 @@
 import { QueryClientProvider, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 
+import { useNavigator } from '@/core/router/navigator';
 import type { Services } from '@/core/services';
 import { ServicesProvider, useServices } from '@/core/services_context';
 import { useMounted } from '@/shared/hooks/use_mounted';
@@ -10,7 +10,7 @@ import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_control
 import { AddLeadActionsMenu, type AddLeadAction } from './add_lead/add_lead_actions_menu';
 import type { AddLeadInitial } from './add_lead/add_lead_body';
 import { AddLeadSheet, type AddLeadSheetProps } from './add_lead/add_lead_form';
-import { awaitImportResult, IMPORT_CONTACTS_PATH } from './import_contacts/import_result';
+import { IMPORT_CONTACTS_PATH, IMPORT_RESULT } from './lead_route_results';
 
 export type { AddLeadInitial } from './add_lead/add_lead_body';
 export type { AddLeadAction } from './add_lead/add_lead_actions_menu';
@@ -67,7 +67,7 @@ export async function showAddLeadActions(host: AddLeadHost): Promise<number | un
   const action = await host.sheets.open<OverlayControls<AddLeadAction>, AddLeadAction>(AddLeadActionsMenu);
   if (action === undefined || !host.isMounted()) return undefined;
   if (action === 'create') return showAddLeadSheet(host);
-  const result = awaitImportResult();
+  const result = host.services.routeResults.wait(IMPORT_RESULT);
   host.push(IMPORT_CONTACTS_PATH);
   return result;
 }
@@ -77,9 +77,9 @@ export function useAddLeadHost(): AddLeadHost {
   const sheets = useSheets();
   const services = useServices();
   const queryClient = useQueryClient();
-  const router = useRouter();
+  const navigator = useNavigator();
   const isMounted = useMounted();
-  return { sheets, services, queryClient, push: (path) => router.push(path), isMounted };
+  return { sheets, services, queryClient, push: (path) => navigator.push(path), isMounted };
 }
 
 /** `showAddLeadActions` bound to the calling screen (the leads list, the dashboard). */

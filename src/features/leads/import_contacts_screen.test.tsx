@@ -6,12 +6,9 @@ import { FakeFetch } from '@/test/fake_fetch';
 import { signedInServices } from '@/test/services';
 
 import { importableContacts, searchContacts } from './import_contacts/device_contact';
-import { awaitImportResult } from './import_contacts/import_result';
 import { ImportContactsScreen } from './import_contacts_screen';
+import { IMPORT_RESULT } from './lead_route_results';
 import { LEADS, META, metaJson, renderLeadsUi } from './leads_test_support';
-
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const entry = (id: string, overrides: Partial<DeviceContact> = {}): DeviceContact => ({
   id,
@@ -89,7 +86,7 @@ async function setup(
   built.platform.contacts.entries = options.entries ?? [];
   if (options.web) built.platform.contacts.available = false;
   options.prepare?.(built.platform);
-  const result = awaitImportResult();
+  const result = built.services.routeResults.wait(IMPORT_RESULT);
   const view = await renderLeadsUi(<ImportContactsScreen />, built.services);
   return { ...view, ...built, result };
 }
@@ -152,7 +149,7 @@ describe('ImportContactsScreen', () => {
       entry('3', { displayName: 'Chen' }),
     ];
     const count = answers.length;
-    const { fetch, messages, result } = await setup({ entries, answers });
+    const { fetch, messages, navigator, result } = await setup({ entries, answers });
     await fireEvent.press(await screen.findByRole('button', { name: 'Select many' }));
     for (const name of ['Asha', 'Bina', 'Chen'].slice(0, count)) {
       await fireEvent.press(screen.getByRole('checkbox', { name }));
@@ -174,11 +171,11 @@ describe('ImportContactsScreen', () => {
     });
     expect(bodies).toHaveLength(count);
     if (closedWith === null) {
-      expect(mockRouter.back).not.toHaveBeenCalled();
+      expect(navigator.goBack).not.toHaveBeenCalled();
       expect(screen.getByRole('checkbox', { name: 'Asha' })).toBeChecked();
     } else {
       await expect(result).resolves.toBe(closedWith);
-      expect(mockRouter.back).toHaveBeenCalled();
+      expect(navigator.goBack).toHaveBeenCalledWith('/leads');
     }
   });
 

@@ -1,8 +1,8 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Divider, Icon, Searchbar, Text } from 'react-native-paper';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { topBarStyle, topBarTitleStyle } from '@/core/theme/element_styles';
@@ -23,8 +23,8 @@ import {
   searchContacts,
   type ImportContact,
 } from './import_contacts/device_contact';
-import { enterImportScreen, leaveImportScreen, settleImportResult } from './import_contacts/import_result';
 import { NoAddressBook, PermissionDenied } from './import_contacts/permission_denied';
+import { IMPORT_RESULT } from './lead_route_results';
 import { leadsRepositoryProvider } from './leads_providers';
 
 type Phase = 'loading' | 'denied' | 'error' | 'ready';
@@ -59,7 +59,7 @@ export function ImportContactsScreen() {
   const services = useServices();
   const { platform } = services;
   const theme = useAppTheme();
-  const router = useRouter();
+  const navigator = useNavigator();
   const mounted = useMounted();
   const messages = useMessages();
   const showAddLeadSheet = useShowAddLeadSheet();
@@ -75,15 +75,11 @@ export function ImportContactsScreen() {
   const [bulkStatus, setBulkStatus] = useState<number | null>(null);
   const [bulkSource, setBulkSource] = useState<number | null>(null);
 
-  useEffect(() => {
-    enterImportScreen();
-    return leaveImportScreen;
-  }, []);
+  useEffect(() => services.routeResults.answering(IMPORT_RESULT), [services]);
 
   const closeWith = (result: number) => {
-    settleImportResult(result);
-    if (router.canGoBack()) router.back();
-    else router.replace('/leads');
+    services.routeResults.post(IMPORT_RESULT, result);
+    navigator.goBack('/leads');
   };
 
   const apply = useCallback(
@@ -253,7 +249,7 @@ export function ImportContactsScreen() {
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header style={topBarStyle(theme)}>
-        <BackAction onPress={() => (router.canGoBack() ? router.back() : router.replace('/leads'))} />
+        <BackAction onPress={() => navigator.goBack('/leads')} />
         <Appbar.Content title="Import contacts" titleStyle={topBarTitleStyle(theme)} />
         {platform.contacts.available && phase === 'ready' ? (
           <Button onPress={onToggleMode}>{selectMany ? 'One at a time' : 'Select many'}</Button>

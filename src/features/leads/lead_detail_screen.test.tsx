@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setHandoff } from '@/core/router/handoff';
-import { DASHBOARD_SUMMARY_KEY } from '@/features/dashboard/dashboard_providers';
+import { handoffKey } from '@/core/router/handoff';
 import { FakeFetch, type FakeAnswer } from '@/test/fake_fetch';
 import { heldAnswer } from '@/test/held';
 import { renderWithProviders } from '@/test/render';
@@ -9,10 +8,8 @@ import { createTestServices } from '@/test/services';
 
 import { LeadDetailScreen } from './lead_detail_screen';
 import { LeadSummary } from './lead_models';
-import { onLeadsListStale } from './leads_list_signal';
+import { LEADS_CHANGED } from './lead_route_results';
 
-const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('react-native-paper-dates', () => jest.requireActual('@/test/paper_dates_stub'));
 
 const ID = 5;
@@ -56,8 +53,8 @@ const meta = FakeFetch.ok({
 
 async function openLead(fetch: FakeFetch, handoff?: unknown) {
   const { services } = createTestServices({ fetch });
-  if (handoff !== undefined) setHandoff(`/leads/${ID}`, handoff);
-  return renderWithProviders(<LeadDetailScreen id={ID} />, { services });
+  if (handoff !== undefined) services.routeResults.post(handoffKey(`/leads/${ID}`), handoff);
+  return { ...(await renderWithProviders(<LeadDetailScreen id={ID} />, { services })), services };
 }
 
 beforeEach(() => {
@@ -126,10 +123,9 @@ describe('deleting a lead', () => {
 
   it('asks first, then deletes, tells the list and the dashboard, and leaves', async () => {
     const fetch = new FakeFetch().on('GET', DETAIL, detail()).on('DELETE', DETAIL, FakeFetch.ok(null));
-    const stale = jest.fn();
-    const unsubscribe = onLeadsListStale(stale);
-    const { queryClient, messages } = await openDeleteDialog(fetch);
-    queryClient.setQueryData(DASHBOARD_SUMMARY_KEY, { recent: [ID] });
+    const changed = jest.fn();
+    const { services, messages, navigator } = await openDeleteDialog(fetch);
+    const unsubscribe = services.routeResults.subscribe(LEADS_CHANGED, changed);
 
     expect(screen.getByText('Delete contact?')).toBeOnTheScreen();
     expect(
@@ -139,36 +135,35 @@ describe('deleting a lead', () => {
     ).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
 
-    await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
+    await waitFor(() => expect(navigator.goBack).toHaveBeenCalledWith('/leads'));
     expect(fetch.requestsTo('DELETE', DETAIL)).toHaveLength(1);
     expect(messages.current?.text).toBe('Contact deleted');
-    expect(stale).toHaveBeenCalledTimes(1);
-    expect(queryClient.getQueryState(DASHBOARD_SUMMARY_KEY)?.isInvalidated).toBe(true);
+    expect(changed).toHaveBeenCalledTimes(1);
     unsubscribe();
   });
 
   it('says "this lead" for a lead without a name, and sends nothing when cancelled', async () => {
     const fetch = new FakeFetch().on('GET', DETAIL, detail({ name: '' }));
-    await openDeleteDialog(fetch);
+    const { navigator } = await openDeleteDialog(fetch);
 
     expect(screen.getByText(/permanently delete this lead and all/)).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByText('Delete contact?')).toBeNull());
     expect(fetch.requestsTo('DELETE', DETAIL)).toHaveLength(0);
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(navigator.goBack).not.toHaveBeenCalled();
   });
 
   it('stays with the lead when the server refuses', async () => {
     const fetch = new FakeFetch()
       .on('GET', DETAIL, detail())
       .on('DELETE', DETAIL, FakeFetch.fail(403, 'forbidden', 'Not yours'));
-    const { messages } = await openDeleteDialog(fetch);
+    const { messages, navigator } = await openDeleteDialog(fetch);
     await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
 
     await waitFor(() =>
       expect(messages.current?.text).toBe('Delete failed: ApiException(403 forbidden): Not yours'),
     );
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(navigator.goBack).not.toHaveBeenCalled();
   });
 });
 

@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { takeHandoff } from '@/core/router/handoff';
+import { useHandoff } from '@/core/router/handoff';
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { ErrorView } from '@/shared/views/async_value_view';
@@ -23,24 +23,10 @@ import { leadDetailProvider } from './leads_providers';
 
 export { hexToColor, initialOf } from './lead_detail/lead_detail_logic';
 
-/**
- * Summaries handed over with the navigation, kept past the first render: React may run a
- * state initialiser twice, and the hand-off can be taken only once.
- */
-const takenSummaries = new Map<string, LeadSummary>();
-
 function useHandedSummary(id: number): LeadSummary | null {
-  const path = `/leads/${id}`;
-  const [summary] = useState<LeadSummary | null>(() => {
-    const handed = takeHandoff(path);
-    // Anything else handed to this route is ignored.
-    if (handed instanceof LeadSummary && handed.id === id) takenSummaries.set(path, handed);
-    return takenSummaries.get(path) ?? null;
-  });
-  useEffect(() => {
-    takenSummaries.delete(path);
-  }, [path]);
-  return summary;
+  const handed = useHandoff(`/leads/${id}`);
+  // Anything else handed to this route is ignored.
+  return handed instanceof LeadSummary && handed.id === id ? handed : null;
 }
 
 function Filler() {

@@ -1,19 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NetworkError } from '@/core/api/network_error';
-import { takeHandoff } from '@/core/router/handoff';
+import { handoffKey } from '@/core/router/handoff';
 import { FakeFetch } from '@/test/fake_fetch';
 import { held } from '@/test/held';
 import { signedInServices } from '@/test/services';
 
 import { LeadSummary } from './lead_models';
+import { LEADS_CHANGED } from './lead_route_results';
 import { createdLabel, lastContactLabel, totalText } from './leads_list/card_labels';
 import { SEARCH_HINT } from './leads_list/leads_top_bar';
 import { LeadsListScreen, SEARCH_DEBOUNCE_MS } from './leads_list_screen';
 import { leadJson, LEADS, listAnswer, META, metaJson, renderLeadsUi } from './leads_test_support';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('react-native-paper-dates', () => jest.requireActual('@/test/paper_dates_stub'));
 
 async function setup(prepare: (fetch: FakeFetch) => void) {
@@ -181,6 +180,13 @@ describe('LeadsListScreen', () => {
     ]);
   });
 
+  it('starts again from page 1 when a lead is deleted from its own screen', async () => {
+    const { fetch, services } = await setup((f) => f.on('GET', LEADS, listAnswer([leadJson(1)], 1, false)));
+    expect(await screen.findByText('Lead 1')).toBeOnTheScreen();
+    await act(async () => services.routeResults.post(LEADS_CHANGED, undefined));
+    await waitFor(() => expect(listQueries(fetch)).toEqual(['page=1&per_page=20', 'page=1&per_page=20']));
+  });
+
   it('shows a load error with Retry', async () => {
     const { fetch } = await setup((f) =>
       f
@@ -201,10 +207,12 @@ describe('LeadsListScreen', () => {
   });
 
   it('opens a tapped lead with its row handed over', async () => {
-    await setup((f) => f.on('GET', LEADS, listAnswer([leadJson(5, { name: 'Asha' })], 1, false)));
+    const { services, navigator } = await setup((f) =>
+      f.on('GET', LEADS, listAnswer([leadJson(5, { name: 'Asha' })], 1, false)),
+    );
     await fireEvent.press(await screen.findByRole('button', { name: 'Asha' }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/leads/5');
-    const handed = takeHandoff('/leads/5');
+    expect(navigator.push).toHaveBeenCalledWith('/leads/5');
+    const handed = services.routeResults.take(handoffKey('/leads/5'));
     expect(handed).toBeInstanceOf(LeadSummary);
     expect((handed as LeadSummary).name).toBe('Asha');
   });

@@ -1,11 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
 
-import { setHandoff } from '@/core/router/handoff';
+import { handoffKey } from '@/core/router/handoff';
+import { useNavigator } from '@/core/router/navigator';
+import { useRouteResult } from '@/core/router/use_route_result';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { errorWithDetail } from '@/shared/errors/error_text';
@@ -20,7 +21,7 @@ import { LeadCard } from './leads_list/lead_card';
 import { LeadsTopBar } from './leads_list/leads_top_bar';
 import { TotalBanner } from './leads_list/total_banner';
 import { LeadsFilter, type LeadSummary } from './lead_models';
-import { useOnLeadsListStale } from './leads_list_signal';
+import { LEADS_CHANGED } from './lead_route_results';
 import { leadsMetaProvider, leadsRepositoryProvider } from './leads_providers';
 
 /** The search asks the server only after typing has paused this long. */
@@ -34,7 +35,7 @@ const FAB_CLEARANCE = 88;
 export function LeadsListScreen() {
   const services = useServices();
   const theme = useAppTheme();
-  const router = useRouter();
+  const navigator = useNavigator();
   const queryClient = useQueryClient();
   const sheets = useSheets();
   const mounted = useMounted();
@@ -54,7 +55,7 @@ export function LeadsListScreen() {
   // Every new filter (a search, applied filters) starts again from page 1.
   const paged = usePagedList({ fetchPage, deps: [filter] });
   // A lead deleted from its own screen must leave the rows kept here.
-  useOnLeadsListStale(paged.reset);
+  useRouteResult(LEADS_CHANGED, () => void paged.reset());
 
   useEffect(
     () => () => {
@@ -94,10 +95,10 @@ export function LeadsListScreen() {
   const onOpenLead = useCallback(
     (lead: LeadSummary) => {
       const path = `/leads/${lead.id}`;
-      setHandoff(path, lead);
-      router.push(path);
+      services.routeResults.post(handoffKey(path), lead);
+      navigator.push(path);
     },
-    [router],
+    [navigator, services],
   );
 
   const refresh = (

@@ -192,3 +192,9 @@ export class LeadsRepository {
 function reminderBody(date: Date, description: string, notifyByEmail: boolean): Record<string, unknown> {
   return { description, date: formatReminderTime(date), notify_by_email: notifyByEmail === true };
 }
+
+declare module '@/core/services' {
+  interface Services {
+    leadsRepository: LeadsRepository;
+  }
+}

@@ -5,20 +5,17 @@ import { createTestServices } from '@/test/services';
 
 import { ReminderAlarmScreen } from './reminder_alarm_screen';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: () => false };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
 describe('ReminderAlarmScreen over the lock screen', () => {
   it('shows over the lock screen only while the alarm is up', async () => {
     const { services, platform } = createTestServices();
     services.notificationService._handleTap(
       JSON.stringify({ reminder_id: 9, lead_id: 42, title: 'Asha Rao', body: 'Call' }),
     );
-    await renderWithProviders(<ReminderAlarmScreen />, { services });
+    const { navigator } = await renderWithProviders(<ReminderAlarmScreen />, { services });
     expect(platform.lockScreen.shown).toBe(true);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Open lead' }));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/leads/42');
+    expect(navigator.replace).toHaveBeenCalledWith('/leads/42');
     expect(platform.lockScreen.shown).toBe(false);
   });
 

@@ -1,7 +1,7 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { Splash } from '@/app/splash';
+import { useNavigator } from '@/core/router/navigator';
+import { Splash } from '@/shared/views/splash';
 import { useServices } from '@/core/services_context';
 
 import { ReminderAlarmView } from './reminder_alarm_view';
@@ -9,7 +9,7 @@ import { ReminderAlarmView } from './reminder_alarm_view';
 /** Route `/reminder`: the pending alarm, or the splash view while there is none. */
 export function ReminderAlarmScreen() {
   const { notificationService, platform } = useServices();
-  const router = useRouter();
+  const navigator = useNavigator();
   const alarm = useSyncExternalStore(notificationService.subscribe, () => notificationService.pendingAlarm);
   const alarmUp = alarm !== null;
 
@@ -27,13 +27,12 @@ export function ReminderAlarmScreen() {
 
   const onOpenLead = (leadId: number) => {
     notificationService.clearPendingAlarm();
-    router.replace(`/leads/${leadId}`);
+    navigator.replace(`/leads/${leadId}`);
   };
   const onDismiss = () => {
     notificationService.clearPendingAlarm();
     // Opened from a cold start there is nothing below the alarm to go back to.
-    if (router.canGoBack()) router.back();
-    else router.replace('/dashboard');
+    navigator.goBack('/dashboard');
   };
   return <ReminderAlarmView alarm={alarm} onOpenLead={onOpenLead} onDismiss={onDismiss} />;
 }

@@ -67,3 +67,9 @@ export class RemindersRepository {
     return dataList(envelope, 'reminders').map((item) => MyReminder.fromJson(item));
   }
 }
+
+declare module '@/core/services' {
+  interface Services {
+    remindersRepository: RemindersRepository;
+  }
+}

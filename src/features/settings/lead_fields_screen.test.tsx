@@ -7,9 +7,6 @@ import { signedInServices } from '@/test/services';
 import { hexColor } from './lead_fields/hex_color';
 import { LeadFieldsScreen } from './lead_fields_screen';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
 const SOURCES = `${LEADS}/sources`;
 const STATUSES = `${LEADS}/statuses`;
 

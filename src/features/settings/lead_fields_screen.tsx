@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Text } from 'react-native-paper';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -34,7 +34,7 @@ const TAB_INDICATOR_HEIGHT = 3;
 export function LeadFieldsScreen() {
   const services = useServices();
   const theme = useAppTheme();
-  const router = useRouter();
+  const navigator = useNavigator();
   const queryClient = useQueryClient();
   const sheets = useSheets();
   const dialogs = useDialogs();
@@ -88,7 +88,7 @@ export function LeadFieldsScreen() {
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header style={topBarStyle(theme)}>
-        {router.canGoBack() ? <BackAction onPress={() => router.back()} /> : null}
+        {navigator.canGoBack() ? <BackAction onPress={() => navigator.back()} /> : null}
         <Appbar.Content title="Sources & Statuses" titleStyle={topBarTitleStyle(theme)} />
         <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
       </Appbar.Header>

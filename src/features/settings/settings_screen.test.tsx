@@ -7,8 +7,6 @@ import { signedInServices } from '@/test/services';
 
 import { SettingsScreen } from './settings_screen';
 
-const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 // Jest has no built app configuration; this one hands over the version of app.json.
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -30,8 +28,6 @@ async function setup(options: { admin?: boolean; mpin?: boolean } = {}) {
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('SettingsScreen', () => {
-  beforeEach(() => mockRouter.push.mockClear());
-
   it('shows the profile, the server address and the version', async () => {
     await setup();
     expect(screen.getByText('Priya Sharma')).toBeOnTheScreen();
@@ -50,16 +46,16 @@ describe('SettingsScreen', () => {
     ['Sources & Statuses', '/settings/lead-fields'],
     ['WhatsApp Templates', '/settings/whatsapp-templates'],
   ])('"%s" opens %s', async (entry, path) => {
-    await setup();
+    const { navigator } = await setup();
     await press(entry);
-    expect(mockRouter.push).toHaveBeenCalledWith(path);
+    expect(navigator.push).toHaveBeenCalledWith(path);
   });
 
   it('offers the MPIN set-up when no MPIN is set', async () => {
-    await setup({ mpin: false });
+    const { navigator } = await setup({ mpin: false });
     expect(screen.getByText('Set up a 6-digit MPIN')).toBeOnTheScreen();
     await press('MPIN & biometrics');
-    expect(mockRouter.push).toHaveBeenCalledWith('/setup-mpin');
+    expect(navigator.push).toHaveBeenCalledWith('/setup-mpin');
   });
 
   it('gives other staff the whole account area and no administration', async () => {

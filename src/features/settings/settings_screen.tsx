@@ -1,9 +1,9 @@
 import Constants from 'expo-constants';
-import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Divider, List, Text } from 'react-native-paper';
 
 import type { Staff } from '@/core/auth/staff';
+import { useNavigator } from '@/core/router/navigator';
 import { useAuth, useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { ReminderHealthCard } from '@/features/reminders/health/reminder_health_card';
@@ -85,7 +85,7 @@ function ProfileCard({ staff }: { staff: Staff }) {
 export function SettingsScreen() {
   const { authController, notificationService, baseAddress } = useServices();
   const theme = useAppTheme();
-  const router = useRouter();
+  const navigator = useNavigator();
   const dialogs = useDialogs();
   const messages = useMessages();
   const mounted = useMounted();
@@ -93,7 +93,7 @@ export function SettingsScreen() {
   const mpinConfigured = useAuth((s) => s.mpinConfigured);
   const isAdmin = staff?.isAdmin ?? false;
 
-  const push = (path: Href) => router.push(path);
+  const push = (path: string) => navigator.push(path);
 
   const onLockScreenReminders = async () => {
     const enabled = await notificationService.requestFullScreenIntentPermission();

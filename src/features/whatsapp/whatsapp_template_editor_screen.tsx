@@ -1,8 +1,8 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Dialog, Switch, Text } from 'react-native-paper';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -17,7 +17,7 @@ import { AppTextField } from '@/shared/views/app_text_field';
 import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
 
-import { reportTemplateEditorResult } from './whatsapp_editor_result';
+import { TEMPLATE_EDITOR_RESULT } from './whatsapp_editor_result';
 
 const LIST_PATH = '/settings/whatsapp-templates';
 const BODY_MIN_LINES = 6;
@@ -53,7 +53,7 @@ export function DeleteTemplateDialog({ name, close }: { name: string } & Overlay
 /** Creates a template, or edits one when an id is given. */
 export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: number }) {
   const services = useServices();
-  const router = useRouter();
+  const navigator = useNavigator();
   const dialogs = useDialogs();
   const mounted = useMounted();
   const theme = useAppTheme();
@@ -91,9 +91,8 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
   }, [services, templateId, mounted]);
 
   const closeWithTrue = () => {
-    reportTemplateEditorResult(true);
-    if (router.canGoBack()) router.back();
-    else router.replace(LIST_PATH);
+    services.routeResults.post(TEMPLATE_EDITOR_RESULT, true);
+    navigator.goBack(LIST_PATH);
   };
 
   const save = async () => {
@@ -133,8 +132,7 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
   };
 
   const back = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(LIST_PATH);
+    navigator.goBack(LIST_PATH);
   };
 
   const header = (

@@ -49,3 +49,9 @@ export function applyWhatsappPlaceholders(
     .replaceAll('{my_name}', () => myName ?? '')
     .replaceAll('{my_first_name}', () => myFirstName ?? '');
 }
+
+declare module '@/core/services' {
+  interface Services {
+    whatsappTemplatesRepository: WhatsappTemplatesRepository;
+  }
+}

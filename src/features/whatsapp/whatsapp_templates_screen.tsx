@@ -1,9 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Card, FAB, Text } from 'react-native-paper';
 
+import { useNavigator } from '@/core/router/navigator';
+import { useRouteResult } from '@/core/router/use_route_result';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { cardStyle } from '@/core/theme/element_styles';
@@ -14,7 +15,7 @@ import { TopBar } from '@/shared/layout/top_bar';
 import { AsyncValueView } from '@/shared/views/async_value_view';
 import { EmptyState } from '@/shared/views/empty_state';
 
-import { useTemplateEditorResult } from './whatsapp_editor_result';
+import { TEMPLATE_EDITOR_RESULT } from './whatsapp_editor_result';
 import type { WhatsappTemplate } from './whatsapp_models';
 import { allWhatsappTemplatesProvider, whatsappTemplatesProvider } from './whatsapp_providers';
 
@@ -62,7 +63,7 @@ function TemplateCard({ template, onPress }: { template: WhatsappTemplate; onPre
 export function WhatsappTemplatesScreen() {
   const services = useServices();
   const queryClient = useQueryClient();
-  const router = useRouter();
+  const navigator = useNavigator();
   const mounted = useMounted();
   const inset = useReadableInset('screen', 16);
   const templates = useQuery(allWhatsappTemplatesProvider(services));
@@ -71,7 +72,7 @@ export function WhatsappTemplatesScreen() {
   const reloadAll = () =>
     queryClient.invalidateQueries({ queryKey: allWhatsappTemplatesProvider(services).queryKey });
 
-  useTemplateEditorResult((changed) => {
+  useRouteResult(TEMPLATE_EDITOR_RESULT, (changed) => {
     if (!changed) return;
     reloadAll().catch(() => undefined);
     queryClient
@@ -86,8 +87,7 @@ export function WhatsappTemplatesScreen() {
   };
 
   const back = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/settings');
+    navigator.goBack('/settings');
   };
 
   return (
@@ -122,7 +122,7 @@ export function WhatsappTemplatesScreen() {
               data={list}
               keyExtractor={(t) => String(t.id)}
               renderItem={({ item }) => (
-                <TemplateCard template={item} onPress={() => router.push(`${LIST_PATH}/${item.id}`)} />
+                <TemplateCard template={item} onPress={() => navigator.push(`${LIST_PATH}/${item.id}`)} />
               )}
               ItemSeparatorComponent={Separator}
               contentContainerStyle={[styles.list, { paddingHorizontal: inset }]}
@@ -138,7 +138,7 @@ export function WhatsappTemplatesScreen() {
         label="New"
         accessibilityLabel="New"
         style={styles.fab}
-        onPress={() => router.push(`${LIST_PATH}/new`)}
+        onPress={() => navigator.push(`${LIST_PATH}/new`)}
       />
     </ScreenContainer>
   );

@@ -1,3 +1,11 @@
+/** A local file to upload: a file URI on native, or a Blob (a File from the browser) on web. */
+export interface UploadFile {
+  uri: string;
+  name: string;
+  mimeType: string;
+  blob?: Blob;
+}
+
 export interface Files {
   /**
    * Stores bytes under this name in the app's cache, replacing an earlier entry of that name,

@@ -36,6 +36,10 @@ function load(answers: Record<string, unknown>) {
 }
 
 describe('the image picker as it reaches native code', () => {
+  // The shared test set-up loads expo-modules-core outside the isolated registry, so the spy would
+  // otherwise outlive its test and wrap itself in the next one.
+  afterEach(() => jest.restoreAllMocks());
+
   it('asks for the camera permission, then opens the camera with the quality as a fraction', async () => {
     const { picker, native } = load({
       requestCameraPermissionsAsync: { granted: true, status: 'granted' },

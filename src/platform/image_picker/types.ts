@@ -1,4 +1,4 @@
-import type { UploadFile } from '@/core/api/api_client';
+import type { UploadFile } from '@/platform/files/types';
 
 export interface PickOptions {
   maxWidth: number;

@@ -2,11 +2,11 @@ import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { appMessages, type MessageController } from '@/shared/messages/message_controller';
+import type { MessageController } from '@/shared/messages/message_controller';
 import { MessageHost, MessagesProvider } from '@/shared/messages/message_host';
 import { DialogHost } from '@/shared/dialogs/dialog_host';
 import { OverlayControllerProvider } from '@/shared/sheets/overlay_context';
-import { overlayHost, type OverlayController } from '@/shared/sheets/overlay_controller';
+import type { OverlayController } from '@/shared/sheets/overlay_controller';
 import { SheetHost } from '@/shared/sheets/sheet_host';
 
 /** The browser's Escape key is its back action for the top sheet or dialog. */
@@ -31,16 +31,17 @@ function useEscapeDismissal(controller: OverlayController): void {
 
 /**
  * Provides `useSheets`, `useDialogs` and `useMessages` to the app and draws their hosts above
- * it. Mount once inside PaperProvider and SafeAreaProvider; tests pass their own controllers.
+ * it. Mount once inside PaperProvider and SafeAreaProvider with the services' controllers
+ * (tests pass their own).
  */
 export function OverlayProvider({
   children,
-  overlays = overlayHost,
-  messages = appMessages,
+  overlays,
+  messages,
 }: {
   children: ReactNode;
-  overlays?: OverlayController;
-  messages?: MessageController;
+  overlays: OverlayController;
+  messages: MessageController;
 }) {
   useEscapeDismissal(overlays);
   return (

@@ -86,5 +86,9 @@ export function createMessageController(): MessageController {
   return new MessageController();
 }
 
-/** The app's message controller, for code outside React. */
-export const appMessages: MessageController = createMessageController();
+declare module '@/core/services' {
+  interface Services {
+    /** The app's short messages at the bottom of the screen; the root layout's host shows them. */
+    messages: MessageController;
+  }
+}

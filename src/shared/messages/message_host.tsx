@@ -1,12 +1,13 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
+import { createRequiredContext } from '@/core/react/required_context';
 import { AppElements } from '@/core/theme/app_elements';
 
-import { appMessages, type MessageController, type MessagesApi } from './message_controller';
+import type { MessageController, MessagesApi } from './message_controller';
 
-const MessagesContext = createContext<MessageController>(appMessages);
+const MessagesContext = createRequiredContext<MessageController>('useMessages');
 
 export function MessagesProvider({
   controller,
@@ -18,14 +19,16 @@ export function MessagesProvider({
   return <MessagesContext.Provider value={controller}>{children}</MessagesContext.Provider>;
 }
 
+const useMessageController = MessagesContext.useValue;
+
 /** `messages.show(text)`: a short message at the bottom of the screen for four seconds. */
 export function useMessages(): MessagesApi {
-  return useContext(MessagesContext);
+  return useMessageController();
 }
 
 /** Keeps messages clear of a bar at the bottom of the screen (the tab bar) while the caller is mounted. */
 export function useMessageBottomOffset(offset: number): void {
-  const controller = useContext(MessagesContext);
+  const controller = useMessageController();
   useEffect(() => {
     controller.setBottomOffset(offset);
     return () => controller.setBottomOffset(0);
@@ -34,7 +37,7 @@ export function useMessageBottomOffset(offset: number): void {
 
 /** Draws the current message. Mounted once, in the root layout. */
 export function MessageHost() {
-  const controller = useContext(MessagesContext);
+  const controller = useMessageController();
   const message = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const bottomOffset = useSyncExternalStore(
     controller.subscribe,

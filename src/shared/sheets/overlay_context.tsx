@@ -1,10 +1,12 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
-import { overlayHost, type OverlayController, type OverlayEntry, type SheetsApi } from './overlay_controller';
+import { createRequiredContext } from '@/core/react/required_context';
 
-const OverlayContext = createContext<OverlayController>(overlayHost);
+import type { OverlayController, OverlayEntry, SheetsApi } from './overlay_controller';
 
-/** Hands the overlay controller to the hosts and hooks below; the app's own one unless a test passes another. */
+const OverlayContext = createRequiredContext<OverlayController>('useOverlayController');
+
+/** Hands the overlay controller to the hosts and hooks below: the services' one, or a test's. */
 export function OverlayControllerProvider({
   controller,
   children,
@@ -15,9 +17,7 @@ export function OverlayControllerProvider({
   return <OverlayContext.Provider value={controller}>{children}</OverlayContext.Provider>;
 }
 
-export function useOverlayController(): OverlayController {
-  return useContext(OverlayContext);
-}
+export const useOverlayController: () => OverlayController = OverlayContext.useValue;
 
 /** `sheets.open(Component, props)` → the sheet's result, or undefined when dismissed. */
 export function useSheets(): SheetsApi {

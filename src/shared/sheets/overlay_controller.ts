@@ -85,7 +85,7 @@ type Listener = () => void;
 
 /**
  * The one place where sheets and dialogs are opened and ended. Hosts render its entries;
- * code outside React (the reminder popups) uses it directly through `overlayHost`.
+ * code outside React (the reminder popups) uses the services' one directly.
  */
 export class OverlayController {
   private _entries: readonly OverlayEntry[] = [];
@@ -225,5 +225,9 @@ export function createOverlayController(): OverlayController {
   return new OverlayController();
 }
 
-/** The app's overlays, for code outside React; the root layout's provider uses the same one. */
-export const overlayHost: OverlayController = createOverlayController();
+declare module '@/core/services' {
+  interface Services {
+    /** The app's sheets and dialogs; the root layout's provider draws this one. */
+    overlays: OverlayController;
+  }
+}

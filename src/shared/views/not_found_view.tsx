@@ -1,13 +1,13 @@
-import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useAppTheme } from '@/core/theme/app_theme';
 
 /** Any path the app does not know, or an id that is not a number. */
 export function NotFoundView() {
   const theme = useAppTheme();
-  const router = useRouter();
+  const navigator = useNavigator();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Text variant="displaySmall" style={{ color: theme.colors.primary }}>
@@ -19,7 +19,7 @@ export function NotFoundView() {
       <Text variant="bodyMedium" style={[styles.body, { color: theme.colors.onSurfaceVariant }]}>
         This page does not exist in Quillane LMS.
       </Text>
-      <Button mode="contained" onPress={() => router.replace('/dashboard')}>
+      <Button mode="contained" onPress={() => navigator.replace('/dashboard')}>
         Go to Home
       </Button>
     </View>

@@ -1,8 +1,8 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { errorTextForm } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
@@ -25,7 +25,7 @@ export interface InvoicePdfScreenProps {
 /** The invoice's PDF: fetched each time the page opens, written to the cache and shown. */
 export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
   const services = useServices();
-  const router = useRouter();
+  const navigator = useNavigator();
   const mounted = useMounted();
   const { files, pdfView: PdfView } = services.platform;
   const [path, setPath] = useState<string | null>(null);
@@ -55,7 +55,7 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
   }, [files, id, mounted, services]);
 
   // Opened straight from an address (a browser reload), the page has nothing to go back to.
-  const onBack = () => (router.canGoBack() ? router.back() : router.replace(`/invoices/${id}`));
+  const onBack = () => navigator.goBack(`/invoices/${id}`);
 
   let body;
   if (error !== null) {

@@ -1,9 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { AppElements, cornerRadii } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -36,7 +36,7 @@ const NOTE_MAX_LINES = 4;
 export function PaymentForm({ detail }: { detail: InvoiceDetail }) {
   const services = useServices();
   const queryClient = useQueryClient();
-  const router = useRouter();
+  const navigator = useNavigator();
   const messages = useMessages();
   const mounted = useMounted();
   const theme = useAppTheme();
@@ -78,8 +78,7 @@ export function PaymentForm({ detail }: { detail: InvoiceDetail }) {
       void queryClient.invalidateQueries({ queryKey: DASHBOARD_SUMMARY_KEY });
       if (mounted()) {
         messages.show('Payment recorded');
-        if (router.canGoBack()) router.back();
-        else router.replace(`/invoices/${detail.id}`);
+        navigator.goBack(`/invoices/${detail.id}`);
       }
     } catch (e) {
       if (mounted()) setError(errorText(e, 'Could not record payment.'));

@@ -1,10 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 
+import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
-import { DASHBOARD_SUMMARY_KEY } from '@/features/dashboard/dashboard_providers';
 import type { LeadDetail, LeadDetailBundle, LeadsMeta } from '@/features/leads/lead_models';
-import { markLeadsListStale } from '@/features/leads/leads_list_signal';
+import { LEADS_CHANGED } from '@/features/leads/lead_route_results';
 import { leadDetailProvider, leadsMetaProvider } from '@/features/leads/leads_providers';
 import { useDialogs } from '@/shared/dialogs/use_dialogs';
 import { useMounted } from '@/shared/hooks/use_mounted';
@@ -37,7 +36,7 @@ export interface LeadActions {
 export function useLeadActions(leadId: number): LeadActions {
   const services = useServices();
   const queryClient = useQueryClient();
-  const router = useRouter();
+  const navigator = useNavigator();
   const sheets = useSheets();
   const dialogs = useDialogs();
   const messages = useMessages();
@@ -48,8 +47,7 @@ export function useLeadActions(leadId: number): LeadActions {
   const metaKey = leadsMetaProvider(services).queryKey;
 
   const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(FALLBACK_PATH);
+    navigator.goBack(FALLBACK_PATH);
   };
 
   const reload = () => queryClient.invalidateQueries({ queryKey: detailKey });
@@ -112,8 +110,7 @@ export function useLeadActions(leadId: number): LeadActions {
       return;
     }
     // The list keeps its own rows and the dashboard lists recent leads: neither may keep this one.
-    markLeadsListStale();
-    queryClient.invalidateQueries({ queryKey: DASHBOARD_SUMMARY_KEY }).catch(() => undefined);
+    services.routeResults.post(LEADS_CHANGED, undefined);
     if (!mounted()) return;
     messages.show('Contact deleted');
     goBack();

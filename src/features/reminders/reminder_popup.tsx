@@ -2,13 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import {
-  overlayHost,
-  type OverlayController,
-  type OverlayControls,
-} from '@/shared/sheets/overlay_controller';
+import type { OverlayController, OverlayControls } from '@/shared/sheets/overlay_controller';
 
-import type { PopupPresenter, ReminderPopup } from './notification_service';
+import type { PopupPresenter, ReminderPopup } from '@/core/notifications/notification_service';
 
 const INFO_ICON_SIZE = 16;
 
@@ -50,7 +46,7 @@ export function ReminderPopupDialog({
 }
 
 /** Shows reminder popups through the app's dialog host; skipped while no app screen is up. */
-export function createReminderPopupPresenter(overlays: OverlayController = overlayHost): PopupPresenter {
+export function createReminderPopupPresenter(overlays: OverlayController): PopupPresenter {
   return (popup) => {
     if (!overlays.isMounted()) return;
     overlays.dialogs

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { createOverlayController } from '@/shared/sheets/overlay_controller';
 import { renderWithProviders } from '@/test/render';
 
-import type { ReminderPopup } from './notification_service';
+import type { ReminderPopup } from '@/core/notifications/notification_service';
 import { createReminderPopupPresenter } from './reminder_popup';
 
 function popup(overrides: Partial<ReminderPopup> = {}): ReminderPopup {
