@@ -72,6 +72,24 @@ describe('the end of a session', () => {
     await expect(page.getByText('Create a 6-digit MPIN')).toBeVisible();
   });
 
+  it('closes a drop-down menu open in a sheet when the session ends under it', async () => {
+    const page = await fresh();
+    await signInFully(page, ADMIN.email, ADMIN.password, PIN);
+    const form = await openAddLeadForm(page);
+    await form.getByRole('button', { name: 'Status' }).click();
+    await expect(page.getByRole('menuitem').first()).toBeVisible();
+    await control.expireTokens();
+    // The menu holds the taps; a link opened from outside makes the next request.
+    await navigateInApp(page, '/invoices');
+
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText(EXPIRED)).toBeVisible();
+    await expect(page.getByRole('menuitem')).toBeHidden();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await signIn(page, ADMIN.email, ADMIN.password);
+    await expect(page.getByText('Create a 6-digit MPIN')).toBeVisible();
+  });
+
   it('tells a suspended company why, once, and nothing after an ordinary sign-out', async () => {
     const page = await fresh();
     await signInFully(page, ADMIN.email, ADMIN.password, PIN);
