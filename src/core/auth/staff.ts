@@ -1,21 +1,20 @@
 import { z } from 'zod';
 
-import { readRecord } from '@/core/json/read';
-
-const optionalString = z.string().nullish();
+import { firstCharacter } from '@/core/utils/formatters';
+import { boolOr, integer, readRecord, textOr, textOrNull } from '@/core/json/read';
 
 const staffSchema = z.object({
-  id: z.number().transform((n) => Math.trunc(n)),
+  id: integer,
   email: z.string(),
-  firstname: optionalString,
-  lastname: optionalString,
-  full_name: optionalString,
-  phone: optionalString,
-  is_admin: z.boolean().nullish(),
-  profile_image: optionalString,
+  firstname: textOr(''),
+  lastname: textOr(''),
+  full_name: textOr(''),
+  phone: textOrNull,
+  is_admin: boolOr(false),
+  profile_image: textOrNull,
   // Any JSON value, read as text and parsed as a decimal integer.
   role_id: z.unknown().optional(),
-  role_name: optionalString,
+  role_name: textOrNull,
 });
 
 function parseRoleId(value: unknown): number | null {
@@ -59,14 +58,14 @@ export class Staff {
     return new Staff(
       j.id,
       j.email,
-      j.firstname ?? '',
-      j.lastname ?? '',
-      j.full_name ?? '',
-      j.phone ?? null,
-      j.is_admin ?? false,
-      j.profile_image ?? null,
+      j.firstname,
+      j.lastname,
+      j.full_name,
+      j.phone,
+      j.is_admin,
+      j.profile_image,
       parseRoleId(j.role_id),
-      j.role_name ?? null,
+      j.role_name,
     );
   }
 
@@ -86,7 +85,7 @@ export class Staff {
   }
 
   get initials(): string {
-    const text = (this.firstname.slice(0, 1) + this.lastname.slice(0, 1)).toUpperCase();
+    const text = (firstCharacter(this.firstname) + firstCharacter(this.lastname)).toUpperCase();
     return text === '' ? '?' : text;
   }
 }

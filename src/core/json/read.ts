@@ -38,3 +38,53 @@ export function dataList(envelope: Record<string, unknown>, what: string): unkno
   if (!Array.isArray(data)) throw new ReadError(what, 'data is not a list');
   return data;
 }
+
+// Reading rules shared by every record. The server is strict about types, so are we: a value of
+// the wrong type fails the whole answer rather than showing half a record.
+
+/** A JSON number, cut toward zero (ids and counts are integers even when sent as 12.0). */
+export const integer = z.number().transform((n) => Math.trunc(n));
+
+/** A JSON string, or null / absent. */
+export const textOrNull = z
+  .string()
+  .nullish()
+  .transform((s) => s ?? null);
+
+/** A JSON string; null or absent gives the fallback. */
+export const textOr = (fallback: string) =>
+  z
+    .string()
+    .nullish()
+    .transform((s) => s ?? fallback);
+
+/** A JSON boolean; null or absent gives the fallback. */
+export const boolOr = (fallback: boolean) =>
+  z
+    .boolean()
+    .nullish()
+    .transform((b) => b ?? fallback);
+
+/** The text form of any JSON value, as the pick lists want it (101 → "101"). */
+export function jsonText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** A JSON array, or null / absent (the empty list); each element in its text form. */
+export const textList = z
+  .array(z.unknown())
+  .nullish()
+  .transform((list) => (list ?? []).map(jsonText));
+
+/** A list of records, or null / absent (the empty list). */
+export const listOrEmpty = <T extends z.ZodType>(schema: T) =>
+  z
+    .array(schema)
+    .nullish()
+    .transform((list): z.output<T>[] => list ?? []);
+
+/** A value the schema reads, or null / absent. */
+export const orNull = <T extends z.ZodType>(schema: T) =>
+  schema.nullish().transform((v): z.output<T> | null => v ?? null);

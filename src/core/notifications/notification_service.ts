@@ -4,7 +4,7 @@ import type { LocalNotifications } from '@/platform/notifications/types';
 
 import { ReminderAlarm } from './reminder_alarm';
 
-export { ReminderAlarm, DEFAULT_ALARM_TITLE, localIsoText, type ReminderPayload } from './reminder_alarm';
+export { ReminderAlarm, DEFAULT_ALARM_TITLE } from './reminder_alarm';
 
 /** A reminder closer than this gets no system notification, only the in-app popup. */
 export const MIN_NOTIFICATION_LEAD_MS = 5_000;

@@ -1,5 +1,15 @@
 import { toLocalIsoString, formatDate } from './date_format';
-import { dateOnly, money, parseIso, relativeOrDate, shortDate, stripHtml, timeOnly } from './formatters';
+import * as formatters from './formatters';
+import {
+  dateOnly,
+  initialOf,
+  money,
+  parseIso,
+  relativeOrDate,
+  shortDate,
+  stripHtml,
+  timeOnly,
+} from './formatters';
 
 // Dates are built with the local-time constructor, so the expectations hold in any time zone.
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
@@ -146,5 +156,44 @@ describe('stripHtml', () => {
     ['1 < 2', '1 < 2'],
   ])('%j → %j', (html, text) => {
     expect(stripHtml(html)).toBe(text);
+  });
+});
+
+describe('initialOf', () => {
+  const cases: [string | null | undefined, string][] = [
+    ['ravi', 'R'],
+    ['  priya', 'P'],
+    ['', '?'],
+    ['   ', '?'],
+    [null, '?'],
+    [undefined, '?'],
+    ['😀bc', '😀'],
+    ['éclair', 'É'],
+  ];
+
+  it.each(cases)('the avatar of %j is %j', (name, initial) => {
+    expect(initialOf(name)).toBe(initial);
+  });
+
+  it('keeps a skin-toned emoji and a flag whole', () => {
+    expect(initialOf('👍🏽 thumbs')).toBe('👍🏽');
+    expect(initialOf('🇮🇳 India')).toBe('🇮🇳');
+  });
+
+  it('never splits a surrogate pair where the runtime cannot split graphemes', () => {
+    // Some JavaScript engines of phones ship Intl without Segmenter.
+    const intl = Intl as { Segmenter?: unknown };
+    const segmenter = intl.Segmenter;
+    let fallback: typeof formatters | undefined;
+    try {
+      delete intl.Segmenter;
+      jest.isolateModules(() => {
+        fallback = jest.requireActual<typeof formatters>('./formatters');
+      });
+    } finally {
+      intl.Segmenter = segmenter;
+    }
+    for (const [name, initial] of cases) expect(fallback?.initialOf(name)).toBe(initial);
+    expect(fallback?.initialOf('👍🏽 thumbs')).toBe('👍');
   });
 });

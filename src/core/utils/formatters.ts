@@ -147,3 +147,25 @@ export const Formatters = {
   relativeOrDate,
   stripHtml,
 } as const;
+
+// Where the runtime can split text into what a reader sees as one character, a flag or a
+// skin-toned emoji stays whole; elsewhere a code point at least never splits a surrogate pair.
+const graphemes =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter('en-US', { granularity: 'grapheme' })
+    : null;
+
+/** The first character of the text as a reader sees it; "" for empty text. */
+export function firstCharacter(text: string): string {
+  if (graphemes !== null) {
+    const first = graphemes.segment(text)[Symbol.iterator]().next();
+    return first.done === true ? '' : first.value.segment;
+  }
+  return Array.from(text)[0] ?? '';
+}
+
+/** The avatar letter of a name: its first character upper-cased, trimmed first; "?" when none. */
+export function initialOf(text: string | null | undefined): string {
+  const first = firstCharacter((text ?? '').trim());
+  return first === '' ? '?' : first.toUpperCase();
+}

@@ -2,13 +2,13 @@ import { z } from 'zod';
 
 import type { ApiClient, Envelope } from '@/core/api/api_client';
 import { Staff } from '@/core/auth/staff';
-import { dataObject, readRecord } from '@/core/json/read';
+import { dataObject, readRecord, textOr, textOrNull } from '@/core/json/read';
 import type { UploadFile } from '@/platform/files/types';
 
 const companySchema = z.object({
-  name: z.string().nullish(),
-  brand_primary_color: z.string().nullish(),
-  logo_url: z.string().nullish(),
+  name: textOr(''),
+  brand_primary_color: textOr(''),
+  logo_url: textOrNull,
 });
 
 /** The company's name, brand colour and logo, as the company calls answer them. */
@@ -21,7 +21,7 @@ export class CompanyDetails {
 
   static fromJson(json: unknown): CompanyDetails {
     const j = readRecord(companySchema, json, 'company');
-    return new CompanyDetails(j.name ?? '', j.brand_primary_color ?? '', j.logo_url ?? null);
+    return new CompanyDetails(j.name, j.brand_primary_color, j.logo_url);
   }
 }
 

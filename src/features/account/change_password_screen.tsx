@@ -4,7 +4,6 @@ import { TextInput } from 'react-native-paper';
 
 import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
-import { errorText } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { ScreenContainer } from '@/shared/layout/screen_container';
 import { TopBar } from '@/shared/layout/top_bar';
@@ -12,6 +11,7 @@ import { useMessages } from '@/shared/messages/message_host';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { FormSubmit } from '@/shared/views/form_submit';
 import { fieldIcon } from '@/shared/views/field_icon';
+import { useSubmit } from '@/shared/hooks/use_submit';
 
 const MIN_PASSWORD_LENGTH = 6;
 
@@ -44,26 +44,23 @@ export function ChangePasswordScreen() {
   const [confirm, setConfirm] = useState('');
   const [hidden, setHidden] = useState(true);
   const [fieldErrors, setFieldErrors] = useState<PasswordErrors>(NO_ERRORS);
-  const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const {
+    busy: saving,
+    error,
+    submit,
+  } = useSubmit({ fixed: 'Could not change password. Check your connection.' });
 
   const save = async () => {
     if (saving) return;
     const errors = validate(current, next, confirm);
     setFieldErrors(errors);
     if (errors.current !== null || errors.next !== null || errors.confirm !== null) return;
-    setSaving(true);
-    setError(null);
-    try {
+    await submit(async () => {
       await accountRepository.changePassword(current, next);
       if (!mounted()) return;
       navigator.back();
       messages.show('Password changed');
-    } catch (e) {
-      if (mounted()) setError(errorText(e, 'Could not change password. Check your connection.'));
-    } finally {
-      if (mounted()) setSaving(false);
-    }
+    });
   };
 
   const common = {

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
@@ -15,6 +15,8 @@ import { AppTextField } from '@/shared/views/app_text_field';
 import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
 import type { UploadFile } from '@/platform/files/types';
+import { LoadingView } from '@/shared/views/async_value_view';
+import { useSubmit } from '@/shared/hooks/use_submit';
 
 import { companyDetailsProvider } from './account_providers';
 import { BrandPalette, DEFAULT_BRAND_COLOR } from './edit_company/brand_palette';
@@ -38,8 +40,12 @@ export function EditCompanyScreen() {
   // A colour from the server that is not in the palette is kept and sent back unchanged.
   const [color, setColor] = useState('');
   const [logoUrl, setLogoUrl] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const {
+    busy: saving,
+    error,
+    setError,
+    submit,
+  } = useSubmit({ fixed: 'Could not save. Check your connection.' });
   const [uploading, setUploading] = useState(false);
 
   useEffect(() => {
@@ -52,12 +58,12 @@ export function EditCompanyScreen() {
         setLogoUrl(company.logoUrl);
       })
       .catch((e: unknown) => {
-        if (mounted()) setError(errorText(e, 'Could not load company details.'));
+        if (mounted()) setError(errorText(e, { fixed: 'Could not load company details.' }));
       })
       .finally(() => {
         if (mounted()) setLoading(false);
       });
-  }, [queryClient, services, mounted]);
+  }, [queryClient, services, mounted, setError]);
 
   const save = async () => {
     if (saving) return;
@@ -66,9 +72,7 @@ export function EditCompanyScreen() {
       setError('Company name is required.');
       return;
     }
-    setSaving(true);
-    setError(null);
-    try {
+    await submit(async () => {
       await accountRepository.updateCompany(color, trimmed);
       queryClient
         .invalidateQueries({ queryKey: companyDetailsProvider(services).queryKey })
@@ -76,11 +80,7 @@ export function EditCompanyScreen() {
       if (!mounted()) return;
       navigator.back();
       messages.show('Company details saved');
-    } catch (e) {
-      if (mounted()) setError(errorText(e, 'Could not save. Check your connection.'));
-    } finally {
-      if (mounted()) setSaving(false);
-    }
+    });
   };
 
   const uploadLogo = async (file: UploadFile) => {
@@ -122,9 +122,7 @@ export function EditCompanyScreen() {
   if (loading) {
     return (
       <ScreenContainer header={header}>
-        <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel="Loading" />
-        </View>
+        <LoadingView />
       </ScreenContainer>
     );
   }
@@ -173,7 +171,6 @@ export function EditCompanyScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { alignItems: 'center', marginTop: 8, marginBottom: 24 },
   logoButton: { marginTop: 8, minHeight: 44, justifyContent: 'center' },
   paletteLabel: { marginTop: 24, marginBottom: 8 },

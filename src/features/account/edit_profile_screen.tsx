@@ -7,7 +7,6 @@ import type { UploadFile } from '@/platform/files/types';
 import { useAuth, useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { errorText } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { ScreenContainer } from '@/shared/layout/screen_container';
 import { TopBar } from '@/shared/layout/top_bar';
@@ -15,6 +14,7 @@ import { useMessages } from '@/shared/messages/message_host';
 import { useSheets } from '@/shared/sheets/overlay_context';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { FormSubmit } from '@/shared/views/form_submit';
+import { useSubmit } from '@/shared/hooks/use_submit';
 
 import { PhotoSourceSheet } from './edit_profile/photo_source_sheet';
 import { pickFailureText, pickFor, recoverPick } from './photo_pick';
@@ -57,8 +57,7 @@ export function EditProfileScreen() {
   const [email, setEmail] = useState(() => authController.state.staff?.email ?? '');
   const [phone, setPhone] = useState(() => authController.state.staff?.phone ?? '');
   const [fieldErrors, setFieldErrors] = useState<ProfileErrors>(NO_ERRORS);
-  const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, error, submit } = useSubmit({ fixed: 'Could not save. Check your connection.' });
   const [uploading, setUploading] = useState(false);
 
   const save = async () => {
@@ -66,9 +65,7 @@ export function EditProfileScreen() {
     const errors = validate(firstname, lastname, email);
     setFieldErrors(errors);
     if (errors.firstname !== null || errors.lastname !== null || errors.email !== null) return;
-    setSaving(true);
-    setError(null);
-    try {
+    await submit(async () => {
       const updated = await accountRepository.updateProfile(
         firstname.trim(),
         lastname.trim(),
@@ -79,11 +76,7 @@ export function EditProfileScreen() {
       if (!mounted()) return;
       navigator.back();
       messages.show('Profile updated');
-    } catch (e) {
-      if (mounted()) setError(errorText(e, 'Could not save. Check your connection.'));
-    } finally {
-      if (mounted()) setSaving(false);
-    }
+    });
   };
 
   const upload = async (file: UploadFile) => {

@@ -1,7 +1,7 @@
-import { isApiException } from '@/core/api/api_exception';
 import type { UploadFile } from '@/platform/files/types';
 import type { Services } from '@/core/services';
 import { PhotoPickError, type PickOptions } from '@/platform/image_picker/types';
+import { errorText } from '@/shared/errors/error_text';
 
 /** Which screen's pick is under way, so that a pick Android delivers after a restart finds its screen. */
 export const PENDING_PICK_KEY = 'quillane_pending_pick';
@@ -37,6 +37,6 @@ export async function recoverPick(
 
 /** What a failed pick or upload tells the user. */
 export function pickFailureText(e: unknown): string {
-  if (isApiException(e) || e instanceof PhotoPickError) return e.message;
-  return 'Could not upload the image. Check your connection.';
+  if (e instanceof PhotoPickError) return e.message;
+  return errorText(e, { fixed: 'Could not upload the image. Check your connection.' });
 }

@@ -108,7 +108,7 @@ export function LoginScreen() {
     try {
       await authController.login(email, password, remember);
     } catch (e) {
-      if (mounted()) setError(errorText(e, SIGN_IN_FAILED));
+      if (mounted()) setError(errorText(e, { fixed: SIGN_IN_FAILED }));
     } finally {
       if (mounted()) setBusy(false);
     }

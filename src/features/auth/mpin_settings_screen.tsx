@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, List, Switch, Text } from 'react-native-paper';
 
@@ -15,6 +15,7 @@ import { AppCard } from '@/shared/views/app_card';
 
 import { PinPad, PIN_LENGTH } from './pin_pad';
 import { PIN_PAGE_PADDING, pinStyles } from './pin_styles';
+import { useBiometricsAvailable } from './use_biometrics_available';
 
 const BIOMETRICS_TITLE = 'Fingerprint / Face ID';
 
@@ -40,17 +41,8 @@ export function MpinSettingsScreen() {
   const [changing, setChanging] = useState(false);
   const [flow, setFlow] = useState<ChangeFlow>(FRESH_FLOW);
   const [busy, setBusy] = useState(false);
-  const [biometricsAvailable, setBiometricsAvailable] = useState(false);
+  const biometricsAvailable = useBiometricsAvailable(mpinService);
   const changeRunning = useRef(false);
-
-  useEffect(() => {
-    mpinService
-      .canUseBiometrics()
-      .then((ok) => {
-        if (mounted()) setBiometricsAvailable(ok);
-      })
-      .catch(() => undefined);
-  }, [mpinService, mounted]);
 
   const onChanged = async (text: string) => {
     const { current, newPin } = flow;

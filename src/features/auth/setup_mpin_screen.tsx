@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { QuillaneWordmark } from '@/shared/views/quillane_wordmark';
 
 import { PinPad, PIN_LENGTH } from './pin_pad';
 import { PIN_PAGE_PADDING, pinStyles } from './pin_styles';
+import { useBiometricsAvailable } from './use_biometrics_available';
 
 const BIOMETRICS_LABEL = 'Also enable fingerprint / Face ID';
 
@@ -27,16 +28,7 @@ export function SetupMpinScreen() {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [enableBiometrics, setEnableBiometrics] = useState(true);
-  const [biometricsAvailable, setBiometricsAvailable] = useState(false);
-
-  useEffect(() => {
-    mpinService
-      .canUseBiometrics()
-      .then((ok) => {
-        if (mounted()) setBiometricsAvailable(ok);
-      })
-      .catch(() => undefined);
-  }, [mpinService, mounted]);
+  const biometricsAvailable = useBiometricsAvailable(mpinService);
 
   const onChanged = (text: string) => {
     setEntry(text);

@@ -10,12 +10,12 @@ export function dashboardRepositoryProvider(services: Services): DashboardReposi
 }
 
 /** Invalidate this key after anything that changes the home tab's figures. */
-export const DASHBOARD_SUMMARY_KEY = ['dashboardSummary'] as const;
+export const dashboardSummaryKey = ['dashboard', 'summary'] as const;
 
 /** The summary, loaded while the dashboard watches it and dropped as soon as nothing does. */
 export function dashboardSummaryProvider(services: Services) {
   return queryOptions({
-    queryKey: DASHBOARD_SUMMARY_KEY,
+    queryKey: dashboardSummaryKey,
     queryFn: ({ signal }) => dashboardRepositoryProvider(services).fetchSummary({ signal }),
     gcTime: 0,
   });

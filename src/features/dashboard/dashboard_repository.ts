@@ -1,41 +1,29 @@
 import { z } from 'zod';
 
 import type { ApiClient, RequestOptions } from '@/core/api/api_client';
-import { dataObject, readRecord } from '@/core/json/read';
-
-const integer = z.number().transform((n) => Math.trunc(n));
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((s) => s ?? null);
+import { dataObject, integer, listOrEmpty, readRecord, textOrNull } from '@/core/json/read';
 
 const bucketSchema = z.object({
   name: z.string(),
-  color: optionalText,
+  color: textOrNull,
   total: integer,
 });
 
 const recentSchema = z.object({
   id: integer,
   name: z.string(),
-  company: optionalText,
-  phone: optionalText,
-  email: optionalText,
-  status_name: optionalText,
-  status_color: optionalText,
+  company: textOrNull,
+  phone: textOrNull,
+  email: textOrNull,
+  status_name: textOrNull,
+  status_color: textOrNull,
 });
 
 const summarySchema = z.object({
   leads: z.object({
     total: integer,
-    by_status: z
-      .array(bucketSchema)
-      .nullish()
-      .transform((l) => l ?? []),
-    recent: z
-      .array(recentSchema)
-      .nullish()
-      .transform((l) => l ?? []),
+    by_status: listOrEmpty(bucketSchema),
+    recent: listOrEmpty(recentSchema),
   }),
   invoices: z.object({
     open_total: z.number(),
@@ -46,7 +34,7 @@ const summarySchema = z.object({
       .transform((b) => b ?? {}),
   }),
   currency: z
-    .object({ symbol: optionalText })
+    .object({ symbol: textOrNull })
     .nullish()
     .transform((c) => c?.symbol ?? null),
 });

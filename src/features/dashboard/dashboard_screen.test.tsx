@@ -8,7 +8,7 @@ import { FakeFetch } from '@/test/fake_fetch';
 import { renderWithProviders } from '@/test/render';
 import { createTestServices, staffJson } from '@/test/services';
 
-import { greeting, initialOf, invoiceCountText, recentLeadSubtitle } from './dashboard/dashboard_format';
+import { greeting, invoiceCountText, recentLeadSubtitle } from './dashboard/dashboard_format';
 import { RecentLead } from './dashboard_repository';
 import { DashboardScreen } from './dashboard_screen';
 import { summaryJson } from './dashboard_test_support';
@@ -69,13 +69,6 @@ describe('dashboard texts', () => {
     ['nothing at all', lead(null, null, null), ''],
   ])('a recent lead shows %s', (_what, recent, text) => {
     expect(recentLeadSubtitle(recent)).toBe(text);
-  });
-
-  it.each([
-    ['ravi', 'R'],
-    ['', '?'],
-  ])('the avatar of %j is %p', (name, initial) => {
-    expect(initialOf(name)).toBe(initial);
   });
 });
 

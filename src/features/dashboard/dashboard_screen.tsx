@@ -22,10 +22,8 @@ import { LeadStatusStrip } from './dashboard/lead_status_strip';
 import { RecentLeadCard } from './dashboard/recent_lead_card';
 import { SectionHeader } from './dashboard/section_header';
 import { StatGrid } from './dashboard/stat_grid';
-import { DASHBOARD_SUMMARY_KEY, dashboardSummaryProvider } from './dashboard_providers';
+import { dashboardSummaryKey, dashboardSummaryProvider } from './dashboard_providers';
 import type { DashboardSummary, RecentLead } from './dashboard_repository';
-
-export { greeting } from './dashboard/dashboard_format';
 
 /** Room under the last card for the floating "Add lead". */
 const FLOATING_BUTTON_ROOM = 88;
@@ -43,7 +41,7 @@ export function DashboardScreen() {
   const [refreshing, setRefreshing] = useState(false);
 
   const invalidate = useCallback(
-    () => queryClient.invalidateQueries({ queryKey: DASHBOARD_SUMMARY_KEY }),
+    () => queryClient.invalidateQueries({ queryKey: dashboardSummaryKey }),
     [queryClient],
   );
   // A lead deleted from its own screen may be one of the recent leads shown here.

@@ -13,7 +13,7 @@ import { Body } from './invoice_detail/detail_body';
 import type { InvoiceDetail } from './invoice_models';
 import { invoiceDetailKey, invoiceDetailProvider } from './invoices_providers';
 
-export { InvoicePdfScreen, invoicePdfFileName } from './invoice_detail/invoice_pdf_screen';
+export { InvoicePdfScreen } from './invoice_detail/invoice_pdf_screen';
 
 /** The address of an invoice's PDF page; the number rides along as the page's title. */
 export function invoicePdfPath(id: number, number: string): string {

@@ -1,14 +1,9 @@
 import { z } from 'zod';
 
-import { dataList, dataObject, readRecord } from '@/core/json/read';
+import { dataList, dataObject, integer, orNull, readRecord, textOr, textOrNull } from '@/core/json/read';
 
 // Amounts are JSON numbers only: a quoted amount is a malformed answer, not a value to coerce.
 const decimal = z.number();
-const integer = z.number().transform((n) => Math.trunc(n));
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((s) => s ?? null);
 
 const summarySchema = z.object({
   id: integer,
@@ -16,8 +11,8 @@ const summarySchema = z.object({
   status: z.string(),
   total: decimal,
   balance: decimal,
-  client_name: optionalText,
-  due_date: optionalText,
+  client_name: textOrNull,
+  due_date: textOrNull,
 });
 
 const pageMetaSchema = z.object({
@@ -25,15 +20,12 @@ const pageMetaSchema = z.object({
 });
 
 const currencySchema = z.object({
-  symbol: z
-    .string()
-    .nullish()
-    .transform((s) => s ?? ''),
+  symbol: textOr(''),
 });
 
 const clientSchema = z.object({
-  company: optionalText,
-  phone: optionalText,
+  company: textOrNull,
+  phone: textOrNull,
 });
 
 const itemSchema = z.object({
@@ -45,22 +37,22 @@ const itemSchema = z.object({
 
 const paymentSchema = z.object({
   amount: decimal,
-  date: optionalText,
-  payment_mode: optionalText,
-  note: optionalText,
+  date: textOrNull,
+  payment_mode: textOrNull,
+  note: textOrNull,
 });
 
 const detailSchema = z.object({
   invoice: z.object({
     id: integer,
     number: z.string(),
-    date: optionalText,
-    due_date: optionalText,
+    date: textOrNull,
+    due_date: textOrNull,
     total: decimal,
     paid: decimal,
     balance: decimal,
     status: z.string(),
-    currency: currencySchema.nullish().transform((c) => c ?? null),
+    currency: orNull(currencySchema),
   }),
   client: clientSchema,
   items: z.array(itemSchema),

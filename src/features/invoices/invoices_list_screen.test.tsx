@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeFetch, type FakeFetch as FakeFetchType } from '@/test/fake_fetch';
+import { SEARCH_DEBOUNCE_MS } from '@/shared/hooks/use_debounced_search';
 import { held } from '@/test/held';
 
 import { INVOICE_SEARCH_HINT } from './invoices_list/search_field';
-import { InvoicesListScreen, SEARCH_DEBOUNCE_MS } from './invoices_list_screen';
+import { InvoicesListScreen } from './invoices_list_screen';
 import { summaryJson } from './test_support/invoice_json';
 import { renderInvoicesUi } from './test_support/render';
 

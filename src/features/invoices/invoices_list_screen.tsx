@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
@@ -7,6 +7,7 @@ import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { errorText } from '@/shared/errors/error_text';
+import { useDebouncedSearch } from '@/shared/hooks/use_debounced_search';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { readableWidthStyle } from '@/shared/layout/readable_width';
 import { ScreenContainer } from '@/shared/layout/screen_container';
@@ -18,9 +19,6 @@ import { invoicesRepositoryProvider } from './invoices_providers';
 import { InvoiceCard } from './invoices_list/invoice_card';
 import { InvoicesTopBar } from './invoices_list/invoices_top_bar';
 
-/** The search waits this long after the last keystroke before it asks the server. */
-export const SEARCH_DEBOUNCE_MS = 350;
-
 const LOAD_ERROR_TEXT = 'Could not load invoices.';
 const LIST_PADDING = 16;
 
@@ -31,11 +29,9 @@ export function InvoicesListScreen() {
   const mounted = useMounted();
   const repository = invoicesRepositoryProvider(services);
 
-  const [searchText, setSearchText] = useState('');
   const [query, setQuery] = useState<string | null>(null);
   const [statusFilter, setStatusFilter] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The query last applied, read by the debounce timer, which outlives the render that set it.
   const appliedQuery = useRef<string | null>(null);
 
@@ -50,32 +46,15 @@ export function InvoicesListScreen() {
   const list = usePagedList({ fetchPage, deps: [query, statusFilter] });
   const { reset } = list;
 
-  useEffect(
-    () => () => {
-      if (debounce.current !== null) clearTimeout(debounce.current);
-    },
-    [],
-  );
-
-  const onSearchChanged = useCallback(
-    (text: string) => {
-      setSearchText(text);
-      if (debounce.current !== null) clearTimeout(debounce.current);
-      debounce.current = setTimeout(() => {
-        debounce.current = null;
-        const trimmed = text.trim();
-        const next = trimmed === '' ? null : trimmed;
-        // An unchanged query still starts again from page 1, as a new one would.
-        if (next === appliedQuery.current) {
-          void reset();
-        } else {
-          appliedQuery.current = next;
-          setQuery(next);
-        }
-      }, SEARCH_DEBOUNCE_MS);
-    },
-    [reset],
-  );
+  const search = useDebouncedSearch((next) => {
+    // An unchanged query still starts again from page 1, as a new one would.
+    if (next === appliedQuery.current) {
+      void reset();
+    } else {
+      appliedQuery.current = next;
+      setQuery(next);
+    }
+  });
 
   const onSelectStatus = useCallback(
     (status: string | null) => {
@@ -102,8 +81,8 @@ export function InvoicesListScreen() {
       width="full"
       header={
         <InvoicesTopBar
-          searchText={searchText}
-          onSearchChanged={onSearchChanged}
+          searchText={search.text}
+          onSearchChanged={search.onChangeText}
           statusFilter={statusFilter}
           onSelectStatus={onSelectStatus}
         />
@@ -145,7 +124,7 @@ function InvoicesBody({ list, refreshing, onRefresh, onRetry, onOpen }: Invoices
     return (
       <View style={styles.centred}>
         <Text variant="bodyLarge" style={styles.errorMessage}>
-          {errorText(list.error, LOAD_ERROR_TEXT)}
+          {errorText(list.error, { fixed: LOAD_ERROR_TEXT })}
         </Text>
         <Button mode="contained-tonal" onPress={onRetry}>
           Retry

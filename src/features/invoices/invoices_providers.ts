@@ -11,7 +11,7 @@ export function invoicesRepositoryProvider(services: Services): InvoicesReposito
 
 /** The key of one invoice; invalidate it after a change to that invoice. */
 export function invoiceDetailKey(id: number) {
-  return ['invoiceDetail', id] as const;
+  return ['invoices', 'detail', id] as const;
 }
 
 /** One invoice, loaded while a screen watches it and dropped as soon as none does. */

@@ -1,14 +1,14 @@
 import { z } from 'zod';
 
 import type { ApiClient, RequestOptions } from '@/core/api/api_client';
-import { dataObject, readRecord } from '@/core/json/read';
+import { dataObject, integer, readRecord } from '@/core/json/read';
 
 import { InvoiceDetail, InvoicesPage } from './invoice_models';
 
 /** Rows per page of the invoices list. */
 export const INVOICES_PER_PAGE = 20;
 
-const paymentAnswerSchema = z.object({ payment_id: z.number().transform((n) => Math.trunc(n)) });
+const paymentAnswerSchema = z.object({ payment_id: integer });
 
 export interface NewPayment {
   amount: number;

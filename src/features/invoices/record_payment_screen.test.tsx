@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DASHBOARD_SUMMARY_KEY } from '@/features/dashboard/dashboard_providers';
+import { dashboardSummaryKey } from '@/features/dashboard/dashboard_providers';
 import { FakeFetch } from '@/test/fake_fetch';
 
 import { paymentDateText, pickerRange, validateAmount } from './record_payment/payment_form_logic';
@@ -66,7 +66,7 @@ describe('RecordPaymentScreen', () => {
 
   it('sends the balance, cash and today by default, without a note, then closes with a message', async () => {
     const { fetch, messages, navigator, queryClient } = await setup();
-    queryClient.setQueryData(DASHBOARD_SUMMARY_KEY, null);
+    queryClient.setQueryData(dashboardSummaryKey, null);
     await submit();
     await waitFor(() => expect(navigator.goBack).toHaveBeenCalledWith('/invoices/42'));
     const body = fetch.requestsTo('POST', PAYMENTS)[0]?.body;
@@ -74,7 +74,7 @@ describe('RecordPaymentScreen', () => {
     expect(messages.current?.text).toBe('Payment recorded');
     // The invoice is watched, so invalidating it loads it again at once.
     await waitFor(() => expect(fetch.requestsTo('GET', DETAIL)).toHaveLength(2));
-    expect(queryClient.getQueryState(DASHBOARD_SUMMARY_KEY)?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(dashboardSummaryKey)?.isInvalidated).toBe(true);
   });
 
   it('sends the typed amount, chosen mode, picked day and trimmed note in order', async () => {

@@ -9,8 +9,6 @@ import { AsyncValueView } from '@/shared/views/async_value_view';
 import { invoiceDetailProvider } from './invoices_providers';
 import { PaymentForm } from './record_payment/payment_form';
 
-export { validateAmount, PAYMENT_MODES } from './record_payment/payment_form_logic';
-
 /** Records one payment against an invoice, checked against what is still owed. */
 export function RecordPaymentScreen({ id }: { id: number }) {
   const services = useServices();

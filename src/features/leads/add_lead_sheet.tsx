@@ -14,7 +14,6 @@ import { IMPORT_CONTACTS_PATH, IMPORT_RESULT } from './lead_route_results';
 
 export type { AddLeadInitial } from './add_lead/add_lead_body';
 export type { AddLeadAction } from './add_lead/add_lead_actions_menu';
-export { AddLeadSheet } from './add_lead/add_lead_form';
 
 /** What the add-lead flow needs of the screen that starts it. */
 export interface AddLeadHost {

@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, Icon, Searchbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Divider, Icon, Text } from 'react-native-paper';
 
 import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { topBarStyle, topBarTitleStyle } from '@/core/theme/element_styles';
 import { BackAction } from '@/shared/layout/top_bar';
-import { errorTextForm } from '@/shared/errors/error_text';
+import { errorText } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 
 import type { Platform } from '@/platform/types';
+import { SearchBar } from '@/shared/views/search_bar';
 
 import { useShowAddLeadSheet } from './add_lead_sheet';
 import { BulkBar } from './import_contacts/bulk_bar';
@@ -34,6 +35,9 @@ type AddressBookResult =
   | { kind: 'error'; text: string }
   | { kind: 'ready'; contacts: readonly ImportContact[] };
 
+// Above the failure's own text, on a line of its own.
+const READ_FAILED_PREFIX = 'Could not read contacts.\n';
+
 /** Asks for read access, then reads every entry; never rejects. */
 async function readAddressBook(platform: Platform): Promise<AddressBookResult> {
   try {
@@ -45,7 +49,7 @@ async function readAddressBook(platform: Platform): Promise<AddressBookResult> {
   try {
     return { kind: 'ready', contacts: importableContacts(await platform.contacts.all()) };
   } catch (e) {
-    return { kind: 'error', text: `Could not read contacts.\n${errorTextForm(e)}` };
+    return { kind: 'error', text: errorText(e, { prefix: READ_FAILED_PREFIX }) };
   }
 }
 
@@ -65,7 +69,7 @@ export function ImportContactsScreen() {
   const showAddLeadSheet = useShowAddLeadSheet();
 
   const [phase, setPhase] = useState<Phase>('loading');
-  const [errorText, setErrorText] = useState('');
+  const [readError, setReadError] = useState('');
   const [all, setAll] = useState<readonly ImportContact[]>([]);
   const [shown, setShown] = useState<readonly ImportContact[]>([]);
   const [search, setSearch] = useState('');
@@ -89,7 +93,7 @@ export function ImportContactsScreen() {
         setAll(result.contacts);
         setShown(result.contacts);
       } else if (result.kind === 'error') {
-        setErrorText(result.text);
+        setReadError(result.text);
       }
       setPhase(result.kind);
     },
@@ -99,7 +103,7 @@ export function ImportContactsScreen() {
   /** "Try again" and "Retry": asks again and reads the address book afresh. */
   const load = () => {
     setPhase('loading');
-    setErrorText('');
+    setReadError('');
     void readAddressBook(platform).then(apply);
   };
 
@@ -182,7 +186,7 @@ export function ImportContactsScreen() {
     body = (
       <View style={styles.centre}>
         <Text variant="bodyLarge" style={styles.centreText}>
-          {errorText}
+          {readError}
         </Text>
         <Button mode="contained-tonal" onPress={load}>
           Retry
@@ -192,17 +196,7 @@ export function ImportContactsScreen() {
   } else {
     body = (
       <>
-        <Searchbar
-          value={search}
-          onChangeText={onSearch}
-          placeholder="Search contacts"
-          accessibilityLabel="Search contacts"
-          role="searchbox"
-          clearAccessibilityLabel="Clear search"
-          icon="magnify"
-          clearIcon="close"
-          style={[styles.search, { backgroundColor: theme.colors.inputFill }]}
-        />
+        <SearchBar value={search} onChangeText={onSearch} hint="Search contacts" style={styles.search} />
         <View style={[styles.info, { backgroundColor: theme.colors.secondaryContainer }]}>
           <Icon source="information-outline" size={18} color={theme.colors.onSecondaryContainer} />
           <Text variant="bodySmall" style={[styles.infoText, { color: theme.colors.onSecondaryContainer }]}>

@@ -1,18 +1,18 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useHandoff } from '@/core/router/handoff';
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
-import { ErrorView } from '@/shared/views/async_value_view';
+import { initialOf } from '@/core/utils/formatters';
+import { ErrorView, LoadingView } from '@/shared/views/async_value_view';
 
 import { ActivityTab } from './lead_detail/activity_tab';
 import { CallsTab } from './lead_detail/calls_tab';
 import { CircleActionRow } from './lead_detail/circle_action_row';
 import { useLeadDetailPalette } from './lead_detail/lead_detail_colors';
-import { displayName, initialOf } from './lead_detail/lead_detail_logic';
+import { displayName } from './lead_detail/lead_detail_logic';
 import { LeadInfoTab } from './lead_detail/lead_info_tab';
 import { PurpleHero } from './lead_detail/purple_hero';
 import { QuickFields } from './lead_detail/quick_fields';
@@ -21,8 +21,6 @@ import { useLeadActions, type LeadActions } from './lead_detail/use_lead_actions
 import { LeadSummary, type LeadDetailBundle } from './lead_models';
 import { leadDetailProvider } from './leads_providers';
 
-export { hexToColor, initialOf } from './lead_detail/lead_detail_logic';
-
 function useHandedSummary(id: number): LeadSummary | null {
   const handed = useHandoff(`/leads/${id}`);
   // Anything else handed to this route is ignored.
@@ -30,11 +28,7 @@ function useHandedSummary(id: number): LeadSummary | null {
 }
 
 function Filler() {
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator accessibilityLabel="Loading" />
-    </View>
-  );
+  return <LoadingView />;
 }
 
 function PrefillScaffold({ summary, actions }: { summary: LeadSummary | null; actions: LeadActions }) {
@@ -165,10 +159,5 @@ const styles = StyleSheet.create({
   },
   page: {
     flex: 1,
-  },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -1,46 +1,20 @@
 import { z } from 'zod';
 
-import { dataObject, readRecord } from '@/core/json/read';
+import {
+  boolOr,
+  dataObject,
+  integer,
+  listOrEmpty,
+  orNull,
+  readRecord,
+  textList,
+  textOr,
+  textOrNull,
+} from '@/core/json/read';
 import { Formatters } from '@/core/utils/formatters';
 
-// Reading rules shared by every lead record. The server is strict about types, so are we:
-// a value of the wrong type fails the whole answer rather than showing half a record.
-
-/** A JSON number, cut toward zero (ids and counts are integers even when sent as 12.0). */
-const integer = z.number().transform((n) => Math.trunc(n));
-/** A JSON string, or null / absent. */
-const textOrNull = z
-  .string()
-  .nullish()
-  .transform((s) => s ?? null);
-const textOr = (fallback: string) =>
-  z
-    .string()
-    .nullish()
-    .transform((s) => s ?? fallback);
-const boolOr = (fallback: boolean) =>
-  z
-    .boolean()
-    .nullish()
-    .transform((b) => b ?? fallback);
 /** A key that must be a number although the app keeps nothing of it. */
 const numberNotStored = z.number();
-
-/** The text form of any JSON value, as the pick lists want it (101 → "101"). */
-export function jsonText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value !== null && typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-/** A JSON array, or null / absent (the empty list); each element in its text form. */
-const textList = z
-  .array(z.unknown())
-  .nullish()
-  .transform((list) => (list ?? []).map(jsonText));
-
-const optionalObject = <T extends z.ZodType>(schema: T) =>
-  schema.nullish().transform((v): z.output<T> | null => v ?? null);
 
 export class LeadStatus {
   constructor(
@@ -117,9 +91,9 @@ const leadSummarySchema = z
     company: textOrNull,
     email: textOrNull,
     phone: textOrNull,
-    status: optionalObject(leadStatusSchema),
+    status: orNull(leadStatusSchema),
     source: textOrNull,
-    assigned: optionalObject(z.object({ id: numberNotStored, name: textOrNull })),
+    assigned: orNull(z.object({ id: numberNotStored, name: textOrNull })),
     date_added: textOrNull,
     last_contact: textOrNull,
   })
@@ -180,9 +154,9 @@ const leadDetailSchema = z
     city: textOrNull,
     state: textOrNull,
     zip: textOrNull,
-    status: optionalObject(leadStatusSchema),
-    source: optionalObject(leadSourceSchema),
-    assigned: optionalObject(staffPickSchema),
+    status: orNull(leadStatusSchema),
+    source: orNull(leadSourceSchema),
+    assigned: orNull(staffPickSchema),
     date_added: textOrNull,
     last_contact: textOrNull,
     // Checked but not kept: the app never shows the description.
@@ -309,9 +283,9 @@ const leadCallSchema = z
     id: numberNotStored,
     phone: textOr(''),
     started_at: textOr(''),
-    duration_seconds: integer.nullish().transform((n) => n ?? null),
+    duration_seconds: orNull(integer),
     status: textOr('initiated'),
-    staff: optionalObject(staffPickSchema),
+    staff: orNull(staffPickSchema),
     // Checked but not kept.
     ended_at: textOrNull,
     recording_path: textOrNull,
@@ -363,7 +337,7 @@ const leadsMetaSchema = z
     sources: z.array(leadSourceSchema),
     staff: z.array(staffPickSchema),
     courses: textList,
-    course_field: optionalObject(courseFieldSchema),
+    course_field: orNull(courseFieldSchema),
   })
   .transform((j) => new LeadsMeta(j.statuses, j.sources, j.staff, j.courses, j.course_field));
 
@@ -410,19 +384,13 @@ export class LeadDetailBundle {
   }
 }
 
-const listOr = <T extends z.ZodType>(schema: T) =>
-  z
-    .array(schema)
-    .nullish()
-    .transform((list): z.output<T>[] => list ?? []);
-
 const leadDetailBundleSchema = z
   .object({
     lead: leadDetailSchema,
-    notes: listOr(leadNoteSchema),
-    activity: listOr(leadActivitySchema),
-    reminders: listOr(leadReminderSchema),
-    calls: listOr(leadCallSchema),
+    notes: listOrEmpty(leadNoteSchema),
+    activity: listOrEmpty(leadActivitySchema),
+    reminders: listOrEmpty(leadReminderSchema),
+    calls: listOrEmpty(leadCallSchema),
     tags: textList,
   })
   .transform((j) => new LeadDetailBundle(j.lead, j.notes, j.activity, j.reminders, j.calls, j.tags));

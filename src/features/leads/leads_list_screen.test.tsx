@@ -3,14 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NetworkError } from '@/core/api/network_error';
 import { handoffKey } from '@/core/router/handoff';
 import { FakeFetch } from '@/test/fake_fetch';
+import { SEARCH_DEBOUNCE_MS } from '@/shared/hooks/use_debounced_search';
 import { held } from '@/test/held';
 import { signedInServices } from '@/test/services';
 
+import { fmtDateTime, lastContactLabel } from './lead_dates';
 import { LeadSummary } from './lead_models';
 import { LEADS_CHANGED } from './lead_route_results';
-import { createdLabel, lastContactLabel, totalText } from './leads_list/card_labels';
+import { totalText } from './leads_list/card_labels';
 import { SEARCH_HINT } from './leads_list/leads_top_bar';
-import { LeadsListScreen, SEARCH_DEBOUNCE_MS } from './leads_list_screen';
+import { LeadsListScreen } from './leads_list_screen';
 import { leadJson, LEADS, listAnswer, META, metaJson, renderLeadsUi } from './leads_test_support';
 
 jest.mock('react-native-paper-dates', () => jest.requireActual('@/test/paper_dates_stub'));
@@ -225,13 +227,15 @@ describe('LeadsListScreen', () => {
 });
 
 describe('card labels and the banner text', () => {
+  const created = (text: string | null) => fmtDateTime(text);
+  const lastContact = (text: string | null) => lastContactLabel(text, 'never');
   it.each([
-    [createdLabel, null, '—'],
-    [createdLabel, '0000-00-00 00:00:00', '—'],
-    [createdLabel, '2025-03-05 15:05:00', '5 Mar 2025 · 3:05 pm'],
-    [lastContactLabel, '1970-01-01 00:00:00', 'never'],
-    [lastContactLabel, 'soon', 'never'],
-    [lastContactLabel, '2025-03-07 09:05:00', '7 Mar 2025 · 9:05 am'],
+    [created, null, '—'],
+    [created, '0000-00-00 00:00:00', '—'],
+    [created, '2025-03-05 15:05:00', '5 Mar 2025 · 3:05 pm'],
+    [lastContact, '1970-01-01 00:00:00', 'never'],
+    [lastContact, 'soon', 'never'],
+    [lastContact, '2025-03-07 09:05:00', '7 Mar 2025 · 9:05 am'],
   ])('%p of %j is %j', (fn, text, label) => {
     expect(fn(text)).toBe(label);
   });

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
@@ -9,7 +9,8 @@ import { useNavigator } from '@/core/router/navigator';
 import { useRouteResult } from '@/core/router/use_route_result';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { errorWithDetail } from '@/shared/errors/error_text';
+import { errorText } from '@/shared/errors/error_text';
+import { useDebouncedSearch } from '@/shared/hooks/use_debounced_search';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { usePagedList, type FetchPage } from '@/shared/paging';
 import { useSheets } from '@/shared/sheets/overlay_context';
@@ -23,9 +24,6 @@ import { TotalBanner } from './leads_list/total_banner';
 import { LeadsFilter, type LeadSummary } from './lead_models';
 import { LEADS_CHANGED } from './lead_route_results';
 import { leadsMetaProvider, leadsRepositoryProvider } from './leads_providers';
-
-/** The search asks the server only after typing has paused this long. */
-export const SEARCH_DEBOUNCE_MS = 350;
 
 const CARD_GAP = 8;
 /** Space under the last card so the floating button never hides it. */
@@ -42,8 +40,7 @@ export function LeadsListScreen() {
   const addLead = useAddLeadActions();
 
   const [filter, setFilter] = useState<LeadsFilter>(LeadsFilter.empty);
-  const [search, setSearch] = useState('');
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const search = useDebouncedSearch((q) => setFilter((f) => f.copyWith(q)));
 
   const fetchPage = useCallback<FetchPage<LeadSummary>>(
     async (page, signal) => {
@@ -56,23 +53,6 @@ export function LeadsListScreen() {
   const paged = usePagedList({ fetchPage, deps: [filter] });
   // A lead deleted from its own screen must leave the rows kept here.
   useRouteResult(LEADS_CHANGED, () => void paged.reset());
-
-  useEffect(
-    () => () => {
-      if (debounce.current !== null) clearTimeout(debounce.current);
-    },
-    [],
-  );
-
-  const onSearchChanged = (text: string) => {
-    setSearch(text);
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      const q = text.trim();
-      setFilter((f) => f.copyWith(q === '' ? null : q));
-    }, SEARCH_DEBOUNCE_MS);
-  };
 
   const onOpenFilters = async () => {
     let meta;
@@ -117,7 +97,7 @@ export function LeadsListScreen() {
     body = (
       <View style={styles.centre}>
         <Text variant="bodyLarge" style={styles.errorText}>
-          {errorWithDetail(paged.error, 'Could not load leads.')}
+          {errorText(paged.error, { fixed: 'Could not load leads.', detail: true })}
         </Text>
         <Button mode="contained-tonal" onPress={() => void paged.reset()}>
           Retry
@@ -150,8 +130,8 @@ export function LeadsListScreen() {
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <LeadsTopBar
-        search={search}
-        onSearchChange={onSearchChanged}
+        search={search.text}
+        onSearchChange={search.onChangeText}
         hasActiveFilters={filter.hasActiveFilters}
         onOpenFilters={() => void onOpenFilters()}
       />

@@ -1,7 +1,6 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import type { Services } from '@/core/services';
-import { useServices } from '@/core/services_context';
 
 import type { LeadsRepository } from './leads_repository';
 
@@ -15,6 +14,8 @@ export const leadsMetaKey = ['leads', 'meta'] as const;
 export function leadDetailKey(id: number) {
   return ['leads', 'detail', id] as const;
 }
+
+export const leadTagsKey = ['leads', 'tags'] as const;
 
 /** The pick lists; dropped as soon as no screen watches them (the client's default gcTime 0). */
 export function leadsMetaProvider(services: Services) {
@@ -34,18 +35,15 @@ export function leadDetailProvider(services: Services, id: number) {
   });
 }
 
-export function useLeadsMeta() {
-  return useQuery(leadsMetaProvider(useServices()));
-}
-
-export function useLeadDetail(id: number) {
-  return useQuery(leadDetailProvider(useServices(), id));
+/** Every tag in use on the server; loaded afresh each time the tags sheet opens. */
+export function allTagsProvider(services: Services) {
+  return queryOptions({
+    queryKey: leadTagsKey,
+    queryFn: ({ signal }) => leadsRepositoryProvider(services).allTags({ signal }),
+    gcTime: 0,
+  });
 }
 
 export function invalidateLeadsMeta(queryClient: QueryClient): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: leadsMetaKey });
-}
-
-export function invalidateLeadDetail(queryClient: QueryClient, id: number): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: leadDetailKey(id) });
 }

@@ -1,9 +1,9 @@
 import { z } from 'zod';
 
 import type { ApiClient, Envelope, Query, RequestOptions } from '@/core/api/api_client';
-import { dataObject, readRecord } from '@/core/json/read';
+import { dataObject, integer, readRecord, textList } from '@/core/json/read';
 
-import { jsonText, LeadDetailBundle, LeadReminder, LeadsFilter, LeadsMeta, LeadsPage } from './lead_models';
+import { LeadDetailBundle, LeadReminder, LeadsFilter, LeadsMeta, LeadsPage } from './lead_models';
 
 /** Rows per list request; the server pages by this. */
 export const LEADS_PER_PAGE = 20;
@@ -40,8 +40,6 @@ export function listQuery(filter: LeadsFilter, page: number): Query {
   return query;
 }
 
-const integer = z.number().transform((n) => Math.trunc(n));
-
 /** A number member of "data", as an integer (the id of something just created). */
 function dataInteger(envelope: Envelope, key: string, what: string): number {
   return readRecord(z.object({ [key]: integer }), dataObject(envelope, what), what)[key] as number;
@@ -49,13 +47,7 @@ function dataInteger(envelope: Envelope, key: string, what: string): number {
 
 /** The "tags" member of "data"; null or absent is the empty list. */
 function dataTags(envelope: Envelope): string[] {
-  const schema = z.object({
-    tags: z
-      .array(z.unknown())
-      .nullish()
-      .transform((list) => (list ?? []).map(jsonText)),
-  });
-  return readRecord(schema, dataObject(envelope, 'tags'), 'tags').tags;
+  return readRecord(z.object({ tags: textList }), dataObject(envelope, 'tags'), 'tags').tags;
 }
 
 function reminderOf(envelope: Envelope): LeadReminder {
@@ -103,8 +95,8 @@ export class LeadsRepository {
   }
 
   /** Every tag name in use. */
-  async allTags(): Promise<string[]> {
-    return dataTags(await this._api.get('/api/mobile/tags'));
+  async allTags(opts: RequestOptions = {}): Promise<string[]> {
+    return dataTags(await this._api.get('/api/mobile/tags', { signal: opts.signal }));
   }
 
   /** The new reminder's id. */

@@ -1,23 +1,20 @@
 import { z } from 'zod';
 
 import type { ApiClient } from '@/core/api/api_client';
-import { dataList, readRecord } from '@/core/json/read';
+import { boolOr, dataList, integer, orNull, readRecord, textOr, textOrNull } from '@/core/json/read';
 import { stripHtml } from '@/core/utils/formatters';
 
 const REMINDERS_PATH = '/api/mobile/reminders';
 
 const myReminderSchema = z.object({
-  id: z.number().transform((n) => Math.trunc(n)),
-  description: z.string().nullish(),
-  date: z.string().nullish(),
-  lead_id: z
-    .number()
-    .transform((n) => Math.trunc(n))
-    .nullish(),
-  lead_name: z.string().nullish(),
-  lead_phone: z.string().nullish(),
-  staff: z.object({ name: z.string().nullish() }).nullish(),
-  is_notified: z.boolean().nullish(),
+  id: integer,
+  description: textOr(''),
+  date: textOr(''),
+  lead_id: orNull(integer),
+  lead_name: textOrNull,
+  lead_phone: textOrNull,
+  staff: z.object({ name: textOrNull }).nullish(),
+  is_notified: boolOr(false),
 });
 
 /** One reminder of the signed-in staff member, across leads. */
@@ -38,13 +35,13 @@ export class MyReminder {
     const j = readRecord(myReminderSchema, json, 'reminder');
     return new MyReminder(
       j.id,
-      stripHtml(j.description ?? ''),
-      j.date ?? '',
-      j.lead_id ?? null,
-      j.lead_name ?? null,
-      j.lead_phone ?? null,
+      stripHtml(j.description),
+      j.date,
+      j.lead_id,
+      j.lead_name,
+      j.lead_phone,
       j.staff?.name ?? null,
-      j.is_notified ?? false,
+      j.is_notified,
     );
   }
 }

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Text } from 'react-native-paper';
 
 import { useNavigator } from '@/core/router/navigator';
@@ -21,10 +21,11 @@ import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import { useSheets } from '@/shared/sheets/overlay_context';
 import { AsyncValueView } from '@/shared/views/async_value_view';
+import { TabList } from '@/shared/views/tab_button';
 
 import { SourcesPage, StatusesPage } from './lead_fields/field_cards';
 import { NEW_STATUS_COLOR, STATUS_PALETTE } from './lead_fields/hex_color';
-import { DeleteDialog, SourceNameDialog, type FieldKind } from './lead_fields/lead_fields_dialogs';
+import { SourceNameDialog, type FieldKind } from './lead_fields/lead_fields_dialogs';
 import { StatusEditorSheet } from './lead_fields/status_editor_sheet';
 
 const TABS = ['Sources', 'Statuses'] as const;
@@ -50,7 +51,7 @@ export function LeadFieldsScreen() {
     try {
       await operation();
     } catch (e) {
-      if (mounted()) messages.show(errorText(e, 'Something went wrong.'));
+      if (mounted()) messages.show(errorText(e, { fixed: 'Something went wrong.' }));
       return;
     }
     refresh();
@@ -79,8 +80,13 @@ export function LeadFieldsScreen() {
   };
 
   const confirmDelete = async (kind: FieldKind, item: { id: number; name: string }) => {
-    const yes = await dialogs.open(DeleteDialog, { kind, name: item.name });
-    if (yes !== true || !mounted()) return;
+    const yes = await dialogs.confirm({
+      title: `Delete ${kind}?`,
+      message: `"${item.name}" will be removed.`,
+      confirmLabel: 'Delete',
+      destructive: 'filled',
+    });
+    if (!yes || !mounted()) return;
     const label = `${kind.charAt(0).toUpperCase()}${kind.slice(1)} deleted`;
     await run(() => (kind === 'status' ? repo.deleteStatus(item.id) : repo.deleteSource(item.id)), label);
   };
@@ -92,39 +98,26 @@ export function LeadFieldsScreen() {
         <Appbar.Content title="Sources & Statuses" titleStyle={topBarTitleStyle(theme)} />
         <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
       </Appbar.Header>
-      <View
-        accessibilityRole="tablist"
+      <TabList
+        labels={TABS}
+        selected={tab}
+        onSelect={setTab}
         style={[styles.tabs, { borderBottomColor: theme.colors.outlineVariant }]}
-      >
-        {TABS.map((label, index) => {
-          const selected = index === tab;
-          return (
-            <Pressable
-              key={label}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected }}
-              // The web reads the state only from its aria form.
-              aria-selected={selected}
-              onPress={() => setTab(index)}
-              style={styles.tab}
+        tabStyle={() => styles.tab}
+        renderTab={(label, selected) => (
+          <>
+            <Text
+              variant="titleSmall"
+              style={{ color: selected ? theme.colors.primary : theme.colors.onSurfaceVariant }}
             >
-              <Text
-                variant="titleSmall"
-                style={{ color: selected ? theme.colors.primary : theme.colors.onSurfaceVariant }}
-              >
-                {label}
-              </Text>
-              <View
-                style={[
-                  styles.indicator,
-                  { backgroundColor: selected ? theme.colors.primary : 'transparent' },
-                ]}
-              />
-            </Pressable>
-          );
-        })}
-      </View>
+              {label}
+            </Text>
+            <View
+              style={[styles.indicator, { backgroundColor: selected ? theme.colors.primary : 'transparent' }]}
+            />
+          </>
+        )}
+      />
       <View style={styles.body}>
         <AsyncValueView
           value={meta}

@@ -1,12 +1,13 @@
 import { z } from 'zod';
 
-import { readRecord } from '@/core/json/read';
+import { boolOr, integer, readRecord, textOr } from '@/core/json/read';
 
 const templateSchema = z.object({
-  id: z.number().transform((n) => Math.trunc(n)),
-  name: z.string().nullish(),
-  body: z.string().nullish(),
-  active: z.boolean().nullish(),
+  id: integer,
+  name: textOr(''),
+  body: textOr(''),
+  // A template the server sends without the flag predates it and counts as active.
+  active: boolOr(true),
 });
 
 /** A server-side WhatsApp message template. */
@@ -20,8 +21,7 @@ export class WhatsappTemplate {
 
   static fromJson(json: unknown): WhatsappTemplate {
     const j = readRecord(templateSchema, json, 'WhatsApp template');
-    // A template the server sends without the flag predates it and counts as active.
-    return new WhatsappTemplate(j.id, j.name ?? '', j.body ?? '', j.active ?? true);
+    return new WhatsappTemplate(j.id, j.name, j.body, j.active);
   }
 }
 

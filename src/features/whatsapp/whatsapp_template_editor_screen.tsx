@@ -1,21 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Dialog, Switch, Text } from 'react-native-paper';
+import { Appbar, Switch, Text } from 'react-native-paper';
 
 import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { opaqueOver } from '@/core/theme/colors';
-import { errorTextForm } from '@/shared/errors/error_text';
+import { errorText } from '@/shared/errors/error_text';
 import { useDialogs } from '@/shared/dialogs/use_dialogs';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { ScreenContainer } from '@/shared/layout/screen_container';
 import { TopBar } from '@/shared/layout/top_bar';
-import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
+import { LoadingView } from '@/shared/views/async_value_view';
 
 import { TEMPLATE_EDITOR_RESULT } from './whatsapp_editor_result';
 
@@ -25,30 +25,6 @@ const BODY_MAX_LINES = 12;
 const LINE_HEIGHT = 22;
 /** Paper's flat field adds this much around its lines. */
 const FIELD_CHROME = 32;
-
-/** Asked before a template is deleted; "Delete" is a filled button in the error-container colours. */
-export function DeleteTemplateDialog({ name, close }: { name: string } & OverlayControls<boolean>) {
-  const theme = useAppTheme();
-  return (
-    <>
-      <Dialog.Title>Delete template?</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{`"${name}" will be permanently removed.`}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => close(false)}>Cancel</Button>
-        <Button
-          mode="contained"
-          buttonColor={theme.colors.errorContainer}
-          textColor={theme.colors.onErrorContainer}
-          onPress={() => close(true)}
-        >
-          Delete
-        </Button>
-      </Dialog.Actions>
-    </>
-  );
-}
 
 /** Creates a template, or edits one when an id is given. */
 export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: number }) {
@@ -83,7 +59,7 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
         setBody(found.body);
         setActive(found.active);
       } catch (e) {
-        if (mounted()) setError(`Could not load template: ${errorTextForm(e)}`);
+        if (mounted()) setError(errorText(e, { prefix: 'Could not load template: ' }));
       }
       if (mounted()) setLoading(false);
     };
@@ -111,14 +87,19 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
     } catch (e) {
       if (!mounted()) return;
       setSaving(false);
-      setError(`Save failed: ${errorTextForm(e)}`);
+      setError(errorText(e, { prefix: 'Save failed: ' }));
     }
   };
 
   const remove = async () => {
     if (templateId === undefined) return;
-    const yes = await dialogs.open(DeleteTemplateDialog, { name });
-    if (yes !== true || !mounted()) return;
+    const yes = await dialogs.confirm({
+      title: 'Delete template?',
+      message: `"${name}" will be permanently removed.`,
+      confirmLabel: 'Delete',
+      destructive: 'filled',
+    });
+    if (!yes || !mounted()) return;
     setDeleting(true);
     setError(null);
     try {
@@ -127,7 +108,7 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
     } catch (e) {
       if (!mounted()) return;
       setDeleting(false);
-      setError(`Delete failed: ${errorTextForm(e)}`);
+      setError(errorText(e, { prefix: 'Delete failed: ' }));
     }
   };
 
@@ -155,9 +136,7 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
   if (loading) {
     return (
       <ScreenContainer header={header}>
-        <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel="Loading" />
-        </View>
+        <LoadingView />
       </ScreenContainer>
     );
   }
@@ -215,11 +194,6 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   form: {
     gap: 16,
     marginTop: 8,

@@ -5,7 +5,7 @@ import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { errorTextForm } from '@/shared/errors/error_text';
+import { errorText } from '@/shared/errors/error_text';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 
 import type { WaPickResult, WhatsappTemplate } from './whatsapp_models';
@@ -51,7 +51,9 @@ export function WhatsappTemplateSheet({ close }: OverlayControls<WaPickResult>) 
     );
   } else if (templates.status === 'error') {
     content = (
-      <Text style={styles.message}>{`Could not load templates.\n\n${errorTextForm(templates.error)}`}</Text>
+      <Text style={styles.message}>
+        {errorText(templates.error, { prefix: 'Could not load templates.\n\n' })}
+      </Text>
     );
   } else if (templates.data.length === 0) {
     content = <Text style={styles.message}>No templates available.</Text>;

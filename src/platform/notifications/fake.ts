@@ -1,5 +1,6 @@
 import type { AlarmHealth, AlarmSettingsPage, LocalNotification, LocalNotifications } from './types';
 import { checkNotificationId } from './types';
+import { TapListeners } from './tap_listeners';
 
 export class FakeNotifications implements LocalNotifications {
   pendingLimit: number | null = null;
@@ -17,7 +18,7 @@ export class FakeNotifications implements LocalNotifications {
   /** Which platform's settings `health` reports: iOS has notifications only, a browser no pages. */
   healthOf: 'android' | 'ios' | 'web' = 'android';
   calls: string[] = [];
-  private _tap = new Set<(p: string) => void>();
+  private _taps = new TapListeners();
 
   async init() {
     this.calls.push('init');
@@ -42,13 +43,10 @@ export class FakeNotifications implements LocalNotifications {
     return p;
   }
   onTap(listener: (payload: string) => void) {
-    this._tap.add(listener);
-    return () => {
-      this._tap.delete(listener);
-    };
+    return this._taps.add(listener);
   }
   tap(payload: string) {
-    for (const l of [...this._tap]) l(payload);
+    this._taps.deliver(payload);
   }
   async requestPostPermission() {
     this.calls.push('requestPost');

@@ -23,6 +23,7 @@ import {
   PAYLOAD_DATA_KEY,
   REMINDER_CHANNEL,
 } from './reminder_channel';
+import { TapListeners } from './tap_listeners';
 import {
   checkNotificationId,
   type AlarmHealth,
@@ -123,7 +124,7 @@ function keyOf(notification: Notification | undefined): string {
 
 class NotifyKitNotifications implements LocalNotifications {
   readonly pendingLimit = RNPlatform.OS === 'ios' ? IOS_PENDING_LIMIT : null;
-  private readonly _listeners = new Set<(payload: string) => void>();
+  private readonly _taps = new TapListeners();
   private _lastPress: { key: string; at: number } | null = null;
   /** The launch notification last handed out: the activity keeps its intent across resumes. */
   private _lastLaunchKey: string | null = null;
@@ -146,7 +147,7 @@ class NotifyKitNotifications implements LocalNotifications {
     const now = Date.now();
     if (this._lastPress?.key === key && now - this._lastPress.at < DUPLICATE_PRESS_WINDOW_MS) return;
     this._lastPress = { key, at: now };
-    for (const listener of [...this._listeners]) listener(payload);
+    this._taps.deliver(payload);
   }
 
   async init(): Promise<void> {
@@ -187,10 +188,7 @@ class NotifyKitNotifications implements LocalNotifications {
   }
 
   onTap(listener: (payload: string) => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._taps.add(listener);
   }
 
   async requestPostPermission(): Promise<boolean> {

@@ -1,4 +1,5 @@
 import { setLongTimeout } from './long_timeout';
+import { TapListeners } from './tap_listeners';
 import {
   checkNotificationId,
   type AlarmHealth,
@@ -23,14 +24,14 @@ function browserNotifications(): typeof Notification | null {
 class BrowserNotifications implements LocalNotifications {
   readonly pendingLimit = null;
   private readonly _timers = new Map<number, () => void>();
-  private readonly _listeners = new Set<(payload: string) => void>();
+  private readonly _taps = new TapListeners();
 
   constructor() {
     globalThis.__quillaneTapNotification = (payloadJson: string) => this._tap(payloadJson);
   }
 
   private _tap(payload: string): void {
-    for (const listener of [...this._listeners]) listener(payload);
+    this._taps.deliver(payload);
   }
 
   private _show(n: LocalNotification): void {
@@ -75,10 +76,7 @@ class BrowserNotifications implements LocalNotifications {
   }
 
   onTap(listener: (payload: string) => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._taps.add(listener);
   }
 
   async requestPostPermission(): Promise<boolean> {

@@ -26,9 +26,20 @@ export function ConfirmDialog({
       ) : null}
       <Dialog.Actions>
         <Button onPress={() => close(false)}>{cancelLabel}</Button>
-        <Button onPress={() => close(true)} textColor={destructive ? theme.colors.error : undefined}>
-          {confirmLabel}
-        </Button>
+        {destructive === 'filled' ? (
+          <Button
+            mode="contained"
+            buttonColor={theme.colors.errorContainer}
+            textColor={theme.colors.onErrorContainer}
+            onPress={() => close(true)}
+          >
+            {confirmLabel}
+          </Button>
+        ) : (
+          <Button onPress={() => close(true)} textColor={destructive ? theme.colors.error : undefined}>
+            {confirmLabel}
+          </Button>
+        )}
       </Dialog.Actions>
     </>
   );

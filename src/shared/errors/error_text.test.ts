@@ -1,35 +1,38 @@
 import { ApiException } from '@/core/api/api_exception';
 import { NetworkError } from '@/core/api/network_error';
 
-import { errorText, errorWithDetail, errorWithPrefix } from './error_text';
+import { errorText, type ErrorWording } from './error_text';
 
 const api = new ApiException(422, 'validation', 'Phone is required');
 const network = new NetworkError('Request timed out');
+const fixed: ErrorWording = { fixed: 'Could not save. Check your connection.' };
+const detailed: ErrorWording = { fixed: 'Could not load leads.', detail: true };
+const prefixed: ErrorWording = { prefix: 'Update failed: ' };
 
-describe('error texts', () => {
-  it.each([
-    [api, 'Phone is required', 'Could not save: Phone is required', 'Phone is required'],
+describe('errorText', () => {
+  it.each<[string, unknown, ErrorWording, string]>([
+    ['server refusal, fixed text', api, fixed, 'Phone is required'],
+    ['server refusal, with detail', api, detailed, 'Phone is required'],
     [
+      'server refusal, prefix',
+      api,
+      prefixed,
+      'Update failed: ApiException(422 validation): Phone is required',
+    ],
+    ['transport failure, fixed text', network, fixed, 'Could not save. Check your connection.'],
+    [
+      'transport failure, with detail',
       network,
-      'Could not save. Check your connection.',
-      'Could not save: NetworkError: Request timed out',
+      detailed,
       'Could not load leads.\n\nNetworkError: Request timed out',
     ],
-    [
-      new Error('boom'),
-      'Could not save. Check your connection.',
-      'Could not save: Error: boom',
-      'Could not load leads.\n\nError: boom',
-    ],
-    [
-      'plain',
-      'Could not save. Check your connection.',
-      'Could not save: plain',
-      'Could not load leads.\n\nplain',
-    ],
-  ])('%s', (error, fixed, prefixed, detailed) => {
-    expect(errorText(error, 'Could not save. Check your connection.')).toBe(fixed);
-    expect(errorWithPrefix(error, 'Could not save: ')).toBe(prefixed);
-    expect(errorWithDetail(error, 'Could not load leads.')).toBe(detailed);
+    ['transport failure, prefix', network, prefixed, 'Update failed: NetworkError: Request timed out'],
+    ['plain error, with detail', new Error('boom'), detailed, 'Could not load leads.\n\nError: boom'],
+    ['plain error, prefix', new Error('boom'), prefixed, 'Update failed: Error: boom'],
+    ['thrown text, prefix', 'plain', prefixed, 'Update failed: plain'],
+    ['thrown object, prefix', { code: 7 }, prefixed, 'Update failed: {"code":7}'],
+    ['thrown undefined, with detail', undefined, detailed, 'Could not load leads.\n\nundefined'],
+  ])('%s', (_name, error, wording, text) => {
+    expect(errorText(error, wording)).toBe(text);
   });
 });

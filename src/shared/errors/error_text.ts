@@ -1,6 +1,6 @@
 import { isApiException } from '@/core/api/api_exception';
 
-/** The text form of any failure, as the error views print it after their fixed text. */
+/** The text form of any failure ("ApiException(422 invalid): …", "NetworkError: …"). */
 export function errorTextForm(e: unknown): string {
   if (e instanceof Error) return e.toString();
   if (typeof e === 'string') return e;
@@ -12,20 +12,18 @@ export function errorTextForm(e: unknown): string {
   }
 }
 
-/** A server-declared failure shows its own message; anything else the screen's fixed text. */
-export function errorText(e: unknown, fallback: string): string {
-  return isApiException(e) ? e.message : fallback;
-}
-
-/** The fixed prefix followed by the server's message or the failure's text form ("Could not save: …"). */
-export function errorWithPrefix(e: unknown, prefix: string): string {
-  return prefix + (isApiException(e) ? e.message : errorTextForm(e));
-}
-
 /**
- * A server-declared failure shows its own message; anything else the fixed text, an empty
- * line and the failure's text form ("Could not load leads.\n\n…").
+ * How a screen words a failure for the user.
+ * - `fixed`: the server's message for its own refusals, the fixed text for anything else.
+ * - `fixed` with `detail`: as `fixed`, but the fixed text is followed by an empty line and the
+ *   failure's text form, so an unexpected failure can be reported.
+ * - `prefix`: the prefix and the failure's text form, whatever failed.
  */
-export function errorWithDetail(e: unknown, fixedText: string): string {
-  return isApiException(e) ? e.message : `${fixedText}\n\n${errorTextForm(e)}`;
+export type ErrorWording = { fixed: string; detail?: boolean } | { prefix: string };
+
+/** The text a failure reaches the user as. */
+export function errorText(e: unknown, wording: ErrorWording): string {
+  if ('prefix' in wording) return wording.prefix + errorTextForm(e);
+  if (isApiException(e)) return e.message;
+  return wording.detail === true ? `${wording.fixed}\n\n${errorTextForm(e)}` : wording.fixed;
 }

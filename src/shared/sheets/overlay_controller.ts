@@ -68,8 +68,11 @@ export interface ConfirmOptions {
   message?: string;
   confirmLabel?: string;
   cancelLabel?: string;
-  /** Draws the confirm button in the error colour. */
-  destructive?: boolean;
+  /**
+   * true: the confirm label in the error colour; 'filled': a filled confirm button in the
+   * error-container colours, for a removal that cannot be undone.
+   */
+  destructive?: boolean | 'filled';
 }
 
 export interface DialogsApi {

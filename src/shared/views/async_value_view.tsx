@@ -2,18 +2,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
-import { isApiException } from '@/core/api/api_exception';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { errorTextForm } from '@/shared/errors/error_text';
+import { errorText } from '@/shared/errors/error_text';
 
 import type { LoadState, QueryLike } from './load_state';
 
-export const GENERIC_ERROR_TEXT = 'Something went wrong. Please try again.';
-
-/** The error view's message: the server's own message, or the fixed text, an empty line and the failure. */
-export function errorViewMessage(error: unknown): string {
-  return isApiException(error) ? error.message : `${GENERIC_ERROR_TEXT}\n\n${errorTextForm(error)}`;
-}
+// Above the failure's own text, unless the server explained the refusal itself.
+const GENERIC_ERROR_TEXT = 'Something went wrong. Please try again.';
 
 export interface ErrorViewProps {
   error: unknown;
@@ -27,7 +22,7 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
     <View style={styles.errorRoot} accessibilityLiveRegion="polite">
       <Icon source="alert-circle-outline" size={48} color={theme.colors.error} />
       <Text variant="bodyLarge" style={styles.errorMessage}>
-        {errorViewMessage(error)}
+        {errorText(error, { fixed: GENERIC_ERROR_TEXT, detail: true })}
       </Text>
       {onRetry ? (
         <Button mode="contained-tonal" onPress={onRetry} style={styles.retry}>
@@ -37,8 +32,6 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
     </View>
   );
 }
-
-export { ErrorView as _ErrorView };
 
 export interface AsyncValueViewProps<T> {
   /** A `LoadState`, or a TanStack query result as it comes from `useQuery`. */
@@ -72,6 +65,11 @@ export function AsyncValueView<T>({ value, builder, onRetry }: AsyncValueViewPro
   if (value.status === 'success' && value.data !== undefined) {
     return <>{builder(value.data)}</>;
   }
+  return <LoadingView />;
+}
+
+/** A spinner in the middle of the space it is given, while a screen's data first loads. */
+export function LoadingView() {
   return (
     <View style={styles.loading}>
       <ActivityIndicator accessibilityLabel="Loading" />

@@ -22,8 +22,3 @@ export function recentLeadSubtitle(lead: RecentLead): string {
   if (lead.phone !== null) return lead.phone;
   return lead.email ?? '';
 }
-
-/** The first character of the name in upper case; "?" for an empty name. */
-export function initialOf(name: string): string {
-  return name === '' ? '?' : name.charAt(0).toUpperCase();
-}

@@ -4,9 +4,10 @@ import { Avatar, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/shared/views/app_card';
 import { StatusChip } from '@/shared/views/status_chip';
+import { initialOf } from '@/core/utils/formatters';
 
 import type { RecentLead } from '../dashboard_repository';
-import { initialOf, recentLeadSubtitle } from './dashboard_format';
+import { recentLeadSubtitle } from './dashboard_format';
 
 const AVATAR_SIZE = 40;
 

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Button, Divider, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { money, parseIso, shortDate } from '@/core/utils/formatters';
+import { money, parseIso, shortDate, initialOf } from '@/core/utils/formatters';
 import { readableWidthStyle } from '@/shared/layout/readable_width';
 import { AppCard } from '@/shared/views/app_card';
 import { StatusChip } from '@/shared/views/status_chip';
@@ -29,7 +29,7 @@ export function Body({ detail, onViewPdf }: BodyProps) {
   const theme = useAppTheme();
   const symbol = detail.currencySymbol;
   const company = detail.client.company;
-  const initial = company ? company.charAt(0).toUpperCase() : '?';
+  const initial = initialOf(company);
   const grey = { color: theme.colors.onSurfaceVariant };
 
   return (

@@ -16,7 +16,7 @@ import { AppTextField } from '@/shared/views/app_text_field';
 import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
 
-import { DASHBOARD_SUMMARY_KEY } from '../../dashboard/dashboard_providers';
+import { dashboardSummaryKey } from '../../dashboard/dashboard_providers';
 import type { InvoiceDetail } from '../invoice_models';
 import { invoiceDetailKey, invoicesRepositoryProvider } from '../invoices_providers';
 import { ModeDropdown } from './mode_dropdown';
@@ -75,13 +75,13 @@ export function PaymentForm({ detail }: { detail: InvoiceDetail }) {
       });
       // Not awaited: the invoice below reloads while this page closes.
       void queryClient.invalidateQueries({ queryKey: invoiceDetailKey(detail.id) });
-      void queryClient.invalidateQueries({ queryKey: DASHBOARD_SUMMARY_KEY });
+      void queryClient.invalidateQueries({ queryKey: dashboardSummaryKey });
       if (mounted()) {
         messages.show('Payment recorded');
         navigator.goBack(`/invoices/${detail.id}`);
       }
     } catch (e) {
-      if (mounted()) setError(errorText(e, 'Could not record payment.'));
+      if (mounted()) setError(errorText(e, { fixed: 'Could not record payment.' }));
     } finally {
       if (mounted()) setSaving(false);
     }

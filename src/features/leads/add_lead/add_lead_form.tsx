@@ -6,13 +6,13 @@ import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { textFieldStyles } from '@/core/theme/element_styles';
 import { useServices } from '@/core/services_context';
-import { errorTextForm } from '@/shared/errors/error_text';
+import { errorText } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 
 import type { LeadsMeta } from '../lead_models';
 import { leadsMetaProvider, leadsRepositoryProvider } from '../leads_providers';
-import { BusyButton } from '../views/busy_button';
+import { FilledButton } from '@/shared/views/filled_button';
 
 import { addLeadBody, type AddLeadInitial, type AddLeadValues } from './add_lead_body';
 import { Dropdown } from './dropdown';
@@ -60,7 +60,7 @@ export function AddLeadSheet({ initial, close }: AddLeadSheetProps & OverlayCont
       if (mounted()) close(id);
     } catch (e) {
       if (!mounted()) return;
-      setError(`Could not save: ${errorTextForm(e)}`);
+      setError(errorText(e, { prefix: 'Could not save: ' }));
       setSaving(false);
     }
   };
@@ -90,7 +90,7 @@ export function AddLeadSheet({ initial, close }: AddLeadSheetProps & OverlayCont
         <ActivityIndicator size="small" style={styles.field} accessibilityLabel="Loading options" />
       ) : meta.status === 'error' ? (
         <Text style={[styles.field, { color: theme.colors.error }]}>
-          {`Could not load options: ${errorTextForm(meta.error)}`}
+          {errorText(meta.error, { prefix: 'Could not load options: ' })}
         </Text>
       ) : (
         <PickFields meta={meta.data} values={values} set={set} fieldStyle={fieldStyles} />
@@ -100,7 +100,9 @@ export function AddLeadSheet({ initial, close }: AddLeadSheetProps & OverlayCont
           {error}
         </Text>
       ) : null}
-      <BusyButton label="Save lead" busy={saving} onPress={() => void onSave()} />
+      <FilledButton busy={saving} onPress={() => void onSave()}>
+        Save lead
+      </FilledButton>
     </View>
   );
 }

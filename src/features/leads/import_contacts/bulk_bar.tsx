@@ -6,7 +6,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 
 import { Dropdown } from '../add_lead/dropdown';
 import { leadsMetaProvider } from '../leads_providers';
-import { BusyButton } from '../views/busy_button';
+import { FilledButton } from '@/shared/views/filled_button';
 
 /** "Import 1 lead", "Import 3 leads". */
 export function importLabel(count: number): string {
@@ -65,7 +65,9 @@ export function BulkBar({
           </View>
         </View>
       ) : null}
-      <BusyButton label={importLabel(count)} busy={importing} onPress={onImport} />
+      <FilledButton busy={importing} onPress={onImport}>
+        {importLabel(count)}
+      </FilledButton>
     </View>
   );
 }

@@ -4,8 +4,7 @@ import { Avatar, Checkbox, Icon, Text } from 'react-native-paper';
 
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
-
-import { initialOf } from '../leads_list/card_labels';
+import { initialOf } from '@/core/utils/formatters';
 
 import type { ImportContact } from './device_contact';
 

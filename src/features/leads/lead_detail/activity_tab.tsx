@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { LeadActivity, LeadCall, LeadNote, LeadReminder } from '@/features/leads/lead_models';
+import { TabList } from '@/shared/views/tab_button';
 
 import { HistoryView } from './history_view';
 import { useLeadDetailPalette } from './lead_detail_colors';
@@ -20,38 +21,29 @@ export function SubTabs({ selected, onSelect }: { selected: number; onSelect: (i
   const palette = useLeadDetailPalette();
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
-      <View style={styles.pillRow} accessibilityRole="tablist">
-        {SUB_TAB_LABELS.map((label, i) => {
-          const active = i === selected;
-          return (
-            <Pressable
-              key={label}
-              onPress={() => onSelect(i)}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: active }}
-              // The web reads the state only from its aria form.
-              aria-selected={active}
-              style={[
-                styles.pill,
-                active
-                  ? { borderColor: palette.violet, backgroundColor: palette.violetContainer }
-                  : { borderColor: theme.colors.outlineVariant },
-              ]}
-            >
-              <Text
-                variant="labelLarge"
-                style={{
-                  color: active ? palette.violet : theme.colors.onSurfaceVariant,
-                  fontWeight: active ? '700' : '500',
-                }}
-              >
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabList
+        labels={SUB_TAB_LABELS}
+        selected={selected}
+        onSelect={onSelect}
+        style={styles.pillRow}
+        tabStyle={(active) => [
+          styles.pill,
+          active
+            ? { borderColor: palette.violet, backgroundColor: palette.violetContainer }
+            : { borderColor: theme.colors.outlineVariant },
+        ]}
+        renderTab={(label, active) => (
+          <Text
+            variant="labelLarge"
+            style={{
+              color: active ? palette.violet : theme.colors.onSurfaceVariant,
+              fontWeight: active ? '700' : '500',
+            }}
+          >
+            {label}
+          </Text>
+        )}
+      />
     </ScrollView>
   );
 }

@@ -5,8 +5,7 @@ import { Button, Switch, Text } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { useServices } from '@/core/services_context';
-import { AppElements, cornerRadii } from '@/core/theme/app_elements';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { AppElements } from '@/core/theme/app_elements';
 import { formatDate } from '@/core/utils/date_format';
 import { parseIso } from '@/core/utils/formatters';
 import type { LeadReminder } from '@/features/leads/lead_models';
@@ -18,9 +17,10 @@ import { useDialogs } from '@/shared/dialogs/use_dialogs';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
-
+import { errorText } from '@/shared/errors/error_text';
+import { FilledButton } from '@/shared/views/filled_button';
 import { alarmLeadInfo } from './reminder_actions';
-import { BusyButton, failureText, SheetBody, SheetTextField, SheetTitle } from './sheet_parts';
+import { NoteField, SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
 
 registerTranslation('en', en);
 
@@ -34,7 +34,6 @@ const PICKER_PAST_MS = MS_PER_DAY;
 const PICKER_FUTURE_DAYS = 1095;
 const NOTE_MIN_LINES = 2;
 const NOTE_MAX_LINES = 4;
-const LINE_HEIGHT = 22;
 
 export const ALARM_NOT_SET_TEXT = 'Reminder saved, but the alarm could not be set on this phone.';
 
@@ -88,7 +87,6 @@ export function AddReminderSheet({
   close,
 }: AddReminderSheetProps & OverlayControls<boolean>) {
   const services = useServices();
-  const theme = useAppTheme();
   const queryClient = useQueryClient();
   const messages = useMessages();
   const dialogs = useDialogs();
@@ -135,7 +133,7 @@ export function AddReminderSheet({
     } catch (e) {
       if (!mounted()) return;
       setSaving(false);
-      messages.show(failureText('Could not save: ', e));
+      messages.show(errorText(e, { prefix: 'Could not save: ' }));
       return;
     }
 
@@ -187,19 +185,13 @@ export function AddReminderSheet({
   return (
     <SheetBody>
       <SheetTitle>{isEdit ? 'Edit reminder' : 'Add reminder'}</SheetTitle>
-      {/* The fill sits on a wrapper: Paper covers the label of a multiline field with a patch of
-          the field's own background, which a translucent fill would show twice. */}
-      <View style={[styles.noteFill, { backgroundColor: theme.colors.inputFill }]}>
-        <SheetTextField
-          label="What should this remind you of?"
-          value={text}
-          onChangeText={setText}
-          multiline
-          numberOfLines={NOTE_MIN_LINES}
-          autoFocus
-          style={styles.note}
-        />
-      </View>
+      <NoteField
+        label="What should this remind you of?"
+        value={text}
+        onChangeText={setText}
+        minLines={NOTE_MIN_LINES}
+        maxLines={NOTE_MAX_LINES}
+      />
       <View style={styles.pair}>
         <Button
           mode="outlined"
@@ -235,11 +227,9 @@ export function AddReminderSheet({
           accessibilityLabel="Also notify by email"
         />
       </View>
-      <BusyButton
-        label={isEdit ? 'Update reminder' : 'Save reminder'}
-        busy={saving}
-        onPress={() => void save()}
-      />
+      <FilledButton busy={saving} onPress={() => void save()} style={sheetButtonStyle}>
+        {isEdit ? 'Update reminder' : 'Save reminder'}
+      </FilledButton>
       <DatePickerModal
         locale="en"
         mode="single"
@@ -287,15 +277,6 @@ export function showAddReminderSheet(
 }
 
 const styles = StyleSheet.create({
-  noteFill: {
-    ...cornerRadii(AppElements.textField.radius),
-    overflow: 'hidden',
-  },
-  note: {
-    backgroundColor: 'transparent',
-    minHeight: NOTE_MIN_LINES * LINE_HEIGHT + 32,
-    maxHeight: NOTE_MAX_LINES * LINE_HEIGHT + 32,
-  },
   pair: {
     flexDirection: 'row',
     gap: 12,

@@ -5,10 +5,12 @@ import type { CourseField, LeadDetail } from '@/features/leads/lead_models';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
-
+import { errorText } from '@/shared/errors/error_text';
+import { FilledButton } from '@/shared/views/filled_button';
+import { AppTextField } from '@/shared/views/app_text_field';
 import { CourseDropdown } from './course_dropdown';
 import { contactBody, initialCourseChoice, type ContactForm } from './lead_detail_logic';
-import { BusyButton, failureText, SheetBody, SheetTextField, SheetTitle } from './sheet_parts';
+import { SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
 
 type TextKey = Exclude<keyof ContactForm, 'courseSelect'>;
 
@@ -67,25 +69,25 @@ export function EditContactSheet({
     } catch (e) {
       if (!mounted()) return;
       setSaving(false);
-      messages.show(failureText('Update failed: ', e));
+      messages.show(errorText(e, { prefix: 'Update failed: ' }));
     }
   };
 
   return (
     <SheetBody>
       <SheetTitle>Edit contact</SheetTitle>
-      <SheetTextField label="Name *" autoCapitalize="words" {...field('name')} />
-      <SheetTextField label="Title" {...field('title')} />
-      <SheetTextField label="Company" {...field('company')} />
-      <SheetTextField label="Phone" keyboardType="phone-pad" {...field('phone')} />
-      <SheetTextField
+      <AppTextField label="Name *" autoCapitalize="words" {...field('name')} />
+      <AppTextField label="Title" {...field('title')} />
+      <AppTextField label="Company" {...field('company')} />
+      <AppTextField label="Phone" keyboardType="phone-pad" {...field('phone')} />
+      <AppTextField
         label="Email"
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
         {...field('email')}
       />
-      <SheetTextField
+      <AppTextField
         label="Website"
         keyboardType="url"
         autoCapitalize="none"
@@ -102,20 +104,22 @@ export function EditContactSheet({
             disabled={saving}
           />
         ) : (
-          <SheetTextField label={courseField.name} {...field('course')} />
+          <AppTextField label={courseField.name} {...field('course')} />
         )
       ) : null}
-      <SheetTextField label="Address" {...field('address')} />
+      <AppTextField label="Address" {...field('address')} />
       <View style={styles.pair}>
         <View style={styles.half}>
-          <SheetTextField label="City" {...field('city')} />
+          <AppTextField label="City" {...field('city')} />
         </View>
         <View style={styles.half}>
-          <SheetTextField label="State" {...field('state')} />
+          <AppTextField label="State" {...field('state')} />
         </View>
       </View>
-      <SheetTextField label="ZIP / Pin" {...field('zip')} />
-      <BusyButton label="Save changes" busy={saving} onPress={() => void onSave()} />
+      <AppTextField label="ZIP / Pin" {...field('zip')} />
+      <FilledButton busy={saving} onPress={() => void onSave()} style={sheetButtonStyle}>
+        Save changes
+      </FilledButton>
     </SheetBody>
   );
 }

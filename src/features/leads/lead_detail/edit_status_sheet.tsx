@@ -8,10 +8,12 @@ import type { LeadDetail, LeadsMeta } from '@/features/leads/lead_models';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
-
+import { errorText } from '@/shared/errors/error_text';
+import { FilledButton } from '@/shared/views/filled_button';
+import { AppTextField } from '@/shared/views/app_text_field';
 import { CourseDropdown } from './course_dropdown';
 import { initialCourseChoice, statusBody, type StatusForm } from './lead_detail_logic';
-import { BusyButton, failureText, SheetBody, SheetTextField, SheetTitle } from './sheet_parts';
+import { SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
 
 const CHIP_HEIGHT = 32;
 /** Chips stay their usual size to the eye but take a full touch target. */
@@ -92,7 +94,7 @@ export function EditStatusSheet({ lead, meta, save, close }: EditStatusSheetProp
     } catch (e) {
       if (!mounted()) return;
       setSaving(false);
-      messages.show(failureText('Update failed: ', e));
+      messages.show(errorText(e, { prefix: 'Update failed: ' }));
     }
   };
 
@@ -133,7 +135,7 @@ export function EditStatusSheet({ lead, meta, save, close }: EditStatusSheetProp
               disabled={saving}
             />
           ) : (
-            <SheetTextField
+            <AppTextField
               label={courseField.name}
               value={form.courseText}
               onChangeText={(text) => setForm((f) => ({ ...f, courseText: text }))}
@@ -152,7 +154,9 @@ export function EditStatusSheet({ lead, meta, save, close }: EditStatusSheetProp
         onSelect={(v) => setForm((f) => ({ ...f, assigned: v }))}
         disabled={saving}
       />
-      <BusyButton label="Save changes" busy={saving} onPress={() => void onSave()} />
+      <FilledButton busy={saving} onPress={() => void onSave()} style={sheetButtonStyle}>
+        Save changes
+      </FilledButton>
     </SheetBody>
   );
 }

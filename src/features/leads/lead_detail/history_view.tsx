@@ -3,17 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { dateOnly, timeOnly } from '@/core/utils/formatters';
+import { dateOnly, initialOf, timeOnly } from '@/core/utils/formatters';
 import type { LeadActivity, LeadCall } from '@/features/leads/lead_models';
 
 import { useLeadDetailPalette } from './lead_detail_colors';
-import {
-  buildTimeline,
-  initialOf,
-  timelineItems,
-  type TimelineEntry,
-  type TimelineItem,
-} from './lead_detail_logic';
+import { buildTimeline, timelineItems, type TimelineEntry, type TimelineItem } from './lead_detail_logic';
 import { CardList, EmptyLine } from './list_parts';
 
 const DOT_SIZE = 12;

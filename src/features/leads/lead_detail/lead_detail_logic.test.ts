@@ -1,18 +1,17 @@
 import { CourseField, LeadActivity, LeadCall, LeadDetail, LeadReminder } from '@/features/leads/lead_models';
 
+import { hexToColor } from '@/core/theme/app_theme';
+import { fmtDateTime, lastContactLabel } from '@/features/leads/lead_dates';
+
 import {
   buildTimeline,
   compareLatestFirst,
   deleteConfirmText,
   displayName,
-  fmtDateTime,
   formatAddress,
   formatDuration,
-  hexToColor,
   infoRows,
-  initialOf,
   isMailableAddress,
-  lastContactLabel,
   timelineItems,
   whatsappAddress,
 } from './lead_detail_logic';
@@ -29,16 +28,7 @@ function reminder(id: number, json: Record<string, unknown> = {}): LeadReminder 
   return LeadReminder.fromJson({ id, staff: { id: 1, name: 'Priya' }, ...json });
 }
 
-describe('initialOf and hexToColor', () => {
-  it.each([
-    ['  priya', 'P'],
-    ['', '?'],
-    ['   ', '?'],
-    [null, '?'],
-  ])('initialOf(%p) is %p', (text, initial) => {
-    expect(initialOf(text)).toBe(initial);
-  });
-
+describe('hexToColor', () => {
   it.each([
     ['#28b8da', '#28B8DA'],
     ['80FF0000', '#FF000080'],
@@ -122,7 +112,7 @@ describe('info rows', () => {
     ['2025-03-05 15:05:00', '5 Mar 2025 · 3:05 pm', '5 Mar 2025 · 3:05 pm'],
   ])('date %p shows %p as created and %p as last contact', (text, created, last) => {
     expect(fmtDateTime(text)).toBe(created);
-    expect(lastContactLabel(text)).toBe(last);
+    expect(lastContactLabel(text, 'Never')).toBe(last);
   });
 
   it('hides "Created" only when the date text is empty', () => {

@@ -1,5 +1,5 @@
-import { hexToColor as themeHexToColor } from '@/core/theme/app_theme';
-import { parseIso, shortDate, timeOnly } from '@/core/utils/formatters';
+import { parseIso } from '@/core/utils/formatters';
+import { dateTimeText, fmtDateTime, lastContactLabel } from '@/features/leads/lead_dates';
 import type {
   CourseField,
   LeadActivity,
@@ -8,26 +8,11 @@ import type {
   LeadReminder,
 } from '@/features/leads/lead_models';
 
-/** Dates before this year are the server's zero dates and count as missing. */
-const FIRST_REAL_YEAR = 1971;
 const NO_VALUE = '—';
 const SECONDS_PER_MINUTE = 60;
 
 function isEmpty(text: string | null | undefined): boolean {
   return text === null || text === undefined || text === '';
-}
-
-/** The first character of the trimmed text, upper-cased; "?" when there is none. */
-export function initialOf(text: string | null | undefined): string {
-  const trimmed = (text ?? '').trim();
-  if (trimmed === '') return '?';
-  // A code point, not a UTF-16 unit, so that a name starting with an emoji keeps it whole.
-  return (Array.from(trimmed)[0] ?? '').toUpperCase();
-}
-
-/** A server colour as a view colour; unreadable text gives grey 0xFF9E9E9E. */
-export function hexToColor(text: string | null | undefined): string {
-  return themeHexToColor(text);
 }
 
 /** The header's name: the stored name unless it is blank, then the trimmed phone ("" when none). */
@@ -74,26 +59,6 @@ export function formatAddress(lead: Pick<LeadDetail, 'address' | 'city' | 'state
   return [lead.address, lead.city, lead.state, lead.zip].filter((p) => !isEmpty(p)).join(', ');
 }
 
-function realDate(text: string | null | undefined): Date | null {
-  const date = parseIso(text);
-  return date === null || date.getFullYear() < FIRST_REAL_YEAR ? null : date;
-}
-
-/** "5 Mar 2025 · 3:05 pm", the form every lead date-time takes on the lead screen. */
-export function dateTimeText(date: Date): string {
-  return `${shortDate(date)} · ${timeOnly(date)}`;
-}
-
-export function fmtDateTime(text: string | null | undefined): string {
-  const date = realDate(text);
-  return date === null ? NO_VALUE : dateTimeText(date);
-}
-
-export function lastContactLabel(text: string | null | undefined): string {
-  const date = realDate(text);
-  return date === null ? 'Never' : dateTimeText(date);
-}
-
 /** A date-time of a card ("—" when it does not parse); zero dates are not special here. */
 export function cardDateTime(text: string | null | undefined): string {
   const date = parseIso(text);
@@ -137,7 +102,7 @@ export function infoRows(lead: LeadDetail, courseField: CourseField | null | und
     add('school-outline', 'Course', lead.course ?? 'Not set', hasCourseField);
   }
   if (!isEmpty(lead.dateAdded)) add('calendar-outline', 'Created', fmtDateTime(lead.dateAdded));
-  add('history', 'Last Contact', lastContactLabel(lead.lastContact));
+  add('history', 'Last Contact', lastContactLabel(lead.lastContact, 'Never'));
   return rows;
 }
 

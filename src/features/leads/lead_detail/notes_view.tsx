@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/services_context';
-import { AppElements, cornerRadii } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { cardStyle } from '@/core/theme/element_styles';
 import { parseIso, relativeOrDate } from '@/core/utils/formatters';
@@ -14,18 +13,17 @@ import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
 import { useSheets } from '@/shared/sheets/overlay_context';
-
+import { errorText } from '@/shared/errors/error_text';
+import { FilledButton } from '@/shared/views/filled_button';
 import { CardList, EmptyLine } from './list_parts';
-import { BusyButton, failureText, SheetBody, SheetTextField, SheetTitle } from './sheet_parts';
+import { NoteField, SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
 
 const NOTE_MIN_LINES = 3;
 const NOTE_MAX_LINES = 6;
-const LINE_HEIGHT = 22;
 const NOTE_HINT = 'What happened with this lead?';
 
 export function AddNoteSheet({ leadId, close }: { leadId: number } & OverlayControls<boolean>) {
   const services = useServices();
-  const theme = useAppTheme();
   const messages = useMessages();
   const mounted = useMounted();
   const [text, setText] = useState('');
@@ -41,27 +39,23 @@ export function AddNoteSheet({ leadId, close }: { leadId: number } & OverlayCont
     } catch (e) {
       if (!mounted()) return;
       setSaving(false);
-      messages.show(failureText('Could not save: ', e));
+      messages.show(errorText(e, { prefix: 'Could not save: ' }));
     }
   };
 
   return (
     <SheetBody>
       <SheetTitle>Add note</SheetTitle>
-      {/* The fill sits on a wrapper: Paper covers the label of a multiline field with a patch of
-          the field's own background, which a translucent fill would show twice. */}
-      <View style={[styles.noteFill, { backgroundColor: theme.colors.inputFill }]}>
-        <SheetTextField
-          label={NOTE_HINT}
-          value={text}
-          onChangeText={setText}
-          multiline
-          numberOfLines={NOTE_MIN_LINES}
-          autoFocus
-          style={styles.note}
-        />
-      </View>
-      <BusyButton label="Save note" busy={saving} onPress={() => void save()} />
+      <NoteField
+        label={NOTE_HINT}
+        value={text}
+        onChangeText={setText}
+        minLines={NOTE_MIN_LINES}
+        maxLines={NOTE_MAX_LINES}
+      />
+      <FilledButton busy={saving} onPress={() => void save()} style={sheetButtonStyle}>
+        Save note
+      </FilledButton>
     </SheetBody>
   );
 }
@@ -136,14 +130,5 @@ const styles = StyleSheet.create({
   card: {
     padding: 14,
     gap: 6,
-  },
-  noteFill: {
-    ...cornerRadii(AppElements.textField.radius),
-    overflow: 'hidden',
-  },
-  note: {
-    backgroundColor: 'transparent',
-    minHeight: NOTE_MIN_LINES * LINE_HEIGHT + 32,
-    maxHeight: NOTE_MAX_LINES * LINE_HEIGHT + 32,
   },
 });

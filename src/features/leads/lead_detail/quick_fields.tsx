@@ -3,11 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { AppElements } from '@/core/theme/app_elements';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, hexToColor } from '@/core/theme/app_theme';
 import { withAlpha } from '@/core/theme/colors';
 
 import { useLeadDetailPalette } from './lead_detail_colors';
-import { hexToColor } from './lead_detail_logic';
 
 const BOX_FILL_OPACITY = 0.18;
 const BOX_OUTLINE_OPACITY = 0.6;

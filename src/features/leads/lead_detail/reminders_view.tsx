@@ -12,19 +12,13 @@ import { leadDetailProvider } from '@/features/leads/leads_providers';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import { useSheets } from '@/shared/sheets/overlay_context';
-
+import { errorText } from '@/shared/errors/error_text';
+import { dateTimeText } from '@/features/leads/lead_dates';
 import { showAddReminderSheet } from './add_reminder_sheet';
 import { useLeadDetailPalette } from './lead_detail_colors';
-import {
-  cardDateTime,
-  compareLatestFirst,
-  dateTimeText,
-  reminderState,
-  type ReminderState,
-} from './lead_detail_logic';
+import { cardDateTime, compareLatestFirst, reminderState, type ReminderState } from './lead_detail_logic';
 import { CardList, EmptyLine } from './list_parts';
 import { markReminderDone, refreshReminders, reopenReminder } from './reminder_actions';
-import { failureText } from './sheet_parts';
 
 function Badge({ text, color }: { text: string; color: string }) {
   return (
@@ -63,7 +57,7 @@ export const ReminderCard = memo(function ReminderCard({
     try {
       await action();
     } catch (e) {
-      if (mounted()) messages.show(failureText(prefix, e));
+      if (mounted()) messages.show(errorText(e, { prefix: prefix }));
     }
     if (mounted()) setBusy(false);
   };

@@ -2,17 +2,15 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { errorTextForm } from '@/shared/errors/error_text';
+import { AppElements, cornerRadii } from '@/core/theme/app_elements';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { AppTextField } from '@/shared/views/app_text_field';
-import { FilledButton } from '@/shared/views/filled_button';
 
 /** Space kept between a sheet's content and the keyboard or the screen's edge. */
 const SHEET_BOTTOM_SPACE = 24;
-
-/** "Update failed: ApiException(422 invalid): …": a fixed prefix and the failure's text form. */
-export function failureText(prefix: string, e: unknown): string {
-  return prefix + errorTextForm(e);
-}
+const LINE_HEIGHT = 22;
+/** Paper's flat field adds this much around its lines. */
+const FIELD_CHROME = 32;
 
 export function SheetBody({ children }: { children: ReactNode }) {
   return <View style={styles.body}>{children}</View>;
@@ -26,16 +24,38 @@ export function SheetTitle({ children }: { children: string }) {
   );
 }
 
-/** The sheet's main button; while busy it is disabled and a small spinner replaces its label. */
-export function BusyButton({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
-  return (
-    <FilledButton busy={busy} onPress={onPress} accessibilityLabel={label} style={styles.button}>
-      {label}
-    </FilledButton>
-  );
+export interface NoteFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The field starts this many lines high and grows up to `maxLines`, then scrolls. */
+  minLines: number;
+  maxLines: number;
 }
 
-export { AppTextField as SheetTextField };
+/** A sheet's free-text field, focused when the sheet opens. */
+export function NoteField({ label, value, onChangeText, minLines, maxLines }: NoteFieldProps) {
+  const theme = useAppTheme();
+  const height = {
+    minHeight: minLines * LINE_HEIGHT + FIELD_CHROME,
+    maxHeight: maxLines * LINE_HEIGHT + FIELD_CHROME,
+  };
+  return (
+    // The fill sits on a wrapper: Paper covers the label of a multiline field with a patch of
+    // the field's own background, which a translucent fill would show twice.
+    <View style={[styles.noteFill, { backgroundColor: theme.colors.inputFill }]}>
+      <AppTextField
+        label={label}
+        value={value}
+        onChangeText={onChangeText}
+        multiline
+        numberOfLines={minLines}
+        autoFocus
+        style={[styles.note, height]}
+      />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   body: {
@@ -50,4 +70,14 @@ const styles = StyleSheet.create({
   button: {
     marginTop: 8,
   },
+  noteFill: {
+    ...cornerRadii(AppElements.textField.radius),
+    overflow: 'hidden',
+  },
+  note: {
+    backgroundColor: 'transparent',
+  },
 });
+
+/** The sheet's main button sits a little apart from the fields above it. */
+export const sheetButtonStyle = styles.button;

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { TabList } from '@/shared/views/tab_button';
 
 export const LEAD_TAB_LABELS = ['LEAD INFO', 'ACTIVITY', 'CALLS'] as const;
 const INDICATOR_HEIGHT = 3;
@@ -11,36 +12,26 @@ const INDICATOR_HEIGHT = 3;
 export function TabHeader({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   const theme = useAppTheme();
   return (
-    <View
+    <TabList
+      labels={LEAD_TAB_LABELS}
+      selected={selected}
+      onSelect={onSelect}
       style={[styles.bar, { borderBottomColor: theme.colors.outlineVariant }]}
-      accessibilityRole="tablist"
-    >
-      {LEAD_TAB_LABELS.map((label, i) => {
-        const active = i === selected;
-        return (
-          <Pressable
-            key={label}
-            onPress={() => onSelect(i)}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
-            // The web reads the state only from its aria form.
-            aria-selected={active}
-            style={styles.tab}
+      tabStyle={() => styles.tab}
+      renderTab={(label, active) => (
+        <>
+          <Text
+            variant="labelLarge"
+            style={[styles.label, { color: active ? theme.colors.primary : theme.colors.onSurfaceVariant }]}
           >
-            <Text
-              variant="labelLarge"
-              style={[styles.label, { color: active ? theme.colors.primary : theme.colors.onSurfaceVariant }]}
-            >
-              {label}
-            </Text>
-            <View
-              style={[styles.indicator, { backgroundColor: active ? theme.colors.primary : 'transparent' }]}
-            />
-          </Pressable>
-        );
-      })}
-    </View>
+            {label}
+          </Text>
+          <View
+            style={[styles.indicator, { backgroundColor: active ? theme.colors.primary : 'transparent' }]}
+          />
+        </>
+      )}
+    />
   );
 }
 

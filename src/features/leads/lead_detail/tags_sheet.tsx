@@ -1,31 +1,24 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, IconButton, Text } from 'react-native-paper';
 
-import type { Services } from '@/core/services';
 import { AppElements } from '@/core/theme/app_elements';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
-
+import { errorText } from '@/shared/errors/error_text';
+import { FilledButton } from '@/shared/views/filled_button';
+import { AppTextField } from '@/shared/views/app_text_field';
+import { allTagsProvider } from '@/features/leads/leads_providers';
 import { tagSuggestions } from './lead_detail_logic';
-import { BusyButton, failureText, SheetBody, SheetTextField, SheetTitle } from './sheet_parts';
+import { SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
 
 const COMPACT_CHIP_HEIGHT = 32;
 /** Suggestions stay compact to the eye but take a full touch target. */
 const SUGGESTION_HIT_SLOP = (AppElements.minTouchTarget - COMPACT_CHIP_HEIGHT) / 2;
-
-/** Every tag in use on the server; loaded afresh each time the sheet opens. */
-export function allTagsProvider(services: Services) {
-  return queryOptions({
-    queryKey: ['leads', 'allTags'] as const,
-    queryFn: () => services.leadsRepository.allTags(),
-    gcTime: 0,
-  });
-}
 
 export interface TagsSheetProps {
   leadId: number;
@@ -60,7 +53,7 @@ export function TagsSheet({ leadId, tags: initialTags, close }: TagsSheetProps &
     } catch (e) {
       if (!mounted()) return;
       setSaving(false);
-      messages.show(failureText('Could not save tags: ', e));
+      messages.show(errorText(e, { prefix: 'Could not save tags: ' }));
     }
   };
 
@@ -85,7 +78,7 @@ export function TagsSheet({ leadId, tags: initialTags, close }: TagsSheetProps &
       ) : null}
       <View style={styles.inputRow}>
         <View style={styles.input}>
-          <SheetTextField
+          <AppTextField
             label="Add a tag"
             value={input}
             onChangeText={setInput}
@@ -117,7 +110,9 @@ export function TagsSheet({ leadId, tags: initialTags, close }: TagsSheetProps &
           </View>
         </View>
       ) : null}
-      <BusyButton label="Save tags" busy={saving} onPress={() => void save()} />
+      <FilledButton busy={saving} onPress={() => void save()} style={sheetButtonStyle}>
+        Save tags
+      </FilledButton>
     </SheetBody>
   );
 }

@@ -9,13 +9,13 @@ import { useDialogs } from '@/shared/dialogs/use_dialogs';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import { useSheets } from '@/shared/sheets/overlay_context';
+import { errorText } from '@/shared/errors/error_text';
 
 import { EditContactSheet } from './edit_contact_sheet';
 import { EditStatusSheet } from './edit_status_sheet';
 import { deleteConfirmText } from './lead_detail_logic';
 import { MoreMenuSheet } from './more_menu_sheet';
 import { useAddNote } from './notes_view';
-import { failureText } from './sheet_parts';
 import { TagsSheet } from './tags_sheet';
 
 /** Where the screen goes when there is no screen below it to return to (a link opened directly). */
@@ -106,7 +106,7 @@ export function useLeadActions(leadId: number): LeadActions {
     try {
       await services.leadsRepository.delete(lead.id);
     } catch (e) {
-      if (mounted()) messages.show(failureText('Delete failed: ', e));
+      if (mounted()) messages.show(errorText(e, { prefix: 'Delete failed: ' }));
       return;
     }
     // The list keeps its own rows and the dashboard lists recent leads: neither may keep this one.

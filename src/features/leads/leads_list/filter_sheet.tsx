@@ -7,7 +7,7 @@ import { chipStyle } from '@/core/theme/element_styles';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 
 import { LeadsFilter, type LeadsMeta } from '../lead_models';
-import { BusyButton } from '../views/busy_button';
+import { FilledButton } from '@/shared/views/filled_button';
 
 import { DateRangeField } from './date_range_field';
 
@@ -152,11 +152,9 @@ export function FilterSheet({
         empty={<Text style={{ color: theme.colors.onSurfaceVariant }}>No courses found</Text>}
       />
       <View style={styles.apply}>
-        <BusyButton
-          label="Apply filters"
-          busy={false}
-          onPress={() => close(new LeadsFilter({ ...values, q: filter.q }))}
-        />
+        <FilledButton onPress={() => close(new LeadsFilter({ ...values, q: filter.q }))}>
+          Apply filters
+        </FilledButton>
       </View>
     </View>
   );

@@ -4,11 +4,11 @@ import { Avatar, Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { cardStyle } from '@/core/theme/element_styles';
+import { initialOf } from '@/core/utils/formatters';
 import { StatusChip } from '@/shared/views/status_chip';
 
+import { fmtDateTime, lastContactLabel } from '../lead_dates';
 import type { LeadSummary } from '../lead_models';
-
-import { createdLabel, initialOf, lastContactLabel } from './card_labels';
 
 const AVATAR_SIZE = 40;
 const ICON_SIZE = 14;
@@ -68,8 +68,8 @@ export const LeadCard = memo(function LeadCard({
           </Text>
         ) : null}
       </View>
-      {small('calendar', `Created: ${createdLabel(lead.dateAdded)}`)}
-      {small('clock-outline', `Last contact: ${lastContactLabel(lead.lastContact)}`)}
+      {small('calendar', `Created: ${fmtDateTime(lead.dateAdded)}`)}
+      {small('clock-outline', `Last contact: ${lastContactLabel(lead.lastContact, 'never')}`)}
     </Pressable>
   );
 });

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, IconButton, Searchbar, Tooltip } from 'react-native-paper';
+import { Appbar, IconButton, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { topBarStyle, topBarTitleStyle } from '@/core/theme/element_styles';
+import { SearchBar } from '@/shared/views/search_bar';
 
 export const SEARCH_HINT = 'Search by name, company, phone, email';
 
@@ -43,20 +44,7 @@ export function LeadsTopBar({
           ) : null}
         </View>
       </Appbar.Header>
-      <Searchbar
-        value={search}
-        onChangeText={onSearchChange}
-        placeholder={SEARCH_HINT}
-        accessibilityLabel={SEARCH_HINT}
-        // A search field, not a landmark (Paper marks it "search").
-        role="searchbox"
-        clearAccessibilityLabel="Clear search"
-        // Named icons, so that Paper draws them through the app's icon setting.
-        icon="magnify"
-        clearIcon="close"
-        mode="bar"
-        style={[styles.search, { backgroundColor: theme.colors.inputFill }]}
-      />
+      <SearchBar value={search} onChangeText={onSearchChange} hint={SEARCH_HINT} style={styles.search} />
     </View>
   );
 }

@@ -43,6 +43,54 @@ function FieldCard({
   );
 }
 
+interface FieldPageProps<T extends { id: number; name: string }> {
+  items: readonly T[];
+  empty: { title: string; subtitle: string; icon: string };
+  leading: (item: T) => ReactNode;
+  onEdit: (item: T) => void;
+  onDelete: (item: T) => void;
+}
+
+/** One tab's cards, or what to do when it has none. */
+function FieldPage<T extends { id: number; name: string }>({
+  items,
+  empty,
+  leading,
+  onEdit,
+  onDelete,
+}: FieldPageProps<T>) {
+  if (items.length === 0) {
+    return <EmptyState title={empty.title} subtitle={empty.subtitle} icon={empty.icon} />;
+  }
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(item) => String(item.id)}
+      contentContainerStyle={styles.list}
+      ItemSeparatorComponent={Gap}
+      renderItem={({ item }) => (
+        <FieldCard
+          name={item.name}
+          leading={leading(item)}
+          onEdit={() => onEdit(item)}
+          onDelete={() => onDelete(item)}
+        />
+      )}
+    />
+  );
+}
+
+const NO_SOURCES = {
+  title: 'No sources yet',
+  subtitle: 'Tap "New source" to add one.',
+  icon: 'flag-outline',
+};
+const NO_STATUSES = {
+  title: 'No statuses yet',
+  subtitle: 'Tap "New status" to add one.',
+  icon: 'label-outline',
+};
+
 export function SourcesPage({
   sources,
   onEdit,
@@ -53,25 +101,13 @@ export function SourcesPage({
   onDelete: (source: LeadSource) => void;
 }) {
   const theme = useAppTheme();
-  if (sources.length === 0) {
-    return (
-      <EmptyState title="No sources yet" subtitle={'Tap "New source" to add one.'} icon="flag-outline" />
-    );
-  }
   return (
-    <FlatList
-      data={sources}
-      keyExtractor={(s) => String(s.id)}
-      contentContainerStyle={styles.list}
-      ItemSeparatorComponent={Gap}
-      renderItem={({ item }) => (
-        <FieldCard
-          name={item.name}
-          leading={<Icon source="flag-outline" size={LEADING_SIZE} color={theme.colors.primary} />}
-          onEdit={() => onEdit(item)}
-          onDelete={() => onDelete(item)}
-        />
-      )}
+    <FieldPage
+      items={sources}
+      empty={NO_SOURCES}
+      leading={() => <Icon source="flag-outline" size={LEADING_SIZE} color={theme.colors.primary} />}
+      onEdit={onEdit}
+      onDelete={onDelete}
     />
   );
 }
@@ -85,33 +121,21 @@ export function StatusesPage({
   onEdit: (status: LeadStatus) => void;
   onDelete: (status: LeadStatus) => void;
 }) {
-  if (statuses.length === 0) {
-    return (
-      <EmptyState title="No statuses yet" subtitle={'Tap "New status" to add one.'} icon="label-outline" />
-    );
-  }
   return (
-    <FlatList
-      data={statuses}
-      keyExtractor={(s) => String(s.id)}
-      contentContainerStyle={styles.list}
-      ItemSeparatorComponent={Gap}
-      renderItem={({ item }) => (
-        <FieldCard
-          name={item.name}
-          leading={
-            // As wide as the sources' flag, so names line up on both tabs.
-            <View style={styles.leading}>
-              <View
-                testID={`status-dot-${item.id}`}
-                style={[styles.dot, { backgroundColor: hexColor(item.color) ?? GREY }]}
-              />
-            </View>
-          }
-          onEdit={() => onEdit(item)}
-          onDelete={() => onDelete(item)}
-        />
+    <FieldPage
+      items={statuses}
+      empty={NO_STATUSES}
+      leading={(item) => (
+        // As wide as the sources' flag, so names line up on both tabs.
+        <View style={styles.leading}>
+          <View
+            testID={`status-dot-${item.id}`}
+            style={[styles.dot, { backgroundColor: hexColor(item.color) ?? GREY }]}
+          />
+        </View>
       )}
+      onEdit={onEdit}
+      onDelete={onDelete}
     />
   );
 }

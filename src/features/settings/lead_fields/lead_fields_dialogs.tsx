@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { Button, Dialog, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/app_theme';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 
 /** The name of a new or existing source; closes with the trimmed name when it is not blank. */
@@ -41,32 +40,3 @@ export function SourceNameDialog({
 }
 
 export type FieldKind = 'status' | 'source';
-
-/** Asks before a status or source is deleted; closes with true on "Delete". */
-export function DeleteDialog({
-  kind,
-  name,
-  close,
-  dismiss,
-}: { kind: FieldKind; name: string } & OverlayControls<boolean>) {
-  const theme = useAppTheme();
-  return (
-    <>
-      <Dialog.Title>{`Delete ${kind}?`}</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{`"${name}" will be removed.`}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={dismiss}>Cancel</Button>
-        <Button
-          mode="contained"
-          buttonColor={theme.colors.errorContainer}
-          textColor={theme.colors.onErrorContainer}
-          onPress={() => close(true)}
-        >
-          Delete
-        </Button>
-      </Dialog.Actions>
-    </>
-  );
-}

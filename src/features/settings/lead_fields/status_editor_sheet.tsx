@@ -4,7 +4,7 @@ import { Icon, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { textFieldStyles } from '@/core/theme/element_styles';
-import { BusyButton } from '@/features/leads/views/busy_button';
+import { FilledButton } from '@/shared/views/filled_button';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 
 import { paletteEntryOf } from './hex_color';
@@ -86,7 +86,7 @@ export function StatusEditorSheet({
           );
         })}
       </View>
-      <BusyButton label={editing ? 'Save changes' : 'Create status'} busy={false} onPress={onSave} />
+      <FilledButton onPress={onSave}>{editing ? 'Save changes' : 'Create status'}</FilledButton>
     </View>
   );
 }

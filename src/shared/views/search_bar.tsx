@@ -1,0 +1,33 @@
+import { type StyleProp, type ViewStyle } from 'react-native';
+import { Searchbar } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+
+export interface SearchBarProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The placeholder, also the field's accessible name. */
+  hint: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A list's search line: magnifier in front and, while it holds text, a cross that empties it. */
+export function SearchBar({ value, onChangeText, hint, style }: SearchBarProps) {
+  const theme = useAppTheme();
+  return (
+    <Searchbar
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={hint}
+      accessibilityLabel={hint}
+      // A search field, not a landmark (Paper marks it "search").
+      role="searchbox"
+      clearAccessibilityLabel="Clear search"
+      // Named icons, so that Paper draws them through the app's icon setting.
+      icon="magnify"
+      clearIcon="close"
+      mode="bar"
+      style={[{ backgroundColor: theme.colors.inputFill }, style]}
+    />
+  );
+}
