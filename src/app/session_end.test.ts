@@ -25,11 +25,12 @@ function setup(start: AuthState) {
 }
 
 describe('clearOnSessionEnd', () => {
-  it.each<[string, AuthState, boolean]>([
-    ['a sign-out (401, suspension, lock-out, "Use password instead")', signedOutAuthState, true],
-    ['a lock after time away', locked, false],
-  ])('takes every overlay and message off the screen at once on %s', async (_case, next, drops) => {
-    const t = setup(open);
+  it.each<[string, AuthState, AuthState, boolean]>([
+    ['a sign-out, a 401 or a suspension', open, signedOutAuthState, true],
+    ['a lock after time away', open, locked, false],
+    ['the lock-out or "Use password instead" at the unlock screen', locked, signedOutAuthState, true],
+  ])('takes every overlay and message off the screen at once on %s', async (_case, from, next, drops) => {
+    const t = setup(from);
     t.store.setState(next, true);
     // Gone in the same tick, without waiting for an exit animation.
     expect(t.overlays.entries).toEqual([]);

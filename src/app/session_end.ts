@@ -18,7 +18,9 @@ export interface SessionLeftovers {
  */
 export function clearOnSessionEnd(store: StoreApi<AuthState>, leftovers: SessionLeftovers): () => void {
   return store.subscribe((next, previous) => {
-    if (!isSessionOpen(previous) || isSessionOpen(next)) return;
+    const signedOut = previous.staff !== null && next.staff === null;
+    const closed = isSessionOpen(previous) && !isSessionOpen(next);
+    if (!signedOut && !closed) return;
     leftovers.overlays.closeAll();
     leftovers.messages.hide();
     if (next.staff === null) leftovers.serverData.clear();
