@@ -58,6 +58,14 @@ describe('SessionLock', () => {
     expect(lock).toHaveBeenCalledTimes(1);
   });
 
+  it('locks again once an announced return is withdrawn (the dialer did not open)', () => {
+    const { sessionLock, lock, away } = setup();
+    const withdraw = sessionLock.expectReturn(30 * MINUTE);
+    withdraw();
+    away(20 * MINUTE);
+    expect(lock).toHaveBeenCalledTimes(1);
+  });
+
   it('locks when the expected return comes later than announced', () => {
     const { sessionLock, lock, away } = setup();
     sessionLock.expectReturn(30 * MINUTE);

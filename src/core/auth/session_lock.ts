@@ -42,9 +42,16 @@ export class SessionLock {
     };
   }
 
-  /** The next return to the foreground, if it comes within `windowMs`, was caused by the app. */
-  expectReturn(windowMs: number): void {
-    this._expectedUntil = this._now() + windowMs;
+  /**
+   * The next return to the foreground, if it comes within `windowMs`, was caused by the app.
+   * The returned function withdraws the announcement (the app did not leave after all).
+   */
+  expectReturn(windowMs: number): () => void {
+    const until = this._now() + windowMs;
+    this._expectedUntil = until;
+    return () => {
+      if (this._expectedUntil === until) this._expectedUntil = null;
+    };
   }
 
   /** Where the unlock leads back to, when the app locked itself. */

@@ -128,7 +128,10 @@ describe('initiateCallAndTrack', () => {
   it('announces the return from the dialer before leaving for it, so the return does not lock', async () => {
     const { platform, deps } = setup();
     const steps: string[] = [];
-    deps.expectReturn = (windowMs) => steps.push(`expect ${windowMs}`);
+    deps.expectReturn = (windowMs) => {
+      steps.push(`expect ${windowMs}`);
+      return () => steps.push('withdrawn');
+    };
     const open = platform.urlLauncher.open.bind(platform.urlLauncher);
     platform.urlLauncher.open = (url: string) => {
       steps.push('dial');
@@ -217,10 +220,14 @@ describe('initiateCallAndTrack', () => {
   it('ends when the dialer cannot be opened, without waiting or reporting', async () => {
     const { platform, deps, dialFailures, reports, invalidated } = setup();
     platform.urlLauncher.answer = false;
+    const withdrawn: number[] = [];
+    deps.expectReturn = () => () => withdrawn.push(1);
     const result = await initiateCallAndTrack(deps, LEAD, PHONE);
 
     expect(result.kind).toBe('dialFailed');
     expect(dialFailures).toHaveLength(1);
+    // The app never left, so the next return is no call's and may lock.
+    expect(withdrawn).toHaveLength(1);
     expect(platform.lifecycle.listenerCount).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
     expect(reports()).toHaveLength(0);
