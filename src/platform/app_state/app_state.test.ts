@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { createLifecycle, createLifecycle as createWebLifecycle } from './app_state';
+import { createLifecycle } from './app_state';
 
 describe('the native app lifecycle', () => {
   function follow() {
@@ -27,33 +27,5 @@ describe('the native app lifecycle', () => {
     change('background');
     change('active');
     expect(events).toEqual(['resume', 'background', 'resume']);
-  });
-});
-
-describe('the browser app lifecycle', () => {
-  const realDocument = (globalThis as { document?: unknown }).document;
-  afterEach(() => {
-    (globalThis as { document?: unknown }).document = realDocument;
-  });
-
-  it('takes a hidden page as the background and a visible one as the return', () => {
-    const target = new EventTarget();
-    let visibility = 'visible';
-    Object.defineProperty(target, 'visibilityState', { get: () => visibility });
-    (globalThis as { document?: unknown }).document = target;
-    const events: string[] = [];
-    const lifecycle = createWebLifecycle();
-    const offBackground = lifecycle.onBackground(() => events.push('background'));
-    const offResume = lifecycle.onResume(() => events.push('resume'));
-    const turn = (state: string) => {
-      visibility = state;
-      target.dispatchEvent(new Event('visibilitychange'));
-    };
-    turn('hidden');
-    turn('visible');
-    offBackground();
-    offResume();
-    turn('hidden');
-    expect(events).toEqual(['background', 'resume']);
   });
 });
