@@ -136,7 +136,7 @@ describe('AuthController login', () => {
     expect(platform.secureStore.values.has('tovi_saved_password')).toBe(false);
   });
 
-  it('keeps this member’s MPIN and clears another member’s', async () => {
+  it('keeps this member’s MPIN with a fresh count of wrong entries, and clears another member’s', async () => {
     const same = await signedOut({ ...mpinOf(7), tovi_mpin_attempts: '2' });
     same.fetch.on('POST', LOGIN, FakeFetch.ok({ token: 't', staff: staffJson({ id: 7 }) }));
     await same.services.authController.login('a@b', 'p', false);
@@ -144,7 +144,9 @@ describe('AuthController login', () => {
       mpinConfigured: true,
       requireMpinSetup: false,
     });
-    expect(same.platform.secureStore.values.get('tovi_mpin_attempts')).toBe('2');
+    // The password proved the member: earlier slips no longer count towards the sign-out.
+    expect(same.platform.secureStore.values.has('tovi_mpin_attempts')).toBe(false);
+    expect(same.platform.secureStore.values.has('tovi_mpin_hash')).toBe(true);
 
     const other = await signedOut(mpinOf(99));
     other.fetch.on('POST', LOGIN, FakeFetch.ok({ token: 't', staff: staffJson({ id: 7 }) }));
@@ -236,6 +238,34 @@ describe('AuthController MPIN', () => {
     expect(services.authController.state.staff).toBeNull();
     expect(platform.secureStore.values.get('tovi_mpin_attempts')).toBe('5');
     expect(platform.secureStore.values.has('tovi_mpin_hash')).toBe(true);
+    // The login screen tells why, once.
+    expect(services.authController.state.signOutReason).toEqual({ kind: 'mpin_attempts' });
+    services.authController.acknowledgeSignOutReason();
+    expect(services.authController.state.signOutReason).toBeNull();
+  });
+
+  it.each([
+    ['a sign-out', (c: AuthController) => c.logout()],
+    ['"Use password instead"', (c: AuthController) => c.usePasswordInstead()],
+    ['a session ended on the device', (c: AuthController) => c.logoutLocal()],
+  ])('gives no reason after %s', async (_case, signOut) => {
+    const { services } = await signedIn();
+    await signOut(services.authController);
+    expect(services.authController.state).toMatchObject({ staff: null, signOutReason: null });
+  });
+
+  it('puts a changed password into remembered credentials, and remembers nothing new without them', async () => {
+    const { services, platform } = await signedIn();
+    await services.authController.rememberChangedPassword('new-secret');
+    expect(await services.authController.savedCredentials()).toBeNull();
+    expect(platform.secureStore.values.has('tovi_saved_password')).toBe(false);
+
+    await services.authController.setRememberedCredentials('a@b.test', 'old-secret');
+    await services.authController.rememberChangedPassword(' new secret ');
+    expect(await services.authController.savedCredentials()).toEqual({
+      email: 'a@b.test',
+      password: ' new secret ',
+    });
   });
 
   it('refuses biometrics without a prompt when they are off', async () => {
@@ -366,29 +396,12 @@ describe('AuthController ending a session', () => {
     },
   );
 
-  it.each<[string, (c: AuthController) => Promise<unknown>]>([
-    ['a sign-out', (c) => c.logout()],
-    ['"Use password instead"', (c) => c.usePasswordInstead()],
-  ])('gives no reason after %s', async (_case, end) => {
-    const { services, fetch } = await withMpin();
-    fetch.on('POST', LOGOUT, FakeFetch.ok({}));
-    await end(services.authController);
-    expect(services.authController.state).toMatchObject({ staff: null, signOutReason: null });
-  });
-
   it('gives no reason when there was no session to end', async () => {
     const { services, fetch } = await restored({ tovi_auth_schema: '2' });
     fetch.on('GET', '/api/mobile/leads', FakeFetch.fail(401, 'invalid_token', 'Session expired'));
     await expect(services.apiClient.get('/api/mobile/leads')).rejects.toThrow();
     await new Promise((r) => setTimeout(r, 0));
     expect(services.authController.state.signOutReason).toBeNull();
-  });
-
-  it('tells why five wrong MPINs ended the session', async () => {
-    const { services, fetch } = await withMpin();
-    fetch.on('POST', LOGOUT, FakeFetch.ok({}));
-    await wrongFiveTimes(services.authController);
-    expect(services.authController.state.signOutReason).toEqual({ kind: 'mpin_attempts' });
   });
 
   it('locks only a session guarded by an MPIN, and only once', async () => {

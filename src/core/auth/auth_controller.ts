@@ -147,6 +147,8 @@ export class AuthController {
     if ((await mpin.isConfigured()) && owner !== null && owner !== staff.id) await mpin.clear();
     const mine = (await mpin.isConfigured()) && (await mpin.configuredStaffId()) === staff.id;
     const bio = mine && (await mpin.isBiometricsEnabled());
+    // The password proves the member; wrong MPINs from before must not make one slip fatal.
+    if (mine) await mpin.resetFailedAttempts();
 
     if (epoch !== this._epoch) {
       // Signed out while this sign-in was finishing: leave nothing of it behind.
@@ -323,6 +325,15 @@ export class AuthController {
       await mpin.setBiometricsEnabled(true);
       this._publish({ biometricsEnabled: true });
     }
+  }
+
+  /**
+   * After the password was changed on the server: remembered credentials get the new password,
+   * so the next prefilled sign-in works. Nothing is remembered when "Remember me" was off.
+   */
+  async rememberChangedPassword(newPassword: string): Promise<void> {
+    const saved = await this.savedCredentials();
+    if (saved !== null) await this.setRememberedCredentials(saved.email, newPassword);
   }
 
   usePasswordInstead(): Promise<void> {

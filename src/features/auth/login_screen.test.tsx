@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { SignOutReason } from '@/core/auth/auth_state';
 import { FakeFetch } from '@/test/fake_fetch';
-import { createTestServices, staffJson } from '@/test/services';
+import { createTestServices, signedInServices, staffJson } from '@/test/services';
 
 import { LoginScreen } from './login_screen';
 import { renderScreen } from './screen_test_support';
 
 const LOGIN = '/api/mobile/auth/login';
 const FORGOT = '/api/mobile/auth/forgot-password';
+const TOO_MANY = 'Too many incorrect attempts. Sign in with your password.';
 const RESET_SENT = 'If an account exists for that email, a reset link has been sent. Check inbox and spam.';
 
 async function setup(prepare?: (fetch: FakeFetch) => void) {
@@ -27,6 +28,25 @@ async function fill(email: string, password: string) {
 const signIn = () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
 
 describe('LoginScreen', () => {
+  it('says once why too many wrong MPINs ended the session', async () => {
+    const { services } = await signedInServices({ mpin: '123456' });
+    for (let i = 0; i < 5; i++) await services.authController.unlockWithMpin('000000');
+    expect(services.authController.state.staff).toBeNull();
+    const first = await renderScreen(<LoginScreen />, services);
+    expect(screen.getByText(TOO_MANY)).toBeOnTheScreen();
+    await first.unmount();
+    await renderScreen(<LoginScreen />, services);
+    expect(screen.queryByText(TOO_MANY)).toBeNull();
+  });
+
+  it('says nothing after an ordinary sign-out or on a cold start', async () => {
+    const { services } = await signedInServices({ mpin: '123456' });
+    await services.authController.usePasswordInstead();
+    await renderScreen(<LoginScreen />, services);
+    expect(screen.queryByText(TOO_MANY)).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it.each([
     ['', 'secret', 'Email is required'],
     ['   ', 'secret', 'Email is required'],
@@ -164,7 +184,7 @@ describe('LoginScreen', () => {
 });
 
 describe('LoginScreen after the device ended the session', () => {
-  async function endedWith(reason: SignOutReason | null) {
+  async function endedWith(reason: SignOutReason) {
     const fetch = new FakeFetch().on('POST', LOGIN, FakeFetch.ok({ token: 't', staff: staffJson() }));
     const t = createTestServices({ fetch });
     await t.services.authController.restored;
@@ -180,11 +200,6 @@ describe('LoginScreen after the device ended the session', () => {
       { kind: 'tenant_suspended', message: 'This account has been suspended.' },
       'This account has been suspended.',
     ],
-    [
-      'five wrong MPINs',
-      { kind: 'mpin_attempts' },
-      'Too many incorrect attempts. Sign in with your password.',
-    ],
   ])('tells why after %s, once', async (_case, reason, text) => {
     const services = await endedWith(reason);
     const view = await renderScreen(<LoginScreen />, services);
@@ -193,11 +208,5 @@ describe('LoginScreen after the device ended the session', () => {
     await view.unmount();
     await renderScreen(<LoginScreen />, services);
     expect(screen.queryByText(text)).toBeNull();
-  });
-
-  it('tells nothing after an ordinary sign-out', async () => {
-    const services = await endedWith(null);
-    await renderScreen(<LoginScreen />, services);
-    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
