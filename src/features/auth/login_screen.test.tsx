@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { SignOutReason } from '@/core/auth/auth_state';
 import { FakeFetch } from '@/test/fake_fetch';
 import { createTestServices, signedInServices, staffJson } from '@/test/services';
 
@@ -179,5 +180,33 @@ describe('LoginScreen', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Send link' }));
       await waitFor(() => expect(messages.current?.text).toBe(expected));
     });
+  });
+});
+
+describe('LoginScreen after the device ended the session', () => {
+  async function endedWith(reason: SignOutReason) {
+    const fetch = new FakeFetch().on('POST', LOGIN, FakeFetch.ok({ token: 't', staff: staffJson() }));
+    const t = createTestServices({ fetch });
+    await t.services.authController.restored;
+    await t.services.authController.login('a@b', 'p', false);
+    await t.services.authController.logoutLocal({ reason });
+    return t.services;
+  }
+
+  it.each<[string, SignOutReason, string]>([
+    ['a 401', { kind: 'session_expired' }, 'Your session has ended. Please sign in again.'],
+    [
+      'a suspension',
+      { kind: 'tenant_suspended', message: 'This account has been suspended.' },
+      'This account has been suspended.',
+    ],
+  ])('tells why after %s, once', async (_case, reason, text) => {
+    const services = await endedWith(reason);
+    const view = await renderScreen(<LoginScreen />, services);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(services.authController.state.signOutReason).toBeNull();
+    await view.unmount();
+    await renderScreen(<LoginScreen />, services);
+    expect(screen.queryByText(text)).toBeNull();
   });
 });
