@@ -58,7 +58,7 @@ export function ChangePasswordScreen() {
     await submit(async () => {
       await accountRepository.changePassword(current, next);
       if (!mounted()) return;
-      navigator.back();
+      navigator.goBack('/settings');
       messages.show('Password changed');
     });
   };
@@ -72,7 +72,7 @@ export function ChangePasswordScreen() {
 
   return (
     <ScreenContainer
-      header={<TopBar title="Change password" onBack={() => navigator.back()} />}
+      header={<TopBar title="Change password" onBack={() => navigator.goBack('/settings')} />}
       width="form"
       scroll
       padding={16}

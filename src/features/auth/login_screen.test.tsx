@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeFetch } from '@/test/fake_fetch';
 import { createTestServices, staffJson } from '@/test/services';
+import { renderWithProviders } from '@/test/render';
 
 import { LoginScreen } from './login_screen';
-import { renderScreen } from './screen_test_support';
 
 const LOGIN = '/api/mobile/auth/login';
 const FORGOT = '/api/mobile/auth/forgot-password';
@@ -14,7 +14,7 @@ async function setup(prepare?: (fetch: FakeFetch) => void) {
   const { services, fetch, platform } = createTestServices();
   await services.authController.restored;
   prepare?.(fetch);
-  const view = await renderScreen(<LoginScreen />, services);
+  const view = await renderWithProviders(<LoginScreen />, { services });
   return { ...view, services, fetch, platform };
 }
 
@@ -96,7 +96,7 @@ describe('LoginScreen', () => {
     const { services } = createTestServices();
     await services.authController.restored;
     await services.authController.setRememberedCredentials('priya@academy.test', 'pw 1');
-    await renderScreen(<LoginScreen />, services);
+    await renderWithProviders(<LoginScreen />, { services });
     await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Remember me' })).toBeChecked());
     expect(screen.getByLabelText('Email').props.value).toBe('priya@academy.test');
     expect(screen.getByLabelText('Password').props.value).toBe('pw 1');

@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestServices } from '@/test/services';
+import { renderWithProviders } from '@/test/render';
 
 import { PinPad } from './pin_pad';
-import { renderScreen } from './screen_test_support';
 
 async function renderPad(value: string, enabled = true) {
   const { services, platform } = createTestServices();
   const onChanged = jest.fn();
-  await renderScreen(<PinPad value={value} onChanged={onChanged} enabled={enabled} />, services);
+  await renderWithProviders(<PinPad value={value} onChanged={onChanged} enabled={enabled} />, { services });
   const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
   return { onChanged, press, haptics: platform.haptics };
 }
@@ -42,7 +42,9 @@ describe('PinPad', () => {
 
   it('shows the error text', async () => {
     const { services } = createTestServices();
-    await renderScreen(<PinPad value="" onChanged={jest.fn()} enabled errorText="Nope" />, services);
+    await renderWithProviders(<PinPad value="" onChanged={jest.fn()} enabled errorText="Nope" />, {
+      services,
+    });
     expect(screen.getByText('Nope')).toBeOnTheScreen();
   });
 });

@@ -6,6 +6,7 @@ import { FakeFetch } from '@/test/fake_fetch';
 import { SEARCH_DEBOUNCE_MS } from '@/shared/hooks/use_debounced_search';
 import { held } from '@/test/held';
 import { signedInServices } from '@/test/services';
+import { renderWithProviders } from '@/test/render';
 
 import { fmtDateTime, lastContactLabel } from './lead_dates';
 import { LeadSummary } from './lead_models';
@@ -13,7 +14,7 @@ import { LEADS_CHANGED } from './lead_route_results';
 import { totalText } from './leads_list/card_labels';
 import { SEARCH_HINT } from './leads_list/leads_top_bar';
 import { LeadsListScreen } from './leads_list_screen';
-import { leadJson, LEADS, listAnswer, META, metaJson, renderLeadsUi } from './leads_test_support';
+import { leadJson, LEADS, listAnswer, META, metaJson } from './leads_test_support';
 
 jest.mock('react-native-paper-dates', () => jest.requireActual('@/test/paper_dates_stub'));
 
@@ -21,7 +22,7 @@ async function setup(prepare: (fetch: FakeFetch) => void) {
   const fetch = new FakeFetch();
   prepare(fetch);
   const { services } = await signedInServices({ fetch });
-  const view = await renderLeadsUi(<LeadsListScreen />, services);
+  const view = await renderWithProviders(<LeadsListScreen />, { services });
   return { ...view, fetch, services };
 }
 
