@@ -1,8 +1,19 @@
 import * as fc from 'fast-check';
 
-import { anyValue, boolOr, clone, describeReader, FUZZ_RUNS, int, record, text, textOr } from '@/test/fuzz';
+import {
+  anyValue,
+  boolOr,
+  clone,
+  describeReader,
+  fromSchema,
+  FUZZ_RUNS,
+  int,
+  record,
+  text,
+  textOr,
+} from '@/test/fuzz';
 
-import { Staff } from './staff';
+import { Staff, staffSchema } from './staff';
 
 /** "role_id": any JSON value, in its text form, read as a decimal integer; other text is none. */
 function roleIdOf(value: unknown): number | null {
@@ -13,28 +24,32 @@ function roleIdOf(value: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-const staffRule = record({
-  id: int,
-  email: text,
-  firstname: textOr(''),
-  lastname: textOr(''),
-  full_name: textOr(''),
-  phone: textOr(null),
-  is_admin: boolOr(false),
-  profile_image: textOr(null),
-  role_id: anyValue(
-    fc.oneof(
-      fc.integer(),
-      fc.integer().map(String),
-      fc.constantFrom('x', '12a', '1.5', '', '+7', '007'),
-      fc.double({ noNaN: true, noDefaultInfinity: true }),
-      fc.boolean(),
-      fc.constant(null),
-    ),
-    roleIdOf,
-  ),
-  role_name: textOr(null),
-});
+/** Values worth trying for "role_id", which the schema leaves open to any JSON value. */
+const roleIds = fc.oneof(
+  fc.integer(),
+  fc.integer().map(String),
+  fc.constantFrom('x', '12a', '1.5', '', '+7', '007'),
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
+  fc.boolean(),
+  fc.constant(null),
+);
+
+const staffRule = fromSchema(
+  staffSchema,
+  record({
+    id: int,
+    email: text,
+    firstname: textOr(''),
+    lastname: textOr(''),
+    full_name: textOr(''),
+    phone: textOr(null),
+    is_admin: boolOr(false),
+    profile_image: textOr(null),
+    role_id: anyValue(roleIds, roleIdOf),
+    role_name: textOr(null),
+  }),
+  { role_id: roleIds },
+);
 
 describeReader('Staff.fromJson', { rule: staffRule, read: (json) => Staff.fromJson(json) });
 

@@ -29,7 +29,7 @@ export class LeadStatus {
   }
 }
 
-const leadStatusSchema = z
+export const leadStatusSchema = z
   .object({ id: integer, name: z.string(), color: textOrNull })
   .transform((j) => new LeadStatus(j.id, j.name, j.color));
 
@@ -44,7 +44,7 @@ export class LeadSource {
   }
 }
 
-const leadSourceSchema = z
+export const leadSourceSchema = z
   .object({ id: integer, name: z.string() })
   .transform((j) => new LeadSource(j.id, j.name));
 
@@ -59,7 +59,7 @@ export class StaffPick {
   }
 }
 
-const staffPickSchema = z
+export const staffPickSchema = z
   .object({ id: integer, name: z.string() })
   .transform((j) => new StaffPick(j.id, j.name));
 
@@ -84,7 +84,7 @@ export class LeadSummary {
   }
 }
 
-const leadSummarySchema = z
+export const leadSummarySchema = z
   .object({
     id: integer,
     name: z.string(),
@@ -140,7 +140,7 @@ export class LeadDetail {
   }
 }
 
-const leadDetailSchema = z
+export const leadDetailSchema = z
   .object({
     id: integer,
     name: textOr(''),
@@ -197,7 +197,7 @@ export class LeadNote {
   }
 }
 
-const leadNoteSchema = z
+export const leadNoteSchema = z
   .object({ id: numberNotStored, description: textOr(''), date_added: textOrNull })
   .transform((j) => new LeadNote(Formatters.stripHtml(j.description), j.date_added));
 
@@ -221,7 +221,7 @@ export class LeadReminder {
   }
 }
 
-const leadReminderSchema = z
+export const leadReminderSchema = z
   .object({
     id: integer,
     description: textOr(''),
@@ -260,7 +260,7 @@ export class LeadActivity {
   }
 }
 
-const leadActivitySchema = z
+export const leadActivitySchema = z
   .object({ id: numberNotStored, description: textOr(''), date: textOrNull, staff: textOrNull })
   .transform((j) => new LeadActivity(j.description, j.date, j.staff));
 
@@ -278,7 +278,7 @@ export class LeadCall {
   }
 }
 
-const leadCallSchema = z
+export const leadCallSchema = z
   .object({
     id: numberNotStored,
     phone: textOr(''),
@@ -311,7 +311,7 @@ export class CourseField {
   }
 }
 
-const courseFieldSchema = z
+export const courseFieldSchema = z
   .object({ id: numberNotStored, name: textOr('Course'), type: textOr('input'), options: textList })
   .transform((j) => new CourseField(j.name, j.type, j.options));
 
@@ -331,7 +331,7 @@ export class LeadsMeta {
   }
 }
 
-const leadsMetaSchema = z
+export const leadsMetaSchema = z
   .object({
     statuses: z.array(leadStatusSchema),
     sources: z.array(leadSourceSchema),
@@ -356,7 +356,7 @@ export class LeadsPage {
   }
 }
 
-const leadsPageSchema = z
+export const leadsPageSchema = z
   .object({
     data: z.array(leadSummarySchema),
     meta: z.object({ total: integer, has_more: z.boolean() }),
@@ -384,7 +384,7 @@ export class LeadDetailBundle {
   }
 }
 
-const leadDetailBundleSchema = z
+export const leadDetailBundleSchema = z
   .object({
     lead: leadDetailSchema,
     notes: listOrEmpty(leadNoteSchema),
