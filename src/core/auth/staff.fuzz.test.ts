@@ -12,6 +12,7 @@ import {
   text,
   textOr,
 } from '@/test/fuzz';
+import { STAFF_JSON_KEYS } from '@/test/services';
 
 import { Staff, staffSchema } from './staff';
 
@@ -59,18 +60,7 @@ describe('Staff.toJson', () => {
       fc.property(staffRule.valid, (json) => {
         const staff = Staff.fromJson(clone(json));
         const written = clone(staff.toJson());
-        expect(Object.keys(written)).toEqual([
-          'id',
-          'email',
-          'firstname',
-          'lastname',
-          'full_name',
-          'phone',
-          'is_admin',
-          'profile_image',
-          'role_id',
-          'role_name',
-        ]);
+        expect(Object.keys(written)).toEqual(STAFF_JSON_KEYS);
         // Compared as written: a JSON text has no negative zero.
         expect(clone(Staff.fromJson(written).toJson())).toEqual(written);
       }),

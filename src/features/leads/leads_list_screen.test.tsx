@@ -7,6 +7,7 @@ import { SEARCH_DEBOUNCE_MS } from '@/shared/hooks/use_debounced_search';
 import { held } from '@/test/held';
 import { signedInServices } from '@/test/services';
 import { renderWithProviders } from '@/test/render';
+import { scrollToEnd as scrollList } from '@/test/gestures';
 
 import { fmtDateTime, lastContactLabel } from './lead_dates';
 import { LeadSummary } from './lead_models';
@@ -28,14 +29,7 @@ async function setup(prepare: (fetch: FakeFetch) => void) {
 
 const listQueries = (fetch: FakeFetch) => fetch.requestsTo('GET', LEADS).map((r) => r.query);
 
-const scrollToEnd = () =>
-  fireEvent.scroll(screen.getByTestId('leads-list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 1200 },
-      contentSize: { width: 390, height: 2000 },
-      layoutMeasurement: { width: 390, height: 800 },
-    },
-  });
+const scrollToEnd = () => scrollList('leads-list');
 
 beforeEach(() => jest.clearAllMocks());
 
