@@ -151,6 +151,66 @@ describe('calendar, reminder alarm and account', () => {
     await expect(p.getByRole('heading', { name: QUIET_LEAD.name })).toBeVisible();
   });
 
+  it('adds a reminder on a chosen day for a lead found by the search, then marks it done', async () => {
+    const p = await signedIn();
+    const today = new Date();
+    // Every month has a 28th; a day other than today, so that the tap is what selects it.
+    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 28 ? 27 : 28);
+    const note = 'Send Edge Case the autumn brochure';
+
+    await p.getByRole('tab', { name: 'Calendar', exact: true }).click();
+    await p.getByRole('button', { name: new RegExp(`^${dayCellName(day)}`) }).click();
+    await expect(p.getByRole('heading', { name: monthDayYear(day) })).toBeVisible();
+    await p.getByRole('button', { name: 'Add reminder', exact: true }).click();
+
+    const picker = p.getByRole('dialog', { name: 'Choose a lead' });
+    await expect(picker.getByRole('heading', { name: 'Choose a lead' })).toBeVisible();
+    await picker.getByRole('searchbox', { name: 'Search by name, company, phone, email' }).fill('Edge');
+    await eventually(
+      () => control.requests({ method: 'GET', path: '/api/mobile/leads' }),
+      (rs) => rs.some((r) => new URLSearchParams(r.query).get('q') === 'Edge'),
+      'the lead search',
+    );
+    await picker.getByRole('button', { name: new RegExp(`^${QUIET_LEAD.name}`) }).click();
+
+    await expect(p.getByRole('heading', { name: 'Add reminder' })).toBeVisible();
+    await expect(p.getByRole('button', { name: `Date ${localDateText(day)}` })).toBeVisible();
+    await expect(p.getByRole('button', { name: /^Time 10:00/ })).toBeVisible();
+    await p.getByRole('textbox', { name: 'What should this remind you of?' }).fill(note);
+    await p.getByRole('button', { name: 'Save reminder' }).click();
+
+    const [saved] = await eventually(
+      () => control.requests({ method: 'POST', path: `/api/mobile/leads/${QUIET_LEAD.id}/reminders` }),
+      (rs) => rs.length === 1,
+      'the new reminder',
+    );
+    assert.deepEqual(saved?.body, {
+      description: note,
+      date: `${localDateText(day)} 10:00:00`,
+      notify_by_email: false,
+    });
+    // The first reminder armed in a browser that has not allowed notifications says, once, why it
+    // may stay quiet; a reminder in the past arms nothing.
+    const dueAt = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 10, 0);
+    if (dueAt.getTime() > Date.now()) {
+      await expect(p.getByText('Reminders may not ring', { exact: true })).toBeVisible();
+      await p.getByRole('button', { name: 'Close', exact: true }).click();
+      await expect(p.getByText('Reminders may not ring', { exact: true })).toBeHidden();
+    }
+    const tile = p.getByRole('button', { name: `10:00 am, ${note}, ${QUIET_LEAD.name}`, exact: true });
+    await expect(tile).toBeVisible();
+    await expect(p.getByRole('heading', { name: monthDayYear(day) })).toBeVisible();
+
+    await p.getByRole('button', { name: `Mark Done, ${note}` }).click();
+    await expect(p.getByRole('button', { name: `Mark Done, ${note}` })).toHaveCount(0);
+    await expect(tile).toBeVisible();
+    const done = await control.requests({
+      method: 'POST',
+      path: new RegExp(`^/api/mobile/leads/${QUIET_LEAD.id}/reminders/\\d+/complete$`),
+    });
+    assert.equal(done.length, 1);
+  });
+
   it('shows a tapped reminder after the unlock, and opening the lead leaves it behind', async () => {
     const p = await signedIn();
     await p.reload();

@@ -6,6 +6,7 @@ import {
   greetingAt,
   localDateText,
   moneyText,
+  navigateInApp,
   parseServiceDate,
   queryOf,
   signInFully,
@@ -41,7 +42,13 @@ interface InvoiceDetail {
     currency: { symbol: string };
   };
   items: { description: string; qty: number; rate: number; amount: number }[];
-  payments: { amount: number; date: string; payment_mode: string; note: string | null }[];
+  payments: {
+    amount: number;
+    date: string;
+    payment_mode: string;
+    payment_mode_name?: string;
+    note: string | null;
+  }[];
 }
 
 const LIST_PATH = '/api/mobile/invoices';
@@ -240,7 +247,9 @@ describe('dashboard and invoices', () => {
     }
     assert.ok(detail.payments.length > 0);
     for (const pay of detail.payments) {
-      const parts = [dayMonthYear(parseServiceDate(pay.date)), `Mode: ${pay.payment_mode}`];
+      // The service names every mode, so the row shows its name and never the bare id.
+      assert.ok(pay.payment_mode_name);
+      const parts = [dayMonthYear(parseServiceDate(pay.date)), `Mode: ${pay.payment_mode_name}`];
       if (pay.note) parts.push(pay.note);
       await expect(p.getByText(parts.join(' • '), { exact: true })).toBeVisible();
     }
@@ -300,7 +309,7 @@ describe('dashboard and invoices', () => {
     await expect(p.getByRole('heading', { name: row.number })).toBeVisible();
     await expect(shownText(p, moneyText(left, sym))).toBeVisible();
     await expect(
-      p.getByText(`${dayMonthYear(new Date())} • Mode: 3 • Second instalment`, { exact: true }),
+      p.getByText(`${dayMonthYear(new Date())} • Mode: UPI • Second instalment`, { exact: true }),
     ).toBeVisible();
 
     // The rest, with the prefilled amount and no note: the note key is left out.
@@ -317,5 +326,51 @@ describe('dashboard and invoices', () => {
     assert.deepEqual(payments[1]?.body, { amount: left, payment_mode: '1', date: today });
     await expect(shownText(p, moneyText(0, sym))).toBeVisible();
     await expect(p.getByRole('button', { name: 'Record payment' })).toBeHidden();
+  });
+
+  it('names a card payment "Mode: Card" and takes one cent of rounding over the balance', async () => {
+    const p = page();
+    const rows = await data<InvoiceRow[]>(token, `${LIST_PATH}?status=unpaid&per_page=100`);
+    const row = rows.find((r) => r.balance > 1);
+    assert.ok(row);
+    const { invoice } = await data<InvoiceDetail>(token, `${LIST_PATH}/${row.id}`);
+    const sym = invoice.currency.symbol;
+    const paymentsPath = `${LIST_PATH}/${row.id}/payments`;
+
+    await p.getByRole('tab', { name: 'Invoices', exact: true }).click();
+    await invoiceCard(p, row.number).click();
+    await p.getByRole('button', { name: 'Record payment' }).click();
+    const amount = p.getByRole('textbox', { name: 'Amount' });
+    await expect(amount).toHaveValue(invoice.balance.toFixed(2));
+    await amount.fill('1,0x0');
+    await p.getByRole('button', { name: 'Record payment' }).click();
+    await expect(p.getByText('Enter a valid amount')).toBeVisible();
+
+    await amount.fill('1');
+    await p.getByRole('button', { name: 'Payment mode' }).click();
+    await p.getByRole('menuitem', { name: 'Card' }).click();
+    await p.getByRole('button', { name: 'Record payment' }).click();
+    await expect(p.getByText('Payment recorded')).toBeVisible();
+    const [sent] = await control.requests({ method: 'POST', path: paymentsPath });
+    assert.deepEqual(sent?.body, { amount: 1, payment_mode: '5', date: localDateText(new Date()) });
+    await expect(p.getByRole('heading', { name: row.number })).toBeVisible();
+    await expect(p.getByText(`${dayMonthYear(new Date())} • Mode: Card`, { exact: true })).toBeVisible();
+    await expect(shownText(p, moneyText(invoice.balance - 1, sym))).toBeVisible();
+  });
+
+  it('offers no "Record payment" on a cancelled or draft invoice, though money is owed on it', async () => {
+    const p = page();
+    for (const status of ['cancelled', 'draft']) {
+      const rows = await data<InvoiceRow[]>(token, `${LIST_PATH}?status=${status}&per_page=100`);
+      // The seed has several of each, all with their whole total unpaid.
+      const row = rows.find((r) => r.balance > 0);
+      assert.ok(row, `a ${status} invoice with a balance`);
+      // The list has no chip for cancelled invoices; the address opens one as a link would.
+      await navigateInApp(p, `/invoices/${row.id}`);
+      await expect(p.getByRole('heading', { name: row.number })).toBeVisible();
+      await expect(shownText(p, status === 'cancelled' ? 'Cancelled' : 'Draft')).toBeVisible();
+      await expect(p.getByRole('button', { name: 'View PDF' })).toBeVisible();
+      await expect(p.getByRole('button', { name: 'Record payment' })).toHaveCount(0);
+    }
   });
 });

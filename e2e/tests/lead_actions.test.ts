@@ -98,7 +98,11 @@ describe('lead actions', () => {
     const opened = Date.now();
     await sheet.getByRole('textbox', { name: 'What should this remind you of?' }).fill('Send the brochure');
     await sheet.getByRole('button', { name: 'Save reminder' }).click();
-    await expect(sheet).toBeHidden();
+    // The first reminder armed in a browser that has not allowed notifications says once what is off.
+    const health = page.getByRole('dialog').filter({ hasText: 'Reminders may not ring' });
+    await expect(health).toBeVisible();
+    await health.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('dialog')).toBeHidden();
 
     const [posted] = await appRequests({ method: 'POST', path: `/api/mobile/leads/${EDGE}/reminders` });
     const body = posted?.body as { description: string; date: string; notify_by_email: boolean };

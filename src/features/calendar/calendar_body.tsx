@@ -1,38 +1,55 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { MyReminder } from '@/features/reminders/reminders_repository';
 
-import { dayKey, firstOfMonth, groupByDay, shiftMonth } from './calendar_grid';
+import { dayKey, groupByDay } from './calendar_grid';
 import { DayList, Grid, MonthHeader, WeekdayRow } from './calendar_views';
 
-/** The grid and the day list over a loaded reminder list; the month and day live here. */
+export interface CalendarBodyProps {
+  reminders: MyReminder[];
+  /** The month on the grid and the day listed below it; the screen keeps both across reloads. */
+  month: Date;
+  selectedDay: Date;
+  onShiftMonth: (delta: number) => void;
+  onSelectDay: (day: Date) => void;
+  onOpenLead: (leadId: number) => void;
+  onAddReminder: (day: Date) => void;
+}
+
+/** The grid and the day list over a loaded reminder list. */
 export function CalendarBody({
   reminders,
+  month,
+  selectedDay,
+  onShiftMonth,
+  onSelectDay,
   onOpenLead,
-}: {
-  reminders: MyReminder[];
-  onOpenLead: (leadId: number) => void;
-}) {
-  const [focusedMonth, setFocusedMonth] = useState(() => firstOfMonth(new Date()));
-  const [selectedDay, setSelectedDay] = useState(() => dayKey(new Date()));
+  onAddReminder,
+}: CalendarBodyProps) {
   const byDay = useMemo(() => groupByDay(reminders), [reminders]);
   const today = dayKey(new Date());
 
   return (
     <View style={styles.body}>
-      <MonthHeader month={focusedMonth} onShift={(delta) => setFocusedMonth((m) => shiftMonth(m, delta))} />
+      <MonthHeader month={month} onShift={onShiftMonth} />
       <WeekdayRow />
       <Grid
-        month={focusedMonth}
+        month={month}
         selectedDay={selectedDay}
         today={today}
         byDay={byDay}
-        onSelect={setSelectedDay}
+        onSelect={onSelectDay}
+        onAddReminder={onAddReminder}
       />
       <Divider style={styles.divider} />
-      <DayList day={selectedDay} reminders={byDay.on(selectedDay)} onOpenLead={onOpenLead} />
+      <DayList
+        day={selectedDay}
+        reminders={byDay.on(selectedDay)}
+        onOpenLead={onOpenLead}
+        onAddReminder={onAddReminder}
+      />
     </View>
   );
 }

@@ -1,10 +1,10 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { MONTH_NAMES } from '@/core/utils/date_format';
-import { dateOnly, parseIso, timeOnly } from '@/core/utils/formatters';
+import { dateOnly } from '@/core/utils/formatters';
 import type { MyReminder } from '@/features/reminders/reminders_repository';
 
 import {
@@ -15,16 +15,12 @@ import {
   WEEKDAY_LABELS,
   type RemindersByDay,
 } from './calendar_grid';
+import { ReminderTile } from './reminder_tile';
 
-/** The tile panel's fixed light grey; the dark look keeps a panel of its own surface. */
-const TILE_PANEL_LIGHT = '#F6F7FB';
 const CELL_HEIGHT = AppElements.minTouchTarget + 4;
 const CELL_PADDING = 2;
 const CELL_MARK_SIZE = CELL_HEIGHT - 2 * CELL_PADDING;
 const DOT_SIZE = 5;
-const TILE_RADIUS = 12;
-const TILE_ICON_SIZE = 22;
-const SMALL_ICON_SIZE = 14;
 
 export function MonthHeader({ month, onShift }: { month: Date; onShift: (delta: number) => void }) {
   return (
@@ -61,6 +57,8 @@ interface DayCellProps {
   today: boolean;
   hasReminders: boolean;
   onSelect: (day: Date) => void;
+  /** A long press adds a reminder on the day. */
+  onAddReminder: (day: Date) => void;
 }
 
 function cellColors(theme: AppThemeType, selected: boolean) {
@@ -69,7 +67,7 @@ function cellColors(theme: AppThemeType, selected: boolean) {
     : { fill: 'transparent', text: theme.colors.onSurface, dot: theme.colors.primary };
 }
 
-export function DayCell({ date, selected, today, hasReminders, onSelect }: DayCellProps) {
+export function DayCell({ date, selected, today, hasReminders, onSelect, onAddReminder }: DayCellProps) {
   const theme = useAppTheme();
   const colors = cellColors(theme, selected);
   const label = `${MONTH_NAMES[date.getMonth()] ?? ''} ${date.getDate()}, ${date.getFullYear()}${
@@ -79,9 +77,14 @@ export function DayCell({ date, selected, today, hasReminders, onSelect }: DayCe
     <Pressable
       style={styles.cell}
       onPress={() => onSelect(date)}
+      onLongPress={() => {
+        onSelect(date);
+        onAddReminder(date);
+      }}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      accessibilityHint="Long press to add a reminder on this day"
     >
       <View
         style={[
@@ -108,9 +111,10 @@ interface GridProps {
   today: Date;
   byDay: RemindersByDay;
   onSelect: (day: Date) => void;
+  onAddReminder: (day: Date) => void;
 }
 
-export function Grid({ month, selectedDay, today, byDay, onSelect }: GridProps) {
+export function Grid({ month, selectedDay, today, byDay, onSelect, onAddReminder }: GridProps) {
   const { rows } = monthGrid(month);
   return (
     <View>
@@ -127,6 +131,7 @@ export function Grid({ month, selectedDay, today, byDay, onSelect }: GridProps) 
                 today={sameDay(date, today)}
                 hasReminders={byDay.has(date)}
                 onSelect={onSelect}
+                onAddReminder={onAddReminder}
               />
             );
           })}
@@ -136,73 +141,35 @@ export function Grid({ month, selectedDay, today, byDay, onSelect }: GridProps) 
   );
 }
 
-export function ReminderTile({
-  reminder,
-  onOpenLead,
-}: {
-  reminder: MyReminder;
-  onOpenLead: (leadId: number) => void;
-}) {
-  const theme = useAppTheme();
-  const at = parseIso(reminder.date);
-  const time = at === null ? '' : timeOnly(at);
-  const leadId = reminder.leadId;
-  const muted = theme.colors.onSurfaceVariant;
-  const panel = theme.dark ? theme.colors.surfaceContainerHigh : TILE_PANEL_LIGHT;
-  const content = (
-    <>
-      <Icon
-        source={reminder.isNotified ? 'alarm-off' : 'alarm'}
-        size={TILE_ICON_SIZE}
-        color={reminder.isNotified ? muted : theme.colors.primary}
-      />
-      <View style={styles.tileText}>
-        <Text variant="bodySmall" style={{ color: muted }}>
-          {time}
-        </Text>
-        <Text variant="bodyMedium">{reminder.description}</Text>
-        {reminder.leadName ? (
-          <View style={styles.leadRow}>
-            <Icon source="account" size={SMALL_ICON_SIZE} color={muted} />
-            <Text variant="bodySmall" numberOfLines={1} style={[styles.leadName, { color: muted }]}>
-              {reminder.leadName}
-            </Text>
-          </View>
-        ) : null}
-      </View>
-      {leadId !== null ? <Icon source="chevron-right" size={TILE_ICON_SIZE} color={muted} /> : null}
-    </>
-  );
-  if (leadId === null) {
-    return <View style={[styles.tile, { backgroundColor: panel }]}>{content}</View>;
-  }
-  return (
-    <Pressable
-      style={[styles.tile, { backgroundColor: panel }]}
-      onPress={() => onOpenLead(leadId)}
-      accessibilityRole="button"
-      accessibilityLabel={[time, reminder.description, reminder.leadName].filter(Boolean).join(', ')}
-    >
-      {content}
-    </Pressable>
-  );
-}
-
 export function DayList({
   day,
   reminders,
   onOpenLead,
+  onAddReminder,
 }: {
   day: Date;
   reminders: MyReminder[];
   onOpenLead: (leadId: number) => void;
+  onAddReminder: (day: Date) => void;
 }) {
   const theme = useAppTheme();
   return (
     <View style={styles.dayList}>
-      <Text variant="titleSmall" style={styles.dayHeading} accessibilityRole="header">
-        {dateOnly(day)}
-      </Text>
+      <View style={styles.dayHeader}>
+        <Text variant="titleSmall" style={styles.dayHeading} accessibilityRole="header">
+          {dateOnly(day)}
+        </Text>
+        {/* The long press on a day has no keyboard or mouse form; this is it. */}
+        <Button
+          icon="plus"
+          compact
+          onPress={() => onAddReminder(day)}
+          accessibilityLabel="Add reminder"
+          contentStyle={styles.touchTarget}
+        >
+          Add reminder
+        </Button>
+      </View>
       {reminders.length === 0 ? (
         <View style={styles.emptyDay}>
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant, textAlign: 'center' }}>
@@ -249,19 +216,17 @@ const styles = StyleSheet.create({
   },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, marginTop: 2 },
   dayList: { flex: 1 },
-  dayHeading: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, fontWeight: '600' },
-  emptyDay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  listContent: { paddingHorizontal: 16, paddingBottom: 16 },
-  tile: {
+  dayHeader: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: TILE_RADIUS,
-    minHeight: AppElements.minTouchTarget,
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingTop: 4,
   },
-  tileText: { flex: 1, gap: 2 },
-  leadRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  leadName: { flexShrink: 1 },
+  dayHeading: { fontWeight: '600' },
+  touchTarget: { minHeight: AppElements.minTouchTarget },
+  emptyDay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  listContent: { paddingHorizontal: 16, paddingBottom: 16 },
   tileGap: { height: 8 },
 });

@@ -39,6 +39,32 @@ describe('InvoiceDetailScreen', () => {
     expect(screen.queryByText('No payments recorded yet.')).toBeNull();
   });
 
+  it.each([
+    ['an unpaid invoice', { status: 'unpaid', balance: 1000 }, true],
+    ['a partly paid invoice', { status: 'partially_paid', balance: 0.01 }, true],
+    ['an overdue invoice', { status: 'overdue', balance: 50 }, true],
+    ['a paid invoice', { status: 'paid', balance: 0 }, false],
+    ['a draft with money owed', { status: 'draft', balance: 1000 }, false],
+    ['a cancelled invoice with money owed', { status: 'cancelled', balance: 1000 }, false],
+  ])('offers "Record payment" on %s: %p', async (_what, invoice, offered) => {
+    await renderDetail(detailJson({ invoice }));
+    expect(await screen.findByText('INV-0042')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Record payment') !== null).toBe(offered);
+  });
+
+  it('names a payment’s mode by the service’s name, else by the app’s label', async () => {
+    await renderDetail(
+      detailJson({
+        payments: [
+          { amount: 100, date: '2025-03-01', payment_mode: '5', payment_mode_name: 'Card', note: null },
+          { amount: 200, date: '2025-03-02', payment_mode: '3', note: null },
+        ],
+      }),
+    );
+    expect(await screen.findByText('1 Mar 2025 • Mode: Card')).toBeOnTheScreen();
+    expect(screen.getByText('2 Mar 2025 • Mode: UPI')).toBeOnTheScreen();
+  });
+
   it('pushes the payment form while money is owed, and the PDF page with the number', async () => {
     const { navigator } = await renderDetail();
     await fireEvent.press(await screen.findByLabelText('Record payment'));
@@ -95,6 +121,14 @@ describe('detail texts', () => {
     ['empty texts', new InvoicePayment(5, '', '', ''), '—'],
     ['an unparseable date', new InvoicePayment(5, 'yesterday', 'UPI', null), '— • Mode: UPI'],
     [
+      'the service’s mode name',
+      new InvoicePayment(5, null, '5', null, 'Credit card'),
+      '— • Mode: Credit card',
+    ],
+    ['a known mode id without a name', new InvoicePayment(5, null, '5', null), '— • Mode: Card'],
+    ['an empty mode name', new InvoicePayment(5, null, '2', null, ''), '— • Mode: Bank transfer'],
+    ['an unknown mode id without a name', new InvoicePayment(5, null, 'voucher', null), '— • Mode: voucher'],
+    [
       'a date and a note',
       new InvoicePayment(5, '2025-03-07 10:00:00', null, 'Late fee'),
       '7 Mar 2025 • Late fee',
@@ -121,12 +155,21 @@ describe('InvoicePdfScreen', () => {
     expect(platform.files.released).toEqual(['file:///cache/invoice-42.pdf']);
   });
 
-  it('shows the failure in text form instead of the viewer', async () => {
-    const { platform } = await renderInvoicesUi(<InvoicePdfScreen id={42} number="INV-0042" />, (f) =>
-      f.on('GET', PDF, FakeFetch.fail(404, 'not_found', 'Invoice not found')),
+  it('says the PDF could not be loaded instead of showing the viewer, and loads it again on Retry', async () => {
+    const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]);
+    const { platform, fetch } = await renderInvoicesUi(<InvoicePdfScreen id={42} number="INV-0042" />, (f) =>
+      f
+        .on('GET', PDF, { status: 200, bytes })
+        .once('GET', PDF, FakeFetch.fail(404, 'not_found', 'Invoice not found')),
     );
-    expect(await screen.findByText('ApiException(404 http_error): Request failed (404).')).toBeOnTheScreen();
+    expect(await screen.findByText('Could not load the PDF.')).toBeOnTheScreen();
+    expect(screen.queryByText(/ApiException|Request failed/)).toBeNull();
     expect(platform.files.written.size).toBe(0);
+
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('PDF file:///cache/invoice-42.pdf')).toBeOnTheScreen();
+    expect(fetch.requestsTo('GET', PDF)).toHaveLength(2);
+    expect(screen.queryByText('Could not load the PDF.')).toBeNull();
   });
 
   it('shows a failed write the same way', async () => {
@@ -134,6 +177,7 @@ describe('InvoicePdfScreen', () => {
       f.on('GET', '/api/mobile/invoices/7/pdf', { status: 200, bytes: new Uint8Array([1]) });
       platform.files.failure = new Error('Disk full');
     });
-    expect(await screen.findByText('Error: Disk full')).toBeOnTheScreen();
+    expect(await screen.findByText('Could not load the PDF.')).toBeOnTheScreen();
+    expect(screen.queryByText(/Disk full/)).toBeNull();
   });
 });

@@ -34,7 +34,7 @@ export function InvoiceDetailScreen({ id }: { id: number }) {
 
   const onBack = () => navigator.goBack('/invoices');
   const loaded: InvoiceDetail | undefined = detail.data;
-  const owing = loaded !== undefined && loaded.balance > 0;
+  const payable = loaded?.takesPayments === true;
 
   return (
     <ScreenContainer
@@ -56,7 +56,7 @@ export function InvoiceDetailScreen({ id }: { id: number }) {
           <Body detail={data} onViewPdf={() => navigator.push(invoicePdfPath(data.id, data.number))} />
         )}
       />
-      {owing ? (
+      {payable ? (
         <FAB
           icon="cash-multiple"
           label="Record payment"

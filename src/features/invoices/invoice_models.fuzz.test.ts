@@ -52,7 +52,15 @@ const detail = record({
   }),
   client: record({ company: textOrNone, phone: textOrNone }),
   items: list(record({ description: text, qty: decimal, rate: decimal, amount: decimal })),
-  payments: list(record({ amount: decimal, date: textOrNone, payment_mode: textOrNone, note: textOrNone })),
+  payments: list(
+    record({
+      amount: decimal,
+      date: textOrNone,
+      payment_mode: textOrNone,
+      payment_mode_name: textOrNone,
+      note: textOrNone,
+    }),
+  ),
 });
 
 describeReader('InvoiceSummary.fromJson', {

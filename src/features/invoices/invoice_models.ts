@@ -39,6 +39,7 @@ const paymentSchema = z.object({
   amount: decimal,
   date: textOrNull,
   payment_mode: textOrNull,
+  payment_mode_name: textOrNull,
   note: textOrNull,
 });
 
@@ -120,8 +121,12 @@ export class InvoicePayment {
     readonly date: string | null,
     readonly paymentMode: string | null,
     readonly note: string | null,
+    /** The service's own name for the mode ("Card"), when it sends one. */
+    readonly paymentModeName: string | null = null,
   ) {}
 }
+
+const STATUSES_WITHOUT_PAYMENTS: ReadonlySet<string> = new Set(['draft', 'cancelled']);
 
 /** One invoice with its client, line items and payments. */
 export class InvoiceDetail {
@@ -139,6 +144,14 @@ export class InvoiceDetail {
     readonly items: readonly InvoiceItem[],
     readonly payments: readonly InvoicePayment[],
   ) {}
+
+  /**
+   * Whether a payment may be recorded: money is still owed and the invoice is neither a draft
+   * nor cancelled, which the service refuses payments on.
+   */
+  get takesPayments(): boolean {
+    return this.balance > 0 && !STATUSES_WITHOUT_PAYMENTS.has(this.status);
+  }
 
   /** The symbol written before every amount of this invoice; "" when it has no currency. */
   get currencySymbol(): string {
@@ -165,7 +178,9 @@ export class InvoiceDetail {
       inv.currency === null ? null : new InvoiceCurrency(inv.currency.symbol),
       new InvoiceClient(j.client.company, j.client.phone),
       j.items.map((i) => new InvoiceItem(i.description, i.qty, i.rate, i.amount)),
-      j.payments.map((p) => new InvoicePayment(p.amount, p.date, p.payment_mode, p.note)),
+      j.payments.map(
+        (p) => new InvoicePayment(p.amount, p.date, p.payment_mode, p.note, p.payment_mode_name),
+      ),
     );
   }
 }

@@ -49,7 +49,13 @@ describe('InvoiceDetail.fromJson', () => {
     expect(d.client).toEqual({ company: 'Acme Ltd', phone: '+91 98765 43210' });
     expect(d.items).toEqual([{ description: 'Course fee', qty: 3, rate: 400, amount: 1200 }]);
     expect(d.payments).toEqual([
-      { amount: 250, date: '2025-03-01', paymentMode: 'Cash', note: 'First instalment' },
+      {
+        amount: 250,
+        date: '2025-03-01',
+        paymentMode: 'Cash',
+        note: 'First instalment',
+        paymentModeName: null,
+      },
     ]);
   });
 

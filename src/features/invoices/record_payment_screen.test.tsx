@@ -3,7 +3,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { dashboardSummaryKey } from '@/features/dashboard/dashboard_providers';
 import { FakeFetch } from '@/test/fake_fetch';
 
-import { paymentDateText, pickerRange, validateAmount } from './record_payment/payment_form_logic';
+import {
+  parseAmount,
+  paymentDateText,
+  pickerRange,
+  validateAmount,
+} from './record_payment/payment_form_logic';
 import { RecordPaymentScreen } from './record_payment_screen';
 import { detailJson } from './test_support/invoice_json';
 import { stubPicker } from '@/test/paper_dates_stub';
@@ -27,30 +32,89 @@ const submit = () => fireEvent.press(screen.getByLabelText('Record payment'));
 
 beforeEach(() => jest.clearAllMocks());
 
+/** n cents written as the user would type them: 436 → "4.36". */
+function centsText(cents: number): string {
+  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+}
+
 describe('validateAmount', () => {
   it.each([
     ['', 100, 'Amount is required'],
     ['   ', 100, 'Amount is required'],
     ['0', 100, 'Enter a positive amount'],
+    ['0.00', 100, 'Enter a positive amount'],
     ['-5', 100, 'Enter a positive amount'],
-    ['abc', 100, 'Enter a positive amount'],
-    ['12abc', 100, 'Enter a positive amount'],
-    ['1,000', 2000, 'Enter a positive amount'],
+    ['-0', 100, 'Enter a positive amount'],
+    ['abc', 100, 'Enter a valid amount'],
+    ['12abc', 100, 'Enter a valid amount'],
+    ['.', 100, 'Enter a valid amount'],
+    ['1.2.3', 100, 'Enter a valid amount'],
+    ['10,00', 100, 'Enter a valid amount'],
+    ['1,0000', 20000, 'Enter a valid amount'],
+    [',100', 200, 'Enter a valid amount'],
+    ['₹ 5', 100, 'Enter a valid amount'],
+    ['1e3', 2000, 'Enter a valid amount'],
+    ['1.005', 100, 'Enter a valid amount'],
     ['100.02', 100, 'Cannot exceed outstanding balance'],
     ['5', 0, 'Cannot exceed outstanding balance'],
+    ['99999999999999999999', 100, 'Cannot exceed outstanding balance'],
     ['100.01', 100, null],
+    ['100', 100, null],
     [' 12.5 ', 100, null],
     ['.5', 100, null],
+    ['5.', 100, null],
+    ['+5', 100, null],
+    ['1.500', 100, null],
+    ['4.36', 4.35, null],
+    ['4.37', 4.35, 'Cannot exceed outstanding balance'],
+    ['33.34', 33.33, null],
+    ['33.35', 33.33, 'Cannot exceed outstanding balance'],
+    ['0.30', 0.1 + 0.2, null],
+    ['1,000', 1000, null],
+    ['1,000.50', 1000.5, null],
+    ['1,000.51', 1000.5, null],
+    ['1,000.52', 1000.5, 'Cannot exceed outstanding balance'],
+    ['1,234,567.89', 1234567.89, null],
   ])('%j against a balance of %p → %p', (text, balance, message) => {
     expect(validateAmount(text, balance)).toBe(message);
+  });
+
+  it('accepts one cent over every balance from 0.01 to 999.99 and refuses two', () => {
+    const wrong: string[] = [];
+    for (let cents = 1; cents <= 99999; cents += 1) {
+      // The balance as the service's JSON number reads: the nearest double to n/100.
+      const balance = Number(centsText(cents));
+      if (validateAmount(centsText(cents + 1), balance) !== null) wrong.push(`${centsText(cents)} + 0.01`);
+      if (validateAmount(centsText(cents + 2), balance) === null) wrong.push(`${centsText(cents)} + 0.02`);
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('parseAmount', () => {
+  it.each([
+    ['4.36', 4.36],
+    ['1,000', 1000],
+    ['1,000.50', 1000.5],
+    [' 0.1 ', 0.1],
+    ['abc', null],
+  ])('%j is sent as %p', (text, amount) => {
+    expect(parseAmount(text)).toBe(amount);
   });
 });
 
 describe('pickerRange', () => {
   it('runs from 1 January five years back to 1 January of the next year', () => {
-    expect(pickerRange(new Date(2021, 5, 15, 14, 30))).toEqual({
+    expect(pickerRange(new Date(2021, 5, 15, 14, 30), new Date(2025, 2, 7, 9, 0))).toEqual({
       startDate: new Date(2016, 0, 1),
       endDate: new Date(2022, 0, 1),
+    });
+  });
+
+  it('ends today when the year after the shown date has not begun', () => {
+    expect(pickerRange(new Date(2025, 2, 7, 14, 30), new Date(2025, 2, 7, 23, 59))).toEqual({
+      startDate: new Date(2020, 0, 1),
+      endDate: new Date(2025, 2, 7),
     });
   });
 });
@@ -101,6 +165,7 @@ describe('RecordPaymentScreen', () => {
   it.each([
     ['', 'Amount is required'],
     ['-5', 'Enter a positive amount'],
+    ['ten', 'Enter a valid amount'],
     ['1000.02', 'Cannot exceed outstanding balance'],
   ])('refuses %j with %p and sends nothing', async (text, message) => {
     const { fetch } = await setup();
@@ -108,6 +173,26 @@ describe('RecordPaymentScreen', () => {
     await submit();
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(fetch.requestsTo('POST', PAYMENTS)).toHaveLength(0);
+  });
+
+  it('offers no day after today in the date picker', async () => {
+    await setup();
+    const today = new Date();
+    await fireEvent.press(screen.getByLabelText('Date'));
+    expect(
+      screen.getByText(
+        `Range ${today.getFullYear() - 5}-1-1 to ${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`,
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('sends an amount typed with thousands separators as a number', async () => {
+    const { fetch } = await setup({ balance: 1250.5 });
+    await fireEvent.changeText(amountField(), '1,000.50');
+    await submit();
+    await waitFor(() => expect(fetch.requestsTo('POST', PAYMENTS)).toHaveLength(1));
+    expect(fetch.requestsTo('POST', PAYMENTS)[0]?.body).toMatchObject({ amount: 1000.5 });
+    await waitFor(() => expect(fetch.requestsTo('GET', DETAIL)).toHaveLength(2));
   });
 
   it('leaves the amount empty at a balance of 0 and refuses any amount', async () => {

@@ -9,10 +9,12 @@ export interface SearchBarProps {
   /** The placeholder, also the field's accessible name. */
   hint: string;
   style?: StyleProp<ViewStyle>;
+  /** Takes the focus when shown (a search that is the whole point of its sheet). */
+  autoFocus?: boolean;
 }
 
 /** A list's search line: magnifier in front and, while it holds text, a cross that empties it. */
-export function SearchBar({ value, onChangeText, hint, style }: SearchBarProps) {
+export function SearchBar({ value, onChangeText, hint, style, autoFocus = false }: SearchBarProps) {
   const theme = useAppTheme();
   return (
     <Searchbar
@@ -27,6 +29,7 @@ export function SearchBar({ value, onChangeText, hint, style }: SearchBarProps) 
       icon="magnify"
       clearIcon="close"
       mode="bar"
+      autoFocus={autoFocus}
       style={[{ backgroundColor: theme.colors.inputFill }, style]}
     />
   );

@@ -1,15 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
-import { errorTextForm } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { ScreenContainer } from '@/shared/layout/screen_container';
 import { TopBar } from '@/shared/layout/top_bar';
 
 import { invoicesRepositoryProvider } from '../invoices_providers';
+
+export const PDF_LOAD_FAILED_TEXT = 'Could not load the PDF.';
 
 /** The cache file of one invoice's PDF; the next view of the same invoice overwrites it. */
 export function invoicePdfFileName(id: number): string {
@@ -29,7 +30,9 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
   const mounted = useMounted();
   const { files, pdfView: PdfView } = services.platform;
   const [path, setPath] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+  // Each Retry is a new attempt, which runs the load again from the request on.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let written: string | null = null;
@@ -43,8 +46,10 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
           return;
         }
         if (mounted()) setPath(written);
-      } catch (e) {
-        if (!closed && mounted()) setError(errorTextForm(e));
+      } catch {
+        // The reason (no connection, a refused request, a full disk) is nothing the reader can act
+        // on beyond trying again.
+        if (!closed && mounted()) setFailed(true);
       }
     };
     void load();
@@ -52,18 +57,28 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
       closed = true;
       if (written !== null) files.release(written);
     };
-  }, [files, id, mounted, services]);
+  }, [attempt, files, id, mounted, services]);
+
+  const onRetry = () => {
+    setFailed(false);
+    setPath(null);
+    setAttempt((n) => n + 1);
+  };
+  const onViewerError = useCallback(() => setFailed(true), []);
 
   // Opened straight from an address (a browser reload), the page has nothing to go back to.
   const onBack = () => navigator.goBack(`/invoices/${id}`);
 
   let body;
-  if (error !== null) {
+  if (failed) {
     body = (
       <View style={styles.centred}>
         <Text variant="bodyLarge" style={styles.error} accessibilityRole="alert">
-          {error}
+          {PDF_LOAD_FAILED_TEXT}
         </Text>
+        <Button mode="contained-tonal" onPress={onRetry}>
+          Retry
+        </Button>
       </View>
     );
   } else if (path === null) {
@@ -73,7 +88,7 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
       </View>
     );
   } else {
-    body = <PdfView uri={path} title={number} onError={setError} />;
+    body = <PdfView uri={path} title={number} onError={onViewerError} />;
   }
 
   return (

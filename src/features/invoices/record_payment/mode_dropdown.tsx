@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Menu } from 'react-native-paper';
 
 import { FieldBox } from './field_box';
-import { PAYMENT_MODES, paymentModeLabel } from './payment_form_logic';
+import { PAYMENT_MODES, paymentModeLabel } from '../payment_modes';
 
 export interface ModeDropdownProps {
   value: string;

@@ -103,12 +103,19 @@ describe('AddReminderSheet', () => {
     expect(platform.notifications.calls.filter((c) => c.startsWith('schedule'))).toEqual([]);
   });
 
-  it('does nothing for a blank note', async () => {
-    const fetch = new FakeFetch();
-    await openSheet(fetch);
+  it('asks for a note when it is blank, sends nothing and stays open', async () => {
+    const fetch = new FakeFetch().on('POST', REMINDERS, FakeFetch.ok({ reminder_id: 31 }));
+    const { answer } = await openSheet(fetch);
     await fireEvent.changeText(screen.getByLabelText('What should this remind you of?'), '   ');
     await fireEvent.press(screen.getByRole('button', { name: 'Save reminder' }));
+    expect(screen.getByText('Enter a note')).toBeOnTheScreen();
     expect(fetch.requests).toHaveLength(0);
+    expect(answer()).toBe('open');
+
+    await fireEvent.changeText(screen.getByLabelText('What should this remind you of?'), 'Call back');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save reminder' }));
+    await waitFor(() => expect(answer()).toBe(true));
+    expect(fetch.requestsTo('POST', REMINDERS)).toHaveLength(1);
   });
 
   it('keeps the time when a day is picked and the day when a time is picked', async () => {

@@ -19,7 +19,7 @@ import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
 import { errorText } from '@/shared/errors/error_text';
 import { FilledButton } from '@/shared/views/filled_button';
-import { alarmLeadInfo } from './reminder_actions';
+import { alarmLeadInfo, type AlarmLeadInfo } from './reminder_actions';
 import { NoteField, SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
 
 registerTranslation('en', en);
@@ -35,6 +35,8 @@ const PICKER_FUTURE_DAYS = 1095;
 const NOTE_MIN_LINES = 2;
 const NOTE_MAX_LINES = 4;
 
+export const EMPTY_NOTE_TEXT = 'Enter a note';
+
 export const ALARM_NOT_SET_TEXT = 'Reminder saved, but the alarm could not be set on this phone.';
 
 /** Seconds and smaller set to zero: reminders are kept to the whole minute. */
@@ -42,10 +44,17 @@ export function toWholeMinute(date: Date): Date {
   return new Date(Math.floor(date.getTime() / MS_PER_MINUTE) * MS_PER_MINUTE);
 }
 
-/** The sheet's starting time: the existing reminder's, or a day from now; on the whole minute. */
-export function initialReminderDate(existing: LeadReminder | null | undefined, now: Date): Date {
+/**
+ * The sheet's starting time: the existing reminder's, else the time the opener asked for, else
+ * a day from now; on the whole minute.
+ */
+export function initialReminderDate(
+  existing: LeadReminder | null | undefined,
+  now: Date,
+  requested: Date | null = null,
+): Date {
   const parsed = existing ? parseIso(existing.date) : null;
-  return toWholeMinute(parsed ?? new Date(now.getTime() + DEFAULT_REMINDER_OFFSET_MS));
+  return toWholeMinute(parsed ?? requested ?? new Date(now.getTime() + DEFAULT_REMINDER_OFFSET_MS));
 }
 
 function startOfDay(date: Date): Date {
@@ -78,12 +87,18 @@ export function reminderTimeLabel(date: Date, use24HourClock: boolean): string {
 export interface AddReminderSheetProps {
   leadId: number;
   existing?: LeadReminder | null;
+  /** Where a new reminder starts (the calendar's chosen day); a day from now when left out. */
+  initialDate?: Date | null;
+  /** The lead's name and phone for the alarm, when the opener has them and the lead is not loaded. */
+  lead?: AlarmLeadInfo | null;
 }
 
 /** Sets a new reminder on a lead or edits one, and keeps the phone's alarm for it in step. */
 export function AddReminderSheet({
   leadId,
   existing,
+  initialDate = null,
+  lead: knownLead = null,
   close,
 }: AddReminderSheetProps & OverlayControls<boolean>) {
   const services = useServices();
@@ -93,9 +108,10 @@ export function AddReminderSheet({
   const mounted = useMounted();
   const isEdit = existing !== null && existing !== undefined;
   const [text, setText] = useState(existing?.description ?? '');
-  const [date, setDate] = useState(() => initialReminderDate(existing, new Date()));
+  const [date, setDate] = useState(() => initialReminderDate(existing, new Date(), initialDate));
   const [notifyByEmail, setNotifyByEmail] = useState(existing?.notifyByEmail ?? false);
   const [saving, setSaving] = useState(false);
+  const [noteError, setNoteError] = useState<string | null>(null);
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
   const [use24HourClock] = useState(phoneUses24HourClock);
   const [range] = useState(() => {
@@ -108,6 +124,7 @@ export function AddReminderSheet({
 
   const save = async () => {
     const note = text.trim();
+    setNoteError(note === '' ? EMPTY_NOTE_TEXT : null);
     if (note === '') return;
     setSaving(true);
 
@@ -149,7 +166,7 @@ export function AddReminderSheet({
         owner !== null &&
         ringsOnThisPhone(services, owner)
       ) {
-        const lead = alarmLeadInfo(queryClient, services, leadId);
+        const lead = alarmLeadInfo(queryClient, services, leadId, knownLead);
         await services.notificationService.scheduleReminder({
           id: reminderId,
           title: lead.title,
@@ -191,6 +208,7 @@ export function AddReminderSheet({
         onChangeText={setText}
         minLines={NOTE_MIN_LINES}
         maxLines={NOTE_MAX_LINES}
+        errorText={noteError}
       />
       <View style={styles.pair}>
         <Button
@@ -271,9 +289,14 @@ export function AddReminderSheet({
 export function showAddReminderSheet(
   sheets: SheetsApi,
   leadId: number,
-  options: { existing?: LeadReminder | null } = {},
+  options: { existing?: LeadReminder | null; initialDate?: Date | null; lead?: AlarmLeadInfo | null } = {},
 ): Promise<boolean | undefined> {
-  return sheets.open(AddReminderSheet, { leadId, existing: options.existing ?? null });
+  return sheets.open(AddReminderSheet, {
+    leadId,
+    existing: options.existing ?? null,
+    initialDate: options.initialDate ?? null,
+    lead: options.lead ?? null,
+  });
 }
 
 const styles = StyleSheet.create({

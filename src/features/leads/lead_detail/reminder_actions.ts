@@ -22,16 +22,26 @@ export async function refreshReminders(
   ]);
 }
 
-/** The lead's name and phone for a notification, from the bundle already loaded (never waited for). */
+/** What a reminder's notification tells of its lead. */
+export interface AlarmLeadInfo {
+  title: string;
+  phone: string | null;
+}
+
+/**
+ * The lead's name and phone for a notification, from the bundle already loaded (never waited
+ * for), else from what the caller knows of the lead (a row picked from a search).
+ */
 export function alarmLeadInfo(
   queryClient: QueryClient,
   services: Services,
   leadId: number,
-): { title: string; phone: string | null } {
+  known: AlarmLeadInfo | null = null,
+): AlarmLeadInfo {
   const bundle: LeadDetailBundle | undefined = queryClient.getQueryData(
     leadDetailProvider(services, leadId).queryKey,
   );
-  if (bundle === undefined) return { title: FALLBACK_ALARM_TITLE, phone: null };
+  if (bundle === undefined) return known ?? { title: FALLBACK_ALARM_TITLE, phone: null };
   return { title: bundle.lead.name, phone: bundle.lead.phone };
 }
 

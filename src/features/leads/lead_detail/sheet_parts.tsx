@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
 import { AppElements, cornerRadii } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -31,28 +31,45 @@ export interface NoteFieldProps {
   /** The field starts this many lines high and grows up to `maxLines`, then scrolls. */
   minLines: number;
   maxLines: number;
+  /** Validation text shown under the field. */
+  errorText?: string | null;
 }
 
 /** A sheet's free-text field, focused when the sheet opens. */
-export function NoteField({ label, value, onChangeText, minLines, maxLines }: NoteFieldProps) {
+export function NoteField({
+  label,
+  value,
+  onChangeText,
+  minLines,
+  maxLines,
+  errorText = null,
+}: NoteFieldProps) {
   const theme = useAppTheme();
   const height = {
     minHeight: minLines * LINE_HEIGHT + FIELD_CHROME,
     maxHeight: maxLines * LINE_HEIGHT + FIELD_CHROME,
   };
   return (
-    // The fill sits on a wrapper: Paper covers the label of a multiline field with a patch of
-    // the field's own background, which a translucent fill would show twice.
-    <View style={[styles.noteFill, { backgroundColor: theme.colors.inputFill }]}>
-      <AppTextField
-        label={label}
-        value={value}
-        onChangeText={onChangeText}
-        multiline
-        numberOfLines={minLines}
-        autoFocus
-        style={[styles.note, height]}
-      />
+    <View>
+      {/* The fill sits on a wrapper: Paper covers the label of a multiline field with a patch of
+          the field's own background, which a translucent fill would show twice. */}
+      <View style={[styles.noteFill, { backgroundColor: theme.colors.inputFill }]}>
+        <AppTextField
+          label={label}
+          value={value}
+          onChangeText={onChangeText}
+          multiline
+          numberOfLines={minLines}
+          autoFocus
+          style={[styles.note, height]}
+        />
+      </View>
+      {/* Under the fill, not inside it: the message belongs to the sheet's surface. */}
+      {errorText !== null && errorText !== '' ? (
+        <HelperText type="error" visible>
+          {errorText}
+        </HelperText>
+      ) : null}
     </View>
   );
 }
