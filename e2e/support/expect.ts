@@ -64,6 +64,13 @@ export function expect(target: Locator | Page) {
         async () => `expected disabled: ${String(l)}`,
       );
     },
+    async toBeFocused() {
+      const l = target as Locator;
+      await until(
+        () => l.evaluate((el) => el === document.activeElement),
+        async () => `expected focused: ${String(l)}`,
+      );
+    },
     async toBeChecked() {
       const l = target as Locator;
       await until(

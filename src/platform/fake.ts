@@ -6,6 +6,7 @@ import { FakeCrypto } from './crypto/fake';
 import { FakeFiles } from './files/fake';
 import { FakeHaptics } from './haptics/fake';
 import { FakeImagePicker } from './image_picker/fake';
+import { FakeKeyPresses } from './key_presses/fake';
 import { FakeLockScreen } from './lock_screen/fake';
 import { FakeNotifications } from './notifications/fake';
 import { fakePdfView } from './pdf_view/fake';
@@ -31,6 +32,7 @@ export function createFakePlatform() {
     files: new FakeFiles(),
     pdfView: fakePdfView,
     haptics: new FakeHaptics(),
+    keyPresses: new FakeKeyPresses(),
   } satisfies Platform;
 }
 

@@ -6,6 +6,7 @@ import { createCrypto } from './crypto/crypto';
 import { createFiles } from './files/files';
 import { createHaptics } from './haptics/haptics';
 import { createImagePicker } from './image_picker/image_picker';
+import { createKeyPresses } from './key_presses/key_presses';
 import { createLockScreen } from './lock_screen/lock_screen';
 import { createNotifications } from './notifications/notifications';
 import { pdfView } from './pdf_view/pdf_view';
@@ -31,5 +32,6 @@ export function createPlatform(): Platform {
     files: createFiles(),
     pdfView,
     haptics: createHaptics(),
+    keyPresses: createKeyPresses(),
   };
 }

@@ -6,6 +6,7 @@ import type { Crypto } from './crypto/types';
 import type { Files } from './files/types';
 import type { Haptics } from './haptics/types';
 import type { ImagePicker } from './image_picker/types';
+import type { KeyPresses } from './key_presses/types';
 import type { LockScreen } from './lock_screen/types';
 import type { LocalNotifications } from './notifications/types';
 import type { PdfView } from './pdf_view/types';
@@ -30,4 +31,6 @@ export interface Platform {
   /** A component, not a service: the one place that may load the native PDF renderer. */
   pdfView: PdfView;
   haptics: Haptics;
+  /** Digits and Backspace from a hardware keyboard, for the PIN pad (web). */
+  keyPresses: KeyPresses;
 }

@@ -168,7 +168,6 @@ describe('ApiClient requests', () => {
     fetch.on('POST', '/api/mobile/auth/profile/photo', FakeFetch.ok({}));
     const blob = new Blob(['png'], { type: 'image/png' });
     await client.postFile('/api/mobile/auth/profile/photo', 'profile_image', {
-      uri: 'blob:x',
       name: 'me.png',
       mimeType: 'image/png',
       blob,

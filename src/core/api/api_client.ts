@@ -68,7 +68,7 @@ export class ApiClient {
     opts: RequestOptions = {},
   ): Promise<Envelope> {
     const form = new FormData();
-    if (file.blob) {
+    if ('blob' in file) {
       form.append(field, file.blob, file.name);
     } else {
       // React Native's FormData reads a part from a file URI given in this shape.

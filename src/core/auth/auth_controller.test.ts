@@ -3,6 +3,7 @@ import { FakeFetch } from '@/test/fake_fetch';
 import { createTestServices, staffJson } from '@/test/services';
 
 import { needsMpinSetup, needsUnlock } from './auth_state';
+import type { AuthController } from './auth_controller';
 
 const LOGIN = '/api/mobile/auth/login';
 const ME = '/api/mobile/auth/me';
@@ -134,7 +135,7 @@ describe('AuthController login', () => {
     expect(platform.secureStore.values.has('tovi_saved_password')).toBe(false);
   });
 
-  it('keeps this member’s MPIN and clears another member’s', async () => {
+  it('keeps this member’s MPIN with a fresh count of wrong entries, and clears another member’s', async () => {
     const same = await signedOut({ ...mpinOf(7), tovi_mpin_attempts: '2' });
     same.fetch.on('POST', LOGIN, FakeFetch.ok({ token: 't', staff: staffJson({ id: 7 }) }));
     await same.services.authController.login('a@b', 'p', false);
@@ -142,7 +143,9 @@ describe('AuthController login', () => {
       mpinConfigured: true,
       requireMpinSetup: false,
     });
-    expect(same.platform.secureStore.values.get('tovi_mpin_attempts')).toBe('2');
+    // The password proved the member: earlier slips no longer count towards the sign-out.
+    expect(same.platform.secureStore.values.has('tovi_mpin_attempts')).toBe(false);
+    expect(same.platform.secureStore.values.has('tovi_mpin_hash')).toBe(true);
 
     const other = await signedOut(mpinOf(99));
     other.fetch.on('POST', LOGIN, FakeFetch.ok({ token: 't', staff: staffJson({ id: 7 }) }));
@@ -234,6 +237,34 @@ describe('AuthController MPIN', () => {
     expect(services.authController.state.staff).toBeNull();
     expect(platform.secureStore.values.get('tovi_mpin_attempts')).toBe('5');
     expect(platform.secureStore.values.has('tovi_mpin_hash')).toBe(true);
+    // The login screen tells why, once.
+    expect(services.authController.state.signOutReason).toBe('mpin_attempts');
+    services.authController.acknowledgeSignOutReason();
+    expect(services.authController.state.signOutReason).toBeNull();
+  });
+
+  it.each([
+    ['a sign-out', (c: AuthController) => c.logout()],
+    ['"Use password instead"', (c: AuthController) => c.usePasswordInstead()],
+    ['a session ended on the device', (c: AuthController) => c.logoutLocal()],
+  ])('gives no reason after %s', async (_case, signOut) => {
+    const { services } = await signedIn();
+    await signOut(services.authController);
+    expect(services.authController.state).toMatchObject({ staff: null, signOutReason: null });
+  });
+
+  it('puts a changed password into remembered credentials, and remembers nothing new without them', async () => {
+    const { services, platform } = await signedIn();
+    await services.authController.rememberChangedPassword('new-secret');
+    expect(await services.authController.savedCredentials()).toBeNull();
+    expect(platform.secureStore.values.has('tovi_saved_password')).toBe(false);
+
+    await services.authController.setRememberedCredentials('a@b.test', 'old-secret');
+    await services.authController.rememberChangedPassword(' new secret ');
+    expect(await services.authController.savedCredentials()).toEqual({
+      email: 'a@b.test',
+      password: ' new secret ',
+    });
   });
 
   it('refuses biometrics without a prompt when they are off', async () => {

@@ -12,6 +12,7 @@ import {
   signedOutAuthState,
   type AuthChanges,
   type AuthState,
+  type SignOutReason,
 } from './auth_state';
 import { ENABLE_BIOMETRIC_REASON, type MpinService } from './mpin_service';
 import { Staff } from './staff';
@@ -99,6 +100,7 @@ export class AuthController {
           isUnlocked: !mine,
           biometricsEnabled: mine && bio,
           requireMpinSetup: !mine,
+          signOutReason: null,
         }),
       );
       this._refreshSilently().catch(() => undefined);
@@ -145,6 +147,8 @@ export class AuthController {
     if ((await mpin.isConfigured()) && owner !== null && owner !== staff.id) await mpin.clear();
     const mine = (await mpin.isConfigured()) && (await mpin.configuredStaffId()) === staff.id;
     const bio = mine && (await mpin.isBiometricsEnabled());
+    // The password proves the member; wrong MPINs from before must not make one slip fatal.
+    if (mine) await mpin.resetFailedAttempts();
 
     if (epoch !== this._epoch) {
       // Signed out while this sign-in was finishing: leave nothing of it behind.
@@ -160,6 +164,7 @@ export class AuthController {
         mpinConfigured: mine,
         biometricsEnabled: bio,
         requireMpinSetup: !mine,
+        signOutReason: null,
       }),
     );
   }
@@ -173,13 +178,23 @@ export class AuthController {
     await this.logoutLocal();
   }
 
-  async logoutLocal({ clearMpin = true }: { clearMpin?: boolean } = {}): Promise<void> {
+  async logoutLocal({
+    clearMpin = true,
+    reason = null,
+  }: { clearMpin?: boolean; reason?: SignOutReason | null } = {}): Promise<void> {
     this._epoch += 1;
     await this._deps.tokenStorage.clear();
     await this._deps.store.delete(StorageKeys.authStaff);
     if (clearMpin) await this._mpin.clear();
     this._epoch += 1;
-    this._set(signedOutAuthState);
+    this._set(
+      reason === null ? signedOutAuthState : Object.freeze({ ...signedOutAuthState, signOutReason: reason }),
+    );
+  }
+
+  /** The login screen has told the user why the session ended; it is not told again. */
+  acknowledgeSignOutReason(): void {
+    if (this.state.signOutReason !== null) this._set(Object.freeze({ ...this.state, signOutReason: null }));
   }
 
   async updateStaff(staff: Staff): Promise<void> {
@@ -238,7 +253,9 @@ export class AuthController {
       if (this.state.staff !== null) this._publish({ isUnlocked: true });
       return true;
     }
-    if ((await mpin.failedAttempts()) >= MAX_MPIN_ATTEMPTS) await this.logoutLocal({ clearMpin: false });
+    if ((await mpin.failedAttempts()) >= MAX_MPIN_ATTEMPTS) {
+      await this.logoutLocal({ clearMpin: false, reason: 'mpin_attempts' });
+    }
     return false;
   }
 
@@ -279,6 +296,15 @@ export class AuthController {
       await mpin.setBiometricsEnabled(true);
       this._publish({ biometricsEnabled: true });
     }
+  }
+
+  /**
+   * After the password was changed on the server: remembered credentials get the new password,
+   * so the next prefilled sign-in works. Nothing is remembered when "Remember me" was off.
+   */
+  async rememberChangedPassword(newPassword: string): Promise<void> {
+    const saved = await this.savedCredentials();
+    if (saved !== null) await this.setRememberedCredentials(saved.email, newPassword);
   }
 
   usePasswordInstead(): Promise<void> {

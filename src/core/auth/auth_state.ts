@@ -1,5 +1,11 @@
 import type { Staff } from './staff';
 
+/**
+ * Why the device ended the session, when the user did not ask for it; the login screen tells
+ * the user once. More reasons (an expired session) fit the same channel.
+ */
+export type SignOutReason = 'mpin_attempts';
+
 /** The session on the device. Every change replaces the whole record. */
 export interface AuthState {
   readonly staff: Staff | null;
@@ -8,6 +14,8 @@ export interface AuthState {
   readonly mpinConfigured: boolean;
   readonly biometricsEnabled: boolean;
   readonly requireMpinSetup: boolean;
+  /** Set by a sign-out the user did not ask for, until the login screen has shown it. */
+  readonly signOutReason: SignOutReason | null;
 }
 
 export const initialAuthState: AuthState = Object.freeze({
@@ -17,6 +25,7 @@ export const initialAuthState: AuthState = Object.freeze({
   mpinConfigured: false,
   biometricsEnabled: false,
   requireMpinSetup: false,
+  signOutReason: null,
 });
 
 export const signedOutAuthState: AuthState = Object.freeze({ ...initialAuthState, restoring: false });
@@ -25,7 +34,7 @@ export type AuthChanges = Partial<
   Pick<AuthState, 'isUnlocked' | 'mpinConfigured' | 'biometricsEnabled' | 'requireMpinSetup'>
 > & { staff?: Staff };
 
-/** `staff` cannot be cleared this way, and `restoring` is always kept. */
+/** `staff` cannot be cleared this way; `restoring` and `signOutReason` are always kept. */
 export function copyWith(state: AuthState, changes: AuthChanges): AuthState {
   return Object.freeze({
     staff: changes.staff ?? state.staff,
@@ -34,6 +43,7 @@ export function copyWith(state: AuthState, changes: AuthChanges): AuthState {
     mpinConfigured: changes.mpinConfigured ?? state.mpinConfigured,
     biometricsEnabled: changes.biometricsEnabled ?? state.biometricsEnabled,
     requireMpinSetup: changes.requireMpinSetup ?? state.requireMpinSetup,
+    signOutReason: state.signOutReason,
   });
 }
 

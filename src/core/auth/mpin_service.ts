@@ -75,6 +75,11 @@ export class MpinService {
     return readInt(await this._store.read(StorageKeys.mpinAttempts)) ?? 0;
   }
 
+  /** Back to no wrong entries: a password sign-in has proved who holds the device. */
+  resetFailedAttempts(): Promise<void> {
+    return this._setFailedAttempts(0);
+  }
+
   async _setFailedAttempts(n: number): Promise<void> {
     if (n > 0) await this._store.write(StorageKeys.mpinAttempts, String(n));
     else await this._store.delete(StorageKeys.mpinAttempts);

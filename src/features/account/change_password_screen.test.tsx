@@ -35,6 +35,18 @@ describe('ChangePasswordScreen', () => {
     expect(services.authController.state.staff).not.toBeNull();
   });
 
+  it('puts the new password into remembered credentials', async () => {
+    const { fetch, services, navigator } = await setup();
+    await services.authController.setRememberedCredentials('priya@academy.test', 'old pw');
+    fetch.on('POST', CHANGE, FakeFetch.ok(null));
+    await fill('old pw', 'new pw 1', 'new pw 1');
+    await waitFor(() => expect(navigator.back).toHaveBeenCalledTimes(1));
+    expect(await services.authController.savedCredentials()).toEqual({
+      email: 'priya@academy.test',
+      password: 'new pw 1',
+    });
+  });
+
   it.each([
     ['an empty current password', '', 'abcdef', 'abcdef', 'Enter your current password'],
     ['a new password of 5 characters', 'old', 'abcde', 'abcde', 'Use at least 6 characters'],

@@ -34,7 +34,7 @@ function validate(current: string, next: string, confirm: string): PasswordError
 
 /** Changes the signed-in member's password; the session stays signed in. */
 export function ChangePasswordScreen() {
-  const { accountRepository } = useServices();
+  const { accountRepository, authController } = useServices();
   const navigator = useNavigator();
   const messages = useMessages();
   const mounted = useMounted();
@@ -57,6 +57,9 @@ export function ChangePasswordScreen() {
     if (errors.current !== null || errors.next !== null || errors.confirm !== null) return;
     await submit(async () => {
       await accountRepository.changePassword(current, next);
+      // The change stands on the server; a store that fails here only leaves the old password
+      // prefilled, which the next sign-in then reports as wrong.
+      await authController.rememberChangedPassword(next).catch(() => undefined);
       if (!mounted()) return;
       navigator.goBack('/settings');
       messages.show('Password changed');

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { PhotoPickError } from '@/platform/image_picker/types';
 import { FakeFetch, type FakeAnswer } from '@/test/fake_fetch';
 import type { FakeNavigator } from '@/test/fake_navigator';
 import { signedInServices } from '@/test/services';
@@ -88,10 +89,34 @@ describe('EditCompanyScreen', () => {
   it.each([
     ['the server message', FakeFetch.fail(403, 'forbidden', 'Admins only'), 'Admins only'],
     ['the fixed text', { error: new TypeError('offline') }, 'Could not load company details.'],
-  ])('shows %s when loading fails', async (_case, answer, text) => {
-    await setup(answer);
+  ])('shows %s when loading fails, keeps Save off and loads again on Retry', async (_case, answer, text) => {
+    const { fetch, navigator } = await setup(answer);
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByLabelText('Company / academy name')).toHaveProp('value', '');
+    expect(screen.getByRole('button', { name: 'Save changes' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    expect(fetch.requestsTo('PUT', COMPANY)).toHaveLength(0);
+
+    fetch.on('GET', COMPANY, FakeFetch.ok({ name: 'Acme', brand_primary_color: '#14B8A6' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByLabelText('Company / academy name')).toHaveProp('value', 'Acme');
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(await saveAndReadBody(fetch, navigator)).toEqual({ name: 'Acme', brand_primary_color: '#14B8A6' });
+  });
+
+  it.each([
+    ['an upload without connection', 'connection', 'Could not upload the image. Check your connection.'],
+    ['an image that cannot be read', 'unreadable', 'Could not read that image. Try another one.'],
+  ] as const)('tells about %s of the logo', async (_case, fault, text) => {
+    const { fetch, platform, messages } = await setup(FakeFetch.ok({ name: 'Acme' }));
+    fetch.on('POST', LOGO, { error: new TypeError('offline') });
+    platform.imagePicker.next = { uri: 'file:///cache/l.png', name: 'l.png', mimeType: 'image/png' };
+    if (fault === 'unreadable')
+      platform.imagePicker.failWith = new PhotoPickError('Could not read that image. Try another one.');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Change logo' }));
+    await waitFor(() => expect(messages.current?.text).toBe(text));
+    expect(fetch.requestsTo('POST', LOGO)).toHaveLength(fault === 'unreadable' ? 0 : 1);
   });
 
   it('uploads a gallery logo at quality 90 and shows the new address', async () => {

@@ -1,10 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
+import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { errorText } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
@@ -35,7 +36,8 @@ export function EditCompanyScreen() {
   const messages = useMessages();
   const mounted = useMounted();
 
-  const [loading, setLoading] = useState(true);
+  // 'failed' keeps Save off: saving empty fields would overwrite the company with blanks.
+  const [load, setLoad] = useState<'loading' | 'failed' | 'loaded'>('loading');
   const [name, setName] = useState('');
   // A colour from the server that is not in the palette is kept and sent back unchanged.
   const [color, setColor] = useState('');
@@ -48,7 +50,7 @@ export function EditCompanyScreen() {
   } = useSubmit({ fixed: 'Could not save. Check your connection.' });
   const [uploading, setUploading] = useState(false);
 
-  useEffect(() => {
+  const fetchCompany = useCallback(() => {
     queryClient
       .fetchQuery(companyDetailsProvider(services))
       .then((company) => {
@@ -56,17 +58,25 @@ export function EditCompanyScreen() {
         setName(company.name);
         setColor(company.brandPrimaryColor === '' ? DEFAULT_BRAND_COLOR : company.brandPrimaryColor);
         setLogoUrl(company.logoUrl);
+        setLoad('loaded');
       })
       .catch((e: unknown) => {
-        if (mounted()) setError(errorText(e, { fixed: 'Could not load company details.' }));
-      })
-      .finally(() => {
-        if (mounted()) setLoading(false);
+        if (!mounted()) return;
+        setError(errorText(e, { fixed: 'Could not load company details.' }));
+        setLoad('failed');
       });
   }, [queryClient, services, mounted, setError]);
 
+  useEffect(fetchCompany, [fetchCompany]);
+
+  const retry = () => {
+    setLoad('loading');
+    setError(null);
+    fetchCompany();
+  };
+
   const save = async () => {
-    if (saving) return;
+    if (saving || load !== 'loaded') return;
     const trimmed = name.trim();
     if (trimmed === '') {
       setError('Company name is required.');
@@ -119,7 +129,7 @@ export function EditCompanyScreen() {
 
   const header = <TopBar title="Company details" onBack={() => navigator.goBack('/settings')} />;
 
-  if (loading) {
+  if (load === 'loading') {
     return (
       <ScreenContainer header={header}>
         <LoadingView />
@@ -161,8 +171,13 @@ export function EditCompanyScreen() {
           <ErrorBox message={error} />
         </View>
       ) : null}
+      {load === 'failed' ? (
+        <Button mode="contained-tonal" onPress={retry} style={styles.retry}>
+          Retry
+        </Button>
+      ) : null}
       <View style={styles.save}>
-        <FilledButton busy={saving} onPress={() => void save()}>
+        <FilledButton busy={saving} disabled={load !== 'loaded'} onPress={() => void save()}>
           Save changes
         </FilledButton>
       </View>
@@ -175,5 +190,11 @@ const styles = StyleSheet.create({
   logoButton: { marginTop: 8, minHeight: 44, justifyContent: 'center' },
   paletteLabel: { marginTop: 24, marginBottom: 8 },
   errorBox: { marginTop: 24 },
+  retry: {
+    marginTop: 12,
+    alignSelf: 'center',
+    minHeight: AppElements.minTouchTarget,
+    justifyContent: 'center',
+  },
   save: { marginTop: 24 },
 });

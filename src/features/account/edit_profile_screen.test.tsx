@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { PhotoPickError } from '@/platform/image_picker/types';
 import { FakeFetch } from '@/test/fake_fetch';
 import { staffJson, signedInServices } from '@/test/services';
 import { renderWithProviders } from '@/test/render';
@@ -109,5 +110,21 @@ describe('EditProfileScreen', () => {
     expect(screen.queryByRole('button', { name: 'Take a photo' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Choose from gallery' }));
     await waitFor(() => expect(messages.current?.text).toBe('Image is too large'));
+  });
+
+  it.each([
+    ['an upload without connection', 'connection', 'Could not upload the image. Check your connection.'],
+    ['an image that cannot be read', 'unreadable', 'Could not read that image. Try another one.'],
+  ] as const)('tells about %s', async (_case, fault, text) => {
+    const { fetch, platform, messages } = await setup();
+    fetch.on('POST', PHOTO, { error: new TypeError('offline') });
+    platform.imagePicker.next = photoFile;
+    if (fault === 'unreadable')
+      platform.imagePicker.failWith = new PhotoPickError('Could not read that image. Try another one.');
+    await fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Take a photo' }));
+    await waitFor(() => expect(messages.current?.text).toBe(text));
+    expect(fetch.requestsTo('POST', PHOTO)).toHaveLength(fault === 'unreadable' ? 0 : 1);
+    expect(await screen.findByRole('button', { name: 'Change photo' })).toBeOnTheScreen();
   });
 });

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeFetch } from '@/test/fake_fetch';
-import { createTestServices, staffJson } from '@/test/services';
+import { createTestServices, signedInServices, staffJson } from '@/test/services';
 import { renderWithProviders } from '@/test/render';
 
 import { LoginScreen } from './login_screen';
 
 const LOGIN = '/api/mobile/auth/login';
 const FORGOT = '/api/mobile/auth/forgot-password';
+const TOO_MANY = 'Too many incorrect attempts. Sign in with your password.';
 const RESET_SENT = 'If an account exists for that email, a reset link has been sent. Check inbox and spam.';
 
 async function setup(prepare?: (fetch: FakeFetch) => void) {
@@ -26,6 +27,25 @@ async function fill(email: string, password: string) {
 const signIn = () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
 
 describe('LoginScreen', () => {
+  it('says once why too many wrong MPINs ended the session', async () => {
+    const { services } = await signedInServices({ mpin: '123456' });
+    for (let i = 0; i < 5; i++) await services.authController.unlockWithMpin('000000');
+    expect(services.authController.state.staff).toBeNull();
+    const first = await renderWithProviders(<LoginScreen />, { services });
+    expect(screen.getByText(TOO_MANY)).toBeOnTheScreen();
+    await first.unmount();
+    await renderWithProviders(<LoginScreen />, { services });
+    expect(screen.queryByText(TOO_MANY)).toBeNull();
+  });
+
+  it('says nothing after an ordinary sign-out or on a cold start', async () => {
+    const { services } = await signedInServices({ mpin: '123456' });
+    await services.authController.usePasswordInstead();
+    await renderWithProviders(<LoginScreen />, { services });
+    expect(screen.queryByText(TOO_MANY)).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it.each([
     ['', 'secret', 'Email is required'],
     ['   ', 'secret', 'Email is required'],

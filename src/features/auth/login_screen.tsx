@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { isApiException } from '@/core/api/api_exception';
+import type { SignOutReason } from '@/core/auth/auth_state';
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -23,6 +24,11 @@ import { RememberMeBox } from './remember_me_box';
 const SIGN_IN_FAILED = 'Could not sign you in. Check your connection.';
 const RESET_SENT = 'If an account exists for that email, a reset link has been sent. Check inbox and spam.';
 const RESET_UNREACHABLE = 'Could not reach the server. Try again in a moment.';
+
+/** Why the device signed the user out, told once when the login screen shows. */
+const SIGN_OUT_NOTICES: Record<SignOutReason, string> = {
+  mpin_attempts: 'Too many incorrect attempts. Sign in with your password.',
+};
 
 interface Focusable {
   focus: () => void;
@@ -64,8 +70,14 @@ export function LoginScreen() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [busy, setBusy] = useState(false);
   const [remember, setRemember] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(() => {
+    const reason = authController.state.signOutReason;
+    return reason === null ? null : SIGN_OUT_NOTICES[reason];
+  });
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_ERRORS);
+
+  // The screen opens after the sign-out that set the reason (the redirect follows the state).
+  useEffect(() => authController.acknowledgeSignOutReason(), [authController]);
 
   useEffect(() => {
     authController

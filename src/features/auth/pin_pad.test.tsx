@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestServices } from '@/test/services';
 import { renderWithProviders } from '@/test/render';
@@ -10,7 +10,7 @@ async function renderPad(value: string, enabled = true) {
   const onChanged = jest.fn();
   await renderWithProviders(<PinPad value={value} onChanged={onChanged} enabled={enabled} />, { services });
   const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-  return { onChanged, press, haptics: platform.haptics };
+  return { onChanged, press, haptics: platform.haptics, keys: platform.keyPresses };
 }
 
 describe('PinPad', () => {
@@ -38,6 +38,27 @@ describe('PinPad', () => {
     await press('5');
     expect(onChanged).not.toHaveBeenCalled();
     expect(haptics.clicks).toBe(0);
+  });
+
+  it.each([
+    ['a typed digit is appended', '12', '3', '123'],
+    ['Backspace drops the last digit', '123', 'Backspace', '12'],
+  ] as const)('keyboard: %s', async (_case, value, key, expected) => {
+    const { onChanged, keys } = await renderPad(value);
+    await act(async () => keys.press(key));
+    expect(onChanged).toHaveBeenCalledWith(expected);
+  });
+
+  it('keyboard: listens only while enabled and while shown', async () => {
+    const { services, platform } = createTestServices();
+    const view = await renderWithProviders(<PinPad value="1" onChanged={jest.fn()} enabled={false} />, {
+      services,
+    });
+    expect(platform.keyPresses.listening).toBe(false);
+    await view.rerender(<PinPad value="1" onChanged={jest.fn()} enabled />);
+    expect(platform.keyPresses.listening).toBe(true);
+    await view.unmount();
+    expect(platform.keyPresses.listening).toBe(false);
   });
 
   it('shows the error text', async () => {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -31,7 +32,7 @@ export interface PinPadProps {
 /** The six-dot MPIN keypad; stateless, the screen holds the entry. */
 export function PinPad({ value, onChanged, errorText, enabled }: PinPadProps) {
   const theme = useAppTheme();
-  const { haptics } = useServices().platform;
+  const { haptics, keyPresses } = useServices().platform;
 
   const tap = (key: string) => {
     if (!enabled) return;
@@ -42,6 +43,13 @@ export function PinPad({ value, onChanged, errorText, enabled }: PinPadProps) {
     }
     if (value.length < PIN_LENGTH) onChanged(value + key);
   };
+
+  // A keyboard types on the pad only while the pad is on screen and takes keys; text fields
+  // keep their own keys (the platform leaves those out).
+  useEffect(() => {
+    if (!enabled) return undefined;
+    return keyPresses.subscribe((key) => tap(key === 'Backspace' ? BACKSPACE : key));
+  });
 
   const keyFill = withAlpha(theme.colors.surfaceContainerHighest, KEY_FILL_OPACITY);
 

@@ -55,8 +55,8 @@ const numberNotStored = notStored(int);
 /** Texts the records keep as plain text: HTML stripped. */
 const htmlTextOr = (fallback: string) => mapRead(textOr(fallback), (t) => stripHtml(t as string));
 
-const leadStatus = record({ id: int, name: text, color: textOrNull });
-const leadSource = record({ id: int, name: text });
+const leadStatus = record({ id: int, name: text, color: textOrNull, lead_count: orAbsent(int) });
+const leadSource = record({ id: int, name: text, lead_count: orAbsent(int) });
 const staffPick = record({ id: int, name: text });
 
 const leadSummary = record({

@@ -13,6 +13,8 @@ import {
 } from '@/core/json/read';
 import { Formatters } from '@/core/utils/formatters';
 
+/** A whole number, or null / absent when the server does not tell. */
+const integerOrNull = integer.nullish().transform((n) => n ?? null);
 /** A key that must be a number although the app keeps nothing of it. */
 const numberNotStored = z.number();
 
@@ -22,6 +24,8 @@ export class LeadStatus {
     readonly name: string,
     /** Hex text such as "#28B8DA", exactly as the server sent it. */
     readonly color: string | null,
+    /** How many leads carry this status, when the server tells (the pick lists of the meta call). */
+    readonly leadCount: number | null = null,
   ) {}
 
   static fromJson(json: unknown): LeadStatus {
@@ -30,13 +34,15 @@ export class LeadStatus {
 }
 
 export const leadStatusSchema = z
-  .object({ id: integer, name: z.string(), color: textOrNull })
-  .transform((j) => new LeadStatus(j.id, j.name, j.color));
+  .object({ id: integer, name: z.string(), color: textOrNull, lead_count: integerOrNull })
+  .transform((j) => new LeadStatus(j.id, j.name, j.color, j.lead_count));
 
 export class LeadSource {
   constructor(
     readonly id: number,
     readonly name: string,
+    /** How many leads carry this source, when the server tells. */
+    readonly leadCount: number | null = null,
   ) {}
 
   static fromJson(json: unknown): LeadSource {
@@ -45,8 +51,8 @@ export class LeadSource {
 }
 
 export const leadSourceSchema = z
-  .object({ id: integer, name: z.string() })
-  .transform((j) => new LeadSource(j.id, j.name));
+  .object({ id: integer, name: z.string(), lead_count: integerOrNull })
+  .transform((j) => new LeadSource(j.id, j.name, j.lead_count));
 
 export class StaffPick {
   constructor(

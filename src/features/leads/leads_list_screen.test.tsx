@@ -5,6 +5,7 @@ import { handoffKey } from '@/core/router/handoff';
 import { FakeFetch } from '@/test/fake_fetch';
 import { SEARCH_DEBOUNCE_MS } from '@/shared/hooks/use_debounced_search';
 import { held } from '@/test/held';
+import { shownPickers, stubPicker } from '@/test/paper_dates_stub';
 import { signedInServices } from '@/test/services';
 import { renderWithProviders } from '@/test/render';
 import { scrollToEnd as scrollList } from '@/test/gestures';
@@ -119,6 +120,41 @@ describe('LeadsListScreen', () => {
     await waitFor(() => expect(listQueries(fetch)).toHaveLength(3));
     expect(listQueries(fetch)[2]).toBe('page=1&per_page=20');
     expect(screen.queryByTestId('filters-dot')).toBeNull();
+  });
+
+  it('keeps "From" at or before "To": the pickers exclude the other side, and Apply refuses a reversed range', async () => {
+    const { fetch } = await setup((f) =>
+      f.on('GET', LEADS, listAnswer([leadJson(1)], 1, false)).on('GET', META, FakeFetch.ok(metaJson())),
+    );
+    await screen.findByText('Lead 1');
+    await fireEvent.press(screen.getByLabelText('Filters'));
+    const nextYearEnd = `${new Date().getFullYear() + 1}-12-31`;
+
+    stubPicker.next = new Date(2021, 5, 15);
+    await fireEvent.press(await screen.findByRole('button', { name: 'To' }));
+    expect(screen.getByText(`Range 2015-1-1 to ${nextYearEnd}`)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Pick date' }));
+
+    stubPicker.next = new Date(2021, 2, 1);
+    await fireEvent.press(screen.getByRole('button', { name: 'From' }));
+    expect(screen.getByText('Range 2015-1-1 to 2021-6-15')).toBeOnTheScreen();
+    expect(shownPickers.date?.date).toEqual(new Date(2021, 5, 15));
+    await fireEvent.press(screen.getByRole('button', { name: 'Pick date' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'To' }));
+    expect(screen.getByText(`Range 2021-3-1 to ${nextYearEnd}`)).toBeOnTheScreen();
+
+    // A picker that let a later day through anyway: Apply says so and sends nothing.
+    await act(async () => shownPickers.date?.onConfirm({ date: new Date(2021, 1, 27) }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply filters' }));
+    expect(screen.getByText('From must be before To')).toBeOnTheScreen();
+    expect(listQueries(fetch)).toHaveLength(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear To' }));
+    expect(screen.queryByText('From must be before To')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply filters' }));
+    await waitFor(() => expect(listQueries(fetch)).toHaveLength(2));
+    expect(listQueries(fetch)[1]).toContain('date_from=2021-03-01');
+    stubPicker.next = new Date(2021, 5, 15);
   });
 
   it('keeps the filter and asks nothing when the sheet is dismissed', async () => {

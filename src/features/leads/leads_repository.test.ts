@@ -235,6 +235,19 @@ describe('LeadsRepository requests', () => {
     expect(req.body).toEqual(body);
   });
 
+  it.each([
+    ['a count', { id: 2, leads_cleared: 12 }, 12],
+    ['no count', { id: 2 }, null],
+    ['no data', null, null],
+    ['a count that is not a whole number', { leads_cleared: '12' }, null],
+  ])('reads how many leads a deletion cleared: %s', async (_, data, expected) => {
+    const { repo, fetch } = setup();
+    fetch.on('DELETE', '/api/mobile/leads/statuses/2', FakeFetch.ok(data));
+    fetch.on('DELETE', '/api/mobile/leads/sources/2', FakeFetch.ok(data));
+    expect(await repo.deleteStatus(2)).toEqual({ leadsCleared: expected });
+    expect(await repo.deleteSource(2)).toEqual({ leadsCleared: expected });
+  });
+
   it('reads the ids and tags of the answers', async () => {
     const { repo, fetch } = setup();
     fetch

@@ -164,8 +164,8 @@ export class LeadsRepository {
     return this._api.put(`${BASE}/statuses/${id}`, { name, color });
   }
 
-  deleteStatus(id: number): Promise<Envelope> {
-    return this._api.delete(`${BASE}/statuses/${id}`);
+  async deleteStatus(id: number): Promise<FieldDeletion> {
+    return fieldDeletion(await this._api.delete(`${BASE}/statuses/${id}`));
   }
 
   createSource(name: string): Promise<Envelope> {
@@ -176,9 +176,28 @@ export class LeadsRepository {
     return this._api.put(`${BASE}/sources/${id}`, { name });
   }
 
-  deleteSource(id: number): Promise<Envelope> {
-    return this._api.delete(`${BASE}/sources/${id}`);
+  async deleteSource(id: number): Promise<FieldDeletion> {
+    return fieldDeletion(await this._api.delete(`${BASE}/sources/${id}`));
   }
+}
+
+/** What deleting a status or source did to the leads that carried it. */
+export interface FieldDeletion {
+  /** Leads left without the deleted value; null when the server does not say. */
+  leadsCleared: number | null;
+}
+
+/**
+ * The deletion has happened whatever else the answer holds, so a missing or odd count only
+ * leaves the message without it rather than failing the call.
+ */
+function fieldDeletion(env: Envelope): FieldDeletion {
+  const data = env.data;
+  const cleared =
+    data !== null && typeof data === 'object' ? (data as Record<string, unknown>).leads_cleared : undefined;
+  return {
+    leadsCleared: typeof cleared === 'number' && Number.isInteger(cleared) && cleared >= 0 ? cleared : null,
+  };
 }
 
 function reminderBody(date: Date, description: string, notifyByEmail: boolean): Record<string, unknown> {

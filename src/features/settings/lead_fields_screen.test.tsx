@@ -149,6 +149,53 @@ describe('LeadFieldsScreen', () => {
     await waitFor(() => expect(screen.queryByText('Delete source?')).not.toBeOnTheScreen());
   });
 
+  it.each([
+    [
+      'many leads',
+      'source',
+      12,
+      '12 leads use it; they will be left without one.',
+      'Source deleted. 12 leads were left without one.',
+    ],
+    [
+      'one lead',
+      'source',
+      1,
+      '1 lead uses it; it will be left without one.',
+      'Source deleted. 1 lead was left without one.',
+    ],
+    ['no lead', 'source', 0, null, 'Source deleted'],
+    ['an unknown count', 'source', null, null, 'Source deleted'],
+    [
+      'many leads',
+      'status',
+      3,
+      '3 leads use it; they will be left without one.',
+      'Status deleted. 3 leads were left without one.',
+    ],
+  ])('deleting a %s of %s says what happens to its leads', async (_case, kind, count, before, after) => {
+    const used = count === null ? {} : { lead_count: count };
+    const { fetch, messages } = await setup(
+      {
+        sources: [{ id: 5, name: 'Fair', ...used }],
+        statuses: [{ id: 2, name: 'Contacted', color: '#FF9800', ...used }],
+      },
+      'Fair',
+    );
+    const cleared = FakeFetch.ok(count === null ? { id: 5 } : { id: 5, leads_cleared: count });
+    fetch.on('DELETE', /\/(sources|statuses)\/\d+$/, cleared);
+    if (kind === 'status') await fireEvent.press(screen.getByRole('tab', { name: 'Statuses' }));
+    const name = kind === 'status' ? 'Contacted' : 'Fair';
+    await fireEvent.press(await screen.findByRole('button', { name: `Delete ${name}` }));
+    const question = `"${name}" will be removed.${before === null ? '' : `\n\n${before}`}`;
+    expect(await screen.findByText(question)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(messages.getSnapshot()?.text).toBe(after));
+    // The lists load again after the change.
+    await waitFor(() => expect(metaLoads(fetch)).toBe(2));
+    expect(await screen.findByText(name)).toBeOnTheScreen();
+  });
+
   it('shows the server message of a refused change and does not reload', async () => {
     const { fetch, messages } = await setup();
     fetch.on('DELETE', /\/sources\/\d+$/, FakeFetch.fail(409, 'in_use', 'Source is in use'));

@@ -25,7 +25,12 @@ import { TabList } from '@/shared/views/tab_button';
 
 import { SourcesPage, StatusesPage } from './lead_fields/field_cards';
 import { NEW_STATUS_COLOR, STATUS_PALETTE } from './lead_fields/hex_color';
-import { SourceNameDialog, type FieldKind } from './lead_fields/lead_fields_dialogs';
+import {
+  deletedText,
+  deleteMessage,
+  SourceNameDialog,
+  type FieldKind,
+} from './lead_fields/lead_fields_dialogs';
 import { StatusEditorSheet } from './lead_fields/status_editor_sheet';
 
 const TABS = ['Sources', 'Statuses'] as const;
@@ -47,15 +52,17 @@ export function LeadFieldsScreen() {
 
   const refresh = () => void invalidateLeadsMeta(queryClient).catch(() => undefined);
 
-  const run = async (operation: () => Promise<unknown>, success: string) => {
+  /** Runs a change; `success` names what it did from the server's answer. */
+  const run = async <R,>(operation: () => Promise<R>, success: (result: R) => string) => {
+    let result: R;
     try {
-      await operation();
+      result = await operation();
     } catch (e) {
       if (mounted()) messages.show(errorText(e, { fixed: 'Something went wrong.' }));
       return;
     }
     refresh();
-    if (mounted()) messages.show(success);
+    if (mounted()) messages.show(success(result));
   };
 
   const editSource = async (source?: LeadSource) => {
@@ -64,8 +71,16 @@ export function LeadFieldsScreen() {
       name: source?.name ?? '',
     });
     if (name === undefined || !mounted()) return;
-    if (source === undefined) await run(() => repo.createSource(name), 'Source added');
-    else await run(() => repo.updateSource(source.id, name), 'Source updated');
+    if (source === undefined)
+      await run(
+        () => repo.createSource(name),
+        () => 'Source added',
+      );
+    else
+      await run(
+        () => repo.updateSource(source.id, name),
+        () => 'Source updated',
+      );
   };
 
   const editStatus = async (status?: LeadStatus) => {
@@ -75,20 +90,31 @@ export function LeadFieldsScreen() {
       palette: STATUS_PALETTE,
     });
     if (edit === undefined || !mounted()) return;
-    if (status === undefined) await run(() => repo.createStatus(edit.name, edit.color), 'Status added');
-    else await run(() => repo.updateStatus(status.id, edit.name, edit.color), 'Status updated');
+    if (status === undefined) {
+      await run(
+        () => repo.createStatus(edit.name, edit.color),
+        () => 'Status added',
+      );
+    } else {
+      await run(
+        () => repo.updateStatus(status.id, edit.name, edit.color),
+        () => 'Status updated',
+      );
+    }
   };
 
-  const confirmDelete = async (kind: FieldKind, item: { id: number; name: string }) => {
+  const confirmDelete = async (kind: FieldKind, item: LeadStatus | LeadSource) => {
     const yes = await dialogs.confirm({
       title: `Delete ${kind}?`,
-      message: `"${item.name}" will be removed.`,
+      message: deleteMessage(item.name, item.leadCount),
       confirmLabel: 'Delete',
       destructive: 'filled',
     });
     if (!yes || !mounted()) return;
-    const label = `${kind.charAt(0).toUpperCase()}${kind.slice(1)} deleted`;
-    await run(() => (kind === 'status' ? repo.deleteStatus(item.id) : repo.deleteSource(item.id)), label);
+    await run(
+      () => (kind === 'status' ? repo.deleteStatus(item.id) : repo.deleteSource(item.id)),
+      (deleted) => deletedText(kind, deleted.leadsCleared),
+    );
   };
 
   return (

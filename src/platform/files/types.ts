@@ -1,10 +1,5 @@
-/** A local file to upload: a file URI on native, or a Blob (a File from the browser) on web. */
-export interface UploadFile {
-  uri: string;
-  name: string;
-  mimeType: string;
-  blob?: Blob;
-}
+/** A local file to upload: a file URI on native, or the bytes themselves (a Blob) on web. */
+export type UploadFile = { name: string; mimeType: string } & ({ uri: string } | { blob: Blob });
 
 export interface Files {
   /**

@@ -55,7 +55,7 @@ describe('the image picker as it reaches native code', () => {
   ])('recovers %s', async (_, pending, uri) => {
     const { picker } = load({ getPendingResultAsync: pending });
     const file = await picker.takePendingPick(OPTIONS);
-    expect(file?.uri ?? null).toBe(uri);
+    expect(file !== null && 'uri' in file ? file.uri : null).toBe(uri);
   });
 
   it('reports a pending pick that failed', async () => {

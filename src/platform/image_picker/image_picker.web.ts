@@ -1,7 +1,10 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import { scaleImage, uploadName } from './scale';
-import type { ImagePicker } from './types';
+import { encodeImageFile } from './encode.web';
+import { uploadName } from './scale';
+import { PhotoPickError, type ImagePicker } from './types';
+
+const UNREADABLE = 'Could not read that image. Try another one.';
 
 /**
  * Whether the browser honours the capture attribute of a file input (phone browsers open the
@@ -28,18 +31,19 @@ export function createImagePicker(): ImagePicker {
           : await ExpoImagePicker.launchImageLibraryAsync(pickerOptions);
       const asset = result.canceled ? undefined : result.assets[0];
       if (asset === undefined) return null;
-      const mimeType = asset.mimeType ?? asset.file?.type ?? 'image/jpeg';
-      // The browser's chooser ignores the quality, so the image is always encoded here.
-      const scaled = await scaleImage({ uri: asset.uri, mimeType, width: asset.width }, options, {
-        force: true,
-      });
-      const blob = await (await fetch(scaled.uri)).blob();
-      return {
-        uri: scaled.uri,
-        name: uploadName(asset.fileName ?? asset.file?.name, scaled.mimeType),
-        mimeType: scaled.mimeType,
-        blob,
-      };
+      // The picker's blob: address is only a preview we do not show; the bytes come from the
+      // File itself, as fetching that address is refused by the page's connect-src policy.
+      if (asset.uri.startsWith('blob:')) URL.revokeObjectURL(asset.uri);
+      const file = asset.file;
+      if (file === undefined) throw new PhotoPickError(UNREADABLE);
+      let blob;
+      try {
+        blob = await encodeImageFile(file, options);
+      } catch {
+        // Not an image this browser can decode (or encode again): nothing is sent.
+        throw new PhotoPickError(UNREADABLE);
+      }
+      return { blob, name: uploadName(file.name, blob.type), mimeType: blob.type };
     },
     // A page is never ended under a running picker.
     takePendingPick: async () => null,

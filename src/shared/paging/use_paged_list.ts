@@ -3,17 +3,25 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 
 import { PagedListController, type FetchPage, type PagedState } from './paged_list_controller';
 
+/** The one call the paging needs of the list it drives (FlashList, FlatList). */
+export interface ScrollableList {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+}
+
+export interface PagedListProps {
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLayout: (e: LayoutChangeEvent) => void;
+  onContentSizeChange: (width: number, height: number) => void;
+  scrollEventThrottle: number;
+  ref: (list: ScrollableList | null) => void;
+}
+
 export interface PagedList<T> extends PagedState<T> {
   /** From page 1, superseding a running fetch (pull to refresh, retry, after an add). */
   reset: () => Promise<void>;
   loadMore: () => Promise<void>;
-  /** Spread onto a vertical FlatList / ScrollView: loads the next page near the end. */
-  listProps: {
-    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-    onLayout: (e: LayoutChangeEvent) => void;
-    onContentSizeChange: (width: number, height: number) => void;
-    scrollEventThrottle: number;
-  };
+  /** Spread onto a vertical FlashList / FlatList: loads the next page near the end. */
+  listProps: PagedListProps;
 }
 
 /** Frequent enough to notice the end in time, rare enough to keep the JS thread free. */
@@ -61,20 +69,83 @@ export function usePagedList<T>({
 
   const reset = useCallback(() => controller.reset(), [controller]);
   const loadMore = useCallback(() => controller.loadMore(), [controller]);
-  const [listProps] = useState<PagedList<T>['listProps']>(() => ({
+  const [listProps] = useState(() => pagedListProps(controller));
+
+  return { ...state, reset, loadMore, listProps };
+}
+
+/**
+ * The list's events, fed to the controller. On the web a screen covered by another one is
+ * hidden with `display: none`: its list measures zero and the browser drops its scroll
+ * position. While hidden nothing is fed (a zero-sized list must not read as "at the end" and
+ * fetch a page nobody asked for). When it shows again the list may lay its rows out anew,
+ * passing through a short content that pulls the position to the top; so the old position is
+ * asked for again whenever the content is tall enough, until the user scrolls elsewhere.
+ */
+export function pagedListProps<T>(controller: PagedListController<T>): PagedListProps {
+  let list: ScrollableList | null = null;
+  let hidden = false;
+  let offset = 0;
+  let viewport = 0;
+  let content = 0;
+  /** Where to scroll back to; null when nothing waits. */
+  let restore: number | null = null;
+  const tryRestore = () => {
+    if (restore !== null && content - viewport >= restore) {
+      list?.scrollToOffset({ offset: restore, animated: false });
+    }
+  };
+  return {
+    ref: (l) => {
+      // A new list (after a reset showed the spinner) starts at the top.
+      if (l !== list) {
+        offset = 0;
+        restore = null;
+      }
+      list = l;
+    },
     onScroll: (e) => {
+      if (hidden) return;
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const y = contentOffset.y;
+      if (restore !== null) {
+        // The top the browser fell to is not where the user was.
+        if (y <= 0) return;
+        // Anywhere else than the old place is the user's own scroll: the wait ends.
+        if (Math.abs(y - restore) >= 1) restore = null;
+      }
+      offset = y;
       controller.updateMetrics({
-        offset: contentOffset.y,
+        offset: y,
         contentLength: contentSize.height,
         viewportLength: layoutMeasurement.height,
       });
     },
-    onLayout: (e) => controller.updateMetrics({ viewportLength: e.nativeEvent.layout.height }),
+    onLayout: (e) => {
+      const height = e.nativeEvent.layout.height;
+      if (height <= 0) {
+        hidden = true;
+        return;
+      }
+      viewport = height;
+      if (hidden) {
+        hidden = false;
+        if (offset > 0) {
+          restore = offset;
+          tryRestore();
+        }
+      }
+      if (restore === null) controller.updateMetrics({ viewportLength: height });
+    },
     // A first page shorter than the screen cannot be scrolled; this still finds its end.
-    onContentSizeChange: (_width, height) => controller.updateMetrics({ contentLength: height }),
+    onContentSizeChange: (_width, height) => {
+      // The content may report its height just before the list's own layout says it shows.
+      if (height > 0) content = height;
+      if (hidden) return;
+      tryRestore();
+      // Rows laid out anew pass through a short list, which is not the end of anything.
+      if (restore === null) controller.updateMetrics({ contentLength: height });
+    },
     scrollEventThrottle: SCROLL_EVENT_THROTTLE_MS,
-  }));
-
-  return { ...state, reset, loadMore, listProps };
+  };
 }

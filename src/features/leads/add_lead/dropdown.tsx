@@ -81,6 +81,11 @@ export function Dropdown<V extends string | number | null>({
     </Pressable>
   );
 
+  // On the web Paper's menu hands the focus to its anchor when it finishes hiding, also when it
+  // mounts hidden; a form of several drop-downs would lose its typed focus to the last one, so
+  // no menu exists before the first opening.
+  if (openings === 0) return anchor;
+
   return (
     <Menu
       key={openings}

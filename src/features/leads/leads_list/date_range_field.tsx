@@ -14,9 +14,40 @@ const EARLIEST_YEAR = 2015;
 /** The small clear button (32 units) still takes a 44-unit touch. */
 const CLEAR_HIT_SLOP = 6;
 
-/** 1 January 2015 to 31 December of next year. */
-export function pickerRange(today: Date = new Date()): { startDate: Date; endDate: Date } {
-  return { startDate: new Date(EARLIEST_YEAR, 0, 1), endDate: new Date(today.getFullYear() + 1, 11, 31) };
+/** The calendar day of a moment, as a number that orders days (20250307). */
+export function dayNumber(d: Date): number {
+  return d.getFullYear() * 10_000 + (d.getMonth() + 1) * 100 + d.getDate();
+}
+
+/** Midnight at the start of the moment's calendar day. */
+function startOfDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/**
+ * 1 January 2015 to 31 December of next year, narrowed to `bounds` (the other end of the
+ * range), so that "From" can never be chosen after "To".
+ */
+export function pickerRange(
+  today: Date = new Date(),
+  bounds: { min?: Date | null; max?: Date | null } = {},
+): { startDate: Date; endDate: Date } {
+  const earliest = new Date(EARLIEST_YEAR, 0, 1);
+  const latest = new Date(today.getFullYear() + 1, 11, 31);
+  const min = bounds.min ? startOfDay(bounds.min) : null;
+  const max = bounds.max ? startOfDay(bounds.max) : null;
+  return {
+    startDate: min !== null && min > earliest && min <= latest ? min : earliest,
+    endDate: max !== null && max < latest && max >= earliest ? max : latest,
+  };
+}
+
+/** The date the picker opens on: the value, else today, kept inside the choosable range. */
+function initialDate(value: Date | null, range: { startDate: Date; endDate: Date }): Date {
+  const wanted = value ?? new Date();
+  if (wanted < range.startDate) return range.startDate;
+  if (dayNumber(wanted) > dayNumber(range.endDate)) return range.endDate;
+  return wanted;
 }
 
 /** One end of the creation-date range: the date, or its label muted when empty. */
@@ -24,12 +55,19 @@ export function DateRangeField({
   label,
   value,
   onChange,
+  min = null,
+  max = null,
 }: {
   label: string;
   value: Date | null;
   onChange: (value: Date | null) => void;
+  /** The earliest day choosable besides the fixed range (the "From" of a "To" field). */
+  min?: Date | null;
+  /** The latest day choosable besides the fixed range (the "To" of a "From" field). */
+  max?: Date | null;
 }) {
   const theme = useAppTheme();
+  const range = pickerRange(new Date(), { min, max });
   const [open, setOpen] = useState(false);
   const muted = theme.colors.onSurfaceVariant;
   return (
@@ -63,8 +101,8 @@ export function DateRangeField({
         locale="en"
         mode="single"
         visible={open}
-        date={value ?? new Date()}
-        validRange={pickerRange()}
+        date={initialDate(value, range)}
+        validRange={range}
         onDismiss={() => setOpen(false)}
         onConfirm={({ date }) => {
           setOpen(false);

@@ -9,7 +9,7 @@ import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 import { LeadsFilter, type LeadsMeta } from '../lead_models';
 import { FilledButton } from '@/shared/views/filled_button';
 
-import { DateRangeField } from './date_range_field';
+import { dayNumber, DateRangeField } from './date_range_field';
 
 interface SheetValues {
   status: number | null;
@@ -107,10 +107,23 @@ export function FilterSheet({
     dateFrom: filter.dateFrom,
     dateTo: filter.dateTo,
   });
+  const [rangeError, setRangeError] = useState<string | null>(null);
   const set =
     <K extends keyof SheetValues>(key: K) =>
-    (value: SheetValues[K]) =>
+    (value: SheetValues[K]) => {
+      setRangeError(null);
       setValues((v) => ({ ...v, [key]: value }));
+    };
+
+  const onApply = () => {
+    // The pickers already keep the ends in order; a range given from outside is checked here.
+    const { dateFrom, dateTo } = values;
+    if (dateFrom !== null && dateTo !== null && dayNumber(dateFrom) > dayNumber(dateTo)) {
+      setRangeError('From must be before To');
+      return;
+    }
+    close(new LeadsFilter({ ...values, q: filter.q }));
+  };
 
   return (
     <View style={styles.root}>
@@ -118,7 +131,14 @@ export function FilterSheet({
         <Text variant="titleLarge" style={styles.headerTitle}>
           Filters
         </Text>
-        <Button onPress={() => setValues(CLEARED)}>Clear</Button>
+        <Button
+          onPress={() => {
+            setRangeError(null);
+            setValues(CLEARED);
+          }}
+        >
+          Clear
+        </Button>
       </View>
       <ChipGroup
         title="Status"
@@ -140,8 +160,13 @@ export function FilterSheet({
       />
       <Section title="Created date">
         <View style={styles.dates}>
-          <DateRangeField label="From" value={values.dateFrom} onChange={set('dateFrom')} />
-          <DateRangeField label="To" value={values.dateTo} onChange={set('dateTo')} />
+          <DateRangeField
+            label="From"
+            value={values.dateFrom}
+            onChange={set('dateFrom')}
+            max={values.dateTo}
+          />
+          <DateRangeField label="To" value={values.dateTo} onChange={set('dateTo')} min={values.dateFrom} />
         </View>
       </Section>
       <ChipGroup
@@ -152,9 +177,12 @@ export function FilterSheet({
         empty={<Text style={{ color: theme.colors.onSurfaceVariant }}>No courses found</Text>}
       />
       <View style={styles.apply}>
-        <FilledButton onPress={() => close(new LeadsFilter({ ...values, q: filter.q }))}>
-          Apply filters
-        </FilledButton>
+        {rangeError !== null ? (
+          <Text style={[styles.rangeError, { color: theme.colors.error }]} accessibilityLiveRegion="polite">
+            {rangeError}
+          </Text>
+        ) : null}
+        <FilledButton onPress={onApply}>Apply filters</FilledButton>
       </View>
     </View>
   );
@@ -190,5 +218,8 @@ const styles = StyleSheet.create({
   },
   apply: {
     marginTop: 24,
+  },
+  rangeError: {
+    marginBottom: 12,
   },
 });

@@ -40,3 +40,26 @@ export function SourceNameDialog({
 }
 
 export type FieldKind = 'status' | 'source';
+
+/** What a deletion does to the leads that use the item, when their number is known. */
+export function leadsInUseText(count: number | null): string | null {
+  if (count === null || count <= 0) return null;
+  return count === 1
+    ? '1 lead uses it; it will be left without one.'
+    : `${count} leads use it; they will be left without one.`;
+}
+
+/** The message after a deletion, naming the leads it cleared when the server tells. */
+export function deletedText(kind: FieldKind, leadsCleared: number | null): string {
+  const done = `${kind.charAt(0).toUpperCase()}${kind.slice(1)} deleted`;
+  if (leadsCleared === null || leadsCleared <= 0) return done;
+  return leadsCleared === 1
+    ? `${done}. 1 lead was left without one.`
+    : `${done}. ${leadsCleared} leads were left without one.`;
+}
+
+/** The question before a deletion: what goes, and what that does to the leads using it. */
+export function deleteMessage(name: string, leadCount: number | null): string {
+  const inUse = leadsInUseText(leadCount);
+  return `"${name}" will be removed.${inUse === null ? '' : `\n\n${inUse}`}`;
+}
