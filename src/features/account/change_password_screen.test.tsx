@@ -40,7 +40,7 @@ describe('ChangePasswordScreen', () => {
     await services.authController.setRememberedCredentials('priya@academy.test', 'old pw');
     fetch.on('POST', CHANGE, FakeFetch.ok(null));
     await fill('old pw', 'new pw 1', 'new pw 1');
-    await waitFor(() => expect(navigator.back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(navigator.goBack.mock.calls).toEqual([['/settings']]));
     expect(await services.authController.savedCredentials()).toEqual({
       email: 'priya@academy.test',
       password: 'new pw 1',
