@@ -1,8 +1,9 @@
 // The demo service's lead search over 10,000 leads: the median answer time with 50 clients searching
 // back to back, and the 99th percentile of a lead's detail alone and while 50 clients search as fast
-// as the app lets them (one search per search-box pause). The baseline is the same service started
-// with --plain-search, which answers every search by reading each lead as it did before the search
-// index; both run side by side and the rounds alternate.
+// as the app lets them (one search per search-box pause, the clients out of step). The baseline is
+// the same service started with --plain-search, which answers every search on the request thread by
+// reading each lead, as it did before the search index; both run side by side and the rounds
+// alternate.
 import http from 'node:http';
 
 import { ADMIN, BENCH_PORT, median, percentile, startService } from './lib.mjs';
@@ -93,10 +94,15 @@ async function searchBurst(get, quota) {
   return times;
 }
 
-/** Every client searches at most once per search-box pause until `stopped()`. */
+/**
+ * Every client searches at most once per search-box pause until `stopped()`. People do not type in
+ * step, so the clients start spread over one pause; started together they would stay in step and
+ * arrive as one burst per pause, which is no one's real load.
+ */
 async function pacedSearches(get, stopped) {
   await Promise.all(
     Array.from({ length: CLIENTS }, async (_, c) => {
+      await sleep((c * SEARCH_PAUSE_MS) / CLIENTS);
       for (let i = 0; !stopped(); i++) {
         const started = Date.now();
         await get(searchPath(c + i));

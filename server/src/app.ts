@@ -16,7 +16,8 @@ import { registerLeads } from './api/leads';
 import { schedulePurge } from './api/purge';
 import { registerTemplates } from './api/templates';
 import { MAX_UPLOAD_BYTES } from './api/uploads';
-import { openDatabase } from './db/database';
+import { DB_FILE_NAME, openDatabase } from './db/database';
+import { ReadPool, threadReader, type Reader } from './db/read_pool';
 import { addHeavyLead, addScaleLeads, isEmpty, seed, STANDARD_GENERATED_LEADS, wipe } from './db/seed';
 import { ApiError, forbidden, invalidToken, suspended } from './lib/errors';
 import { UPLOAD_NAME_RE } from './lib/images';
@@ -45,6 +46,12 @@ export interface BuildOptions {
   now?: () => Date;
   /** False answers lead searches by reading every lead, as a baseline for benchmarks. */
   searchIndex?: boolean;
+  /**
+   * Worker threads that answer lead searches over their own connections to the database file
+   * (default: one per spare CPU, up to a few). An in-memory database cannot be shared, so its
+   * searches, like all searches with 0 here, run on the thread that answers requests.
+   */
+  searchWorkers?: number;
 }
 
 export interface DemoInfo {
@@ -67,6 +74,14 @@ const JSON_BODY_LIMIT = 1024 * 1024;
 /** Multipart parts besides the one file: a few text fields at most. */
 const MAX_MULTIPART_FIELDS = 10;
 const MAX_FIELD_BYTES = 1000;
+/**
+ * Search workers at most: the main thread still parses, authorises and answers every request, so
+ * past a few workers it is the limit, and more would only take CPUs from the rest of the machine.
+ */
+export const MAX_SEARCH_WORKERS = 4;
+
+export const defaultSearchWorkers = (): number =>
+  Math.max(1, Math.min(MAX_SEARCH_WORKERS, os.availableParallelism() - 1));
 
 function envelopeFor(err: FastifyError): { status: number; error: string; message: string } {
   const status = err.statusCode ?? 500;
@@ -92,6 +107,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   fs.mkdirSync(uploadsDir, { recursive: true });
 
   const db = openDatabase(dataDir);
+  const dbFile = dataDir === null ? null : path.join(dataDir, DB_FILE_NAME);
+  const workers = options.searchWorkers ?? defaultSearchWorkers();
+  const searchReader: Reader =
+    dbFile !== null && workers > 0 ? new ReadPool(dbFile, workers) : threadReader(db);
   const ctx: AppContext = {
     db,
     now,
@@ -100,6 +119,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     publicUrl: options.publicUrl ?? null,
     suspended: false,
     searchIndex: options.searchIndex ?? true,
+    searchReader,
   };
 
   let hashes: { admin: string; sales: string } | null = null;
@@ -129,7 +149,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.decorate('demo', {
     ctx,
     seeded,
-    dbFile: dataDir === null ? null : path.join(dataDir, 'quillane.sqlite'),
+    dbFile,
     staticDir,
     webServed: hasWebExport(staticDir),
     accounts,
@@ -224,6 +244,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const stopPurge = schedulePurge(ctx);
   app.addHook('onClose', async () => {
     stopPurge();
+    await searchReader.close();
     db.close();
     if (tempDir !== null) fs.rmSync(tempDir, { recursive: true, force: true });
   });

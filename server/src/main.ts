@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { buildApp } from './app';
+import { buildApp, MAX_SEARCH_WORKERS } from './app';
 import { FIXTURE_LEADS } from './db/seed';
 import {
   accountsFromEnv,
@@ -24,6 +24,8 @@ Usage: node --import tsx server/src/main.ts [options]
   --host H            address to listen on (default ${DEFAULT_HOST})
   --static DIR        web export to serve (default: dist/ of the project)
   --plain-search      with --test: search leads without the search index (a benchmark baseline)
+  --search-workers N  threads answering lead searches (default: one per spare CPU, up to ${MAX_SEARCH_WORKERS};
+                      0 answers them on the request thread)
   --help              show this text
 
 Settings (environment): QUILLANE_DATA_DIR, QUILLANE_ADMIN_EMAIL, QUILLANE_ADMIN_PASSWORD,
@@ -32,6 +34,8 @@ QUILLANE_TOKEN_DAYS, PORT.
 `;
 
 const MAX_SEED_LEADS = 1_000_000;
+/** More search threads than this would only make the machine switch between them. */
+const MAX_SEARCH_WORKERS_FLAG = 64;
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n\n${HELP}`);
@@ -59,6 +63,7 @@ async function main(): Promise<void> {
         host: { type: 'string' },
         static: { type: 'string' },
         'plain-search': { type: 'boolean', default: false },
+        'search-workers': { type: 'string' },
         help: { type: 'boolean', default: false },
       },
       strict: true,
@@ -74,6 +79,7 @@ async function main(): Promise<void> {
   const port = intFlag('port', values.port ?? process.env.PORT, 0, 65535) ?? DEFAULT_PORT;
   const host = values.host ?? DEFAULT_HOST;
   const seedLeads = intFlag('seed-leads', values['seed-leads'], 0, MAX_SEED_LEADS);
+  const searchWorkers = intFlag('search-workers', values['search-workers'], 0, MAX_SEARCH_WORKERS_FLAG);
   if (values['plain-search'] && !values.test) fail('--plain-search is for benchmarks; it needs --test.');
   const staticDir = path.resolve(values.static ?? path.join(__dirname, '..', '..', 'dist'));
   const dataDir = dataDirFromEnv();
@@ -92,6 +98,7 @@ async function main(): Promise<void> {
     publicUrl,
     tokenDays: tokenDaysFromEnv(),
     searchIndex: !values['plain-search'],
+    searchWorkers,
   });
   const address = await app.listen({ port, host });
   const info = app.demo;

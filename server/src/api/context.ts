@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
+import type { Reader } from '../db/read_pool';
+
 /** Everything the route modules share; one per running app. */
 export interface AppContext {
   db: Database.Database;
@@ -13,6 +15,8 @@ export interface AppContext {
   suspended: boolean;
   /** Whether lead searches use the trigram index; off only to measure the service without it. */
   searchIndex: boolean;
+  /** Runs the statements of lead searches: worker threads for a database file, else `db`'s thread. */
+  searchReader: Reader;
 }
 
 export interface StaffRow {

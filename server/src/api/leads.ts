@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { threadReader } from '../db/read_pool';
 import { invalid, notFound } from '../lib/errors';
 import { formatDateTime } from '../lib/time';
 import {
@@ -78,15 +79,17 @@ const updateBody = z.object({ name: requiredText(191).optional(), ...leadFields 
 
 /**
  * One page of leads with the count of all that pass `filter` on every row. An indexed search
- * collects its hits once, for both; otherwise the page is read in the order of the date index and
- * stops after one page.
+ * collects its hits once, for both, and orders only their ids and dates before it reads the page's
+ * leads in full; otherwise the page is read in the order of the date index and stops after one page.
  */
 export function leadPageSql(filter: string, indexed: boolean): string {
   return indexed
-    ? `WITH hits AS MATERIALIZED (SELECT l.id, l.date_added FROM leads l ${filter})
+    ? `WITH hits AS MATERIALIZED (SELECT l.id, l.date_added FROM leads l ${filter}),
+       page AS MATERIALIZED (
+         SELECT id, date_added FROM hits ORDER BY date_added DESC, id DESC LIMIT @limit OFFSET @offset)
        ${LEAD_SELECT_COLUMNS}, (SELECT COUNT(*) FROM hits) AS total_count
-       FROM hits h JOIN leads l ON l.id = h.id ${LEAD_JOINS}
-       ORDER BY h.date_added DESC, h.id DESC LIMIT @limit OFFSET @offset`
+       FROM page p JOIN leads l ON l.id = p.id ${LEAD_JOINS}
+       ORDER BY p.date_added DESC, p.id DESC`
     : `${LEAD_SELECT_COLUMNS}, (SELECT COUNT(*) FROM leads l ${filter}) AS total_count
        FROM leads l ${LEAD_JOINS} ${filter}
        ORDER BY l.date_added DESC, l.id DESC LIMIT @limit OFFSET @offset`;
@@ -148,6 +151,7 @@ const CONTACT_KEYS = [
 
 export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const inThread = threadReader(db);
 
   app.get('/leads', async (req) => {
     const q = parseWith(listQuery, req.query, 'query');
@@ -189,14 +193,19 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
     const filter = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
     const paging = { ...params, limit: perPage, offset: (page - 1) * perPage };
     const sql = leadPageSql(filter, indexed);
-    const found = db.prepare(sql).all(paging) as (LeadRow & { total_count: number })[];
+    // A search reads hundreds of index entries and leads (every lead, for a text too short for the
+    // index), so it runs beside the other requests instead of before them; a page without one is a
+    // short walk down the date index. The baseline without the index reads here, as it always did.
+    const reader = text !== '' && ctx.searchIndex ? ctx.searchReader : inThread;
+    const found = (await reader.all(sql, paging)) as (LeadRow & { total_count: number })[];
     const rows: LeadRow[] = found.map(({ total_count: _count, ...row }) => row);
     // A page past the end has no row to carry the count.
-    const total =
-      found[0]?.total_count ??
-      (page === 1
-        ? 0
-        : (db.prepare(`SELECT COUNT(*) AS n FROM leads l ${filter}`).get(params) as { n: number }).n);
+    const countAll = async (): Promise<number> => {
+      const sql = `SELECT COUNT(*) AS n FROM leads l ${filter}`;
+      const [row] = (await reader.all(sql, params)) as { n: number }[];
+      return row?.n ?? 0;
+    };
+    const total = found[0]?.total_count ?? (page === 1 ? 0 : await countAll());
     return {
       ok: true,
       data: rows.map(leadSummaryJson),

@@ -6,6 +6,8 @@ import Database from 'better-sqlite3';
 import { migrate } from './schema';
 
 export const DB_FILE_NAME = 'quillane.sqlite';
+/** How long a statement waits for a lock held by another connection before it fails. */
+const BUSY_TIMEOUT_MS = 5000;
 
 /** Opens (creating if needed) and migrates the database; `null` gives a private in-memory one. */
 export function openDatabase(dataDir: string | null): Database.Database {
@@ -19,10 +21,29 @@ export function openDatabase(dataDir: string | null): Database.Database {
     db.pragma('synchronous = NORMAL');
   }
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   migrate(db);
   cacheStatements(db);
   return db;
+}
+
+/**
+ * A second connection to a database file that `openDatabase` has opened and migrated. It can only
+ * read; in WAL mode each statement reads the data committed when it starts, whatever the writing
+ * connection does meanwhile.
+ */
+export function openReadOnlyDatabase(file: string): Database.Database {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  cacheStatements(db);
+  return db;
+}
+
+/** A compiled statement for a reader, which must not be handed one that writes. */
+export function readStatement(db: Database.Database, sql: string): Database.Statement {
+  const statement = db.prepare(sql);
+  if (!statement.readonly) throw new Error('a reader was given a statement that writes');
+  return statement;
 }
 
 /** Statements kept per SQL text; more than this many distinct texts means they are being built from data. */

@@ -1,0 +1,157 @@
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
+import type Database from 'better-sqlite3';
+
+import { readStatement } from './database';
+import { isReadReply, type ReadReply, type ReadRequest, type SqlParams } from './read_protocol';
+
+export type { SqlParams } from './read_protocol';
+
+/** Runs read-only statements to the end and hands back their rows. */
+export interface Reader {
+  all(sql: string, params: SqlParams): Promise<unknown[]>;
+  close(): Promise<void>;
+}
+
+/** Reads on this thread's own connection, as an in-memory database must (no other connection can see it). */
+export function threadReader(db: Database.Database): Reader {
+  return {
+    all: async (sql, params) => readStatement(db, sql).all(params),
+    close: async () => {},
+  };
+}
+
+// The service runs its TypeScript sources through tsx; a worker thread does not inherit its
+// loader, so it loads one before the worker's own module.
+const SOURCE_EXT = path.extname(__filename);
+const WORKER_FILE = path.join(__dirname, `read_worker${SOURCE_EXT}`);
+const WORKER_EXEC_ARGV = SOURCE_EXT === '.ts' ? ['--require', require.resolve('tsx/cjs')] : [];
+
+/** What a worker throws arrives as a copy, which for the driver's own error class is a plain object. */
+function asError(thrown: unknown): Error {
+  if (thrown instanceof Error) return thrown;
+  const message: unknown = (thrown as { message?: unknown } | null)?.message;
+  return new Error(typeof message === 'string' ? message : String(thrown));
+}
+
+interface Job {
+  resolve: (rows: unknown[]) => void;
+  reject: (error: Error) => void;
+}
+
+interface Slot {
+  worker: Worker;
+  jobs: Map<number, Job>;
+  /** Whether the worker has opened its connection; one that fails before that is not restarted. */
+  ready: boolean;
+  /** Why the worker could not open its connection, as it told. */
+  failure: Error | null;
+}
+
+/**
+ * Worker threads, each with its own read-only connection to the same database file, so that
+ * searches run side by side and off the thread that answers every other request. A job goes to the
+ * worker with the fewest waiting; a worker that stops after it was ready is replaced, and the jobs
+ * it held fail. Idle workers do not keep the process alive. Closing waits for statements already
+ * running (a thread inside SQLite cannot be stopped), which for a search is milliseconds.
+ */
+export class ReadPool implements Reader {
+  private readonly slots: Slot[] = [];
+  private nextId = 1;
+  private nextSlot = 0;
+  private closed = false;
+  private startError: Error | null = null;
+
+  constructor(
+    private readonly file: string,
+    size: number,
+  ) {
+    for (let i = 0; i < size; i++) this.slots.push(this.spawn());
+  }
+
+  get size(): number {
+    return this.slots.length;
+  }
+
+  all(sql: string, params: SqlParams): Promise<unknown[]> {
+    if (this.closed) return Promise.reject(new Error('the search readers are closed'));
+    const slot = this.leastBusy();
+    if (slot === undefined) {
+      return Promise.reject(this.startError ?? new Error('no search reader is running'));
+    }
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      if (slot.jobs.size === 0) slot.worker.ref();
+      slot.jobs.set(id, { resolve, reject });
+      const request: ReadRequest = { id, sql, params };
+      slot.worker.postMessage(request);
+    });
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    const slots = this.slots.splice(0);
+    for (const slot of slots) this.failJobs(slot, new Error('the search readers are closed'));
+    await Promise.all(slots.map((slot) => slot.worker.terminate()));
+  }
+
+  private leastBusy(): Slot | undefined {
+    let best: Slot | undefined;
+    for (let i = 0; i < this.slots.length; i++) {
+      const slot = this.slots[(this.nextSlot + i) % this.slots.length];
+      if (slot !== undefined && (best === undefined || slot.jobs.size < best.jobs.size)) best = slot;
+    }
+    this.nextSlot = (this.nextSlot + 1) % Math.max(1, this.slots.length);
+    return best;
+  }
+
+  private spawn(): Slot {
+    const worker = new Worker(WORKER_FILE, { workerData: { file: this.file }, execArgv: WORKER_EXEC_ARGV });
+    worker.unref();
+    const slot: Slot = { worker, jobs: new Map(), ready: false, failure: null };
+    worker.on('message', (message: unknown) => {
+      if (isReadReply(message)) this.settle(slot, message);
+    });
+    worker.on('error', (error: unknown) => this.stopped(slot, asError(error)));
+    worker.on('exit', (code) => this.stopped(slot, new Error(`a search reader stopped with code ${code}`)));
+    return slot;
+  }
+
+  private settle(slot: Slot, reply: ReadReply): void {
+    if ('ready' in reply) {
+      slot.ready = true;
+      return;
+    }
+    if ('failed' in reply) {
+      slot.failure = new Error(reply.failed);
+      return;
+    }
+    const job = slot.jobs.get(reply.id);
+    if (job === undefined) return;
+    slot.jobs.delete(reply.id);
+    if (slot.jobs.size === 0) slot.worker.unref();
+    if ('rows' in reply) job.resolve(reply.rows);
+    else job.reject(new Error(reply.error));
+  }
+
+  private stopped(slot: Slot, stop: Error): void {
+    const error = slot.failure ?? stop;
+    this.failJobs(slot, error);
+    const at = this.slots.indexOf(slot);
+    if (at === -1) return;
+    if (slot.ready && !this.closed) {
+      this.slots[at] = this.spawn();
+    } else {
+      this.slots.splice(at, 1);
+      this.startError ??= error;
+    }
+  }
+
+  private failJobs(slot: Slot, error: Error): void {
+    const jobs = [...slot.jobs.values()];
+    slot.jobs.clear();
+    slot.worker.unref();
+    for (const job of jobs) job.reject(error);
+  }
+}
