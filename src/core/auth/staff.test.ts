@@ -1,5 +1,5 @@
 import { ReadError } from '@/core/json/read';
-import { staffJson } from '@/test/services';
+import { STAFF_JSON_KEYS, staffJson } from '@/test/services';
 
 import { Permissions } from './permissions';
 import { Staff } from './staff';
@@ -44,18 +44,7 @@ describe('Staff.fromJson', () => {
   it('writes the ten keys in order and reads them back equal', () => {
     const s = Staff.fromJson(staffJson({ role_id: '3' }));
     const json = s.toJson();
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'email',
-      'firstname',
-      'lastname',
-      'full_name',
-      'phone',
-      'is_admin',
-      'profile_image',
-      'role_id',
-      'role_name',
-    ]);
+    expect(Object.keys(json)).toEqual(STAFF_JSON_KEYS);
     expect(json.profile_image).toBeNull();
     expect(Staff.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(s);
   });

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { StorageKeys } from '@/core/api/token_storage';
-import { renderScreen } from '@/features/auth/screen_test_support';
 import { FakeFetch, TEST_ORIGIN } from '@/test/fake_fetch';
 import { signedInServices } from '@/test/services';
+import { renderWithProviders } from '@/test/render';
 
 import { SettingsScreen } from './settings_screen';
 
@@ -21,7 +21,7 @@ async function setup(options: { admin?: boolean; mpin?: boolean } = {}) {
     mpin: options.mpin === false ? undefined : '123456',
   });
   if (options.mpin !== false) await built.services.authController.unlockWithMpin('123456');
-  const view = await renderScreen(<SettingsScreen />, built.services);
+  const view = await renderWithProviders(<SettingsScreen />, { services: built.services });
   return { ...built, ...view };
 }
 
