@@ -202,11 +202,11 @@ describe('LoginScreen after the device ended the session', () => {
     ],
   ])('tells why after %s, once', async (_case, reason, text) => {
     const services = await endedWith(reason);
-    const view = await renderScreen(<LoginScreen />, services);
+    const view = await renderWithProviders(<LoginScreen />, { services });
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(services.authController.state.signOutReason).toBeNull();
     await view.unmount();
-    await renderScreen(<LoginScreen />, services);
+    await renderWithProviders(<LoginScreen />, { services });
     expect(screen.queryByText(text)).toBeNull();
   });
 });

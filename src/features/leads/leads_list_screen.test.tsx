@@ -119,7 +119,7 @@ describe('LeadsListScreen', () => {
         </ListStatesProvider>
       );
     }
-    await renderLeadsUi(<Tabs />, services);
+    await renderWithProviders(<Tabs />, { services });
     await screen.findByText('Lead 1');
     await fireEvent.changeText(screen.getByLabelText(SEARCH_HINT), 'asha');
     expect(await screen.findByText('Asha Rao')).toBeOnTheScreen();
