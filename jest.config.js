@@ -4,7 +4,9 @@ module.exports = {
   // Screen tests render whole forms; a busy machine must not turn a slow run into a failure.
   testTimeout: 30_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.ts?(x)'],
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // The first entry turns off the testing library's clean-up after each test; the set-up does its
+  // own, which unmounts inside act() before a closing animation's timer can fire.
+  setupFilesAfterEnv: ['@testing-library/react-native/dont-cleanup-after-each', '<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },

@@ -1,5 +1,6 @@
-// Shared test setup: the end of each test's message, sheet and query hosts, so no timer outlives
-// the test that started it, and query results delivered in the same turn as the answer.
+// Shared test setup: the end of each test's renders with their message, sheet and query hosts, so
+// no timer outlives the test that started it, and query results delivered in the same turn as the
+// answer.
 import { notifyManager } from '@tanstack/react-query';
 
 import { endRenderedHosts } from '@/test/render';
@@ -8,6 +9,10 @@ import { endRenderedHosts } from '@/test/render';
 // test's awaits and so outside act(); a microtask keeps them inside the act() that awaited the
 // answer. Only the moment of delivery changes, not what is delivered or in which order.
 notifyManager.setScheduler(queueMicrotask);
+
+// The testing library's automatic clean-up is off (see jest.config.js): `endRenderedHosts` does it,
+// inside act(). What that clean-up also did, this does: tell React that tests drive it through act().
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 afterEach(endRenderedHosts);
 

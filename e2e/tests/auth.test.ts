@@ -106,13 +106,18 @@ describe('signing in and the MPIN gate', () => {
     await expect(page.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
   });
 
-  it('shows four tabs to a salesperson and keeps them out of settings', async () => {
+  it('shows a salesperson all five tabs and the account area, but keeps them out of administration', async () => {
     const page = await fresh();
     await signInFully(page, SALES.email, SALES.password);
-    for (const tab of ['Home', 'Leads', 'Calendar', 'Invoices']) {
+    for (const tab of ['Home', 'Leads', 'Calendar', 'Invoices', 'More']) {
       await expect(page.getByRole('tab', { name: tab, exact: true })).toBeVisible();
     }
-    await expect(page.getByRole('tab', { name: 'More', exact: true })).toBeHidden();
+    await page.getByRole('tab', { name: 'More', exact: true }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    for (const entry of ['Edit profile', 'Change password', 'MPIN & biometrics', 'Sign out']) {
+      await expect(page.getByRole('button', { name: entry })).toBeVisible();
+    }
+    await expect(page.getByRole('button', { name: 'Company details' })).toBeHidden();
     await navigateInApp(page, '/settings/company');
     await expect(page).toHaveURL(/\/dashboard$/);
     // A cold deep link goes through the unlock screen and lands on the dashboard too.

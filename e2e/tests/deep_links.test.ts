@@ -12,16 +12,19 @@ import { expect, type Page } from '../support/expect';
 
 const PIN = '246810';
 
-const SETTINGS_ROUTES = [
+/** The account area: every member's. */
+const ACCOUNT_ROUTES = ['/settings', '/settings/change-password', '/settings/mpin', '/settings/edit-profile'];
+
+/** The administration: administrators' only. */
+const ADMIN_ROUTES = [
   '/settings/lead-fields',
-  '/settings/change-password',
-  '/settings/mpin',
-  '/settings/edit-profile',
   '/settings/company',
   '/settings/whatsapp-templates',
   '/settings/whatsapp-templates/new',
   '/settings/whatsapp-templates/1',
 ];
+
+const SETTINGS_ROUTES = [...ACCOUNT_ROUTES.slice(1), ...ADMIN_ROUTES];
 
 const ROUTES = [
   '/splash',
@@ -121,15 +124,19 @@ describe('deep links and the gates', () => {
     assertNoPageErrors();
   });
 
-  it('keeps a salesperson out of every settings route, cold or in the app', async () => {
+  it('opens the account area to a salesperson and keeps them out of every administration route', async () => {
     const page = await fresh();
     await signInFully(page, SALES.email, SALES.password, PIN);
-    for (const route of ['/settings', ...SETTINGS_ROUTES]) {
+    for (const route of ACCOUNT_ROUTES) {
+      await navigateInApp(page, route);
+      await expect(page).toHaveURL(new RegExp(`${route}$`));
+    }
+    for (const route of ADMIN_ROUTES) {
       await navigateInApp(page, route);
       await expect(page).toHaveURL(/\/dashboard$/);
-      await expect(page.getByRole('tab', { name: 'More', exact: true })).toBeHidden();
+      await expect(page.getByRole('tab', { name: 'More', exact: true })).toBeVisible();
     }
-    for (const route of ['/settings', ...SETTINGS_ROUTES]) {
+    for (const route of ADMIN_ROUTES) {
       await coldOpen(page, route);
       await expect(page).toHaveURL(/\/unlock$/);
       await typePin(page, PIN);

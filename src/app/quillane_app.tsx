@@ -57,7 +57,7 @@ function Themed({ children }: { children: ReactNode }) {
 
 function ReadyApp({ services, queryClient }: { services: Services; queryClient: QueryClient }) {
   const navigator = useMemo(() => createExpoNavigator(), []);
-  useAppLifecycle(services, navigator);
+  useAppLifecycle(services, navigator, queryClient);
   return (
     <NavigatorProvider navigator={navigator}>
       <ServicesProvider services={services}>
@@ -66,7 +66,7 @@ function ReadyApp({ services, queryClient }: { services: Services; queryClient: 
             <RedirectEffect />
             <Stack
               screenOptions={{ headerShown: false }}
-              screenLayout={({ children }) => <RouteGate>{children}</RouteGate>}
+              screenLayout={({ route, children }) => <RouteGate route={route}>{children}</RouteGate>}
             />
           </OverlayProvider>
         </QueryClientProvider>

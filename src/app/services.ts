@@ -2,6 +2,7 @@ import { ApiClient, type FetchLike } from '@/core/api/api_client';
 import { TokenStorage } from '@/core/api/token_storage';
 import { AuthController } from '@/core/auth/auth_controller';
 import { MpinService } from '@/core/auth/mpin_service';
+import { SessionLock } from '@/core/auth/session_lock';
 import { NotificationService } from '@/core/notifications/notification_service';
 import { RouteResults } from '@/core/router/route_results';
 import type { Services } from '@/core/services';
@@ -24,9 +25,9 @@ export function createServices(platform: Platform, fetchImpl: FetchLike, baseAdd
   // The client ends the session through the controller, which is built right after it.
   let authController: AuthController | null = null;
   const apiClient = new ApiClient(
-    async () => {
+    async (cause) => {
       // Not awaited: the failing request is answered without waiting for the sign-out.
-      authController?.logoutLocal().catch(() => undefined);
+      authController?.logoutLocal({ reason: cause }).catch(() => undefined);
     },
     tokenStorage,
     { baseAddress, fetch: fetchImpl },
@@ -37,6 +38,7 @@ export function createServices(platform: Platform, fetchImpl: FetchLike, baseAdd
     api: () => apiClient,
     mpin: () => mpinService,
   });
+  const controller = authController;
   const overlays = createOverlayController();
   return {
     platform,
@@ -46,6 +48,7 @@ export function createServices(platform: Platform, fetchImpl: FetchLike, baseAdd
     apiClient,
     mpinService,
     authController,
+    sessionLock: new SessionLock({ lifecycle: platform.lifecycle, lock: () => controller.lock() }),
     notificationService: new NotificationService(platform.notifications, {
       presentPopup: createReminderPopupPresenter(overlays),
     }),

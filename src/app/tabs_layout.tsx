@@ -20,7 +20,6 @@ export function TabsLayout() {
     <ListStatesProvider store={listStates}>
       <MainShell
         location={pathname}
-        isAdmin={staff?.isAdmin ?? false}
         canAccess={(path) => permissions.canAccess(path)}
         onSelect={(path) => {
           if (path !== pathname) navigator.replace(path);

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { installNotificationRoutes } from '@/core/router/app_router';
@@ -5,6 +6,7 @@ import type { Navigator } from '@/core/router/navigator';
 import type { Services } from '@/core/services';
 
 import { QuillaneAppState } from './app_lifecycle';
+import { clearOnSessionEnd } from './session_end';
 
 /**
  * One per process, not per mount: a frame built again keeps `_lastSyncedStaffId`, so it does
@@ -23,10 +25,11 @@ function appStateOf(services: Services): QuillaneAppState {
 
 /**
  * Start-up work that lives as long as the frame: reminders follow the signed-in member,
- * the one-time permission prompts and a launch notification wait for the first frame, and a
- * tapped notification opens the lead or the alarm view.
+ * the one-time permission prompts and a launch notification wait for the first frame, a
+ * tapped notification opens the lead or the alarm view, what a session leaves on screen goes
+ * with it, and the app locks again after time away.
  */
-export function useAppLifecycle(services: Services, navigator: Navigator): void {
+export function useAppLifecycle(services: Services, navigator: Navigator, queryClient: QueryClient): void {
   const app = appStateOf(services);
 
   useEffect(() => {
@@ -34,6 +37,27 @@ export function useAppLifecycle(services: Services, navigator: Navigator): void 
   }, [services, navigator]);
 
   useEffect(() => app.attach(services.authController.store), [app, services]);
+
+  useEffect(
+    () =>
+      clearOnSessionEnd(services.authController.store, {
+        overlays: services.overlays,
+        messages: services.messages,
+        serverData: queryClient,
+      }),
+    [services, queryClient],
+  );
+
+  useEffect(() => services.sessionLock.start(), [services]);
+
+  // A place kept for the unlock is no place to go after a sign-out.
+  useEffect(
+    () =>
+      services.authController.store.subscribe((next) => {
+        if (next.staff === null) services.sessionLock.forgetPlace();
+      }),
+    [services],
+  );
 
   useEffect(() => {
     // Effects run after the frame has been committed to the screen.

@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/api/api_client';
 import type { TokenStorage } from '@/core/api/token_storage';
 import type { AuthController } from '@/core/auth/auth_controller';
 import type { MpinService } from '@/core/auth/mpin_service';
+import type { SessionLock } from '@/core/auth/session_lock';
 import type { NotificationService } from '@/core/notifications/notification_service';
 import type { RouteResults } from '@/core/router/route_results';
 import type { Platform } from '@/platform/types';
@@ -27,6 +28,8 @@ export interface Services {
   apiClient: ApiClient;
   mpinService: MpinService;
   authController: AuthController;
+  /** Locks the app again after time away; started by the app frame. */
+  sessionLock: SessionLock;
   notificationService: NotificationService;
   /** Results and hand-offs between routes. */
   routeResults: RouteResults;

@@ -1,18 +1,24 @@
 import * as fc from 'fast-check';
+import type { $ZodType } from 'zod/v4/core';
 
 import { ReadError } from '@/core/json/read';
 
+import { anyNumber, anyText } from './fuzz_values';
+import { arbitraryOf, type SchemaOverrides } from './schema_arbitrary';
+
 /**
  * Property tests of the record readers. A record's reading rules are written down once as a
- * `Rule` (which JSON values a key takes, and what the record keeps of them); the same rules
- * then generate valid records, judge mutated and random ones, and give the expected reading.
+ * `Rule` (which JSON values a key takes, and what the record keeps of them), apart from the
+ * reader's schema: the rules judge mutated and random records and give the expected reading.
+ * Valid records come from the reader's own zod schema (`fromSchema`), so that they follow the
+ * schema; a reader with no schema generates them from its rules.
  */
 
 /** Cases per property: enough to hit every key of a record many times, still quick. */
 export const FUZZ_RUNS = 200;
 
 export interface Rule {
-  /** JSON values the rule reads (an absent key is covered by `optional`). */
+  /** JSON values the rule reads (an absent key is covered by `optional`); see `fromSchema`. */
   readonly valid: fc.Arbitrary<unknown>;
   /** Whether the key may be left out. */
   readonly optional: boolean;
@@ -35,19 +41,7 @@ const camel = (key: string) => key.replace(/_([a-z])/g, (_m, c: string) => c.toU
 
 // ---- values -------------------------------------------------------------------------------
 
-/** Texts of every kind, with markup and entities for the readers that strip HTML. */
-export const anyText: fc.Arbitrary<string> = fc.oneof(
-  fc.string(),
-  fc.string({ unit: 'binary', maxLength: 12 }),
-  fc.constantFrom('', ' ', '  padded  ', '<p>a<br/>b</p>', 'Tom &amp; Jerry', '&amp;lt;', '<', '>'),
-);
-
-/** JSON numbers as ids arrive: integers, fractions, negatives, beyond the safe range. */
-export const anyNumber: fc.Arbitrary<number> = fc.oneof(
-  fc.integer(),
-  fc.maxSafeInteger(),
-  fc.double({ noNaN: true, noDefaultInfinity: true }),
-);
+export { anyNumber, anyText } from './fuzz_values';
 
 const HUGE = 100_000;
 
@@ -224,6 +218,14 @@ export function mapRead(inner: Rule, then: (read: unknown) => unknown): Rule {
   return { ...inner, read: (v) => then(inner.read(v)) };
 }
 
+/**
+ * `r`, with its valid records generated from the reader's schema instead of from its rules.
+ * `overrides` name the values worth trying at a key the schema leaves open (any JSON at all).
+ */
+export function fromSchema(schema: $ZodType, r: Rule, overrides?: SchemaOverrides): Rule {
+  return { ...r, valid: arbitraryOf(schema, overrides) };
+}
+
 function shapeRule(shape: Shape, key: string): Rule {
   const r = shape[key];
   if (r === undefined) throw new Error(`no rule for ${key}`);
@@ -395,7 +397,7 @@ export function describeReader(name: string, c: ReaderCase): void {
     it('reads every valid record as its rules say', () => {
       fc.assert(
         fc.property(c.rule.valid.map(clone), (json) => {
-          if (!c.rule.accepts(json)) throw new Error('the rules do not accept their own valid record');
+          if (!c.rule.accepts(json)) throw new Error('the rules do not accept a valid record');
           check(json);
         }),
         { numRuns: runs },

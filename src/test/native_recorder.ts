@@ -29,3 +29,27 @@ export function nativeRecorder(answers: Record<string, unknown> = {}) {
   const callsOf = (method: string) => calls.filter((c) => c.method === method).map((c) => c.args);
   return { module, calls, callsOf };
 }
+
+/**
+ * Loads a platform adapter over an expo library whose native module `name` is a recorder
+ * answering from `answers`: in a fresh module registry, so that the library's JavaScript picks
+ * up the recorder when it first asks for its module. `load` requires the adapter and builds it.
+ */
+export function loadOverExpoNative<T>(name: string, answers: Record<string, unknown>, load: () => T) {
+  const native = nativeRecorder(answers);
+  let loaded: { value: T } | null = null;
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded over the recorder */
+  jest.isolateModules(() => {
+    const core = require('expo-modules-core') as typeof import('expo-modules-core');
+    const real = core.requireNativeModule;
+    jest
+      .spyOn(core, 'requireNativeModule')
+      .mockImplementation((module: string) => (module === name ? native.module : real(module)));
+    loaded = { value: load() };
+  });
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  // Assigned in the callback, which the compiler does not follow.
+  const result = loaded as { value: T } | null;
+  if (result === null) throw new Error('not loaded');
+  return { loaded: result.value, native };
+}

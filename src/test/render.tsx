@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
+import { act, cleanup, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -38,8 +38,12 @@ const rendered: { queryClient: QueryClient; overlays: OverlayController; message
 
 /**
  * Ends what the test's renders left running: a message's four-second timer, a closing sheet's
- * removal timer, the query cache. Without this a test that ends on a message keeps the worker
- * alive and the late updates land outside act(). Run after each test by the jest set-up.
+ * removal timer, the query cache, and then the renders themselves. Without this a test that ends
+ * on a message keeps the worker alive and the late updates land outside act(). The renders are
+ * unmounted inside the same act(): a dialog or menu that closed in the test's last step finishes
+ * its animation on a timer, and that timer must find nothing mounted to update. Run after each
+ * test by the jest set-up, in place of the testing library's own clean-up (which first lets
+ * such timers fire, outside act()).
  */
 export async function endRenderedHosts(): Promise<void> {
   const ended = rendered.splice(0);
@@ -48,6 +52,7 @@ export async function endRenderedHosts(): Promise<void> {
       overlays.dispose();
       messages.dispose();
     }
+    await cleanup();
   });
   for (const { queryClient } of ended) queryClient.clear();
 }

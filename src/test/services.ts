@@ -18,6 +18,20 @@ export function createTestServices(options: { fetch?: FakeFetch; platform?: Fake
 }
 
 /** A staff record as the server sends it. */
+/** The keys of a staff record as the app writes it, in order. */
+export const STAFF_JSON_KEYS = [
+  'id',
+  'email',
+  'firstname',
+  'lastname',
+  'full_name',
+  'phone',
+  'is_admin',
+  'profile_image',
+  'role_id',
+  'role_name',
+] as const;
+
 export function staffJson(overrides: Record<string, unknown> = {}) {
   return {
     id: 7,

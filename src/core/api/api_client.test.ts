@@ -1,7 +1,7 @@
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { FakeFetch, TEST_ORIGIN } from '@/test/fake_fetch';
 
-import { ApiClient, CONNECT_TIMEOUT_MS } from './api_client';
+import { ApiClient, CONNECT_TIMEOUT_MS, REVOKE_TIMEOUT_MS } from './api_client';
 import { ApiException } from './api_exception';
 import { NetworkError } from './network_error';
 import { TokenStorage } from './token_storage';
@@ -216,6 +216,39 @@ describe('ApiClient requests', () => {
       const e = await pending;
       expect(e).toBeInstanceOf(NetworkError);
       expect((e as Error).message).toBe('Connection timed out');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('ApiClient token revocation', () => {
+  it('sends the discarded token, not the stored one, and never ends a session on its answer', async () => {
+    const { client, fetch, store, onUnauthorized } = setup('tok-new');
+    fetch.on('POST', '/api/mobile/auth/logout', FakeFetch.fail(401, 'invalid_token', 'Session expired'));
+    await client.revokeToken('tok-old');
+    expect(fetch.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
+      ['POST', '/api/mobile/auth/logout', 'Bearer tok-old'],
+    ]);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(store.values.get('tovi_auth_token')).toBe('tok-new');
+  });
+
+  it('gives up after its own time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      const stalled = jest.fn((_url: string, init?: RequestInit) => {
+        return new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+        });
+      });
+      const client = new ApiClient(async () => undefined, new TokenStorage(new FakeSecureStore()), {
+        baseAddress: TEST_ORIGIN,
+        fetch: stalled,
+      });
+      const pending = failure(client.revokeToken('tok'));
+      await jest.advanceTimersByTimeAsync(REVOKE_TIMEOUT_MS);
+      expect(await pending).toBeInstanceOf(NetworkError);
     } finally {
       jest.useRealTimers();
     }

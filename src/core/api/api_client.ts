@@ -22,16 +22,23 @@ export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>
  * phase, so this bounds connecting plus waiting for the first byte of the answer.
  */
 export const CONNECT_TIMEOUT_MS = 30_000;
+/** A token being thrown away is revoked on the way out; nobody waits for it, so it may not linger. */
+export const REVOKE_TIMEOUT_MS = 10_000;
+
+const LOGOUT_PATH = '/api/mobile/auth/logout';
+
+/** Why the server refused the session: an invalid token, or a suspended company with its message. */
+export type UnauthorizedCause = { kind: 'session_expired' } | { kind: 'tenant_suspended'; message: string };
 
 /** The one gateway to the server: bearer decoration, the envelope and the session end on 401. */
 export class ApiClient {
-  private readonly _onUnauthorized: () => Promise<void>;
+  private readonly _onUnauthorized: (cause: UnauthorizedCause) => Promise<void>;
   private readonly _tokenStorage: TokenStorage;
   private readonly _baseAddress: string;
   private readonly _fetch: FetchLike;
 
   constructor(
-    onUnauthorized: () => Promise<void>,
+    onUnauthorized: (cause: UnauthorizedCause) => Promise<void>,
     tokenStorage: TokenStorage,
     options: { baseAddress: string; fetch: FetchLike },
   ) {
@@ -83,7 +90,7 @@ export class ApiClient {
   async getBytes(path: string, opts: RequestOptions = {}): Promise<Uint8Array> {
     const res = await this._send('GET', path, {}, undefined, opts.signal);
     if (res.status === 401) {
-      await this._handleUnauthorized();
+      await this._handleUnauthorized(EXPIRED);
       throw new ApiException(401, 'invalid_token', 'Session expired');
     }
     if (res.status > 399) {
@@ -93,6 +100,21 @@ export class ApiClient {
       return new Uint8Array(await res.arrayBuffer());
     } catch (e) {
       throw new NetworkError(errorText(e));
+    }
+  }
+
+  /**
+   * Asks the server to revoke `token`, which the device is discarding. It goes out with that token
+   * rather than the stored one (gone by the time it is sent), and its answer never ends a session:
+   * a 401 here speaks of the old token, not of whoever signs in next. Bounded by its own time-out.
+   */
+  async revokeToken(token: string, timeoutMs: number = REVOKE_TIMEOUT_MS): Promise<void> {
+    const bound = new AbortController();
+    const timer = setTimeout(() => bound.abort(), timeoutMs);
+    try {
+      await this._send('POST', LOGOUT_PATH, { Accept: 'application/json' }, undefined, bound.signal, token);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -123,8 +145,9 @@ export class ApiClient {
     headers: Record<string, string>,
     body: BodyInit | undefined,
     signal: AbortSignal | undefined,
+    tokenOverride?: string,
   ): Promise<Response> {
-    const token = await this._tokenStorage.read();
+    const token = tokenOverride ?? (await this._tokenStorage.read());
     if (token) headers.Authorization = `Bearer ${token}`;
 
     const controller = new AbortController();
@@ -158,17 +181,24 @@ export class ApiClient {
     }
     const map = { ...(decoded as Record<string, unknown>) };
     const success = map.ok === true;
-    if (status === 401) await this._handleUnauthorized();
-    if (status === 403 && textOf(map.error, '') === 'tenant_suspended') await this._handleUnauthorized();
+    if (status === 401) await this._handleUnauthorized(EXPIRED);
+    if (status === 403 && textOf(map.error, '') === 'tenant_suspended') {
+      await this._handleUnauthorized({
+        kind: 'tenant_suspended',
+        message: textOf(map.message, 'Request failed.'),
+      });
+    }
     if (success) return map;
     throw new ApiException(status, textOf(map.error, 'unknown'), textOf(map.message, 'Request failed.'));
   }
 
-  async _handleUnauthorized(): Promise<void> {
+  async _handleUnauthorized(cause: UnauthorizedCause): Promise<void> {
     await this._tokenStorage.clear();
-    await this._onUnauthorized();
+    await this._onUnauthorized(cause);
   }
 }
+
+const EXPIRED: UnauthorizedCause = { kind: 'session_expired' };
 
 /** The text form of a JSON value; `fallback` when it is absent or null. */
 function textOf(value: unknown, fallback: string): string {

@@ -2,11 +2,12 @@ import { createFakePlatform } from '@/platform/fake';
 import { FakeFetch } from '@/test/fake_fetch';
 import { createTestServices, staffJson } from '@/test/services';
 
-import { needsMpinSetup, needsUnlock } from './auth_state';
 import type { AuthController } from './auth_controller';
+import { needsMpinSetup, needsUnlock } from './auth_state';
 
 const LOGIN = '/api/mobile/auth/login';
 const ME = '/api/mobile/auth/me';
+const LOGOUT = '/api/mobile/auth/logout';
 
 const session = (staff = staffJson()) => ({
   tovi_auth_schema: '2',
@@ -238,7 +239,7 @@ describe('AuthController MPIN', () => {
     expect(platform.secureStore.values.get('tovi_mpin_attempts')).toBe('5');
     expect(platform.secureStore.values.has('tovi_mpin_hash')).toBe(true);
     // The login screen tells why, once.
-    expect(services.authController.state.signOutReason).toBe('mpin_attempts');
+    expect(services.authController.state.signOutReason).toEqual({ kind: 'mpin_attempts' });
     services.authController.acknowledgeSignOutReason();
     expect(services.authController.state.signOutReason).toBeNull();
   });
@@ -321,5 +322,97 @@ describe('AuthController MPIN', () => {
       'tovi_saved_email',
       'tovi_saved_password',
     ]);
+  });
+});
+
+describe('AuthController ending a session', () => {
+  async function withMpin() {
+    const t = await restored({ tovi_auth_schema: '2' });
+    t.fetch.on('POST', LOGIN, FakeFetch.ok({ token: 'tok-1', staff: staffJson() }));
+    await t.services.authController.login('a@b', 'p', false);
+    await t.services.authController.setupMpin('123456', false);
+    return t;
+  }
+
+  const wrongFiveTimes = async (c: AuthController) => {
+    for (let i = 0; i < 5; i++) await c.unlockWithMpin('000000');
+  };
+
+  it.each<[string, (c: AuthController) => Promise<unknown>]>([
+    ['a sign-out', (c) => c.logout()],
+    ['"Use password instead"', (c) => c.usePasswordInstead()],
+    ['the lock-out after five wrong MPINs', wrongFiveTimes],
+  ])('revokes the discarded token after %s without waiting for the server', async (_case, end) => {
+    const { services, fetch, platform } = await withMpin();
+    let answer: (() => void) | undefined;
+    fetch.on('POST', LOGOUT, () => new Promise((resolve) => (answer = () => resolve(FakeFetch.ok({})))));
+    await end(services.authController);
+    // Signed out on the device while the server has not answered yet.
+    expect(services.authController.state.staff).toBeNull();
+    expect(platform.secureStore.values.has('tovi_auth_token')).toBe(false);
+    const revokes = fetch.requestsTo('POST', LOGOUT);
+    expect(revokes.map((r) => r.headers.authorization)).toEqual(['Bearer tok-1']);
+    answer?.();
+  });
+
+  it('keeps a new sign-in when the revocation of the old token is refused', async () => {
+    const { services, fetch, platform } = await withMpin();
+    let answer: (() => void) | undefined;
+    fetch.on(
+      'POST',
+      LOGOUT,
+      () => new Promise((resolve) => (answer = () => resolve(FakeFetch.fail(401, 'invalid_token', 'x')))),
+    );
+    await services.authController.usePasswordInstead();
+    fetch.on('POST', LOGIN, FakeFetch.ok({ token: 'tok-2', staff: staffJson() }));
+    await services.authController.login('a@b', 'p', false);
+    answer?.();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(services.authController.state.staff).not.toBeNull();
+    expect(platform.secureStore.values.get('tovi_auth_token')).toBe('tok-2');
+  });
+
+  it.each<[string, { status: number; error: string; message: string }, unknown]>([
+    [
+      'a 401',
+      { status: 401, error: 'invalid_token', message: 'Session expired' },
+      { kind: 'session_expired' },
+    ],
+    [
+      'a suspension',
+      { status: 403, error: 'tenant_suspended', message: 'This account has been suspended.' },
+      { kind: 'tenant_suspended', message: 'This account has been suspended.' },
+    ],
+  ])(
+    'keeps the reason of %s for the login screen, until it is acknowledged',
+    async (_case, answer, reason) => {
+      const { services, fetch } = await withMpin();
+      fetch.on('GET', '/api/mobile/leads', FakeFetch.fail(answer.status, answer.error, answer.message));
+      await expect(services.apiClient.get('/api/mobile/leads')).rejects.toThrow();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(services.authController.state).toMatchObject({ staff: null, signOutReason: reason });
+      services.authController.acknowledgeSignOutReason();
+      expect(services.authController.state.signOutReason).toBeNull();
+    },
+  );
+
+  it('gives no reason when there was no session to end', async () => {
+    const { services, fetch } = await restored({ tovi_auth_schema: '2' });
+    fetch.on('GET', '/api/mobile/leads', FakeFetch.fail(401, 'invalid_token', 'Session expired'));
+    await expect(services.apiClient.get('/api/mobile/leads')).rejects.toThrow();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(services.authController.state.signOutReason).toBeNull();
+  });
+
+  it('locks only a session guarded by an MPIN, and only once', async () => {
+    const { services } = await withMpin();
+    expect(services.authController.lock()).toBe(true);
+    expect(needsUnlock(services.authController.state)).toBe(true);
+    expect(services.authController.lock()).toBe(false);
+
+    await services.authController.unlockWithMpin('123456');
+    await services.authController.clearMpin();
+    expect(services.authController.lock()).toBe(false);
+    expect(services.authController.state.isUnlocked).toBe(true);
   });
 });

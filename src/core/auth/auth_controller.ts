@@ -169,32 +169,61 @@ export class AuthController {
     );
   }
 
-  async logout(): Promise<void> {
-    try {
-      await this._deps.api().post('/api/mobile/auth/logout');
-    } catch {
-      // The device signs out whatever the server answered.
-    }
-    await this.logoutLocal();
+  /**
+   * Signs out and has the server revoke the token. The device does not wait for the server: the
+   * revocation is bounded by its own time-out and its failure changes nothing here.
+   */
+  logout(): Promise<void> {
+    return this.logoutLocal({ revoke: true });
   }
 
+  /**
+   * Ends the session on the device. `reason` is told on the login screen, and only when a session
+   * was there to end. With `revoke` the token is sent to be revoked before it is deleted; the
+   * request is not awaited, so a slow network never holds the user on the old session.
+   */
   async logoutLocal({
     clearMpin = true,
     reason = null,
-  }: { clearMpin?: boolean; reason?: SignOutReason | null } = {}): Promise<void> {
+    revoke = false,
+  }: { clearMpin?: boolean; reason?: SignOutReason | null; revoke?: boolean } = {}): Promise<void> {
+    const hadSession = this.state.staff !== null;
     this._epoch += 1;
+    if (revoke) await this._revokeStoredToken();
     await this._deps.tokenStorage.clear();
     await this._deps.store.delete(StorageKeys.authStaff);
     if (clearMpin) await this._mpin.clear();
     this._epoch += 1;
+    // A late answer to a request of the ended session (several may carry the 401) keeps the reason.
+    const told = hadSession ? reason : this.state.signOutReason;
     this._set(
-      reason === null ? signedOutAuthState : Object.freeze({ ...signedOutAuthState, signOutReason: reason }),
+      told === null ? signedOutAuthState : Object.freeze({ ...signedOutAuthState, signOutReason: told }),
     );
+  }
+
+  private async _revokeStoredToken(): Promise<void> {
+    const token = await this._deps.tokenStorage.read().catch(() => null);
+    if (!token) return;
+    this._deps
+      .api()
+      .revokeToken(token)
+      .catch(() => undefined);
   }
 
   /** The login screen has told the user why the session ended; it is not told again. */
   acknowledgeSignOutReason(): void {
     if (this.state.signOutReason !== null) this._set(Object.freeze({ ...this.state, signOutReason: null }));
+  }
+
+  /**
+   * Closes the quick-unlock gate again (after time away); only a session guarded by an MPIN can be
+   * locked. Answers whether it locked.
+   */
+  lock(): boolean {
+    const s = this.state;
+    if (s.staff === null || !s.mpinConfigured || !s.isUnlocked) return false;
+    this._publish({ isUnlocked: false });
+    return true;
   }
 
   async updateStaff(staff: Staff): Promise<void> {
@@ -254,7 +283,7 @@ export class AuthController {
       return true;
     }
     if ((await mpin.failedAttempts()) >= MAX_MPIN_ATTEMPTS) {
-      await this.logoutLocal({ clearMpin: false, reason: 'mpin_attempts' });
+      await this.logoutLocal({ clearMpin: false, reason: { kind: 'mpin_attempts' }, revoke: true });
     }
     return false;
   }
@@ -308,6 +337,6 @@ export class AuthController {
   }
 
   usePasswordInstead(): Promise<void> {
-    return this.logoutLocal({ clearMpin: false });
+    return this.logoutLocal({ clearMpin: false, revoke: true });
   }
 }

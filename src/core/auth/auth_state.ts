@@ -1,10 +1,13 @@
 import type { Staff } from './staff';
 
 /**
- * Why the device ended the session, when the user did not ask for it; the login screen tells
- * the user once. More reasons (an expired session) fit the same channel.
+ * Why the device ended a session the user did not end themselves; the login screen tells the
+ * user once. A sign-out they asked for, "Use password instead" and a cold start carry none.
  */
-export type SignOutReason = 'mpin_attempts';
+export type SignOutReason =
+  | { readonly kind: 'session_expired' }
+  | { readonly kind: 'tenant_suspended'; readonly message: string }
+  | { readonly kind: 'mpin_attempts' };
 
 /** The session on the device. Every change replaces the whole record. */
 export interface AuthState {
@@ -53,4 +56,9 @@ export function needsUnlock(s: AuthState): boolean {
 
 export function needsMpinSetup(s: AuthState): boolean {
   return s.staff !== null && s.isUnlocked && s.requireMpinSetup && !s.mpinConfigured;
+}
+
+/** A member is using the app: signed in and past the quick-unlock gate. */
+export function isSessionOpen(s: AuthState): boolean {
+  return s.staff !== null && !needsUnlock(s);
 }

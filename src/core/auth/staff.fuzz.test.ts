@@ -1,8 +1,20 @@
 import * as fc from 'fast-check';
 
-import { anyValue, boolOr, clone, describeReader, FUZZ_RUNS, int, record, text, textOr } from '@/test/fuzz';
+import {
+  anyValue,
+  boolOr,
+  clone,
+  describeReader,
+  fromSchema,
+  FUZZ_RUNS,
+  int,
+  record,
+  text,
+  textOr,
+} from '@/test/fuzz';
+import { STAFF_JSON_KEYS } from '@/test/services';
 
-import { Staff } from './staff';
+import { Staff, staffSchema } from './staff';
 
 /** "role_id": any JSON value, in its text form, read as a decimal integer; other text is none. */
 function roleIdOf(value: unknown): number | null {
@@ -13,28 +25,32 @@ function roleIdOf(value: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-const staffRule = record({
-  id: int,
-  email: text,
-  firstname: textOr(''),
-  lastname: textOr(''),
-  full_name: textOr(''),
-  phone: textOr(null),
-  is_admin: boolOr(false),
-  profile_image: textOr(null),
-  role_id: anyValue(
-    fc.oneof(
-      fc.integer(),
-      fc.integer().map(String),
-      fc.constantFrom('x', '12a', '1.5', '', '+7', '007'),
-      fc.double({ noNaN: true, noDefaultInfinity: true }),
-      fc.boolean(),
-      fc.constant(null),
-    ),
-    roleIdOf,
-  ),
-  role_name: textOr(null),
-});
+/** Values worth trying for "role_id", which the schema leaves open to any JSON value. */
+const roleIds = fc.oneof(
+  fc.integer(),
+  fc.integer().map(String),
+  fc.constantFrom('x', '12a', '1.5', '', '+7', '007'),
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
+  fc.boolean(),
+  fc.constant(null),
+);
+
+const staffRule = fromSchema(
+  staffSchema,
+  record({
+    id: int,
+    email: text,
+    firstname: textOr(''),
+    lastname: textOr(''),
+    full_name: textOr(''),
+    phone: textOr(null),
+    is_admin: boolOr(false),
+    profile_image: textOr(null),
+    role_id: anyValue(roleIds, roleIdOf),
+    role_name: textOr(null),
+  }),
+  { role_id: roleIds },
+);
 
 describeReader('Staff.fromJson', { rule: staffRule, read: (json) => Staff.fromJson(json) });
 
@@ -44,18 +60,7 @@ describe('Staff.toJson', () => {
       fc.property(staffRule.valid, (json) => {
         const staff = Staff.fromJson(clone(json));
         const written = clone(staff.toJson());
-        expect(Object.keys(written)).toEqual([
-          'id',
-          'email',
-          'firstname',
-          'lastname',
-          'full_name',
-          'phone',
-          'is_admin',
-          'profile_image',
-          'role_id',
-          'role_name',
-        ]);
+        expect(Object.keys(written)).toEqual(STAFF_JSON_KEYS);
         // Compared as written: a JSON text has no negative zero.
         expect(clone(Staff.fromJson(written).toJson())).toEqual(written);
       }),

@@ -1,5 +1,5 @@
 import { ReadError } from '@/core/json/read';
-import { staffJson } from '@/test/services';
+import { STAFF_JSON_KEYS, staffJson } from '@/test/services';
 
 import { Permissions } from './permissions';
 import { Staff } from './staff';
@@ -44,18 +44,7 @@ describe('Staff.fromJson', () => {
   it('writes the ten keys in order and reads them back equal', () => {
     const s = Staff.fromJson(staffJson({ role_id: '3' }));
     const json = s.toJson();
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'email',
-      'firstname',
-      'lastname',
-      'full_name',
-      'phone',
-      'is_admin',
-      'profile_image',
-      'role_id',
-      'role_name',
-    ]);
+    expect(Object.keys(json)).toEqual(STAFF_JSON_KEYS);
     expect(json.profile_image).toBeNull();
     expect(Staff.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(s);
   });
@@ -76,8 +65,20 @@ describe('Permissions', () => {
   it.each<[string, Staff | null, string, boolean]>([
     ['signed out', null, '/dashboard', false],
     ['salesperson, a lead', sales, '/leads/5', true],
-    ['salesperson, settings', sales, '/settings/edit-profile', false],
+    ['salesperson, the More tab', sales, '/settings', true],
+    ['salesperson, own profile', sales, '/settings/edit-profile', true],
+    ['salesperson, quick unlock', sales, '/settings/mpin', true],
+    ['salesperson, password', sales, '/settings/change-password', true],
+    ['salesperson, company', sales, '/settings/company', false],
+    ['salesperson, lead fields', sales, '/settings/lead-fields', false],
+    ['salesperson, templates', sales, '/settings/whatsapp-templates', false],
+    ['salesperson, a template', sales, '/settings/whatsapp-templates/3', false],
+    ['salesperson, a new template', sales, '/settings/whatsapp-templates/new', false],
+    ['salesperson, a look-alike of a tab', sales, '/settingsx', false],
+    ['salesperson, a look-alike of an admin screen', sales, '/settings/companyx', true],
     ['admin, settings', admin, '/settings/mpin', true],
+    ['admin, company', admin, '/settings/company', true],
+    ['admin, a template', admin, '/settings/whatsapp-templates/3', true],
   ])('%s: %s', (_name, staff, location, expected) => {
     expect(new Permissions(staff).canAccess(location)).toBe(expected);
   });

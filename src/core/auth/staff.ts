@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { firstCharacter } from '@/core/utils/formatters';
 import { boolOr, integer, readRecord, textOr, textOrNull } from '@/core/json/read';
 
-const staffSchema = z.object({
+export const staffSchema = z.object({
   id: integer,
   email: z.string(),
   firstname: textOr(''),

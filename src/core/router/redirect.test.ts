@@ -2,7 +2,7 @@ import { initialAuthState, signedOutAuthState, type AuthState } from '@/core/aut
 import { Staff } from '@/core/auth/staff';
 import { staffJson } from '@/test/services';
 
-import { redirect, resolveLocation } from './redirect';
+import { mayShow, redirect, resolveLocation } from './redirect';
 
 const admin = Staff.fromJson(staffJson({ is_admin: true }));
 const sales = Staff.fromJson(staffJson({ id: 8, is_admin: false }));
@@ -43,9 +43,14 @@ describe('redirect', () => {
     ['set-up screen after removing the MPIN', '/setup-mpin', mpinRemoved, false, null],
     ['admin in settings', '/settings/company', unlocked(admin), false, null],
     ['salesperson in settings', '/settings/company', unlocked(sales), false, '/dashboard'],
-    ['salesperson on the More tab', '/settings', unlocked(sales), false, '/dashboard'],
+    ['salesperson on the More tab', '/settings', unlocked(sales), false, null],
+    ['salesperson on their profile', '/settings/edit-profile', unlocked(sales), false, null],
+    ['salesperson on quick unlock', '/settings/mpin', unlocked(sales), false, null],
+    ['salesperson on lead fields', '/settings/lead-fields', unlocked(sales), false, '/dashboard'],
+    ['salesperson on a template', '/settings/whatsapp-templates/2', unlocked(sales), false, '/dashboard'],
     ['salesperson on a lead', '/leads/5', unlocked(sales), false, null],
     ['unknown path is left to the not-found page', '/nowhere', unlocked(admin), false, null],
+    ['the contact import is no tab area', '/leads-import', unlocked(sales), false, null],
   ])('%s', (_name, location, session, alarm, expected) => {
     expect(redirect(location, session, alarm)).toBe(expected);
   });
@@ -57,5 +62,45 @@ describe('redirect', () => {
 
   it('moves on to the alarm right after unlocking', () => {
     expect(resolveLocation('/unlock', unlocked(admin), true)).toBe('/reminder');
+  });
+});
+
+describe('redirect back after a lock', () => {
+  it.each<[string, string, AuthState, boolean, string | null, string | null]>([
+    ['unlocked, back to the lead', '/unlock', unlocked(admin), false, '/leads/5', '/leads/5'],
+    ['still locked, stays', '/unlock', locked, false, '/leads/5', null],
+    ['an alarm goes first', '/unlock', unlocked(admin), true, '/leads/5', '/reminder'],
+    ['no place kept', '/unlock', unlocked(admin), false, null, '/dashboard'],
+    [
+      'a place this member may not open',
+      '/unlock',
+      unlocked(sales),
+      false,
+      '/settings/company',
+      '/dashboard',
+    ],
+    ['a gate screen is no place to return to', '/unlock', unlocked(admin), false, '/login', '/dashboard'],
+    ['only the unlock screen leads back', '/login', unlocked(admin), false, '/leads/5', '/dashboard'],
+  ])('%s', (_name, location, session, alarm, returnTo, expected) => {
+    expect(redirect(location, session, alarm, returnTo)).toBe(expected);
+  });
+});
+
+describe('mayShow', () => {
+  it.each<[string, string, AuthState, boolean]>([
+    ['restoring, a lead', '/leads/5', initialAuthState, false],
+    ['restoring, the splash', '/splash', initialAuthState, true],
+    ['signed out, the sign-in', '/login', signedOutAuthState, true],
+    ['signed out, the dashboard', '/dashboard', signedOutAuthState, false],
+    ['locked, a lead under the lock', '/leads/5', locked, false],
+    ['locked, the unlock screen', '/unlock', locked, true],
+    ['set-up due, the dashboard', '/dashboard', needsSetup, false],
+    ['salesperson, company details', '/settings/company', unlocked(sales), false],
+    ['salesperson, a template editor', '/settings/whatsapp-templates/new', unlocked(sales), false],
+    ['salesperson, their password', '/settings/change-password', unlocked(sales), true],
+    ['admin, company details', '/settings/company', unlocked(admin), true],
+    ['admin, a lead', '/leads/5', unlocked(admin), true],
+  ])('%s', (_name, location, session, expected) => {
+    expect(mayShow(location, session)).toBe(expected);
   });
 });

@@ -1,7 +1,10 @@
-import { describeReader, record, textOr } from '@/test/fuzz';
+import { describeReader, fromSchema, record, textOr } from '@/test/fuzz';
 
-import { CompanyDetails } from './account_repository';
+import { CompanyDetails, companySchema } from './account_repository';
 
 const company = record({ name: textOr(''), brand_primary_color: textOr(''), logo_url: textOr(null) });
 
-describeReader('CompanyDetails.fromJson', { rule: company, read: (json) => CompanyDetails.fromJson(json) });
+describeReader('CompanyDetails.fromJson', {
+  rule: fromSchema(companySchema, company),
+  read: (json) => CompanyDetails.fromJson(json),
+});

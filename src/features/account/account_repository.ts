@@ -5,7 +5,7 @@ import { Staff } from '@/core/auth/staff';
 import { dataObject, readRecord, textOr, textOrNull } from '@/core/json/read';
 import type { UploadFile } from '@/platform/files/types';
 
-const companySchema = z.object({
+export const companySchema = z.object({
   name: textOr(''),
   brand_primary_color: textOr(''),
   logo_url: textOrNull,

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '@/features/auth/screen_test_support';
 import { FakeFetch } from '@/test/fake_fetch';
 import { signedInServices } from '@/test/services';
+import { renderWithProviders } from '@/test/render';
 
 import { ChangePasswordScreen } from './change_password_screen';
 
@@ -10,7 +10,7 @@ const CHANGE = '/api/mobile/auth/change-password';
 
 async function setup() {
   const built = await signedInServices();
-  const view = await renderScreen(<ChangePasswordScreen />, built.services);
+  const view = await renderWithProviders(<ChangePasswordScreen />, { services: built.services });
   return { ...built, ...view };
 }
 
@@ -26,7 +26,7 @@ describe('ChangePasswordScreen', () => {
     const { fetch, services, messages, navigator } = await setup();
     fetch.on('POST', CHANGE, FakeFetch.ok(null));
     await fill(' old pw ', ' 123456', ' 123456');
-    await waitFor(() => expect(navigator.back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(navigator.goBack.mock.calls).toEqual([['/settings']]));
     expect(fetch.requestsTo('POST', CHANGE)[0]?.body).toEqual({
       current_password: ' old pw ',
       new_password: ' 123456',
@@ -40,7 +40,7 @@ describe('ChangePasswordScreen', () => {
     await services.authController.setRememberedCredentials('priya@academy.test', 'old pw');
     fetch.on('POST', CHANGE, FakeFetch.ok(null));
     await fill('old pw', 'new pw 1', 'new pw 1');
-    await waitFor(() => expect(navigator.back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(navigator.goBack.mock.calls).toEqual([['/settings']]));
     expect(await services.authController.savedCredentials()).toEqual({
       email: 'priya@academy.test',
       password: 'new pw 1',
@@ -74,6 +74,6 @@ describe('ChangePasswordScreen', () => {
     fetch.on('POST', CHANGE, answer);
     await fill('old', 'abcdef', 'abcdef');
     expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(navigator.back).not.toHaveBeenCalled();
+    expect(navigator.goBack).not.toHaveBeenCalled();
   });
 });

@@ -61,7 +61,7 @@ export function ChangePasswordScreen() {
       // prefilled, which the next sign-in then reports as wrong.
       await authController.rememberChangedPassword(next).catch(() => undefined);
       if (!mounted()) return;
-      navigator.back();
+      navigator.goBack('/settings');
       messages.show('Password changed');
     });
   };
@@ -75,7 +75,7 @@ export function ChangePasswordScreen() {
 
   return (
     <ScreenContainer
-      header={<TopBar title="Change password" onBack={() => navigator.back()} />}
+      header={<TopBar title="Change password" onBack={() => navigator.goBack('/settings')} />}
       width="form"
       scroll
       padding={16}

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '@/features/auth/screen_test_support';
 import { PhotoPickError } from '@/platform/image_picker/types';
 import { FakeFetch, type FakeAnswer } from '@/test/fake_fetch';
 import type { FakeNavigator } from '@/test/fake_navigator';
 import { signedInServices } from '@/test/services';
+import { renderWithProviders } from '@/test/render';
 
 import { companyDetailsProvider } from './account_providers';
 import { EditCompanyScreen } from './edit_company_screen';
@@ -17,14 +17,14 @@ async function setup(load: FakeAnswer) {
   const built = await signedInServices();
   built.fetch.on('GET', COMPANY, load);
   built.fetch.on('PUT', COMPANY, FakeFetch.ok({ name: 'Saved' }));
-  const view = await renderScreen(<EditCompanyScreen />, built.services);
+  const view = await renderWithProviders(<EditCompanyScreen />, { services: built.services });
   return { ...built, ...view };
 }
 
 const swatch = (color: string) => screen.getByRole('radio', { name: color });
 const saveAndReadBody = async (fetch: FakeFetch, navigator: FakeNavigator) => {
   await fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
-  await waitFor(() => expect(navigator.back).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(navigator.goBack.mock.calls).toEqual([['/settings']]));
   return fetch.requestsTo('PUT', COMPANY)[0]?.body;
 };
 

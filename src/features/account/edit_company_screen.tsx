@@ -88,7 +88,7 @@ export function EditCompanyScreen() {
         .invalidateQueries({ queryKey: companyDetailsProvider(services).queryKey })
         .catch(() => undefined);
       if (!mounted()) return;
-      navigator.back();
+      navigator.goBack('/settings');
       messages.show('Company details saved');
     });
   };
@@ -127,7 +127,7 @@ export function EditCompanyScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const header = <TopBar title="Company details" onBack={() => navigator.back()} />;
+  const header = <TopBar title="Company details" onBack={() => navigator.goBack('/settings')} />;
 
   if (load === 'loading') {
     return (

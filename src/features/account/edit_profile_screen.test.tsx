@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '@/features/auth/screen_test_support';
 import { PhotoPickError } from '@/platform/image_picker/types';
 import { FakeFetch } from '@/test/fake_fetch';
 import { staffJson, signedInServices } from '@/test/services';
+import { renderWithProviders } from '@/test/render';
 
 import { EditProfileScreen } from './edit_profile_screen';
 
@@ -13,7 +13,7 @@ const photoFile = { uri: 'file:///cache/p.jpg', name: 'p.jpg', mimeType: 'image/
 
 async function setup(staff: Record<string, unknown> = {}) {
   const built = await signedInServices({ staff });
-  const view = await renderScreen(<EditProfileScreen />, built.services);
+  const view = await renderWithProviders(<EditProfileScreen />, { services: built.services });
   return { ...built, ...view };
 }
 
@@ -38,7 +38,7 @@ describe('EditProfileScreen', () => {
     expect(screen.getByLabelText('Phone').props.value).toBe('');
     await fireEvent.changeText(screen.getByLabelText('First name'), '  Priyanka ');
     await save();
-    await waitFor(() => expect(navigator.back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(navigator.goBack.mock.calls).toEqual([['/settings']]));
     expect(fetch.requestsTo('PUT', PROFILE)[0]?.body).toEqual({
       firstname: 'Priyanka',
       lastname: 'Sharma',
@@ -72,7 +72,7 @@ describe('EditProfileScreen', () => {
     fetch.on('PUT', PROFILE, answer);
     await save();
     expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(navigator.back).not.toHaveBeenCalled();
+    expect(navigator.goBack).not.toHaveBeenCalled();
   });
 
   it('uploads a photo from the camera at most 1024 wide, quality 85', async () => {
@@ -86,7 +86,7 @@ describe('EditProfileScreen', () => {
       { source: 'camera', options: { maxWidth: 1024, quality: 85 } },
     ]);
     expect(services.authController.state.staff?.profileImage).toBe('https://cdn.test/p.jpg');
-    expect(navigator.back).not.toHaveBeenCalled();
+    expect(navigator.goBack).not.toHaveBeenCalled();
   });
 
   it('changes nothing when the camera is cancelled', async () => {

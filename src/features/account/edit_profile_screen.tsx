@@ -74,7 +74,7 @@ export function EditProfileScreen() {
       );
       await authController.updateStaff(updated);
       if (!mounted()) return;
-      navigator.back();
+      navigator.goBack('/settings');
       messages.show('Profile updated');
     });
   };
@@ -119,7 +119,7 @@ export function EditProfileScreen() {
 
   return (
     <ScreenContainer
-      header={<TopBar title="Edit profile" onBack={() => navigator.back()} />}
+      header={<TopBar title="Edit profile" onBack={() => navigator.goBack('/settings')} />}
       width="form"
       scroll
       padding={16}

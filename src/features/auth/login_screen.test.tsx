@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { SignOutReason } from '@/core/auth/auth_state';
 import { FakeFetch } from '@/test/fake_fetch';
 import { createTestServices, signedInServices, staffJson } from '@/test/services';
+import { renderWithProviders } from '@/test/render';
 
 import { LoginScreen } from './login_screen';
-import { renderScreen } from './screen_test_support';
 
 const LOGIN = '/api/mobile/auth/login';
 const FORGOT = '/api/mobile/auth/forgot-password';
@@ -15,7 +16,7 @@ async function setup(prepare?: (fetch: FakeFetch) => void) {
   const { services, fetch, platform } = createTestServices();
   await services.authController.restored;
   prepare?.(fetch);
-  const view = await renderScreen(<LoginScreen />, services);
+  const view = await renderWithProviders(<LoginScreen />, { services });
   return { ...view, services, fetch, platform };
 }
 
@@ -31,17 +32,17 @@ describe('LoginScreen', () => {
     const { services } = await signedInServices({ mpin: '123456' });
     for (let i = 0; i < 5; i++) await services.authController.unlockWithMpin('000000');
     expect(services.authController.state.staff).toBeNull();
-    const first = await renderScreen(<LoginScreen />, services);
+    const first = await renderWithProviders(<LoginScreen />, { services });
     expect(screen.getByText(TOO_MANY)).toBeOnTheScreen();
     await first.unmount();
-    await renderScreen(<LoginScreen />, services);
+    await renderWithProviders(<LoginScreen />, { services });
     expect(screen.queryByText(TOO_MANY)).toBeNull();
   });
 
   it('says nothing after an ordinary sign-out or on a cold start', async () => {
     const { services } = await signedInServices({ mpin: '123456' });
     await services.authController.usePasswordInstead();
-    await renderScreen(<LoginScreen />, services);
+    await renderWithProviders(<LoginScreen />, { services });
     expect(screen.queryByText(TOO_MANY)).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -116,7 +117,7 @@ describe('LoginScreen', () => {
     const { services } = createTestServices();
     await services.authController.restored;
     await services.authController.setRememberedCredentials('priya@academy.test', 'pw 1');
-    await renderScreen(<LoginScreen />, services);
+    await renderWithProviders(<LoginScreen />, { services });
     await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Remember me' })).toBeChecked());
     expect(screen.getByLabelText('Email').props.value).toBe('priya@academy.test');
     expect(screen.getByLabelText('Password').props.value).toBe('pw 1');
@@ -179,5 +180,33 @@ describe('LoginScreen', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Send link' }));
       await waitFor(() => expect(messages.current?.text).toBe(expected));
     });
+  });
+});
+
+describe('LoginScreen after the device ended the session', () => {
+  async function endedWith(reason: SignOutReason) {
+    const fetch = new FakeFetch().on('POST', LOGIN, FakeFetch.ok({ token: 't', staff: staffJson() }));
+    const t = createTestServices({ fetch });
+    await t.services.authController.restored;
+    await t.services.authController.login('a@b', 'p', false);
+    await t.services.authController.logoutLocal({ reason });
+    return t.services;
+  }
+
+  it.each<[string, SignOutReason, string]>([
+    ['a 401', { kind: 'session_expired' }, 'Your session has ended. Please sign in again.'],
+    [
+      'a suspension',
+      { kind: 'tenant_suspended', message: 'This account has been suspended.' },
+      'This account has been suspended.',
+    ],
+  ])('tells why after %s, once', async (_case, reason, text) => {
+    const services = await endedWith(reason);
+    const view = await renderWithProviders(<LoginScreen />, { services });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(services.authController.state.signOutReason).toBeNull();
+    await view.unmount();
+    await renderWithProviders(<LoginScreen />, { services });
+    expect(screen.queryByText(text)).toBeNull();
   });
 });

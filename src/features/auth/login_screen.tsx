@@ -25,10 +25,17 @@ const SIGN_IN_FAILED = 'Could not sign you in. Check your connection.';
 const RESET_SENT = 'If an account exists for that email, a reset link has been sent. Check inbox and spam.';
 const RESET_UNREACHABLE = 'Could not reach the server. Try again in a moment.';
 
-/** Why the device signed the user out, told once when the login screen shows. */
-const SIGN_OUT_NOTICES: Record<SignOutReason, string> = {
-  mpin_attempts: 'Too many incorrect attempts. Sign in with your password.',
-};
+/** Why the device signed the user out, told once when the login screen opens. */
+export function signOutNotice(reason: SignOutReason): string {
+  switch (reason.kind) {
+    case 'session_expired':
+      return 'Your session has ended. Please sign in again.';
+    case 'tenant_suspended':
+      return reason.message;
+    case 'mpin_attempts':
+      return 'Too many incorrect attempts. Sign in with your password.';
+  }
+}
 
 interface Focusable {
   focus: () => void;
@@ -72,7 +79,7 @@ export function LoginScreen() {
   const [remember, setRemember] = useState(false);
   const [error, setError] = useState<string | null>(() => {
     const reason = authController.state.signOutReason;
-    return reason === null ? null : SIGN_OUT_NOTICES[reason];
+    return reason === null ? null : signOutNotice(reason);
   });
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_ERRORS);
 

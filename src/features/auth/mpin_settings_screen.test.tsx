@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { signedInServices } from '@/test/services';
+import { renderWithProviders } from '@/test/render';
 import { MpinSettingsScreen } from './mpin_settings_screen';
-import { renderScreen, typePin } from './screen_test_support';
+import { typePin } from './screen_test_support';
 
 const PIN = '123456';
 
@@ -10,7 +11,7 @@ async function setup() {
   const built = await signedInServices({ mpin: PIN });
   // Signed in and past the gate, as when the screen is opened from the settings.
   await built.services.authController.unlockWithMpin(PIN);
-  const view = await renderScreen(<MpinSettingsScreen />, built.services);
+  const view = await renderWithProviders(<MpinSettingsScreen />, { services: built.services });
   await screen.findByRole('switch', { name: 'Fingerprint / Face ID' });
   return { ...built, ...view };
 }
@@ -63,7 +64,7 @@ describe('MpinSettingsScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Remove MPIN' }));
     expect(screen.getByText('Quick unlock will be disabled on this device.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
-    await waitFor(() => expect(navigator.back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(navigator.goBack.mock.calls).toEqual([['/settings']]));
     expect(messages.current?.text).toBe('MPIN removed');
     expect(services.authController.state.mpinConfigured).toBe(false);
     expect(await services.mpinService.isConfigured()).toBe(false);

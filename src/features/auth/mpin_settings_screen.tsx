@@ -103,7 +103,7 @@ export function MpinSettingsScreen() {
     }
     if (!mounted()) return;
     messages.show('MPIN removed');
-    navigator.back();
+    navigator.goBack('/settings');
   };
 
   const onCancelChange = () => {
@@ -119,7 +119,7 @@ export function MpinSettingsScreen() {
         : 'Confirm new MPIN';
   const errorColor = theme.colors.error;
 
-  const header = <TopBar title="MPIN & biometrics" onBack={() => navigator.back()} />;
+  const header = <TopBar title="MPIN & biometrics" onBack={() => navigator.goBack('/settings')} />;
 
   if (changing) {
     return (

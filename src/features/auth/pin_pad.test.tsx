@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestServices } from '@/test/services';
+import { renderWithProviders } from '@/test/render';
 
 import { PinPad } from './pin_pad';
-import { renderScreen } from './screen_test_support';
 
 async function renderPad(value: string, enabled = true) {
   const { services, platform } = createTestServices();
   const onChanged = jest.fn();
-  await renderScreen(<PinPad value={value} onChanged={onChanged} enabled={enabled} />, services);
+  await renderWithProviders(<PinPad value={value} onChanged={onChanged} enabled={enabled} />, { services });
   const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
   return { onChanged, press, haptics: platform.haptics, keys: platform.keyPresses };
 }
@@ -51,7 +51,9 @@ describe('PinPad', () => {
 
   it('keyboard: listens only while enabled and while shown', async () => {
     const { services, platform } = createTestServices();
-    const view = await renderScreen(<PinPad value="1" onChanged={jest.fn()} enabled={false} />, services);
+    const view = await renderWithProviders(<PinPad value="1" onChanged={jest.fn()} enabled={false} />, {
+      services,
+    });
     expect(platform.keyPresses.listening).toBe(false);
     await view.rerender(<PinPad value="1" onChanged={jest.fn()} enabled />);
     expect(platform.keyPresses.listening).toBe(true);
@@ -61,7 +63,9 @@ describe('PinPad', () => {
 
   it('shows the error text', async () => {
     const { services } = createTestServices();
-    await renderScreen(<PinPad value="" onChanged={jest.fn()} enabled errorText="Nope" />, services);
+    await renderWithProviders(<PinPad value="" onChanged={jest.fn()} enabled errorText="Nope" />, {
+      services,
+    });
     expect(screen.getByText('Nope')).toBeOnTheScreen();
   });
 });

@@ -1,14 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { signedInServices } from '@/test/services';
-import { renderScreen, typePin } from './screen_test_support';
+import { renderWithProviders } from '@/test/render';
+import { typePin } from './screen_test_support';
 import { SetupMpinScreen } from './setup_mpin_screen';
 
 const SWITCH = 'Also enable fingerprint / Face ID';
 
 async function setup() {
   const built = await signedInServices();
-  await renderScreen(<SetupMpinScreen />, built.services);
+  await renderWithProviders(<SetupMpinScreen />, { services: built.services });
   await screen.findByRole('switch', { name: SWITCH });
   return built;
 }

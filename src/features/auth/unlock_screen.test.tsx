@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { signedInServices } from '@/test/services';
-import { renderScreen, typePin } from './screen_test_support';
+import { renderWithProviders } from '@/test/render';
+import { typePin } from './screen_test_support';
 import { UnlockScreen } from './unlock_screen';
 
 const PIN = '123456';
@@ -10,7 +11,7 @@ const WRONG = '999999';
 async function setup(options: { biometrics?: boolean; answers?: boolean[] } = {}) {
   const built = await signedInServices({ mpin: PIN, biometrics: options.biometrics });
   built.platform.biometrics.answers = options.answers ?? [];
-  await renderScreen(<UnlockScreen />, built.services);
+  await renderWithProviders(<UnlockScreen />, { services: built.services });
   // Lets the prompt that opens after the first frame run (and settle) before the test goes on.
   await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
   return built;

@@ -5,6 +5,7 @@ import { myReminderJson } from '@/features/reminders/test_fixtures';
 import { FakeFetch } from '@/test/fake_fetch';
 import { renderWithProviders } from '@/test/render';
 import { signedInServices } from '@/test/services';
+import { runEachTestAt } from '@/test/clock';
 
 import { CalendarScreen } from './calendar_screen';
 
@@ -45,13 +46,7 @@ async function renderCalendar(prepare: (fetch: FakeFetch) => void = () => undefi
 const dayButton = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 const reminderLoads = (fetch: FakeFetch) => fetch.requestsTo('GET', REMINDERS).length;
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: TODAY, advanceTimers: true });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+runEachTestAt(TODAY);
 
 describe('CalendarScreen', () => {
   it("shows today's reminders by time; only a tile with a lead opens it", async () => {

@@ -2,6 +2,7 @@ import {
   decimal,
   describeReader,
   dictionary,
+  fromSchema,
   int,
   listOr,
   mapRead,
@@ -11,7 +12,7 @@ import {
   textOr,
 } from '@/test/fuzz';
 
-import { DashboardSummary } from './dashboard_repository';
+import { DashboardSummary, summarySchema } from './dashboard_repository';
 
 const textOrNone = textOr(null);
 
@@ -43,7 +44,7 @@ const summary = record({
 });
 
 describeReader('DashboardSummary.fromJson', {
-  rule: summary,
+  rule: fromSchema(summarySchema, summary),
   read: (json) => DashboardSummary.fromJson(json),
   view: (read) => {
     const s = read as DashboardSummary;

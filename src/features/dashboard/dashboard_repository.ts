@@ -19,7 +19,7 @@ const recentSchema = z.object({
   status_color: textOrNull,
 });
 
-const summarySchema = z.object({
+export const summarySchema = z.object({
   leads: z.object({
     total: integer,
     by_status: listOrEmpty(bucketSchema),

@@ -1,6 +1,26 @@
-import { bool, decimal, describeReader, int, list, orAbsent, record, text, textOr } from '@/test/fuzz';
+import { z } from 'zod';
 
-import { InvoiceDetail, InvoicesPage, InvoiceSummary } from './invoice_models';
+import {
+  bool,
+  decimal,
+  describeReader,
+  fromSchema,
+  int,
+  list,
+  orAbsent,
+  record,
+  text,
+  textOr,
+} from '@/test/fuzz';
+
+import {
+  detailSchema,
+  InvoiceDetail,
+  InvoicesPage,
+  InvoiceSummary,
+  pageMetaSchema,
+  summarySchema,
+} from './invoice_models';
 
 const textOrNone = textOr(null);
 
@@ -43,10 +63,14 @@ const detail = record({
   ),
 });
 
-describeReader('InvoiceSummary.fromJson', { rule: summary, read: (json) => InvoiceSummary.fromJson(json) });
+describeReader('InvoiceSummary.fromJson', {
+  rule: fromSchema(summarySchema, summary),
+  read: (json) => InvoiceSummary.fromJson(json),
+});
 
 describeReader('InvoicesPage.fromEnvelope', {
-  rule: pageEnvelope,
+  // The page reads its rows one by one and the paging flag with a schema of its own.
+  rule: fromSchema(z.object({ data: z.array(summarySchema), ...pageMetaSchema.shape }), pageEnvelope),
   read: (json) => InvoicesPage.fromEnvelope(json as Record<string, unknown>),
   view: (read) => {
     const page = read as InvoicesPage;
@@ -56,7 +80,7 @@ describeReader('InvoicesPage.fromEnvelope', {
 });
 
 describeReader('InvoiceDetail.fromJson', {
-  rule: detail,
+  rule: fromSchema(detailSchema, detail),
   read: (json) => InvoiceDetail.fromJson(json),
   view: (read) => {
     const d = read as InvoiceDetail;

@@ -5,7 +5,7 @@ import { dataList, dataObject, integer, orNull, readRecord, textOr, textOrNull }
 // Amounts are JSON numbers only: a quoted amount is a malformed answer, not a value to coerce.
 const decimal = z.number();
 
-const summarySchema = z.object({
+export const summarySchema = z.object({
   id: integer,
   number: z.string(),
   status: z.string(),
@@ -15,7 +15,7 @@ const summarySchema = z.object({
   due_date: textOrNull,
 });
 
-const pageMetaSchema = z.object({
+export const pageMetaSchema = z.object({
   meta: z.object({ has_more: z.boolean() }),
 });
 
@@ -43,7 +43,7 @@ const paymentSchema = z.object({
   note: textOrNull,
 });
 
-const detailSchema = z.object({
+export const detailSchema = z.object({
   invoice: z.object({
     id: integer,
     number: z.string(),

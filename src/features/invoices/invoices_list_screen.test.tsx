@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FakeFetch, type FakeFetch as FakeFetchType } from '@/test/fake_fetch';
 import { SEARCH_DEBOUNCE_MS } from '@/shared/hooks/use_debounced_search';
 import { held } from '@/test/held';
+import { scrollToEnd as scrollList } from '@/test/gestures';
 
 import { INVOICE_SEARCH_HINT } from './invoices_list/search_field';
 import { InvoicesListScreen } from './invoices_list_screen';
@@ -21,14 +22,7 @@ function setup(prepare: (fetch: FakeFetchType) => void) {
   return renderInvoicesUi(<InvoicesListScreen />, prepare);
 }
 
-const scrollToEnd = () =>
-  fireEvent.scroll(screen.getByTestId('invoices-list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 1200 },
-      contentSize: { width: 390, height: 2000 },
-      layoutMeasurement: { width: 390, height: 800 },
-    },
-  });
+const scrollToEnd = () => scrollList('invoices-list');
 
 beforeEach(() => jest.clearAllMocks());
 

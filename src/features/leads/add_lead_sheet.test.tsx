@@ -4,10 +4,11 @@ import { Button, Text } from 'react-native-paper';
 
 import { FakeFetch } from '@/test/fake_fetch';
 import { signedInServices } from '@/test/services';
+import { renderWithProviders } from '@/test/render';
 
 import { useAddLeadActions, useShowAddLeadSheet, type AddLeadInitial } from './add_lead_sheet';
 import { IMPORT_RESULT } from './lead_route_results';
-import { LEADS, META, metaJson, renderLeadsUi } from './leads_test_support';
+import { LEADS, META, metaJson } from './leads_test_support';
 
 /** Opens the flow from a button and prints what it ended with. */
 function Harness({ initial, menu = false }: { initial?: AddLeadInitial; menu?: boolean }) {
@@ -34,7 +35,9 @@ async function setup(
   else fetch.on('GET', META, FakeFetch.ok(metaJson(options.meta)));
   fetch.on('POST', LEADS, FakeFetch.ok({ id: 41 }));
   const { services } = await signedInServices({ fetch });
-  const view = await renderLeadsUi(<Harness initial={options.initial} menu={options.menu} />, services);
+  const view = await renderWithProviders(<Harness initial={options.initial} menu={options.menu} />, {
+    services,
+  });
   await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
   return { ...view, fetch, services };
 }

@@ -126,6 +126,26 @@ describe('initiateCallAndTrack', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('announces the return from the dialer before leaving for it, so the return does not lock', async () => {
+    const { platform, deps } = setup();
+    const steps: string[] = [];
+    deps.expectReturn = (windowMs) => {
+      steps.push(`expect ${windowMs}`);
+      return () => steps.push('withdrawn');
+    };
+    const open = platform.urlLauncher.open.bind(platform.urlLauncher);
+    platform.urlLauncher.open = (url: string) => {
+      steps.push('dial');
+      return open(url);
+    };
+    const flow = initiateCallAndTrack(deps, LEAD, PHONE);
+    await untilDialled();
+    expect(steps).toEqual([`expect ${CALL_RETURN_TIMEOUT_MS}`, 'dial']);
+    platform.lifecycle.resume();
+    await jest.advanceTimersByTimeAsync(CALL_LOG_SETTLE_MS);
+    await flow;
+  });
+
   it('reports a matched call of 0 seconds as cancelled', async () => {
     const { platform, deps, reports } = setup();
     platform.callLog.entries = [entry({ durationSeconds: 0 })];
@@ -241,10 +261,14 @@ describe('initiateCallAndTrack', () => {
   it('ends when the dialer cannot be opened, without waiting or reporting', async () => {
     const { platform, deps, dialFailures, reports, invalidated } = setup();
     platform.urlLauncher.answer = false;
+    const withdrawn: number[] = [];
+    deps.expectReturn = () => () => withdrawn.push(1);
     const result = await initiateCallAndTrack(deps, LEAD, PHONE);
 
     expect(result.kind).toBe('dialFailed');
     expect(dialFailures).toHaveLength(1);
+    // The app never left, so the next return is no call's and may lock.
+    expect(withdrawn).toHaveLength(1);
     expect(platform.lifecycle.listenerCount).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
     expect(reports()).toHaveLength(0);

@@ -35,6 +35,11 @@ export interface CallTrackingDeps {
   callLog: CallLog;
   /** Reloads the lead, so that the logged call and later its outcome show at once. */
   invalidateLead(leadId: number): void;
+  /**
+   * Announces that the app leaves for the dialer and comes back, so the return does not lock it;
+   * answers how to withdraw that when the dialer does not open.
+   */
+  expectReturn?(windowMs: number): () => void;
   /** Called when the dialer could not be opened; the caller decides whether anything is still shown. */
   onDialFailed?(): void;
   /**
@@ -172,8 +177,10 @@ export async function initiateCallAndTrack(
     callId = null;
   }
 
+  const withdrawReturn = deps.expectReturn?.(CALL_RETURN_TIMEOUT_MS);
   const dialled = await deps.urlLauncher.open(`tel:${phone}`).catch(() => false);
   if (!dialled) {
+    withdrawReturn?.();
     deps.onDialFailed?.();
     return { kind: 'dialFailed' };
   }

@@ -4,11 +4,12 @@ import type { DeviceContact } from '@/platform/contacts/types';
 import type { FakePlatform } from '@/platform/fake';
 import { FakeFetch } from '@/test/fake_fetch';
 import { signedInServices } from '@/test/services';
+import { renderWithProviders } from '@/test/render';
 
 import { importableContacts, searchContacts } from './import_contacts/device_contact';
 import { ImportContactsScreen } from './import_contacts_screen';
 import { IMPORT_RESULT } from './lead_route_results';
-import { LEADS, META, metaJson, renderLeadsUi } from './leads_test_support';
+import { LEADS, META, metaJson } from './leads_test_support';
 
 const entry = (id: string, overrides: Partial<DeviceContact> = {}): DeviceContact => ({
   id,
@@ -87,7 +88,7 @@ async function setup(
   if (options.web) built.platform.contacts.available = false;
   options.prepare?.(built.platform);
   const result = built.services.routeResults.wait(IMPORT_RESULT);
-  const view = await renderLeadsUi(<ImportContactsScreen />, built.services);
+  const view = await renderWithProviders(<ImportContactsScreen />, { services: built.services });
   return { ...view, ...built, result };
 }
 

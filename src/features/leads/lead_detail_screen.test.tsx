@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { handoffKey } from '@/core/router/handoff';
 import { FakeFetch, type FakeAnswer } from '@/test/fake_fetch';
@@ -132,7 +132,7 @@ describe('LeadDetailScreen loading', () => {
     await fireEvent.press(await screen.findByRole('tab', { name: 'CALLS' }));
     expect(screen.getByText('No calls yet — tap Call to start one')).toBeOnTheScreen();
 
-    await queryClient.invalidateQueries({ queryKey: ['leads', 'detail', ID] });
+    await act(() => queryClient.invalidateQueries({ queryKey: ['leads', 'detail', ID] }));
     expect(fetch.requestsTo('GET', DETAIL)).toHaveLength(2);
     expect(screen.getByRole('tab', { name: 'CALLS' })).toBeSelected();
     expect(screen.getByText('No calls yet — tap Call to start one')).toBeOnTheScreen();

@@ -1,9 +1,12 @@
+import type { $ZodType } from 'zod/v4/core';
+
 import { stripHtml } from '@/core/utils/formatters';
 import {
   as,
   bool,
   boolOr,
   describeReader,
+  fromSchema,
   int,
   intOrNull,
   list,
@@ -20,18 +23,31 @@ import {
 
 import {
   CourseField,
+  courseFieldSchema,
   LeadActivity,
+  leadActivitySchema,
   LeadCall,
+  leadCallSchema,
   LeadDetail,
   LeadDetailBundle,
+  leadDetailBundleSchema,
+  leadDetailSchema,
   LeadNote,
+  leadNoteSchema,
   LeadReminder,
+  leadReminderSchema,
   LeadSource,
+  leadSourceSchema,
   LeadsMeta,
+  leadsMetaSchema,
   LeadsPage,
+  leadsPageSchema,
   LeadStatus,
+  leadStatusSchema,
   LeadSummary,
+  leadSummarySchema,
   StaffPick,
+  staffPickSchema,
 } from './lead_models';
 
 const textOrNull = textOr(null);
@@ -145,30 +161,30 @@ const leadDetailBundle = record({
   tags: textList,
 });
 
-const readers: [string, Rule, (json: unknown) => unknown][] = [
-  ['LeadStatus', leadStatus, (j) => LeadStatus.fromJson(j)],
-  ['LeadSource', leadSource, (j) => LeadSource.fromJson(j)],
-  ['StaffPick', staffPick, (j) => StaffPick.fromJson(j)],
-  ['LeadSummary', leadSummary, (j) => LeadSummary.fromJson(j)],
-  ['LeadDetail', leadDetail, (j) => LeadDetail.fromJson(j)],
-  ['LeadNote', leadNote, (j) => LeadNote.fromJson(j)],
-  ['LeadReminder', leadReminder, (j) => LeadReminder.fromJson(j)],
-  ['LeadActivity', leadActivity, (j) => LeadActivity.fromJson(j)],
-  ['LeadCall', leadCall, (j) => LeadCall.fromJson(j)],
-  ['CourseField', courseField, (j) => CourseField.fromJson(j)],
-  ['LeadsMeta', leadsMeta, (j) => LeadsMeta.fromJson(j)],
-  ['LeadDetailBundle', leadDetailBundle, (j) => LeadDetailBundle.fromJson(j)],
+const readers: [string, $ZodType, Rule, (json: unknown) => unknown][] = [
+  ['LeadStatus', leadStatusSchema, leadStatus, (j) => LeadStatus.fromJson(j)],
+  ['LeadSource', leadSourceSchema, leadSource, (j) => LeadSource.fromJson(j)],
+  ['StaffPick', staffPickSchema, staffPick, (j) => StaffPick.fromJson(j)],
+  ['LeadSummary', leadSummarySchema, leadSummary, (j) => LeadSummary.fromJson(j)],
+  ['LeadDetail', leadDetailSchema, leadDetail, (j) => LeadDetail.fromJson(j)],
+  ['LeadNote', leadNoteSchema, leadNote, (j) => LeadNote.fromJson(j)],
+  ['LeadReminder', leadReminderSchema, leadReminder, (j) => LeadReminder.fromJson(j)],
+  ['LeadActivity', leadActivitySchema, leadActivity, (j) => LeadActivity.fromJson(j)],
+  ['LeadCall', leadCallSchema, leadCall, (j) => LeadCall.fromJson(j)],
+  ['CourseField', courseFieldSchema, courseField, (j) => CourseField.fromJson(j)],
+  ['LeadsMeta', leadsMetaSchema, leadsMeta, (j) => LeadsMeta.fromJson(j)],
+  ['LeadDetailBundle', leadDetailBundleSchema, leadDetailBundle, (j) => LeadDetailBundle.fromJson(j)],
 ];
 
 // Thirteen readers share this file, and the pick records are read again inside the larger ones.
 const LEAD_RUNS = 120;
 
-for (const [name, rule, read] of readers) {
-  describeReader(`${name}.fromJson`, { rule, read, runs: LEAD_RUNS });
+for (const [name, schema, rule, read] of readers) {
+  describeReader(`${name}.fromJson`, { rule: fromSchema(schema, rule), read, runs: LEAD_RUNS });
 }
 
 describeReader('LeadsPage.fromEnvelope', {
-  rule: leadsPageEnvelope,
+  rule: fromSchema(leadsPageSchema, leadsPageEnvelope),
   read: (json) => LeadsPage.fromEnvelope(json as Record<string, unknown>),
   view: (read) => {
     const page = read as LeadsPage;

@@ -33,7 +33,7 @@ export class LeadStatus {
   }
 }
 
-const leadStatusSchema = z
+export const leadStatusSchema = z
   .object({ id: integer, name: z.string(), color: textOrNull, lead_count: integerOrNull })
   .transform((j) => new LeadStatus(j.id, j.name, j.color, j.lead_count));
 
@@ -50,7 +50,7 @@ export class LeadSource {
   }
 }
 
-const leadSourceSchema = z
+export const leadSourceSchema = z
   .object({ id: integer, name: z.string(), lead_count: integerOrNull })
   .transform((j) => new LeadSource(j.id, j.name, j.lead_count));
 
@@ -65,7 +65,7 @@ export class StaffPick {
   }
 }
 
-const staffPickSchema = z
+export const staffPickSchema = z
   .object({ id: integer, name: z.string() })
   .transform((j) => new StaffPick(j.id, j.name));
 
@@ -90,7 +90,7 @@ export class LeadSummary {
   }
 }
 
-const leadSummarySchema = z
+export const leadSummarySchema = z
   .object({
     id: integer,
     name: z.string(),
@@ -146,7 +146,7 @@ export class LeadDetail {
   }
 }
 
-const leadDetailSchema = z
+export const leadDetailSchema = z
   .object({
     id: integer,
     name: textOr(''),
@@ -203,7 +203,7 @@ export class LeadNote {
   }
 }
 
-const leadNoteSchema = z
+export const leadNoteSchema = z
   .object({ id: numberNotStored, description: textOr(''), date_added: textOrNull })
   .transform((j) => new LeadNote(Formatters.stripHtml(j.description), j.date_added));
 
@@ -227,7 +227,7 @@ export class LeadReminder {
   }
 }
 
-const leadReminderSchema = z
+export const leadReminderSchema = z
   .object({
     id: integer,
     description: textOr(''),
@@ -266,7 +266,7 @@ export class LeadActivity {
   }
 }
 
-const leadActivitySchema = z
+export const leadActivitySchema = z
   .object({ id: numberNotStored, description: textOr(''), date: textOrNull, staff: textOrNull })
   .transform((j) => new LeadActivity(j.description, j.date, j.staff));
 
@@ -284,7 +284,7 @@ export class LeadCall {
   }
 }
 
-const leadCallSchema = z
+export const leadCallSchema = z
   .object({
     id: numberNotStored,
     phone: textOr(''),
@@ -317,7 +317,7 @@ export class CourseField {
   }
 }
 
-const courseFieldSchema = z
+export const courseFieldSchema = z
   .object({ id: numberNotStored, name: textOr('Course'), type: textOr('input'), options: textList })
   .transform((j) => new CourseField(j.name, j.type, j.options));
 
@@ -337,7 +337,7 @@ export class LeadsMeta {
   }
 }
 
-const leadsMetaSchema = z
+export const leadsMetaSchema = z
   .object({
     statuses: z.array(leadStatusSchema),
     sources: z.array(leadSourceSchema),
@@ -362,7 +362,7 @@ export class LeadsPage {
   }
 }
 
-const leadsPageSchema = z
+export const leadsPageSchema = z
   .object({
     data: z.array(leadSummarySchema),
     meta: z.object({ total: integer, has_more: z.boolean() }),
@@ -390,7 +390,7 @@ export class LeadDetailBundle {
   }
 }
 
-const leadDetailBundleSchema = z
+export const leadDetailBundleSchema = z
   .object({
     lead: leadDetailSchema,
     notes: listOrEmpty(leadNoteSchema),

@@ -10,6 +10,8 @@ import { SEARCH_DEBOUNCE_MS } from '@/shared/hooks/use_debounced_search';
 import { held } from '@/test/held';
 import { shownPickers, stubPicker } from '@/test/paper_dates_stub';
 import { signedInServices } from '@/test/services';
+import { renderWithProviders } from '@/test/render';
+import { scrollToEnd as scrollList } from '@/test/gestures';
 
 import { fmtDateTime, lastContactLabel } from './lead_dates';
 import { LeadDetail, LeadSummary } from './lead_models';
@@ -17,7 +19,7 @@ import { LEADS_CHANGED } from './lead_route_results';
 import { totalText } from './leads_list/card_labels';
 import { SEARCH_HINT } from './leads_list/leads_top_bar';
 import { LeadsListScreen } from './leads_list_screen';
-import { leadJson, LEADS, listAnswer, META, metaJson, renderLeadsUi } from './leads_test_support';
+import { leadJson, LEADS, listAnswer, META, metaJson } from './leads_test_support';
 
 jest.mock('react-native-paper-dates', () => jest.requireActual('@/test/paper_dates_stub'));
 
@@ -25,20 +27,13 @@ async function setup(prepare: (fetch: FakeFetch) => void) {
   const fetch = new FakeFetch();
   prepare(fetch);
   const { services } = await signedInServices({ fetch });
-  const view = await renderLeadsUi(<LeadsListScreen />, services);
+  const view = await renderWithProviders(<LeadsListScreen />, { services });
   return { ...view, fetch, services };
 }
 
 const listQueries = (fetch: FakeFetch) => fetch.requestsTo('GET', LEADS).map((r) => r.query);
 
-const scrollToEnd = () =>
-  fireEvent.scroll(screen.getByTestId('leads-list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 1200 },
-      contentSize: { width: 390, height: 2000 },
-      layoutMeasurement: { width: 390, height: 800 },
-    },
-  });
+const scrollToEnd = () => scrollList('leads-list');
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -124,7 +119,7 @@ describe('LeadsListScreen', () => {
         </ListStatesProvider>
       );
     }
-    await renderLeadsUi(<Tabs />, services);
+    await renderWithProviders(<Tabs />, { services });
     await screen.findByText('Lead 1');
     await fireEvent.changeText(screen.getByLabelText(SEARCH_HINT), 'asha');
     expect(await screen.findByText('Asha Rao')).toBeOnTheScreen();

@@ -1,7 +1,18 @@
 import { stripHtml } from '@/core/utils/formatters';
-import { as, boolOr, describeReader, int, intOrNull, mapRead, orAbsent, record, textOr } from '@/test/fuzz';
+import {
+  as,
+  boolOr,
+  describeReader,
+  fromSchema,
+  int,
+  intOrNull,
+  mapRead,
+  orAbsent,
+  record,
+  textOr,
+} from '@/test/fuzz';
 
-import { MyReminder } from './reminders_repository';
+import { MyReminder, myReminderSchema } from './reminders_repository';
 
 const myReminder = record({
   id: int,
@@ -21,4 +32,7 @@ const myReminder = record({
   is_notified: boolOr(false),
 });
 
-describeReader('MyReminder.fromJson', { rule: myReminder, read: (json) => MyReminder.fromJson(json) });
+describeReader('MyReminder.fromJson', {
+  rule: fromSchema(myReminderSchema, myReminder),
+  read: (json) => MyReminder.fromJson(json),
+});

@@ -6,7 +6,7 @@ import { stripHtml } from '@/core/utils/formatters';
 
 const REMINDERS_PATH = '/api/mobile/reminders';
 
-const myReminderSchema = z.object({
+export const myReminderSchema = z.object({
   id: integer,
   description: textOr(''),
   date: textOr(''),

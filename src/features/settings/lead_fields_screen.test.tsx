@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { LEADS, META, metaJson, renderLeadsUi } from '@/features/leads/leads_test_support';
+import { LEADS, META, metaJson } from '@/features/leads/leads_test_support';
 import { FakeFetch } from '@/test/fake_fetch';
+import { createFakeNavigator } from '@/test/fake_navigator';
 import { signedInServices } from '@/test/services';
+import { renderWithProviders } from '@/test/render';
 
 import { hexColor } from './lead_fields/hex_color';
 import { LeadFieldsScreen } from './lead_fields_screen';
@@ -10,7 +12,11 @@ import { LeadFieldsScreen } from './lead_fields_screen';
 const SOURCES = `${LEADS}/sources`;
 const STATUSES = `${LEADS}/statuses`;
 
-async function setup(meta: Record<string, unknown> = {}, shown = 'Website') {
+async function setup(
+  meta: Record<string, unknown> = {},
+  shown = 'Website',
+  navigator = createFakeNavigator(),
+) {
   const fetch = new FakeFetch();
   fetch
     .on('GET', META, FakeFetch.ok(metaJson(meta)))
@@ -21,7 +27,7 @@ async function setup(meta: Record<string, unknown> = {}, shown = 'Website') {
     .on('PUT', /\/statuses\/\d+$/, FakeFetch.ok(null))
     .on('DELETE', /\/statuses\/\d+$/, FakeFetch.ok(null));
   const { services } = await signedInServices({ fetch });
-  const view = await renderLeadsUi(<LeadFieldsScreen />, services);
+  const view = await renderWithProviders(<LeadFieldsScreen />, { services, navigator });
   await screen.findByText(shown);
   return { ...view, fetch };
 }
@@ -45,6 +51,14 @@ describe('hexColor', () => {
 });
 
 describe('LeadFieldsScreen', () => {
+  it('shows "Back" on a screen opened from an address, and goes to the settings', async () => {
+    const navigator = createFakeNavigator();
+    navigator.canGoBack.mockReturnValue(false);
+    await setup({}, 'Website', navigator);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.goBack.mock.calls).toEqual([['/settings']]);
+  });
+
   it('adds a source, then reloads the lists and says so', async () => {
     const { fetch, messages } = await setup();
     await fireEvent.press(screen.getByRole('button', { name: 'New source' }));

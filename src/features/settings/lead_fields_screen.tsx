@@ -120,7 +120,7 @@ export function LeadFieldsScreen() {
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header style={topBarStyle(theme)}>
-        {navigator.canGoBack() ? <BackAction onPress={() => navigator.back()} /> : null}
+        <BackAction onPress={() => navigator.goBack('/settings')} />
         <Appbar.Content title="Sources & Statuses" titleStyle={topBarTitleStyle(theme)} />
         <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
       </Appbar.Header>

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { StorageKeys } from '@/core/api/token_storage';
-import { renderScreen } from '@/features/auth/screen_test_support';
 import { FakeFetch, TEST_ORIGIN } from '@/test/fake_fetch';
 import { signedInServices } from '@/test/services';
+import { renderWithProviders } from '@/test/render';
 
 import { SettingsScreen } from './settings_screen';
 
@@ -21,7 +21,7 @@ async function setup(options: { admin?: boolean; mpin?: boolean } = {}) {
     mpin: options.mpin === false ? undefined : '123456',
   });
   if (options.mpin !== false) await built.services.authController.unlockWithMpin('123456');
-  const view = await renderScreen(<SettingsScreen />, built.services);
+  const view = await renderWithProviders(<SettingsScreen />, { services: built.services });
   return { ...built, ...view };
 }
 
@@ -58,11 +58,18 @@ describe('SettingsScreen', () => {
     expect(navigator.push).toHaveBeenCalledWith('/setup-mpin');
   });
 
-  it('lists no administration for other staff', async () => {
+  it('gives other staff the whole account area and no administration', async () => {
     await setup({ admin: false });
     expect(screen.getByText('Quick unlock is enabled')).toBeOnTheScreen();
     expect(screen.queryByText('Administrator')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Company details' })).toBeNull();
+    for (const entry of ['Edit profile', 'Change password', 'MPIN & biometrics', LOCK_SCREEN, 'Sign out']) {
+      expect(screen.getByRole('button', { name: entry })).toBeOnTheScreen();
+    }
+    expect(screen.getByText(TEST_ORIGIN)).toBeOnTheScreen();
+    expect(screen.getByText('v1.0.0')).toBeOnTheScreen();
+    for (const entry of ['Company details', 'Sources & Statuses', 'WhatsApp Templates']) {
+      expect(screen.queryByRole('button', { name: entry })).toBeNull();
+    }
   });
 
   it.each([
@@ -76,20 +83,28 @@ describe('SettingsScreen', () => {
     await waitFor(() => expect(messages.current?.text).toBe(text));
   });
 
-  it('signs out after confirmation, removing the MPIN but not the remembered login', async () => {
-    const { services, fetch, platform } = await setup();
-    fetch.on('POST', '/api/mobile/auth/logout', FakeFetch.ok(null));
-    await services.authController.setRememberedCredentials('priya@academy.test', 'pw');
-    await press('Sign out');
-    expect(screen.getByText('You will need to sign in again to use the app.')).toBeOnTheScreen();
-    const confirm = screen.getAllByRole('button', { name: 'Sign out' }).at(-1);
-    if (confirm === undefined) throw new Error('no confirm button');
-    await fireEvent.press(confirm);
-    await waitFor(() => expect(services.authController.state.staff).toBeNull());
-    expect(fetch.requestsTo('POST', '/api/mobile/auth/logout')).toHaveLength(1);
-    expect(await services.mpinService.isConfigured()).toBe(false);
-    expect(platform.secureStore.values.get(StorageKeys.savedEmail)).toBe('priya@academy.test');
-  });
+  it.each([
+    ['an administrator', true],
+    ['a salesperson', false],
+  ])(
+    'signs %s out after confirmation, removing the MPIN but not the remembered login',
+    async (_who, admin) => {
+      const { services, fetch, platform } = await setup({ admin });
+      fetch.on('POST', '/api/mobile/auth/logout', FakeFetch.ok(null));
+      await services.authController.setRememberedCredentials('priya@academy.test', 'pw');
+      await press('Sign out');
+      expect(screen.getByText('You will need to sign in again to use the app.')).toBeOnTheScreen();
+      const confirm = screen.getAllByRole('button', { name: 'Sign out' }).at(-1);
+      if (confirm === undefined) throw new Error('no confirm button');
+      await fireEvent.press(confirm);
+      await waitFor(() => expect(services.authController.state.staff).toBeNull());
+      expect(fetch.requestsTo('POST', '/api/mobile/auth/logout').map((r) => r.headers.authorization)).toEqual(
+        ['Bearer token-1'],
+      );
+      expect(await services.mpinService.isConfigured()).toBe(false);
+      expect(platform.secureStore.values.get(StorageKeys.savedEmail)).toBe('priya@academy.test');
+    },
+  );
 
   it('stays signed in on "Cancel"', async () => {
     const { services, fetch } = await setup();

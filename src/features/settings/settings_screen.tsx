@@ -37,6 +37,8 @@ function Entry({
   return (
     <List.Item
       title={title}
+      // A long entry wraps on a narrow phone instead of losing its end.
+      titleNumberOfLines={2}
       description={subtitle}
       titleStyle={color ? { color } : undefined}
       left={(props) => <List.Icon {...props} icon={icon} color={color ?? props.color} />}

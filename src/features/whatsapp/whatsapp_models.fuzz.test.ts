@@ -1,10 +1,10 @@
-import { boolOr, describeReader, int, record, textOr } from '@/test/fuzz';
+import { boolOr, describeReader, fromSchema, int, record, textOr } from '@/test/fuzz';
 
-import { WhatsappTemplate } from './whatsapp_models';
+import { templateSchema, WhatsappTemplate } from './whatsapp_models';
 
 const template = record({ id: int, name: textOr(''), body: textOr(''), active: boolOr(true) });
 
 describeReader('WhatsappTemplate.fromJson', {
-  rule: template,
+  rule: fromSchema(templateSchema, template),
   read: (json) => WhatsappTemplate.fromJson(json),
 });

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { boolOr, integer, readRecord, textOr } from '@/core/json/read';
 
-const templateSchema = z.object({
+export const templateSchema = z.object({
   id: integer,
   name: textOr(''),
   body: textOr(''),

@@ -12,5 +12,13 @@ export function createLifecycle(): AppLifecycle {
       });
       return () => sub.remove();
     },
+    onBackground(listener) {
+      // Only 'background': iOS reports 'inactive' also while the control centre, the notification
+      // centre or a system alert covers the app, which is not time away. Android has no 'inactive'.
+      const sub = AppState.addEventListener('change', (next) => {
+        if (next === 'background') listener();
+      });
+      return () => sub.remove();
+    },
   } satisfies AppLifecycle;
 }

@@ -2,30 +2,17 @@
 // module it requires ("ExpoLocalAuthentication", through expo-modules-core's requireNativeModule,
 // which jest-expo replaces with its own stand-ins) is a recorder, so the library's own checks run
 // and the recorder shows what would reach the Kotlin and Swift code.
-import { nativeRecorder } from '@/test/native_recorder';
-
-import type { Biometrics } from './types';
+import { loadOverExpoNative } from '@/test/native_recorder';
 
 /** expo-local-authentication's SecurityLevel values as native sends them. */
 const LEVEL = { secret: 1, weak: 2, strong: 3 } as const;
 
 function load(answers: Record<string, unknown>) {
-  const native = nativeRecorder(answers);
-  let biometrics: Biometrics | null = null;
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded over the recorder */
-  jest.isolateModules(() => {
-    const core = require('expo-modules-core') as typeof import('expo-modules-core');
-    const real = core.requireNativeModule;
-    jest
-      .spyOn(core, 'requireNativeModule')
-      .mockImplementation((name: string) =>
-        name === 'ExpoLocalAuthentication' ? native.module : real(name),
-      );
-    biometrics = (require('./biometrics') as typeof import('./biometrics')).createBiometrics();
-  });
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  if (biometrics === null) throw new Error('not loaded');
-  return { biometrics: biometrics as Biometrics, native };
+  const { loaded, native } = loadOverExpoNative('ExpoLocalAuthentication', answers, () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded over the recorder
+    (require('./biometrics') as typeof import('./biometrics')).createBiometrics(),
+  );
+  return { biometrics: loaded, native };
 }
 
 describe('biometrics as they reach native code', () => {

@@ -1,8 +1,6 @@
 // The image picker adapter against the real expo-image-picker JavaScript, with only its native
 // module ("ExponentImagePicker", through expo-modules-core's requireNativeModule) recorded.
-import { nativeRecorder } from '@/test/native_recorder';
-
-import type { ImagePicker } from './types';
+import { loadOverExpoNative } from '@/test/native_recorder';
 
 const OPTIONS = { maxWidth: 1024, quality: 85 };
 const PICKED = {
@@ -19,20 +17,11 @@ const PICKED = {
 };
 
 function load(answers: Record<string, unknown>) {
-  const native = nativeRecorder(answers);
-  let picker: ImagePicker | null = null;
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded over the recorder */
-  jest.isolateModules(() => {
-    const core = require('expo-modules-core') as typeof import('expo-modules-core');
-    const real = core.requireNativeModule;
-    jest
-      .spyOn(core, 'requireNativeModule')
-      .mockImplementation((name: string) => (name === 'ExponentImagePicker' ? native.module : real(name)));
-    picker = (require('./image_picker') as typeof import('./image_picker')).createImagePicker();
-  });
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  if (picker === null) throw new Error('not loaded');
-  return { picker: picker as ImagePicker, native };
+  const { loaded, native } = loadOverExpoNative('ExponentImagePicker', answers, () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded over the recorder
+    (require('./image_picker') as typeof import('./image_picker')).createImagePicker(),
+  );
+  return { picker: loaded, native };
 }
 
 describe('the image picker as it reaches native code', () => {

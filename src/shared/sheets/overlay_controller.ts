@@ -155,12 +155,21 @@ export class OverlayController {
     }
   }
 
-  /** Drops everything at once, pending removals included; for a host that goes away for good. */
-  dispose(): void {
+  /**
+   * Ends every overlay without a result and takes it off the screen at once, without its exit
+   * animation, pending removals included: when a session ends or locks, nothing it opened may stay
+   * over the next screen, not even a fading backdrop that would catch its first tap.
+   */
+  closeAll(): void {
     this.dismissAll();
     for (const timer of this._removalTimers.values()) clearTimeout(timer);
     this._removalTimers.clear();
-    this._setEntries([]);
+    if (this._entries.length > 0) this._setEntries([]);
+  }
+
+  /** Drops everything at once; for a host that goes away for good. */
+  dispose(): void {
+    this.closeAll();
   }
 
   private _open<P extends object, R>(

@@ -25,11 +25,10 @@ export const MAIN_TABS: readonly _Tab[] = [
   { path: '/settings', icon: 'cog-outline', selectedIcon: 'cog', label: 'More' },
 ];
 
-const ADMIN_ONLY_PATHS: readonly string[] = ['/settings'];
 const TAB_MAX_WIDTH = 168;
 const ICON_SIZE = 24;
 
-/** The tabs a member may open, in bar order: all five for an administrator, the first four otherwise. */
+/** The tabs a member may open, in bar order: all five for every signed-in member, none otherwise. */
 export function visibleTabs(canAccess: (path: string) => boolean): readonly _Tab[] {
   return MAIN_TABS.filter((t) => canAccess(t.path));
 }
@@ -43,22 +42,17 @@ export function selectedTabIndex(tabs: readonly _Tab[], location: string): numbe
 export interface MainShellProps {
   /** The current location, for example "/leads". */
   location: string;
-  isAdmin: boolean;
-  /**
-   * Which tab paths the member may open (`Permissions.canAccess`); when given it decides
-   * instead of `isAdmin`, and a member who may open none (nobody signed in) gets no bar.
-   */
-  canAccess?: (path: string) => boolean;
+  /** Which tab paths the member may open (`Permissions.canAccess`); with none (nobody signed in), no bar. */
+  canAccess: (path: string) => boolean;
   /** A tab was tapped: go to `path`, replacing the location. */
   onSelect: (path: string) => void;
   /** The page of the current tab route. */
   children: ReactNode;
 }
 
-/** The frame of the five main areas: the page above a bottom tab bar of the tabs the role allows. */
-export function MainShell({ location, isAdmin, canAccess, onSelect, children }: MainShellProps) {
-  const allows = canAccess ?? ((path: string) => isAdmin || !ADMIN_ONLY_PATHS.includes(path));
-  const tabs = visibleTabs(allows);
+/** The frame of the five main areas: the page above a bottom tab bar of the tabs the member may open. */
+export function MainShell({ location, canAccess, onSelect, children }: MainShellProps) {
+  const tabs = visibleTabs(canAccess);
   if (tabs.length === 0) return <View style={styles.root}>{children}</View>;
   const selected = selectedTabIndex(tabs, location);
   return (

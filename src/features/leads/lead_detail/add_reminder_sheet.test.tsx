@@ -11,6 +11,7 @@ import { createTestServices, staffJson } from '@/test/services';
 
 import { ALARM_NOT_SET_TEXT, showAddReminderSheet } from './add_reminder_sheet';
 import { shownPickers } from '@/test/paper_dates_stub';
+import { runEachTestAt } from '@/test/clock';
 
 jest.mock('react-native-paper-dates', () => jest.requireActual('@/test/paper_dates_stub'));
 
@@ -48,12 +49,7 @@ async function openSheet(fetch: FakeFetch, existing?: LeadReminder) {
   return { ...rendered, services, platform, answer: () => answer };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW, advanceTimers: true });
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+runEachTestAt(NOW);
 
 describe('AddReminderSheet', () => {
   it('closes as saved when only the phone alarm fails, so the server never gets a second copy', async () => {

@@ -66,6 +66,7 @@ export function useContactActions(leadId: number, phone: string | null): Contact
         urlLauncher: platform.urlLauncher,
         lifecycle: platform.lifecycle,
         callLog: platform.callLog,
+        expectReturn: (windowMs) => services.sessionLock.expectReturn(windowMs),
         invalidateLead: (id) => {
           queryClient
             .invalidateQueries({ queryKey: leadDetailProvider(services, id).queryKey })

@@ -1,15 +1,7 @@
-import type { ReactElement } from 'react';
-
 import { FakeFetch } from '@/test/fake_fetch';
-import { renderWithProviders } from '@/test/render';
-import type { TestServices } from '@/test/services';
 
 export const LEADS = '/api/mobile/leads';
 export const META = '/api/mobile/leads/meta';
-
-export function renderLeadsUi(ui: ReactElement, services: TestServices) {
-  return renderWithProviders(ui, { services });
-}
 
 export function metaJson(overrides: Record<string, unknown> = {}) {
   return {
