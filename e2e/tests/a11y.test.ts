@@ -359,10 +359,12 @@ describe('keyboard and zoom on the web', () => {
     }
     console.log(`Tab order, login: ${login.join(' | ')}`);
     console.log(`Tab order, leads list: ${list.join(' | ')}`);
-    // Enter on a focused card opens the lead, as a tap does. The list was scrolled on by the
-    // focus, so it is opened afresh to have the first card drawn again.
-    await p.getByRole('tab', { name: 'Home', exact: true }).click();
-    await p.getByRole('tab', { name: 'Leads', exact: true }).click();
+    // Enter on a focused card opens the lead, as a tap does. The focus scrolled the list on (and
+    // the tab keeps its place), so it is wheeled back to the top to have the first card drawn again.
+    const viewport = p.viewportSize() ?? { width: 360, height: 640 };
+    await p.mouse.move(viewport.width / 2, viewport.height / 2);
+    await p.mouse.wheel(0, -100_000);
+    await expect(p.getByRole('button', { name: 'Sneha Iyer', exact: true })).toBeVisible();
     await p.getByRole('button', { name: 'Sneha Iyer', exact: true }).focus();
     await p.keyboard.press('Enter');
     await expect(p).toHaveURL(/\/leads\/2$/);
