@@ -15,3 +15,9 @@ notifyManager.setScheduler(queueMicrotask);
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 afterEach(endRenderedHosts);
+
+// Jest cannot split code: what the app fetches on first use (import()) is required in place.
+jest.mock('@/shared/views/date_pickers/load_paper_dates', () => ({
+  loadPaperDates: () =>
+    Promise.resolve().then(() => jest.requireActual('@/shared/views/date_pickers/paper_dates')),
+}));

@@ -1,22 +1,11 @@
-// Bundle sizes of the app against a blank Expo Router app with the same dependencies installed,
-// both exported the same way (web JS raw and gzip; the Android Hermes bytecode).
-import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+// Bundle sizes of the app against a blank Expo Router + Paper app with the same dependencies
+// installed, both exported the same way: web JS raw and gzip (all of it, and what index.html loads
+// before the first screen), and the Android Hermes bytecode.
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { createBlankApp, exportWith } from './blank_app.mjs';
 import { root } from './lib.mjs';
 
 function walk(dir, out = []) {
@@ -29,27 +18,28 @@ function walk(dir, out = []) {
   return out;
 }
 
+const gzipSize = (f) => gzipSync(readFileSync(f)).length;
+
+/** The scripts index.html names: what a browser fetches before any route of its own. */
+function entryScripts(webDir) {
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => join(webDir, m[1]));
+}
+
 function measure(projectDir, webDir, androidDir) {
-  const js = walk(join(projectDir, webDir)).filter((f) => f.endsWith('.js'));
+  const web = join(projectDir, webDir);
+  const js = walk(web).filter((f) => f.endsWith('.js'));
   const webRaw = js.reduce((n, f) => n + statSync(f).size, 0);
-  const webGzip = js.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
+  const webGzip = js.reduce((n, f) => n + gzipSize(f), 0);
+  const webEntryGzip = entryScripts(web).reduce((n, f) => n + gzipSize(f), 0);
   const hbc = walk(join(projectDir, androidDir)).filter((f) => f.endsWith('.hbc') || f.endsWith('.bundle'));
   const hermes = hbc.reduce((n, f) => n + statSync(f).size, 0);
-  return { webRaw, webGzip, hermes };
+  return { webRaw, webGzip, webEntryGzip, hermes };
 }
 
 function exportBoth(cwd, webDir, androidDir) {
-  for (const [platform, out] of [
-    ['web', webDir],
-    ['android', androidDir],
-  ]) {
-    const res = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
-      cwd,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1' },
-    });
-    if (res.status !== 0) throw new Error(`export ${platform} failed in ${cwd}`);
-  }
+  exportWith(cwd, 'web', webDir);
+  exportWith(cwd, 'android', androidDir);
 }
 
 export async function bundleSizes() {
@@ -58,25 +48,20 @@ export async function bundleSizes() {
   rmSync(join(root, 'dist-bench-size'), { recursive: true, force: true });
   rmSync(join(root, 'dist-bench-android'), { recursive: true, force: true });
 
-  const blank = mkdtempSync(join(tmpdir(), 'quillane-blank-'));
+  const blank = createBlankApp();
   try {
-    const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-    delete pkg.workspaces;
-    writeFileSync(join(blank, 'package.json'), JSON.stringify({ ...pkg, name: 'blank-app' }, null, 2));
-    const appJson = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
-    appJson.expo.plugins = ['expo-router'];
-    writeFileSync(join(blank, 'app.json'), JSON.stringify(appJson, null, 2));
-    cpSync(join(root, 'assets'), join(blank, 'assets'), { recursive: true });
-    cpSync(join(root, 'tsconfig.json'), join(blank, 'tsconfig.json'));
-    symlinkSync(join(root, 'node_modules'), join(blank, 'node_modules'), 'dir');
-    mkdirSync(join(blank, 'app'));
-    writeFileSync(
-      join(blank, 'app/index.tsx'),
-      "import { Text, View } from 'react-native';\nexport default function Index() {\n  return (<View><Text>Blank</Text></View>);\n}\n",
-    );
-    exportBoth(blank, 'dist-web', 'dist-android');
-    return { app, blank: measure(blank, 'dist-web', 'dist-android') };
+    exportBoth(blank.dir, 'dist-web', 'dist-android');
+    return { app, blank: measure(blank.dir, 'dist-web', 'dist-android') };
   } finally {
-    rmSync(blank, { recursive: true, force: true });
+    blank.remove();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { app, blank } = await bundleSizes();
+  for (const k of Object.keys(app)) {
+    console.log(
+      `${k}: app ${(app[k] / 1024).toFixed(1)} KiB, blank ${(blank[k] / 1024).toFixed(1)} KiB, ×${(app[k] / blank[k]).toFixed(2)}`,
+    );
   }
 }

@@ -1,11 +1,14 @@
-// Leads list scrolling: 10,000 seeded leads, 4× CPU throttling, scroll until 1,000 rows have
-// loaded. Prints the list requests made (50 pages are needed), the most lead cards mounted at
-// once, the 95th-percentile frame time while scrolling and the JS heap afterwards.
+// Leads list scrolling: 10,000 seeded leads, 4× CPU throttling. One scroll until 1,000 rows have
+// loaded: the list requests made (50 pages are needed), the most lead cards mounted at once and the
+// JS heap afterwards. Then REACH_RUNS interleaved pairs of a minute's wheel scrolling over the app's
+// list and over a plain HTML list of as many rows: the 95th-percentile frame and the rows reached,
+// medians of the runs.
 import {
   BASE_URL,
   buildWeb,
   control,
   launchBrowser,
+  median,
   percentile,
   signInAndSetPin,
   startService,
@@ -17,6 +20,91 @@ const PER_PAGE = 20;
 const SCROLL_STEP_PX = 600;
 const SCREEN_HEIGHT = 900;
 const MAX_WHEEL_STEPS = 4000;
+const SEEDED = 10_000;
+const PLAIN_ROW_HEIGHT_PX = 120;
+const PLAIN_ROW_MARGIN_PX = 8;
+const REACH_WINDOW_MS = 60_000;
+const REACH_RUNS = Number(process.env.BENCH_REACH_RUNS ?? 5);
+const WHEEL_PAUSE_MS = 16;
+
+/** Wheels down at the benchmark's pace for the window; the frames drawn meanwhile. */
+async function wheelFor(page, windowMs) {
+  await page.evaluate(() => {
+    const w = window;
+    w.__reach = { frames: [], running: true };
+    let last = performance.now();
+    const tick = (t) => {
+      w.__reach.frames.push(t - last);
+      last = t;
+      if (w.__reach.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const end = Date.now() + windowMs;
+  while (Date.now() < end) {
+    await page.mouse.wheel(0, SCROLL_STEP_PX);
+    await page.waitForTimeout(WHEEL_PAUSE_MS);
+  }
+  return page.evaluate(() => {
+    window.__reach.running = false;
+    return window.__reach.frames.slice(5);
+  });
+}
+
+/** A minute over a plain HTML list of as many rows as the service holds. */
+async function plainMinute(browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: SCREEN_HEIGHT } });
+  const page = await context.newPage();
+  await page.setContent(
+    `<div id="s" style="height:${SCREEN_HEIGHT}px;overflow:auto">${Array.from(
+      { length: SEEDED },
+      (_, i) =>
+        `<div style="height:${PLAIN_ROW_HEIGHT_PX}px;margin:${PLAIN_ROW_MARGIN_PX}px;border:1px solid #ccc">Row ${i}</div>`,
+    ).join('')}</div>`,
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.mouse.move(200, 400);
+  const frames = await wheelFor(page, REACH_WINDOW_MS);
+  const pitch = PLAIN_ROW_HEIGHT_PX + PLAIN_ROW_MARGIN_PX + 2;
+  const reached = await page.evaluate((p) => {
+    const s = document.getElementById('s');
+    return Math.min(s.children.length, Math.floor((s.scrollTop + s.clientHeight) / p));
+  }, pitch);
+  await context.close();
+  return { p95: percentile(frames, 95), reached };
+}
+
+/** A minute over the app's list, from a fresh unlock; rows reached are the cards that came on screen. */
+async function appMinute(context) {
+  const { page } = await throttledPage(context);
+  await page.goto(BASE_URL + '/leads');
+  await page.getByText('Enter your 6-digit MPIN to continue').waitFor({ timeout: 60_000 });
+  for (const d of '246810') await page.getByRole('button', { name: d, exact: true }).click();
+  await page.getByRole('tab', { name: 'Leads' }).click();
+  await page.locator('[data-testid^="lead-card-"]').first().waitFor({ timeout: 60_000 });
+  await page.evaluate(() => {
+    const w = window;
+    w.__seen = new Set();
+    const look = () => {
+      for (const el of document.querySelectorAll('[data-testid^="lead-card-"]')) {
+        if (el.getBoundingClientRect().top < window.innerHeight) w.__seen.add(el.dataset.testid);
+      }
+      if (w.__seen !== null) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const box = await page.locator('[data-testid="leads-list"]').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const frames = await wheelFor(page, REACH_WINDOW_MS);
+  const reached = await page.evaluate(() => {
+    const n = window.__seen.size;
+    window.__seen = null;
+    return n;
+  });
+  await page.close();
+  return { p95: percentile(frames, 95), reached };
+}
 
 /** The same scroll over a plain HTML list, for what this machine's browser manages at best. */
 async function baselineP95(browser) {
@@ -107,8 +195,20 @@ export async function benchLeadsList() {
       .locator('[data-testid^="lead-card-"]')
       .first()
       .evaluate((el) => el.getBoundingClientRect().height);
+    await page.close();
+    const app = [];
+    const plain = [];
+    for (let i = 0; i < REACH_RUNS; i++) {
+      plain.push(await plainMinute(browser));
+      app.push(await appMinute(context));
+    }
     await context.close();
     return {
+      reachRuns: REACH_RUNS,
+      minuteP95Ms: median(app.map((r) => r.p95)),
+      plainMinuteP95Ms: median(plain.map((r) => r.p95)),
+      reached: median(app.map((r) => r.reached)),
+      plainReached: median(plain.map((r) => r.reached)),
       baselineP95Ms: await baselineP95(browser),
       requests: requests.length,
       pagesNeeded: ROWS / PER_PAGE,
@@ -131,4 +231,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     `95th-percentile frame time while scrolling: ${r.p95FrameMs.toFixed(1)} ms (goal 16.7 ms; a plain HTML list here: ${r.baselineP95Ms.toFixed(1)} ms)`,
   );
   console.log(`JS heap after the scroll: ${r.heapMb.toFixed(1)} MiB`);
+  console.log(
+    `a minute's wheel scrolling, median of ${r.reachRuns}: p95 frame ${r.minuteP95Ms.toFixed(1)} ms against ${r.plainMinuteP95Ms.toFixed(1)} ms (×${(r.minuteP95Ms / r.plainMinuteP95Ms).toFixed(2)}); rows reached ${r.reached} against ${r.plainReached} (×${(r.reached / r.plainReached).toFixed(2)})`,
+  );
 }

@@ -11,9 +11,28 @@ import { benchStartup } from './startup.mjs';
 const rows = [];
 const row = (area, measure, value, goal = '') => rows.push([area, measure, value, goal]);
 
+const x = (a, b) => `×${(a / b).toFixed(2)}`;
+
 const startup = await benchStartup();
-row('start-up', 'cold load to login (median of 5, 4x CPU)', fmtMs(startup.loginMs));
-row('start-up', 'cold load to unlock, stored session (median of 5, 4x CPU)', fmtMs(startup.unlockMs));
+const blankRef = `blank Router + Paper app ${fmtMs(startup.blankMs)}`;
+row(
+  'start-up',
+  `cold load to login (median of ${startup.loads}, 4x CPU, interleaved with the blank app)`,
+  `${fmtMs(startup.loginMs)} (${x(startup.loginMs, startup.blankMs)})`,
+  `≤ ×1.3 of the ${blankRef}`,
+);
+row(
+  'start-up',
+  `cold load to unlock, stored session (median of ${startup.loads}, 4x CPU)`,
+  `${fmtMs(startup.unlockMs)} (${x(startup.unlockMs, startup.blankMs)})`,
+  `≤ ×1.4 of the ${blankRef}`,
+);
+row(
+  'start-up',
+  "the same blank app with a new project's settings (no async routes)",
+  fmtMs(startup.plainBlankMs),
+  `login ${x(startup.loginMs, startup.plainBlankMs)}, unlock ${x(startup.unlockMs, startup.plainBlankMs)}`,
+);
 
 const list = await benchLeadsList();
 row(
@@ -30,14 +49,21 @@ row(
 );
 row(
   'leads list',
-  '95th-percentile frame time while scrolling (4x CPU)',
-  `${list.p95FrameMs.toFixed(1)} ms`,
-  '< 16.7 ms',
+  `95th-percentile frame, a minute's wheel scrolling over 10,000 leads (4x CPU, median of ${list.reachRuns})`,
+  `${list.minuteP95Ms.toFixed(1)} ms (${x(list.minuteP95Ms, list.plainMinuteP95Ms)})`,
+  `≤ ×1.5 of a plain HTML list of as many rows, interleaved: ${list.plainMinuteP95Ms.toFixed(1)} ms`,
 );
 row(
   'leads list',
-  'the same scroll over a plain HTML list, this machine',
-  `${list.baselineP95Ms.toFixed(1)} ms`,
+  `leads reached in that minute (median of ${list.reachRuns})`,
+  `${list.reached} (${x(list.reached, list.plainReached)})`,
+  `≥ ×0.8 of the plain list's ${list.plainReached}`,
+);
+row(
+  'leads list',
+  '95th-percentile frame, scrolling through the first 1,000 rows',
+  `${list.p95FrameMs.toFixed(1)} ms`,
+  `< 16.7 ms; a plain HTML list: ${list.baselineP95Ms.toFixed(1)} ms`,
 );
 row('leads list', 'JS heap after the scroll', `${list.heapMb.toFixed(1)} MiB`);
 
@@ -51,12 +77,13 @@ const large = detail['1,000 of each'];
 row(
   'lead detail',
   'ratio 1,000 / 10: render, switch',
-  `×${(large.openMs / small.openMs).toFixed(2)}, ×${(large.switchMs / small.switchMs).toFixed(2)}`,
+  `${x(large.openMs, small.openMs)}, ${x(large.switchMs, small.switchMs)}`,
+  '≤ ×1.5 each',
 );
 
 const search = await benchServiceSearch();
 const ms1 = (ms) => `${ms.toFixed(1)} ms`;
-const ratio = (a, b) => `×${(a / b).toFixed(2)}`;
+const ratio = x;
 row(
   'service',
   `lead search over ${search.leads.toLocaleString('en')} leads, p50 at ${search.clients} clients`,
@@ -73,12 +100,18 @@ row(
 for (const f of await benchFlows()) row('requests', f.name, String(f.made), `${f.least} (${f.expected})`);
 
 const sizes = await bundleSizes();
-for (const [label, key] of [
-  ['web JS, raw', 'webRaw'],
-  ['web JS, gzip', 'webGzip'],
-  ['Android Hermes bytecode', 'hermes'],
+for (const [label, key, goal] of [
+  ['web JS, raw', 'webRaw', ''],
+  ['web JS, gzip', 'webGzip', '≤ ×1.5; '],
+  ['web JS loaded by index.html, gzip', 'webEntryGzip', ''],
+  ['Android Hermes bytecode', 'hermes', '≤ ×1.5; '],
 ]) {
-  row('bundle', label, fmtKb(sizes.app[key]), `blank Expo Router app: ${fmtKb(sizes.blank[key])}`);
+  row(
+    'bundle',
+    label,
+    `${fmtKb(sizes.app[key])} (${x(sizes.app[key], sizes.blank[key])})`,
+    `${goal}blank Router + Paper app: ${fmtKb(sizes.blank[key])}`,
+  );
 }
 
 const kdf = await benchMpinKdf();

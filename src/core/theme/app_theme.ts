@@ -1,8 +1,8 @@
-import { Hct, SchemeTonalSpot, hexFromArgb, type DynamicScheme } from '@material/material-color-utilities';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { withAlpha } from './colors';
 import { AppElements } from './app_elements';
+import { SEED_ROLES, type SchemeRoles } from './seed_roles';
 
 export { contrastOn, hexToColor } from './colors';
 
@@ -32,77 +32,72 @@ export interface AppExtraColors {
 
 export type AppThemeType = MD3Theme & { colors: MD3Theme['colors'] & AppExtraColors };
 
-function hex(argb: number): string {
-  return hexFromArgb(argb).toUpperCase();
-}
-
-function colorsOf(scheme: DynamicScheme): AppThemeType['colors'] {
-  const onSurface = hex(scheme.onSurface);
-  const surfaceContainerHighest = hex(scheme.surfaceContainerHighest);
-  const surfaceContainerHigh = hex(scheme.surfaceContainerHigh);
+function colorsOf(scheme: SchemeRoles): AppThemeType['colors'] {
+  const onSurface = scheme.onSurface;
+  const surfaceContainerHighest = scheme.surfaceContainerHighest;
+  const surfaceContainerHigh = scheme.surfaceContainerHigh;
   return {
-    primary: hex(scheme.primary),
-    onPrimary: hex(scheme.onPrimary),
-    primaryContainer: hex(scheme.primaryContainer),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    secondary: hex(scheme.secondary),
-    onSecondary: hex(scheme.onSecondary),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    onTertiary: hex(scheme.onTertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
-    error: hex(scheme.error),
-    onError: hex(scheme.onError),
-    errorContainer: hex(scheme.errorContainer),
-    onErrorContainer: hex(scheme.onErrorContainer),
+    primary: scheme.primary,
+    onPrimary: scheme.onPrimary,
+    primaryContainer: scheme.primaryContainer,
+    onPrimaryContainer: scheme.onPrimaryContainer,
+    secondary: scheme.secondary,
+    onSecondary: scheme.onSecondary,
+    secondaryContainer: scheme.secondaryContainer,
+    onSecondaryContainer: scheme.onSecondaryContainer,
+    tertiary: scheme.tertiary,
+    onTertiary: scheme.onTertiary,
+    tertiaryContainer: scheme.tertiaryContainer,
+    onTertiaryContainer: scheme.onTertiaryContainer,
+    error: scheme.error,
+    onError: scheme.onError,
+    errorContainer: scheme.errorContainer,
+    onErrorContainer: scheme.onErrorContainer,
     // The page background is the surface colour in both looks.
-    background: hex(scheme.surface),
+    background: scheme.surface,
     onBackground: onSurface,
-    surface: hex(scheme.surface),
+    surface: scheme.surface,
     onSurface,
-    surfaceVariant: hex(scheme.surfaceVariant),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
+    surfaceVariant: scheme.surfaceVariant,
+    onSurfaceVariant: scheme.onSurfaceVariant,
+    outline: scheme.outline,
+    outlineVariant: scheme.outlineVariant,
+    inverseSurface: scheme.inverseSurface,
+    inverseOnSurface: scheme.inverseOnSurface,
+    inversePrimary: scheme.inversePrimary,
+    shadow: scheme.shadow,
+    scrim: scheme.scrim,
     // Paper's own disabled and backdrop recipes, applied to the derived scheme.
     surfaceDisabled: withAlpha(onSurface, 0.12),
     onSurfaceDisabled: withAlpha(onSurface, 0.38),
-    backdrop: withAlpha(hex(scheme.neutralVariantPalette.tone(20)), 0.4),
+    backdrop: withAlpha(scheme.neutralVariant20, 0.4),
     // Current Material 3 replaces tinted elevation overlays with the surface containers.
     elevation: {
       level0: 'transparent',
-      level1: hex(scheme.surfaceContainerLow),
-      level2: hex(scheme.surfaceContainer),
+      level1: scheme.surfaceContainerLow,
+      level2: scheme.surfaceContainer,
       level3: surfaceContainerHigh,
       level4: surfaceContainerHigh,
       level5: surfaceContainerHighest,
     },
-    surfaceDim: hex(scheme.surfaceDim),
-    surfaceBright: hex(scheme.surfaceBright),
-    surfaceContainerLowest: hex(scheme.surfaceContainerLowest),
-    surfaceContainerLow: hex(scheme.surfaceContainerLow),
-    surfaceContainer: hex(scheme.surfaceContainer),
+    surfaceDim: scheme.surfaceDim,
+    surfaceBright: scheme.surfaceBright,
+    surfaceContainerLowest: scheme.surfaceContainerLowest,
+    surfaceContainerLow: scheme.surfaceContainerLow,
+    surfaceContainer: scheme.surfaceContainer,
     surfaceContainerHigh,
     surfaceContainerHighest,
-    surfaceTint: hex(scheme.surfaceTint),
+    surfaceTint: scheme.surfaceTint,
     cardFill: withAlpha(surfaceContainerHighest, AppElements.card.fillOpacity),
     inputFill: withAlpha(surfaceContainerHighest, AppElements.textField.fillOpacity),
-    navIndicator: hex(scheme.primaryContainer),
+    navIndicator: scheme.primaryContainer,
   };
 }
 
 /** One look: the tonal-spot scheme of the seed for the given brightness, on Paper's MD3 base. */
-export function buildAppTheme(dark: boolean, seed: number = SEED_COLOR): AppThemeType {
+export function buildAppTheme(dark: boolean): AppThemeType {
   const base = dark ? MD3DarkTheme : MD3LightTheme;
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), dark, 0, '2021');
-  return { ...base, dark, colors: colorsOf(scheme) };
+  return { ...base, dark, colors: colorsOf(dark ? SEED_ROLES.dark : SEED_ROLES.light) };
 }
 
 export const lightTheme: AppThemeType = buildAppTheme(false);

@@ -1,13 +1,10 @@
 import { useState } from 'react';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { shortDate } from '@/core/utils/formatters';
+import { DatePickerModal } from '@/shared/views/date_pickers/date_pickers';
 
 import { FieldBox } from './field_box';
 import { pickerRange } from './payment_form_logic';
-
-// The picker's texts; the app is English (United States) only.
-registerTranslation('en', en);
 
 export interface PaymentDateFieldProps {
   value: Date;

@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text } from 'react-native-paper';
-import { DatePickerModal, TimePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
@@ -18,11 +17,11 @@ import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
 import { errorText } from '@/shared/errors/error_text';
+import { DatePickerModal, TimePickerModal } from '@/shared/views/date_pickers/date_pickers';
 import { FilledButton } from '@/shared/views/filled_button';
+
 import { alarmLeadInfo, type AlarmLeadInfo } from './reminder_actions';
 import { NoteField, SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
-
-registerTranslation('en', en);
 
 const MS_PER_MINUTE = 60 * 1000;
 const MS_PER_DAY = 24 * 60 * MS_PER_MINUTE;

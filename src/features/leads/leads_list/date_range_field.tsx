@@ -1,14 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Icon, Text } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { AppElements, cornerRadii } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { Formatters } from '@/core/utils/formatters';
-
-// The picker's texts; the app is English (United States) only.
-registerTranslation('en', en);
+import { DatePickerModal } from '@/shared/views/date_pickers/date_pickers';
 
 const EARLIEST_YEAR = 2015;
 /** The small clear button (32 units) still takes a 44-unit touch. */
