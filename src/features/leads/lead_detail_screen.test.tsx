@@ -103,7 +103,8 @@ describe('LeadDetailScreen loading', () => {
     expect(await screen.findByText('Asha Rao')).toBeOnTheScreen();
 
     fetch.on('GET', DETAIL, FakeFetch.fail(403, 'forbidden', 'Not yours any more'));
-    await queryClient.invalidateQueries({ queryKey: ['leads', 'detail', ID] });
+    // The failed refetch updates the screen and raises a message; both belong inside act().
+    await act(() => queryClient.invalidateQueries({ queryKey: ['leads', 'detail', ID] }));
     await waitFor(() => expect(messages.current?.text).toBe('Not yours any more'));
     expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'LEAD INFO' })).toBeOnTheScreen();
