@@ -2,6 +2,7 @@
 // no timer outlives the test that started it, and query results delivered in the same turn as the
 // answer.
 import { notifyManager } from '@tanstack/react-query';
+import { configure } from '@testing-library/react-native';
 
 import { endRenderedHosts } from '@/test/render';
 
@@ -15,6 +16,10 @@ notifyManager.setScheduler(queueMicrotask);
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 afterEach(endRenderedHosts);
+
+// The first render of a big screen on a cold transform cache can take longer than the library's
+// one second: `findBy…` still waits on the fact, only for longer before it gives up.
+configure({ asyncUtilTimeout: 5_000 });
 
 // Jest cannot split code: what the app fetches on first use (import()) is required in place.
 jest.mock('@/shared/views/date_pickers/load_paper_dates', () => ({
