@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { errorText } from '@/shared/errors/error_text';
+import { pagedListFallback } from '@/shared/paging/paged_list_fallback';
 import { useDebouncedSearch } from '@/shared/hooks/use_debounced_search';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { readableWidthStyle } from '@/shared/layout/readable_width';
@@ -146,25 +147,15 @@ function InvoicesBody({ list, refreshing, onRefresh, onRetry, onOpen }: Invoices
     <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.colors.primary]} />
   );
 
-  if (list.loading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator accessibilityLabel="Loading invoices" />
-      </View>
-    );
-  }
-  if (list.error !== null && list.rows.length === 0) {
-    return (
-      <View style={styles.centred}>
-        <Text variant="bodyLarge" style={styles.errorMessage}>
-          {errorText(list.error, { fixed: LOAD_ERROR_TEXT })}
-        </Text>
-        <Button mode="contained-tonal" onPress={onRetry}>
-          Retry
-        </Button>
-      </View>
-    );
-  }
+  const fallback = pagedListFallback({
+    loading: list.loading,
+    error: list.error,
+    hasRows: list.rows.length > 0,
+    loadingLabel: 'Loading invoices',
+    errorText: (e) => errorText(e, { fixed: LOAD_ERROR_TEXT }),
+    onRetry,
+  });
+  if (fallback !== null) return fallback;
   if (list.rows.length === 0) {
     return (
       <FlatList
@@ -206,16 +197,6 @@ function MoreRow() {
 }
 
 const styles = StyleSheet.create({
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    gap: 16,
-  },
-  errorMessage: {
-    textAlign: 'center',
-  },
   emptyContent: {
     paddingTop: 48,
   },

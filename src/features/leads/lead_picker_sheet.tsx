@@ -1,12 +1,13 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Avatar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Avatar, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { initialOf } from '@/core/utils/formatters';
 import { errorText } from '@/shared/errors/error_text';
+import { pagedListFallback } from '@/shared/paging/paged_list_fallback';
 import { useDebouncedSearch } from '@/shared/hooks/use_debounced_search';
 import { usePagedList, type FetchPage } from '@/shared/paging';
 import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
@@ -65,24 +66,18 @@ export function LeadPickerSheet({ close }: OverlayControls<LeadSummary>) {
   );
   const paged = usePagedList({ fetchPage, deps: [filter] });
 
+  const fallback = pagedListFallback({
+    loading: paged.loading,
+    error: paged.error,
+    hasRows: paged.rows.length > 0,
+    loadingLabel: 'Loading leads',
+    errorText: (e) => errorText(e, { fixed: 'Could not load leads.', detail: true }),
+    onRetry: () => void paged.reset(),
+  });
+
   let body;
-  if (paged.loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading leads" />
-      </View>
-    );
-  } else if (paged.error !== null && paged.rows.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text variant="bodyLarge" style={styles.centreText}>
-          {errorText(paged.error, { fixed: 'Could not load leads.', detail: true })}
-        </Text>
-        <Button mode="contained-tonal" onPress={() => void paged.reset()}>
-          Retry
-        </Button>
-      </View>
-    );
+  if (fallback !== null) {
+    body = fallback;
   } else if (paged.rows.length === 0) {
     body = (
       <View style={styles.centre}>

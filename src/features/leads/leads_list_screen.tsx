@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
+import { ActivityIndicator, FAB } from 'react-native-paper';
 
 import { handoffKey } from '@/core/router/handoff';
 import { useNavigator } from '@/core/router/navigator';
@@ -10,6 +10,7 @@ import type { Services } from '@/core/services';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { errorText } from '@/shared/errors/error_text';
+import { pagedListFallback } from '@/shared/paging/paged_list_fallback';
 import { useDebouncedSearch } from '@/shared/hooks/use_debounced_search';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { listKey, useKeptList, usePagedList, type FetchPage } from '@/shared/paging';
@@ -109,24 +110,18 @@ export function LeadsListScreen() {
   );
   const showBanner = (filter.hasActiveFilters || filter.q !== null) && !paged.loading && paged.error === null;
 
+  const fallback = pagedListFallback({
+    loading: paged.loading,
+    error: paged.error,
+    hasRows: paged.rows.length > 0,
+    loadingLabel: 'Loading leads',
+    errorText: (e) => errorText(e, { fixed: 'Could not load leads.', detail: true }),
+    onRetry: () => void paged.reset(),
+  });
+
   let body;
-  if (paged.loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading leads" />
-      </View>
-    );
-  } else if (paged.error !== null && paged.rows.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text variant="bodyLarge" style={styles.errorText}>
-          {errorText(paged.error, { fixed: 'Could not load leads.', detail: true })}
-        </Text>
-        <Button mode="contained-tonal" onPress={() => void paged.reset()}>
-          Retry
-        </Button>
-      </View>
-    );
+  if (fallback !== null) {
+    body = fallback;
   } else {
     body = (
       <FlashList
@@ -175,16 +170,6 @@ const styles = StyleSheet.create({
   },
   body: {
     flex: 1,
-  },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  errorText: {
-    textAlign: 'center',
-    marginBottom: 16,
   },
   listContent: {
     flexGrow: 1,

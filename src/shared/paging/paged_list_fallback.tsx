@@ -1,0 +1,56 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+/**
+ * What a paged list shows in place of its rows: a spinner on the first load, and the load's
+ * error with "Retry" when it failed with nothing to show. Null once there are rows to draw (or
+ * none to draw without a failure): the list itself takes over.
+ */
+export function pagedListFallback({
+  loading,
+  error,
+  hasRows,
+  loadingLabel,
+  errorText,
+  onRetry,
+}: {
+  loading: boolean;
+  error: unknown;
+  hasRows: boolean;
+  loadingLabel: string;
+  /** The failure's text for the user. */
+  errorText: (error: unknown) => string;
+  onRetry: () => void;
+}) {
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel={loadingLabel} />
+      </View>
+    );
+  }
+  if (error === null || hasRows) return null;
+  return (
+    <View style={styles.centre}>
+      <Text variant="bodyLarge" style={styles.message}>
+        {errorText(error)}
+      </Text>
+      <Button mode="contained-tonal" onPress={onRetry}>
+        Retry
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+  },
+  message: {
+    textAlign: 'center',
+  },
+});
