@@ -57,6 +57,13 @@ export function expect(target: Locator | Page) {
         async () => `expected ${n} of ${String(l)}, got ${await l.count()}`,
       );
     },
+    async toBeEnabled() {
+      const l = target as Locator;
+      await until(
+        async () => (await l.isVisible()) && (await l.isEnabled()),
+        async () => `expected enabled: ${String(l)}`,
+      );
+    },
     async toBeDisabled() {
       const l = target as Locator;
       await until(

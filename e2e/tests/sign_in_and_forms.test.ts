@@ -46,6 +46,8 @@ describe('sign-in, uploads and forms', () => {
   async function lockAgain(p: Page) {
     await p.reload();
     await expect(p).toHaveURL(/\/unlock$/);
+    // The keyboard types on the pad once the pad takes keys.
+    await expect(p.getByRole('button', { name: '1', exact: true })).toBeEnabled();
   }
 
   async function choosePng(p: Page, opener: () => Promise<void>, name: string) {

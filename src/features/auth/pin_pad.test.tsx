@@ -49,6 +49,18 @@ describe('PinPad', () => {
     expect(onChanged).toHaveBeenCalledWith(expected);
   });
 
+  it('keyboard: keys typed faster than the screen draws each build on the one before', async () => {
+    // onChanged does not redraw the pad here, as a screen that has not caught up yet.
+    const { onChanged, keys } = await renderPad('1');
+    await act(async () => {
+      keys.press('2');
+      keys.press('3');
+      keys.press('Backspace');
+      keys.press('4');
+    });
+    expect(onChanged.mock.calls.map(([v]) => v)).toEqual(['12', '123', '12', '124']);
+  });
+
   it('keyboard: listens only while enabled and while shown', async () => {
     const { services, platform } = createTestServices();
     const view = await renderWithProviders(<PinPad value="1" onChanged={jest.fn()} enabled={false} />, {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -35,22 +35,34 @@ export function PinPad({ value, onChanged, errorText, enabled }: PinPadProps) {
   const theme = useAppTheme();
   const { haptics, keyPresses } = useServices().platform;
 
-  const tap = (key: string) => {
-    if (!enabled) return;
-    haptics.selection();
-    if (key === BACKSPACE) {
-      if (value.length > 0) onChanged(value.slice(0, -1));
-      return;
-    }
-    if (value.length < PIN_LENGTH) onChanged(value + key);
-  };
+  // What has been entered, ahead of the screen: keys typed quickly arrive before the screen has
+  // drawn the previous one, and each must build on it rather than on the value last drawn.
+  const entered = useRef(value);
+  const latest = useRef({ enabled, onChanged });
+  useLayoutEffect(() => {
+    entered.current = value;
+    latest.current = { enabled, onChanged };
+  });
+
+  const tap = useCallback(
+    (key: string) => {
+      if (!latest.current.enabled) return;
+      haptics.selection();
+      const now = entered.current;
+      const next = key === BACKSPACE ? now.slice(0, -1) : now.length < PIN_LENGTH ? now + key : now;
+      if (next === now) return;
+      entered.current = next;
+      latest.current.onChanged(next);
+    },
+    [haptics],
+  );
 
   // A keyboard types on the pad only while the pad is on screen and takes keys; text fields
   // keep their own keys (the platform leaves those out).
   useEffect(() => {
     if (!enabled) return undefined;
     return keyPresses.subscribe((key) => tap(key === 'Backspace' ? BACKSPACE : key));
-  });
+  }, [enabled, keyPresses, tap]);
 
   const keyFill = withAlpha(theme.colors.surfaceContainerHighest, KEY_FILL_OPACITY);
 
