@@ -1,5 +1,5 @@
 /**
- * The Material 3 tonal-spot roles of the indigo seed (0xFF3F51B5, the 2021 spec), light and dark,
+ * The Material 3 tonal-spot roles of the indigo seed (0xFF3F51B5, 2021 colour rules), light and dark,
  * as material-color-utilities derives them. Kept as data: deriving them at start-up costs the
  * colour science library in the bundle and its work before the first frame. The theme test
  * derives them again and compares.
