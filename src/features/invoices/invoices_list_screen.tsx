@@ -147,10 +147,7 @@ function InvoicesBody({ list, refreshing, onRefresh, onRetry, onOpen }: Invoices
     <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.colors.primary]} />
   );
 
-  const fallback = pagedListFallback({
-    loading: list.loading,
-    error: list.error,
-    hasRows: list.rows.length > 0,
+  const fallback = pagedListFallback(list, {
     loadingLabel: 'Loading invoices',
     errorText: (e) => errorText(e, { fixed: LOAD_ERROR_TEXT }),
     onRetry,

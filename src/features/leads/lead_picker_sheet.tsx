@@ -6,8 +6,7 @@ import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { initialOf } from '@/core/utils/formatters';
-import { errorText } from '@/shared/errors/error_text';
-import { pagedListFallback } from '@/shared/paging/paged_list_fallback';
+import { leadsFallback } from '@/features/leads/leads_list/leads_fallback';
 import { useDebouncedSearch } from '@/shared/hooks/use_debounced_search';
 import { usePagedList, type FetchPage } from '@/shared/paging';
 import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
@@ -66,14 +65,7 @@ export function LeadPickerSheet({ close }: OverlayControls<LeadSummary>) {
   );
   const paged = usePagedList({ fetchPage, deps: [filter] });
 
-  const fallback = pagedListFallback({
-    loading: paged.loading,
-    error: paged.error,
-    hasRows: paged.rows.length > 0,
-    loadingLabel: 'Loading leads',
-    errorText: (e) => errorText(e, { fixed: 'Could not load leads.', detail: true }),
-    onRetry: () => void paged.reset(),
-  });
+  const fallback = leadsFallback(paged);
 
   let body;
   if (fallback !== null) {

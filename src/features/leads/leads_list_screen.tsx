@@ -9,8 +9,7 @@ import { useNavigator } from '@/core/router/navigator';
 import type { Services } from '@/core/services';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { errorText } from '@/shared/errors/error_text';
-import { pagedListFallback } from '@/shared/paging/paged_list_fallback';
+import { leadsFallback } from '@/features/leads/leads_list/leads_fallback';
 import { useDebouncedSearch } from '@/shared/hooks/use_debounced_search';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { listKey, useKeptList, usePagedList, type FetchPage } from '@/shared/paging';
@@ -110,14 +109,7 @@ export function LeadsListScreen() {
   );
   const showBanner = (filter.hasActiveFilters || filter.q !== null) && !paged.loading && paged.error === null;
 
-  const fallback = pagedListFallback({
-    loading: paged.loading,
-    error: paged.error,
-    hasRows: paged.rows.length > 0,
-    loadingLabel: 'Loading leads',
-    errorText: (e) => errorText(e, { fixed: 'Could not load leads.', detail: true }),
-    onRetry: () => void paged.reset(),
-  });
+  const fallback = leadsFallback(paged);
 
   let body;
   if (fallback !== null) {

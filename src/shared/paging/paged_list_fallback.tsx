@@ -6,22 +6,20 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
  * error with "Retry" when it failed with nothing to show. Null once there are rows to draw (or
  * none to draw without a failure): the list itself takes over.
  */
-export function pagedListFallback({
-  loading,
-  error,
-  hasRows,
-  loadingLabel,
-  errorText,
-  onRetry,
-}: {
-  loading: boolean;
-  error: unknown;
-  hasRows: boolean;
-  loadingLabel: string;
-  /** The failure's text for the user. */
-  errorText: (error: unknown) => string;
-  onRetry: () => void;
-}) {
+export function pagedListFallback(
+  list: { loading: boolean; error: unknown; rows: readonly unknown[] },
+  {
+    loadingLabel,
+    errorText,
+    onRetry,
+  }: {
+    loadingLabel: string;
+    /** The failure's text for the user. */
+    errorText: (error: unknown) => string;
+    onRetry: () => void;
+  },
+) {
+  const { loading, error } = list;
   if (loading) {
     return (
       <View style={styles.centre}>
@@ -29,7 +27,7 @@ export function pagedListFallback({
       </View>
     );
   }
-  if (error === null || hasRows) return null;
+  if (error === null || list.rows.length > 0) return null;
   return (
     <View style={styles.centre}>
       <Text variant="bodyLarge" style={styles.message}>
