@@ -19,11 +19,8 @@ import {
   activityJson,
   CALL_SELECT,
   callJson,
-  LEAD_JOINS,
   LEAD_SELECT,
-  LEAD_SELECT_COLUMNS,
   leadDetailJson,
-  leadSummaryJson,
   noteJson,
   REMINDER_SELECT,
   reminderJson,
@@ -34,6 +31,9 @@ import {
   type ReminderRow,
 } from './lead_json';
 import { searchCondition } from './lead_search';
+
+/** The type Fastify gives its own JSON answers, for answers written as JSON text. */
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 export const DEFAULT_PER_PAGE = 20;
 export const MAX_PER_PAGE = 100;
@@ -76,24 +76,6 @@ const leadFields = {
 
 const createBody = z.object({ name: requiredText(191), ...leadFields });
 const updateBody = z.object({ name: requiredText(191).optional(), ...leadFields });
-
-/**
- * One page of leads with the count of all that pass `filter` on every row. An indexed search
- * collects its hits once, for both, and orders only their ids and dates before it reads the page's
- * leads in full; otherwise the page is read in the order of the date index and stops after one page.
- */
-export function leadPageSql(filter: string, indexed: boolean): string {
-  return indexed
-    ? `WITH hits AS MATERIALIZED (SELECT l.id, l.date_added FROM leads l ${filter}),
-       page AS MATERIALIZED (
-         SELECT id, date_added FROM hits ORDER BY date_added DESC, id DESC LIMIT @limit OFFSET @offset)
-       ${LEAD_SELECT_COLUMNS}, (SELECT COUNT(*) FROM hits) AS total_count
-       FROM page p JOIN leads l ON l.id = p.id ${LEAD_JOINS}
-       ORDER BY p.date_added DESC, p.id DESC`
-    : `${LEAD_SELECT_COLUMNS}, (SELECT COUNT(*) FROM leads l ${filter}) AS total_count
-       FROM leads l ${LEAD_JOINS} ${filter}
-       ORDER BY l.date_added DESC, l.id DESC LIMIT @limit OFFSET @offset`;
-}
 
 export function loadLead(ctx: AppContext, id: number | null): LeadRow {
   const row =
@@ -153,7 +135,7 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const inThread = threadReader(db);
 
-  app.get('/leads', async (req) => {
+  app.get('/leads', async (req, reply) => {
     const q = parseWith(listQuery, req.query, 'query');
     const page = q.page ?? 1;
     const perPage = q.per_page ?? DEFAULT_PER_PAGE;
@@ -191,26 +173,12 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
       indexed = search.indexed;
     }
     const filter = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
-    const paging = { ...params, limit: perPage, offset: (page - 1) * perPage };
-    const sql = leadPageSql(filter, indexed);
     // A search reads hundreds of index entries and leads (every lead, for a text too short for the
     // index), so it runs beside the other requests instead of before them; a page without one is a
     // short walk down the date index. The baseline without the index reads here, as it always did.
     const reader = text !== '' && ctx.searchIndex ? ctx.searchReader : inThread;
-    const found = (await reader.all(sql, paging)) as (LeadRow & { total_count: number })[];
-    const rows: LeadRow[] = found.map(({ total_count: _count, ...row }) => row);
-    // A page past the end has no row to carry the count.
-    const countAll = async (): Promise<number> => {
-      const sql = `SELECT COUNT(*) AS n FROM leads l ${filter}`;
-      const [row] = (await reader.all(sql, params)) as { n: number }[];
-      return row?.n ?? 0;
-    };
-    const total = found[0]?.total_count ?? (page === 1 ? 0 : await countAll());
-    return {
-      ok: true,
-      data: rows.map(leadSummaryJson),
-      meta: { total, page, per_page: perPage, has_more: page * perPage < total },
-    };
+    const body = await reader.run('leadPage', { filter, params, indexed, page, perPage });
+    return reply.type(JSON_TYPE).send(body);
   });
 
   app.get('/leads/meta', async () => {

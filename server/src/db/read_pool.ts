@@ -3,21 +3,26 @@ import { Worker } from 'node:worker_threads';
 
 import type Database from 'better-sqlite3';
 
-import { readStatement } from './database';
+import { READ_TASKS, type ReadTaskArgs, type ReadTaskName, type ReadTaskResult } from '../read_tasks';
 import { isReadReply, type ReadReply, type ReadRequest, type SqlParams } from './read_protocol';
 
 export type { SqlParams } from './read_protocol';
 
-/** Runs read-only statements to the end and hands back their rows. */
+/** Runs the reading tasks of `READ_TASKS` and hands back what they give. */
 export interface Reader {
+  run<K extends ReadTaskName>(task: K, args: ReadTaskArgs<K>): Promise<ReadTaskResult<K>>;
+  /** A read-only statement run to the end. */
   all(sql: string, params: SqlParams): Promise<unknown[]>;
   close(): Promise<void>;
 }
 
 /** Reads on this thread's own connection, as an in-memory database must (no other connection can see it). */
 export function threadReader(db: Database.Database): Reader {
+  const run = async <K extends ReadTaskName>(task: K, args: ReadTaskArgs<K>): Promise<ReadTaskResult<K>> =>
+    (READ_TASKS[task] as (db: Database.Database, args: ReadTaskArgs<K>) => ReadTaskResult<K>)(db, args);
   return {
-    all: async (sql, params) => readStatement(db, sql).all(params),
+    run,
+    all: (sql, params) => run('rows', { sql, params }),
     close: async () => {},
   };
 }
@@ -36,7 +41,7 @@ function asError(thrown: unknown): Error {
 }
 
 interface Job {
-  resolve: (rows: unknown[]) => void;
+  resolve: (result: unknown) => void;
   reject: (error: Error) => void;
 }
 
@@ -75,6 +80,10 @@ export class ReadPool implements Reader {
   }
 
   all(sql: string, params: SqlParams): Promise<unknown[]> {
+    return this.run('rows', { sql, params });
+  }
+
+  run<K extends ReadTaskName>(task: K, args: ReadTaskArgs<K>): Promise<ReadTaskResult<K>> {
     if (this.closed) return Promise.reject(new Error('the search readers are closed'));
     const slot = this.leastBusy();
     if (slot === undefined) {
@@ -83,8 +92,9 @@ export class ReadPool implements Reader {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       if (slot.jobs.size === 0) slot.worker.ref();
-      slot.jobs.set(id, { resolve, reject });
-      const request: ReadRequest = { id, sql, params };
+      // The worker ran this task from the same table, so its result has the task's type.
+      slot.jobs.set(id, { resolve: (result) => resolve(result as ReadTaskResult<K>), reject });
+      const request: ReadRequest = { id, task, args };
       slot.worker.postMessage(request);
     });
   }
@@ -131,7 +141,7 @@ export class ReadPool implements Reader {
     if (job === undefined) return;
     slot.jobs.delete(reply.id);
     if (slot.jobs.size === 0) slot.worker.unref();
-    if ('rows' in reply) job.resolve(reply.rows);
+    if ('result' in reply) job.resolve(reply.result);
     else job.reject(new Error(reply.error));
   }
 

@@ -2,10 +2,11 @@
 
 export type SqlParams = Record<string, string | number | null>;
 
+/** One task of the reader's table, by name, with its arguments. */
 export interface ReadRequest {
   id: number;
-  sql: string;
-  params: SqlParams;
+  task: string;
+  args: unknown;
 }
 
 /**
@@ -13,25 +14,16 @@ export interface ReadRequest {
  * answers each request by its id.
  */
 export type ReadReply =
-  { ready: true } | { failed: string } | { id: number; rows: unknown[] } | { id: number; error: string };
+  { ready: true } | { failed: string } | { id: number; result: unknown } | { id: number; error: string };
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
-const isParam = (v: unknown): v is string | number | null =>
-  v === null || typeof v === 'string' || typeof v === 'number';
-
 export function isReadRequest(v: unknown): v is ReadRequest {
-  return (
-    isRecord(v) &&
-    typeof v.id === 'number' &&
-    typeof v.sql === 'string' &&
-    isRecord(v.params) &&
-    Object.values(v.params).every(isParam)
-  );
+  return isRecord(v) && typeof v.id === 'number' && typeof v.task === 'string' && 'args' in v;
 }
 
 export function isReadReply(v: unknown): v is ReadReply {
   if (!isRecord(v)) return false;
   if (v.ready === true || typeof v.failed === 'string') return true;
-  return typeof v.id === 'number' && (Array.isArray(v.rows) || typeof v.error === 'string');
+  return typeof v.id === 'number' && ('result' in v || typeof v.error === 'string');
 }

@@ -2,18 +2,20 @@ import { type MessagePort, parentPort, workerData } from 'node:worker_threads';
 
 import type Database from 'better-sqlite3';
 
-import { openReadOnlyDatabase, readStatement } from './database';
+import { isReadTaskName, READ_TASKS } from '../read_tasks';
+import { openReadOnlyDatabase } from './database';
 import { isReadRequest, type ReadReply } from './read_protocol';
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 function answer(db: Database.Database, message: unknown): ReadReply | null {
-  if (!isReadRequest(message)) {
+  if (!isReadRequest(message) || !isReadTaskName(message.task)) {
     const id: unknown = (message as { id?: unknown } | null)?.id;
     return typeof id === 'number' ? { id, error: 'malformed read request' } : null;
   }
   try {
-    return { id: message.id, rows: readStatement(db, message.sql).all(message.params) };
+    const run = READ_TASKS[message.task] as (db: Database.Database, args: unknown) => unknown;
+    return { id: message.id, result: run(db, message.args) };
   } catch (e) {
     return { id: message.id, error: messageOf(e) };
   }
