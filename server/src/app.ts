@@ -14,6 +14,7 @@ import { registerLeadFields } from './api/lead_fields';
 import { registerLeadItems } from './api/lead_items';
 import { registerLeads } from './api/leads';
 import { schedulePurge } from './api/purge';
+import { SessionCache, watchSessions } from './api/session_cache';
 import { registerTemplates } from './api/templates';
 import { MAX_UPLOAD_BYTES } from './api/uploads';
 import { DB_FILE_NAME, openDatabase } from './db/database';
@@ -107,6 +108,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   fs.mkdirSync(uploadsDir, { recursive: true });
 
   const db = openDatabase(dataDir);
+  const sessions = new SessionCache();
+  watchSessions(db, sessions);
   const dbFile = dataDir === null ? null : path.join(dataDir, DB_FILE_NAME);
   const workers = options.searchWorkers ?? defaultSearchWorkers();
   const searchReader: Reader =
@@ -120,6 +123,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     suspended: false,
     searchIndex: options.searchIndex ?? true,
     searchReader,
+    sessions,
   };
 
   let hashes: { admin: string; sales: string } | null = null;

@@ -46,21 +46,32 @@ const profileBody = z.object({
 export function authenticate(ctx: AppContext, header: string | undefined): Session | null {
   const m = /^Bearer\s+([A-Za-z0-9_\-.~+/=]{16,200})$/i.exec(header ?? '');
   if (!m || m[1] === undefined) return null;
-  const row = ctx.db
-    .prepare(
-      `SELECT t.id AS token_id, t.last_used_at AS token_last_used_at, s.* FROM tokens t JOIN staff s ON s.id = t.staff_id
-       WHERE t.token_hash = ? AND t.expires_ms > ? AND s.active = 1`,
-    )
-    .get(tokenHash(m[1]), ctx.now().getTime()) as
-    (StaffRow & { token_id: number; token_last_used_at: string | null }) | undefined;
-  if (!row) return null;
+  const digest = tokenHash(m[1]);
+  const nowMs = ctx.now().getTime();
+  let known = ctx.sessions.get(digest);
+  if (known === undefined) {
+    const row = ctx.db
+      .prepare(
+        `SELECT t.id AS token_id, t.expires_ms AS token_expires_ms, t.last_used_at AS token_last_used_at, s.*
+         FROM tokens t JOIN staff s ON s.id = t.staff_id
+         WHERE t.token_hash = ? AND t.expires_ms > ? AND s.active = 1`,
+      )
+      .get(digest, nowMs) as
+      | (StaffRow & { token_id: number; token_expires_ms: number; token_last_used_at: string | null })
+      | undefined;
+    if (!row) return null;
+    const { token_id: tokenId, token_expires_ms: expiresMs, token_last_used_at: lastUsedAt, ...staff } = row;
+    known = ctx.sessions.set(digest, { staff, tokenId, expiresMs, lastUsedAt });
+  } else if (known.expiresMs <= nowMs) {
+    return null;
+  }
   // Kept to the minute: writing it on every request would make every read a write.
   const usedAt = formatDateTime(ctx.now());
-  if (row.token_last_used_at?.slice(0, LAST_USED_PRECISION) !== usedAt.slice(0, LAST_USED_PRECISION)) {
-    ctx.db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(usedAt, row.token_id);
+  if (known.lastUsedAt?.slice(0, LAST_USED_PRECISION) !== usedAt.slice(0, LAST_USED_PRECISION)) {
+    ctx.db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(usedAt, known.tokenId);
+    known.lastUsedAt = usedAt;
   }
-  const { token_id: tokenId, token_last_used_at: _lastUsed, ...staff } = row;
-  return { staff, tokenId };
+  return { staff: known.staff, tokenId: known.tokenId };
 }
 
 export function staffById(ctx: AppContext, id: number): StaffRow {

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
 import type { Reader } from '../db/read_pool';
+import type { SessionCache } from './session_cache';
 
 /** Everything the route modules share; one per running app. */
 export interface AppContext {
@@ -17,6 +18,8 @@ export interface AppContext {
   searchIndex: boolean;
   /** Runs the statements of lead searches: worker threads for a database file, else `db`'s thread. */
   searchReader: Reader;
+  /** Sessions recently resolved from their tokens; `db` forgets them whenever tokens or staff change. */
+  sessions: SessionCache;
 }
 
 export interface StaffRow {
@@ -34,7 +37,7 @@ export interface StaffRow {
 }
 
 export interface Session {
-  staff: StaffRow;
+  staff: Readonly<StaffRow>;
   tokenId: number;
 }
 
