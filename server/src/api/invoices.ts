@@ -19,7 +19,7 @@ import {
   paymentsOf,
   type InvoiceRow,
 } from './invoice_data';
-import { DEFAULT_PER_PAGE, MAX_PER_PAGE } from './leads';
+import { DEFAULT_PER_PAGE, MAX_PER_PAGE } from './lead_list_query';
 import { likePattern } from './lead_search';
 
 const listQuery = z.object({

@@ -5,13 +5,11 @@ import { threadReader } from '../db/read_pool';
 import { invalid, notFound } from '../lib/errors';
 import { formatDateTime } from '../lib/time';
 import {
-  dateText,
   optionalEmail,
   optionalPhone,
   optionalRef,
   optionalText,
   parseWith,
-  queryInt,
   requiredText,
 } from '../lib/validate';
 import { fullName, idParam, sessionOf, type AppContext } from './context';
@@ -30,32 +28,11 @@ import {
   type NoteRow,
   type ReminderRow,
 } from './lead_json';
+import { DEFAULT_PER_PAGE, parseListQuery } from './lead_list_query';
 import { searchCondition } from './lead_search';
 
 /** The type Fastify gives its own JSON answers, for answers written as JSON text. */
 const JSON_TYPE = 'application/json; charset=utf-8';
-
-export const DEFAULT_PER_PAGE = 20;
-export const MAX_PER_PAGE = 100;
-const MAX_ID = Number.MAX_SAFE_INTEGER;
-
-const listQuery = z
-  .object({
-    page: queryInt(1, 1_000_000).optional(),
-    per_page: queryInt(1, MAX_PER_PAGE).optional(),
-    status: queryInt(0, MAX_ID).optional(),
-    source: queryInt(0, MAX_ID).optional(),
-    assigned: queryInt(0, MAX_ID).optional(),
-    course: z.string().max(191).optional(),
-    date_from: dateText.optional(),
-    date_to: dateText.optional(),
-    q: z.string().max(191).optional(),
-  })
-  .superRefine((v, ctx) => {
-    if (v.date_from !== undefined && v.date_to !== undefined && v.date_to < v.date_from) {
-      ctx.addIssue({ code: 'custom', path: ['date_to'], message: 'must not be before date_from' });
-    }
-  });
 
 const leadFields = {
   title: optionalText(191),
@@ -136,7 +113,7 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
   const inThread = threadReader(db);
 
   app.get('/leads', async (req, reply) => {
-    const q = parseWith(listQuery, req.query, 'query');
+    const q = parseListQuery(req.query);
     const page = q.page ?? 1;
     const perPage = q.per_page ?? DEFAULT_PER_PAGE;
     const where: string[] = [];
