@@ -28,6 +28,7 @@ type FaultKind = (typeof FAULT_KINDS)[number];
 const DEFAULT_DELAY_MS = 35_000;
 const MAX_DELAY_MS = 10 * 60_000;
 const MAX_LOGGED = 5000;
+const LOG_TRIM_STEP = 1000;
 
 const faultBody = z.object({
   method: z.string().trim().min(1).max(10).optional(),
@@ -139,7 +140,8 @@ export function registerTestControl(app: FastifyInstance, hooks: TestHooks): voi
       headers: auth === undefined ? {} : { authorization: auth },
     };
     requests.push(entry);
-    if (requests.length > MAX_LOGGED) requests = requests.slice(-MAX_LOGGED);
+    // Trimmed in steps, so a full log does not copy itself on every request.
+    if (requests.length > MAX_LOGGED + LOG_TRIM_STEP) requests = requests.slice(-MAX_LOGGED);
     req.logEntry = entry;
     received += 1;
     inFlight += 1;
@@ -228,7 +230,7 @@ export function registerTestControl(app: FastifyInstance, hooks: TestHooks): voi
 
   app.get('/__test/requests', async () => ({
     ok: true,
-    data: requests,
+    data: requests.slice(-MAX_LOGGED),
     meta: { received, in_flight: inFlight },
   }));
 
