@@ -22,8 +22,8 @@ export function registerDashboard(app: FastifyInstance, ctx: AppContext): void {
       )
       .all() as { id: number; name: string; color: string | null; total: number }[];
     const recent = db
-      .prepare(`${LEAD_SELECT} ORDER BY l.date_added DESC, l.id DESC LIMIT ?`)
-      .all(RECENT_LEADS) as LeadRow[];
+      .prepare(`${LEAD_SELECT} ORDER BY l.date_added DESC, l.id DESC LIMIT ${RECENT_LEADS}`)
+      .all() as LeadRow[];
     const groups = db
       .prepare(
         `SELECT status, COUNT(*) AS n, SUM(MAX(total_minor - paid_minor, 0)) AS balance FROM (${INVOICES_SQL}) GROUP BY status`,

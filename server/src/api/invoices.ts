@@ -74,7 +74,8 @@ export function registerInvoices(app: FastifyInstance, ctx: AppContext): void {
     }
     const text = (q.q ?? '').trim();
     if (text !== '') {
-      where.push("(number LIKE @q ESCAPE '\\' OR client_name LIKE @q ESCAPE '\\')");
+      // `+@q`, `+@limit`: see the lead search; a bare parameter there recompiles the statement each run.
+      where.push("(number LIKE +@q ESCAPE '\\' OR client_name LIKE +@q ESCAPE '\\')");
       params.q = likePattern(text);
     }
     const filter = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
@@ -82,7 +83,7 @@ export function registerInvoices(app: FastifyInstance, ctx: AppContext): void {
       db.prepare(`SELECT COUNT(*) AS n FROM (${INVOICES_SQL} ${filter})`).get(params) as { n: number }
     ).n;
     const rows = db
-      .prepare(`${INVOICES_SQL} ${filter} ORDER BY date DESC, id DESC LIMIT @limit OFFSET @offset`)
+      .prepare(`${INVOICES_SQL} ${filter} ORDER BY date DESC, id DESC LIMIT +@limit OFFSET +@offset`)
       .all({ ...params, limit: perPage, offset: (page - 1) * perPage }) as InvoiceRow[];
     const sym = symbol();
     return {

@@ -18,18 +18,20 @@ export interface LeadPageQuery {
  * One page of leads with the count of all that pass `filter` on every row. An indexed search
  * collects its hits once, for both, and orders only their ids and dates before it reads the page's
  * leads in full; otherwise the page is read in the order of the date index and stops after one page.
+ * The bounds are written `+@limit`: a parameter right after LIMIT or OFFSET makes SQLite compile
+ * the statement anew on every run, which the unary plus spares without changing the value.
  */
 export function leadPageSql(filter: string, indexed: boolean): string {
   return indexed
     ? `WITH hits AS MATERIALIZED (SELECT l.id, l.date_added FROM leads l ${filter}),
        page AS MATERIALIZED (
-         SELECT id, date_added FROM hits ORDER BY date_added DESC, id DESC LIMIT @limit OFFSET @offset)
+         SELECT id, date_added FROM hits ORDER BY date_added DESC, id DESC LIMIT +@limit OFFSET +@offset)
        ${LEAD_SELECT_COLUMNS}, (SELECT COUNT(*) FROM hits) AS total_count
        FROM page p JOIN leads l ON l.id = p.id ${LEAD_JOINS}
        ORDER BY p.date_added DESC, p.id DESC`
     : `${LEAD_SELECT_COLUMNS}, (SELECT COUNT(*) FROM leads l ${filter}) AS total_count
        FROM leads l ${LEAD_JOINS} ${filter}
-       ORDER BY l.date_added DESC, l.id DESC LIMIT @limit OFFSET @offset`;
+       ORDER BY l.date_added DESC, l.id DESC LIMIT +@limit OFFSET +@offset`;
 }
 
 /**

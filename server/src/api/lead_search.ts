@@ -20,9 +20,12 @@ const MIN_PHONE_DIGITS = 3;
 /** The trigram index can look up only texts of at least this many characters. */
 export const MIN_INDEXED_CHARS = 3;
 
+// The patterns are written `+@q`: SQLite compiles a statement anew on every run when a parameter
+// stands right after LIKE (its value might allow a faster plan, which these columns never give);
+// the unary plus passes the same value and spares that.
 const LIKE_SQL =
-  "(l.name LIKE @q ESCAPE '\\' OR l.company LIKE @q ESCAPE '\\' OR l.email LIKE @q ESCAPE '\\' " +
-  `OR l.phone LIKE @q ESCAPE '\\' OR (@qdigits <> '' AND ${phoneDigitsSql('l.phone')} LIKE @qdigits))`;
+  "(l.name LIKE +@q ESCAPE '\\' OR l.company LIKE +@q ESCAPE '\\' OR l.email LIKE +@q ESCAPE '\\' " +
+  `OR l.phone LIKE +@q ESCAPE '\\' OR (@qdigits <> '' AND ${phoneDigitsSql('l.phone')} LIKE +@qdigits))`;
 
 export interface SearchCondition {
   /** A condition over the leads table aliased `l`. */
