@@ -2,16 +2,60 @@ import type Database from 'better-sqlite3';
 
 import { readStatement } from '../db/database';
 import { LEAD_JOINS, LEAD_SELECT_COLUMNS, leadSummaryJson, type LeadRow } from './lead_json';
+import { DEFAULT_PER_PAGE, type ListQuery } from './lead_list_query';
+import { searchCondition } from './lead_search';
 
 /** A page of the leads list as the route has read it from the request. */
 export interface LeadPageQuery {
+  query: ListQuery;
+  /** Whether a search may use the trigram index; off only for the benchmark's baseline. */
+  searchIndex: boolean;
+}
+
+interface LeadFilter {
   /** `WHERE …` over the leads table aliased `l`, or empty. */
   filter: string;
   params: Record<string, string | number>;
   /** Whether `filter` holds a search through the trigram index. */
   indexed: boolean;
-  page: number;
-  perPage: number;
+}
+
+/** The conditions of the list's filters and search text. */
+export function leadFilter(q: ListQuery, searchIndex: boolean): LeadFilter {
+  const where: string[] = [];
+  const params: Record<string, string | number> = {};
+  const byRef = (col: string, key: string, v: number | undefined) => {
+    if (v === undefined) return;
+    if (v === 0) where.push(`l.${col} IS NULL`);
+    else {
+      where.push(`l.${col} = @${key}`);
+      params[key] = v;
+    }
+  };
+  byRef('status_id', 'status', q.status);
+  byRef('source_id', 'source', q.source);
+  byRef('assigned_id', 'assigned', q.assigned);
+  if (q.course !== undefined && q.course.trim() !== '') {
+    where.push('l.course = @course');
+    params.course = q.course.trim();
+  }
+  if (q.date_from !== undefined) {
+    where.push('l.date_added >= @date_from');
+    params.date_from = q.date_from;
+  }
+  if (q.date_to !== undefined) {
+    where.push("l.date_added < date(@date_to, '+1 day')");
+    params.date_to = q.date_to;
+  }
+  const text = (q.q ?? '').trim();
+  let indexed = false;
+  if (text !== '') {
+    const search = searchCondition(text, searchIndex);
+    where.push(search.sql);
+    Object.assign(params, search.params);
+    indexed = search.indexed;
+  }
+  return { filter: where.length > 0 ? `WHERE ${where.join(' AND ')}` : '', params, indexed };
 }
 
 /**
@@ -38,21 +82,24 @@ export function leadPageSql(filter: string, indexed: boolean): string {
  * The whole answer to a leads list request, as JSON text. It is built where the rows are read, so
  * that a search thread hands the request thread only text to write.
  */
-export function leadPageJson(db: Database.Database, q: LeadPageQuery): string {
-  const paging = { ...q.params, limit: q.perPage, offset: (q.page - 1) * q.perPage };
-  const found = readStatement(db, leadPageSql(q.filter, q.indexed)).all(paging) as (LeadRow & {
+export function leadPageJson(db: Database.Database, { query, searchIndex }: LeadPageQuery): string {
+  const page = query.page ?? 1;
+  const perPage = query.per_page ?? DEFAULT_PER_PAGE;
+  const { filter, params, indexed } = leadFilter(query, searchIndex);
+  const paging = { ...params, limit: perPage, offset: (page - 1) * perPage };
+  const found = readStatement(db, leadPageSql(filter, indexed)).all(paging) as (LeadRow & {
     total_count: number;
   })[];
   // A page past the end has no row to carry the count.
   const countAll = (): number => {
-    const row = readStatement(db, `SELECT COUNT(*) AS n FROM leads l ${q.filter}`).get(q.params) as
+    const row = readStatement(db, `SELECT COUNT(*) AS n FROM leads l ${filter}`).get(params) as
       { n: number } | undefined;
     return row?.n ?? 0;
   };
-  const total = found[0]?.total_count ?? (q.page === 1 ? 0 : countAll());
+  const total = found[0]?.total_count ?? (page === 1 ? 0 : countAll());
   return JSON.stringify({
     ok: true,
     data: found.map(leadSummaryJson),
-    meta: { total, page: q.page, per_page: q.perPage, has_more: q.page * q.perPage < total },
+    meta: { total, page, per_page: perPage, has_more: page * perPage < total },
   });
 }

@@ -28,8 +28,7 @@ import {
   type NoteRow,
   type ReminderRow,
 } from './lead_json';
-import { DEFAULT_PER_PAGE, parseListQuery } from './lead_list_query';
-import { searchCondition } from './lead_search';
+import { parseListQuery } from './lead_list_query';
 
 /** The type Fastify gives its own JSON answers, for answers written as JSON text. */
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -114,47 +113,12 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/leads', async (req, reply) => {
     const q = parseListQuery(req.query);
-    const page = q.page ?? 1;
-    const perPage = q.per_page ?? DEFAULT_PER_PAGE;
-    const where: string[] = [];
-    const params: Record<string, string | number> = {};
-    const byRef = (col: string, key: string, v: number | undefined) => {
-      if (v === undefined) return;
-      if (v === 0) where.push(`l.${col} IS NULL`);
-      else {
-        where.push(`l.${col} = @${key}`);
-        params[key] = v;
-      }
-    };
-    byRef('status_id', 'status', q.status);
-    byRef('source_id', 'source', q.source);
-    byRef('assigned_id', 'assigned', q.assigned);
-    if (q.course !== undefined && q.course.trim() !== '') {
-      where.push('l.course = @course');
-      params.course = q.course.trim();
-    }
-    if (q.date_from !== undefined) {
-      where.push('l.date_added >= @date_from');
-      params.date_from = q.date_from;
-    }
-    if (q.date_to !== undefined) {
-      where.push("l.date_added < date(@date_to, '+1 day')");
-      params.date_to = q.date_to;
-    }
-    const text = (q.q ?? '').trim();
-    let indexed = false;
-    if (text !== '') {
-      const search = searchCondition(text, ctx.searchIndex);
-      where.push(search.sql);
-      Object.assign(params, search.params);
-      indexed = search.indexed;
-    }
-    const filter = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
+    const searching = (q.q ?? '').trim() !== '';
     // A search reads hundreds of index entries and leads (every lead, for a text too short for the
     // index), so it runs beside the other requests instead of before them; a page without one is a
     // short walk down the date index. The baseline without the index reads here, as it always did.
-    const reader = text !== '' && ctx.searchIndex ? ctx.searchReader : inThread;
-    const body = await reader.run('leadPage', { filter, params, indexed, page, perPage });
+    const reader = searching && ctx.searchIndex ? ctx.searchReader : inThread;
+    const body = await reader.run('leadPage', { query: q, searchIndex: ctx.searchIndex });
     return reply.type(JSON_TYPE).send(body);
   });
 
