@@ -21,7 +21,7 @@ interface LeadFilter {
 }
 
 /** The conditions of the list's filters and search text. */
-export function leadFilter(q: ListQuery, searchIndex: boolean): LeadFilter {
+function leadFilter(q: ListQuery, searchIndex: boolean): LeadFilter {
   const where: string[] = [];
   const params: Record<string, string | number> = {};
   const byRef = (col: string, key: string, v: number | undefined) => {
