@@ -35,6 +35,8 @@ class Failure {
   constructor(readonly message: string) {}
 }
 
+const INVALID = 'Invalid input';
+
 /** What a schema makes of a value: the value it reads, or the refusal. */
 type Run<Out> = (input: unknown) => Out | Failure;
 
@@ -200,8 +202,6 @@ export class ObjectSchema<S extends Shape> extends Schema<ObjectOutput<S>> {
 }
 
 // ---- messages, as zod words them in English ------------------------------------------------
-
-const INVALID = 'Invalid input';
 
 function typeName(value: unknown): string {
   if (value === null) return 'null';
