@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useHandoff } from '@/core/router/handoff';
 import { useServices } from '@/core/services_context';
@@ -12,6 +12,7 @@ import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import { TopBar } from '@/shared/layout/top_bar';
 import { ErrorView } from '@/shared/views/async_value_view';
+import { Spinner } from '@/shared/views/spinner';
 
 import { CircleActionRow } from './lead_detail/circle_action_row';
 import { useLeadDetailPalette } from './lead_detail/lead_detail_colors';
@@ -48,7 +49,7 @@ function Filler({ onRetry }: { onRetry?: () => void }) {
           Retry
         </Button>
       ) : (
-        <ActivityIndicator accessibilityLabel="Loading" />
+        <Spinner accessibilityLabel="Loading" />
       )}
     </View>
   );
