@@ -12,7 +12,6 @@ const SOURCES = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
-  'metro',
 ];
 
 function newest(path) {
