@@ -18,7 +18,13 @@ import { CircleActionRow } from './lead_detail/circle_action_row';
 import { useLeadDetailPalette } from './lead_detail/lead_detail_colors';
 import { displayName } from './lead_detail/lead_detail_logic';
 import { LeadPage } from './lead_detail/lead_page';
-import { tabRows, type ActivityView, type LeadTab, type TabRow } from './lead_detail/lead_page_rows';
+import {
+  TabLists,
+  tabRows,
+  type ActivityView,
+  type LeadTab,
+  type TabRow,
+} from './lead_detail/lead_page_rows';
 import { PurpleHero } from './lead_detail/purple_hero';
 import { QuickFields } from './lead_detail/quick_fields';
 import { useAddReminder } from './lead_detail/reminders_view';
@@ -158,9 +164,10 @@ function FullPage({
     [tab],
   );
 
+  const lists = useMemo(() => new TabLists(bundle), [bundle]);
   const rows = useMemo(
-    () => tabRows(bundle, tab, view, courseField, new Date()),
-    [bundle, tab, view, courseField],
+    () => tabRows(lists, tab, view, courseField, new Date()),
+    [lists, tab, view, courseField],
   );
   const ctx = useMemo<TabRowContext>(
     () => ({
