@@ -47,6 +47,13 @@ module.exports = defineConfig([
       'no-new-func': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-non-null-assertion': 'error',
+      // Without tree-shaking zod weighs as much as the rest of the reading code; the demo service keeps it.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['zod', 'zod/*'], message: 'The app reads JSON with @/core/json/schema.' }],
+        },
+      ],
     },
   },
   {

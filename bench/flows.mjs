@@ -57,11 +57,16 @@ export async function benchFlows() {
       await page.getByRole('searchbox').first().pressSequentially('Aarav', { delay: 40 });
       await page.getByRole('button', { name: 'Aarav Patel' }).first().waitFor();
     });
-    await flow('open a lead', 1, 'the detail', async () => {
-      await page.getByRole('button', { name: 'Aarav Patel' }).first().click();
-      await page.getByRole('tab', { name: 'ACTIVITY' }).waitFor();
-      await page.getByText('Last Contact', { exact: true }).first().waitFor();
-    });
+    await flow(
+      'open a lead',
+      2,
+      'the detail; the pick lists, whose course field decides the Course row',
+      async () => {
+        await page.getByRole('button', { name: 'Aarav Patel' }).first().click();
+        await page.getByRole('tab', { name: 'ACTIVITY' }).waitFor();
+        await page.getByText('Last Contact', { exact: true }).first().waitFor();
+      },
+    );
     await flow('save a note', 2, 'add the note, reload the lead', async () => {
       await page.getByRole('tab', { name: 'ACTIVITY' }).click();
       await page.getByRole('tab', { name: 'Notes' }).click();

@@ -13,9 +13,10 @@ import {
   typePin,
 } from './lib.mjs';
 
-const RUNS = 3;
+/** Runs per lead, the two leads taking turns so that the machine's load falls on both alike. */
+export const LEAD_RUNS = 5;
 
-async function openInApp(page, path) {
+export async function openInApp(page, path) {
   await page.evaluate((to) => {
     window.history.pushState({}, '', to);
     window.dispatchEvent(new PopStateEvent('popstate'));
@@ -28,46 +29,39 @@ async function timed(fn) {
   return Date.now() - start;
 }
 
-async function measureLead(page, id) {
-  const open = await timed(async () => {
+/** Opens the lead's page from inside the app; resolves with the time to its first full render. */
+export function openLead(page, id) {
+  return timed(async () => {
     await openInApp(page, `/leads/${id}`);
     await page.getByText('heavy.lead@example.com').first().waitFor({ timeout: 120_000 });
   });
+}
+
+/** Each tab and sub-tab in turn, each until its first row shows; resolves with each switch's time. */
+export async function switchTabs(page) {
   const tab = (name) => page.getByRole('tab', { name, exact: true });
-  const activity = await timed(async () => {
-    await tab('ACTIVITY').click();
-    await page
-      .getByText(/Benchmark reminder \d+/)
-      .first()
-      .waitFor({ timeout: 120_000 });
-  });
-  const notes = await timed(async () => {
-    await tab('Notes').click();
-    await page
-      .getByText(/Benchmark note \d+/)
-      .first()
-      .waitFor({ timeout: 120_000 });
-  });
-  const history = await timed(async () => {
-    await tab('Activity log').click();
-    await page
-      .getByText(/Benchmark activity \d+/)
-      .first()
-      .waitFor({ timeout: 120_000 });
-  });
-  const calls = await timed(async () => {
-    await tab('CALLS').click();
-    await page
-      .getByText(/\+919000012345/)
-      .first()
-      .waitFor({ timeout: 120_000 });
-  });
-  const info = await timed(async () => {
-    await tab('LEAD INFO').click();
-    await page.getByText('heavy.lead@example.com').first().waitFor({ timeout: 120_000 });
-  });
+  const steps = [
+    ['ACTIVITY', /Benchmark reminder \d+/],
+    ['Notes', /Benchmark note \d+/],
+    ['Activity log', /Benchmark activity \d+/],
+    ['CALLS', /\+919000012345/],
+    ['LEAD INFO', 'heavy.lead@example.com'],
+  ];
+  const times = {};
+  for (const [name, shown] of steps) {
+    times[name] = await timed(async () => {
+      await tab(name).click();
+      await page.getByText(shown).first().waitFor({ timeout: 120_000 });
+    });
+  }
+  return times;
+}
+
+async function measureLead(page, id) {
+  const open = await openLead(page, id);
+  const times = Object.values(await switchTabs(page));
   await page.goBack();
-  return { open, switchMs: (activity + notes + history + calls + info) / 5 };
+  return { open, switchMs: times.reduce((a, b) => a + b, 0) / times.length };
 }
 
 export async function benchLeadDetail() {
@@ -87,16 +81,19 @@ export async function benchLeadDetail() {
     await page.getByText('Enter your 6-digit MPIN to continue').waitFor({ timeout: 60_000 });
     await typePin(page, '246810');
     await page.waitForURL(/\/dashboard$/);
-    const results = {};
-    for (const [name, id] of [
+    const leads = [
       ['10 of each', light],
       ['1,000 of each', heavy],
-    ]) {
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await measureLead(page, id));
+    ];
+    const runs = Object.fromEntries(leads.map(([name]) => [name, []]));
+    for (let i = 0; i < LEAD_RUNS; i++) {
+      for (const [name, id] of leads) runs[name].push(await measureLead(page, id));
+    }
+    const results = {};
+    for (const [name, list] of Object.entries(runs)) {
       results[name] = {
-        openMs: median(runs.map((r) => r.open)),
-        switchMs: median(runs.map((r) => r.switchMs)),
+        openMs: median(list.map((r) => r.open)),
+        switchMs: median(list.map((r) => r.switchMs)),
       };
     }
     await context.close();

@@ -117,3 +117,20 @@ export async function signInAndSetPin(page, pin = '246810') {
 
 export const fmtMs = (ms) => `${Math.round(ms)} ms`;
 export const fmtKb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/**
+ * A throttled page of a new phone-sized context, unlocked at `path`: the session is made on an
+ * unthrottled page first, so only the measured page runs slowed down.
+ */
+export async function unlockedThrottledPage(browser, path, pin = '246810') {
+  const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
+  const setup = await context.newPage();
+  await setup.goto(BASE_URL + '/');
+  await signInAndSetPin(setup, pin);
+  await setup.close();
+  const { page, cdp } = await throttledPage(context);
+  await page.goto(BASE_URL + path);
+  await page.getByText('Enter your 6-digit MPIN to continue').waitFor({ timeout: 60_000 });
+  await typePin(page, pin);
+  return { context, page, cdp };
+}

@@ -1,7 +1,7 @@
 // Runs every benchmark and prints one table of figures. Not a test: nothing here passes or fails.
 import { bundleSizes } from './bundle_sizes.mjs';
 import { benchFlows } from './flows.mjs';
-import { benchLeadDetail } from './lead_detail.mjs';
+import { benchLeadDetail, LEAD_RUNS } from './lead_detail.mjs';
 import { benchLeadsList } from './leads_list.mjs';
 import { fmtKb, fmtMs } from './lib.mjs';
 import { benchMpinKdf } from './mpin_kdf.mjs';
@@ -69,8 +69,9 @@ row('leads list', 'JS heap after the scroll', `${list.heapMb.toFixed(1)} MiB`);
 
 const detail = await benchLeadDetail();
 for (const [name, v] of Object.entries(detail)) {
-  row('lead detail', `${name}: first full render (4x CPU)`, fmtMs(v.openMs));
-  row('lead detail', `${name}: tab switch (4x CPU)`, fmtMs(v.switchMs));
+  const runs = `4x CPU, median of ${LEAD_RUNS}, interleaved`;
+  row('lead detail', `${name}: first full render (${runs})`, fmtMs(v.openMs));
+  row('lead detail', `${name}: tab switch (${runs})`, fmtMs(v.switchMs));
 }
 const small = detail['10 of each'];
 const large = detail['1,000 of each'];

@@ -12,7 +12,6 @@ const SOURCES = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
-  'metro',
 ];
 
 function newest(path) {
@@ -27,11 +26,14 @@ function newest(path) {
   return latest;
 }
 
-/** Builds `outDir` unless it is up to date; `env` is passed to the bundler (EXPO_PUBLIC_*). */
-export function ensureWebBuild(root, outDir, env = {}) {
+/**
+ * Builds `outDir` unless it is up to date; `env` is passed to the bundler (EXPO_PUBLIC_*), `args`
+ * to `expo export` (`--no-minify` for a build whose profiles name the functions).
+ */
+export function ensureWebBuild(root, outDir, env = {}, args = []) {
   const index = join(root, outDir, 'index.html');
   const stamp = join(root, outDir, '.build-env');
-  const wanted = JSON.stringify(env);
+  const wanted = JSON.stringify(args.length === 0 ? env : { env, args });
   const sourcesTime = Math.max(...SOURCES.map((s) => newest(join(root, s))));
   const fresh =
     existsSync(index) &&
@@ -45,7 +47,7 @@ export function ensureWebBuild(root, outDir, env = {}) {
   // checkout or port, would hand its address to this one. Each export keeps a cache of its own.
   const cacheTmp = join(root, '.expo', 'export-tmp', outDir);
   mkdirSync(cacheTmp, { recursive: true });
-  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...args], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, ...env, CI: '1', TMPDIR: cacheTmp },

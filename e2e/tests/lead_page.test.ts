@@ -105,6 +105,38 @@ describe('lead page on a small phone', () => {
     await keysUntilInView(page, 'PageDown', page.getByText(/^Reminder set: /));
   });
 
+  it('starts a tab chosen while scrolled down at its first row under the pinned bar', async () => {
+    const page = session.page();
+    await openHeavyLead(page, 30);
+    const bar = page.getByRole('tab', { name: 'ACTIVITY' });
+    const pinned = async () => {
+      const top = (await frame(bar))?.top ?? -1;
+      const backTop = (await frame(page.getByRole('button', { name: 'Back' })))?.top ?? 0;
+      return top >= 0 && top < 2 && backTop < 0;
+    };
+    await bar.click();
+    await page.mouse.move(180, 400);
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, WHEEL_STEP);
+    await eventually(pinned, Boolean, 'the tab bar pinned over the reminders');
+
+    await page.getByRole('tab', { name: 'CALLS' }).click();
+    await eventually(() => inOpenView(page, page.getByText(/^\+919000012345/)), Boolean, 'the first call');
+    assert.equal(await pinned(), true, 'the bar stays pinned with the header off screen');
+
+    // The rows past the first screens are drawn as the page is scrolled to them.
+    await page.getByRole('tab', { name: 'ACTIVITY' }).click();
+    await eventually(
+      () => inOpenView(page, page.getByText(/^Reminder set: /)),
+      Boolean,
+      'the first reminder',
+    );
+    const last = page.getByText('Benchmark reminder 1', { exact: true });
+    const lastInView = async () => (await last.count()) > 0 && (await inOpenView(page, last));
+    await page.mouse.move(180, 400);
+    for (let i = 0; i < MAX_WHEEL_STEPS && !(await lastInView()); i++) await page.mouse.wheel(0, WHEEL_STEP);
+    await eventually(lastInView, Boolean, 'the last reminder reached by wheel');
+  });
+
   it('keeps a course that is not among the options through a stage change', async () => {
     const page = session.page();
     await page.setViewportSize(SMALL_PHONE);

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
-import type { $ZodType } from 'zod/v4/core';
 
 import { ReadError } from '@/core/json/read';
+import type { Schema } from '@/core/json/schema';
 
 import { anyNumber, anyText } from './fuzz_values';
 import { arbitraryOf, type SchemaOverrides } from './schema_arbitrary';
@@ -10,7 +10,7 @@ import { arbitraryOf, type SchemaOverrides } from './schema_arbitrary';
  * Property tests of the record readers. A record's reading rules are written down once as a
  * `Rule` (which JSON values a key takes, and what the record keeps of them), apart from the
  * reader's schema: the rules judge mutated and random records and give the expected reading.
- * Valid records come from the reader's own zod schema (`fromSchema`), so that they follow the
+ * Valid records come from the reader's own schema (`fromSchema`), so that they follow the
  * schema; a reader with no schema generates them from its rules.
  */
 
@@ -178,7 +178,7 @@ export function listOr(element: Rule): Rule {
 
 /** A JSON object of any keys, each value read by `value`; kept as a map. */
 export function dictionary(value: Rule): Rule {
-  // zod's record passes over a "__proto__" key, value and all; no bucket or code is spelt so.
+  // A record schema passes over a "__proto__" key, value and all; no bucket or code is spelt so.
   const entries = (v: unknown) =>
     Object.entries(v as Record<string, unknown>).filter(([k]) => k !== '__proto__');
   return rule(
@@ -222,7 +222,7 @@ export function mapRead(inner: Rule, then: (read: unknown) => unknown): Rule {
  * `r`, with its valid records generated from the reader's schema instead of from its rules.
  * `overrides` name the values worth trying at a key the schema leaves open (any JSON at all).
  */
-export function fromSchema(schema: $ZodType, r: Rule, overrides?: SchemaOverrides): Rule {
+export function fromSchema(schema: Schema, r: Rule, overrides?: SchemaOverrides): Rule {
   return { ...r, valid: arbitraryOf(schema, overrides) };
 }
 

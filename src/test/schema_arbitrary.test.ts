@@ -1,21 +1,16 @@
 import * as fc from 'fast-check';
-import { z } from 'zod';
-import * as zm from 'zod/mini';
-import type { $ZodType } from 'zod/v4/core';
+
+import * as z from '@/core/json/schema';
 
 import { FUZZ_RUNS, clone } from './fuzz';
 import { arbitraryOf } from './schema_arbitrary';
 
-const accepted = (schema: $ZodType, json: unknown) => z.safeParse(schema, json).success;
+const accepted = (schema: z.Schema, json: unknown) => schema.safeParse(json).success;
 
 describe('arbitraryOf', () => {
-  it.each<[string, $ZodType]>([
+  it.each<[string, z.Schema]>([
     ['strings, numbers and booleans', z.object({ s: z.string(), n: z.number(), b: z.boolean() })],
-    [
-      'integers and bounds',
-      z.object({ i: z.int(), n: z.number().int().min(0).lt(10), f: z.number().gt(-1) }),
-    ],
-    ['bounded texts', z.object({ a: z.string().min(2).max(5), b: z.string().length(3) })],
+    ['integers', z.object({ i: z.int(), n: z.coerce.number() })],
     [
       'optional, nullable, nullish and defaulted keys',
       z.object({
@@ -41,6 +36,7 @@ describe('arbitraryOf', () => {
         a: z.array(z.string()),
         t: z.tuple([z.int(), z.string()]),
         r: z.record(z.string(), z.int()),
+        k: z.record(z.enum(['x', 'y']), z.boolean()),
       }),
     ],
     [
@@ -50,14 +46,11 @@ describe('arbitraryOf', () => {
     ['any JSON', z.object({ v: z.unknown().optional() })],
     ['nested objects', z.object({ o: z.object({ p: z.array(z.object({ q: z.int().nullish() })) }) })],
     [
-      'zod/mini',
-      zm.object({
-        s: zm.nullish(zm.string()),
-        a: zm.array(zm.number()),
-        p: zm.pipe(
-          zm.string(),
-          zm.transform((s) => s.length),
-        ),
+      'caught and defaulted values',
+      z.object({
+        c: z.int().catch(0),
+        d: z.array(z.string()).default([]),
+        n: z.string().nullable().catch(''),
       }),
     ],
   ])('generates only what the schema accepts: %s', (_case, schema) => {
@@ -82,11 +75,21 @@ describe('arbitraryOf', () => {
     expect(() => arbitraryOf(schema, { 'a.c': fc.constant(1) })).toThrow('a.c');
   });
 
-  it.each<[string, $ZodType]>([
+  it.each<[string, z.Schema]>([
     ['a refinement', z.object({ s: z.string().refine((s) => s !== 'x') })],
     ['a string format', z.object({ e: z.email() })],
     ['a pipe into a schema', z.object({ p: z.string().pipe(z.coerce.number()) })],
     ['a date', z.object({ d: z.date() })],
+    [
+      'a refinement inside a transform',
+      z.object({
+        t: z
+          .int()
+          .refine((n) => n > 0)
+          .transform(String),
+      }),
+    ],
+    ['record keys of a format', z.record(z.email(), z.int())],
   ])('throws on what it cannot generate: %s', (_case, schema) => {
     expect(() => arbitraryOf(schema)).toThrow();
   });

@@ -1,9 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { z } from 'zod';
 
 import type { ApiClient } from '@/core/api/api_client';
 import { StorageKeys, readFlag, type TokenStorage } from '@/core/api/token_storage';
 import { dataObject, readRecord } from '@/core/json/read';
+import * as z from '@/core/json/schema';
 import type { SecureStore } from '@/platform/secure_store/types';
 
 import {

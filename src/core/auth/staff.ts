@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { firstCharacter } from '@/core/utils/formatters';
 import { boolOr, integer, readRecord, textOr, textOrNull } from '@/core/json/read';
+import * as z from '@/core/json/schema';
 
 export const staffSchema = z.object({
   id: integer,

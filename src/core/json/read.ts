@@ -1,8 +1,4 @@
-import { z } from 'zod';
-
-// Schemas are interpreted, never compiled with `new Function`: the app runs no generated code,
-// and the web app's Content-Security-Policy forbids it.
-z.config({ jitless: true });
+import * as z from './schema';
 
 /** A server answer that does not have the shape a record needs. */
 export class ReadError extends Error {
@@ -13,7 +9,7 @@ export class ReadError extends Error {
 }
 
 /** Reads `json` strictly with `schema`; any mismatch is a ReadError naming the record. */
-export function readRecord<S extends z.ZodType>(schema: S, json: unknown, what: string): z.output<S> {
+export function readRecord<T>(schema: z.Schema<T>, json: unknown, what: string): T {
   const result = schema.safeParse(json);
   if (!result.success) {
     const issue = result.error.issues[0];
@@ -79,12 +75,11 @@ export const textList = z
   .transform((list) => (list ?? []).map(jsonText));
 
 /** A list of records, or null / absent (the empty list). */
-export const listOrEmpty = <T extends z.ZodType>(schema: T) =>
+export const listOrEmpty = <T>(schema: z.Schema<T>) =>
   z
     .array(schema)
     .nullish()
-    .transform((list): z.output<T>[] => list ?? []);
+    .transform((list) => list ?? []);
 
 /** A value the schema reads, or null / absent. */
-export const orNull = <T extends z.ZodType>(schema: T) =>
-  schema.nullish().transform((v): z.output<T> | null => v ?? null);
+export const orNull = <T>(schema: z.Schema<T>) => schema.nullish().transform((v) => v ?? null);

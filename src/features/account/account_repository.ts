@@ -1,8 +1,7 @@
-import { z } from 'zod';
-
 import type { ApiClient, Envelope } from '@/core/api/api_client';
 import { Staff } from '@/core/auth/staff';
 import { dataObject, readRecord, textOr, textOrNull } from '@/core/json/read';
+import * as z from '@/core/json/schema';
 import type { UploadFile } from '@/platform/files/types';
 
 export const companySchema = z.object({

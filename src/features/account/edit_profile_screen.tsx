@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Avatar, IconButton } from 'react-native-paper';
+import { Avatar, IconButton } from 'react-native-paper';
 
 import { useNavigator } from '@/core/router/navigator';
 import type { UploadFile } from '@/platform/files/types';
@@ -15,6 +15,7 @@ import { useSheets } from '@/shared/sheets/overlay_context';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { FormSubmit } from '@/shared/views/form_submit';
 import { useSubmit } from '@/shared/hooks/use_submit';
+import { Spinner } from '@/shared/views/spinner';
 
 import { PhotoSourceSheet } from './edit_profile/photo_source_sheet';
 import { pickFailureText, pickFor, recoverPick } from './photo_pick';
@@ -148,7 +149,7 @@ export function EditProfileScreen() {
                 style={[styles.cameraButton, { backgroundColor: theme.colors.primary }]}
                 accessibilityLabel="Uploading photo"
               >
-                <ActivityIndicator size={18} color={theme.colors.onPrimary} />
+                <Spinner size={18} color={theme.colors.onPrimary} />
               </View>
             ) : (
               <IconButton

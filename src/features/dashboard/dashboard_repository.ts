@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import type { ApiClient, RequestOptions } from '@/core/api/api_client';
 import { dataObject, integer, listOrEmpty, readRecord, textOrNull } from '@/core/json/read';
+import * as z from '@/core/json/schema';
 
 const bucketSchema = z.object({
   name: z.string(),

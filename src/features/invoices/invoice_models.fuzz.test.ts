@@ -1,5 +1,4 @@
-import { z } from 'zod';
-
+import * as z from '@/core/json/schema';
 import {
   bool,
   decimal,

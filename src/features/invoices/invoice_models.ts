@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { dataList, dataObject, integer, orNull, readRecord, textOr, textOrNull } from '@/core/json/read';
+import * as z from '@/core/json/schema';
 
 // Amounts are JSON numbers only: a quoted amount is a malformed answer, not a value to coerce.
 const decimal = z.number();

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
@@ -14,6 +13,7 @@ import { readableWidthStyle } from '@/shared/layout/readable_width';
 import { ScreenContainer } from '@/shared/layout/screen_container';
 import { listKey, useKeptList, usePagedList, type FetchPage, type PagedList } from '@/shared/paging';
 import { EmptyState } from '@/shared/views/empty_state';
+import { Spinner } from '@/shared/views/spinner';
 
 import type { InvoiceSummary } from './invoice_models';
 import { invoicesRepositoryProvider } from './invoices_providers';
@@ -143,6 +143,10 @@ interface InvoicesBodyProps {
 
 function InvoicesBody({ list, refreshing, onRefresh, onRetry, onOpen }: InvoicesBodyProps) {
   const theme = useAppTheme();
+  const renderInvoice = useCallback(
+    ({ item }: { item: InvoiceSummary }) => <InvoiceCard invoice={item} onPress={onOpen} />,
+    [onOpen],
+  );
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.colors.primary]} />
   );
@@ -168,8 +172,8 @@ function InvoicesBody({ list, refreshing, onRefresh, onRetry, onOpen }: Invoices
     <FlashList
       testID="invoices-list"
       data={list.rows}
-      keyExtractor={(invoice) => String(invoice.id)}
-      renderItem={({ item }) => <InvoiceCard invoice={item} onPress={onOpen} />}
+      keyExtractor={invoiceKey}
+      renderItem={renderInvoice}
       ItemSeparatorComponent={Gap}
       ListFooterComponent={list.hasMore ? <MoreRow /> : null}
       // A centred column, not an inset worked out from the window: in a wide browser window the
@@ -181,6 +185,8 @@ function InvoicesBody({ list, refreshing, onRefresh, onRetry, onOpen }: Invoices
   );
 }
 
+const invoiceKey = (invoice: InvoiceSummary) => String(invoice.id);
+
 function Gap() {
   return <View style={styles.gap} />;
 }
@@ -188,7 +194,7 @@ function Gap() {
 function MoreRow() {
   return (
     <View style={styles.moreRow}>
-      <ActivityIndicator size="small" accessibilityLabel="Loading more invoices" />
+      <Spinner size="small" accessibilityLabel="Loading more invoices" />
     </View>
   );
 }

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import type { ApiClient, RequestOptions } from '@/core/api/api_client';
 import { dataObject, integer, readRecord } from '@/core/json/read';
+import * as z from '@/core/json/schema';
 
 import { InvoiceDetail, InvoicesPage } from './invoice_models';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, Icon, Text } from 'react-native-paper';
+import { Appbar, Button, Divider, Icon, Text } from 'react-native-paper';
 
 import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
@@ -13,6 +13,7 @@ import { useMessages } from '@/shared/messages/message_host';
 
 import type { Platform } from '@/platform/types';
 import { SearchBar } from '@/shared/views/search_bar';
+import { Spinner } from '@/shared/views/spinner';
 
 import { useShowAddLeadSheet } from './add_lead_sheet';
 import { BulkBar } from './import_contacts/bulk_bar';
@@ -172,7 +173,7 @@ export function ImportContactsScreen() {
   } else if (phase === 'loading') {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading contacts" />
+        <Spinner accessibilityLabel="Loading contacts" />
       </View>
     );
   } else if (phase === 'denied') {

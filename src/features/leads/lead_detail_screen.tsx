@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useHandoff } from '@/core/router/handoff';
 import { useServices } from '@/core/services_context';
@@ -12,12 +12,19 @@ import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import { TopBar } from '@/shared/layout/top_bar';
 import { ErrorView } from '@/shared/views/async_value_view';
+import { Spinner } from '@/shared/views/spinner';
 
 import { CircleActionRow } from './lead_detail/circle_action_row';
 import { useLeadDetailPalette } from './lead_detail/lead_detail_colors';
 import { displayName } from './lead_detail/lead_detail_logic';
 import { LeadPage } from './lead_detail/lead_page';
-import { tabRows, type ActivityView, type LeadTab, type TabRow } from './lead_detail/lead_page_rows';
+import {
+  TabLists,
+  tabRows,
+  type ActivityView,
+  type LeadTab,
+  type TabRow,
+} from './lead_detail/lead_page_rows';
 import { PurpleHero } from './lead_detail/purple_hero';
 import { QuickFields } from './lead_detail/quick_fields';
 import { useAddReminder } from './lead_detail/reminders_view';
@@ -48,7 +55,7 @@ function Filler({ onRetry }: { onRetry?: () => void }) {
           Retry
         </Button>
       ) : (
-        <ActivityIndicator accessibilityLabel="Loading" />
+        <Spinner accessibilityLabel="Loading" />
       )}
     </View>
   );
@@ -157,9 +164,10 @@ function FullPage({
     [tab],
   );
 
+  const lists = useMemo(() => new TabLists(bundle), [bundle]);
   const rows = useMemo(
-    () => tabRows(bundle, tab, view, courseField, new Date()),
-    [bundle, tab, view, courseField],
+    () => tabRows(lists, tab, view, courseField, new Date()),
+    [lists, tab, view, courseField],
   );
   const ctx = useMemo<TabRowContext>(
     () => ({

@@ -1,5 +1,4 @@
-import type { $ZodType } from 'zod/v4/core';
-
+import type { Schema } from '@/core/json/schema';
 import { stripHtml } from '@/core/utils/formatters';
 import {
   as,
@@ -161,7 +160,7 @@ const leadDetailBundle = record({
   tags: textList,
 });
 
-const readers: [string, $ZodType, Rule, (json: unknown) => unknown][] = [
+const readers: [string, Schema, Rule, (json: unknown) => unknown][] = [
   ['LeadStatus', leadStatusSchema, leadStatus, (j) => LeadStatus.fromJson(j)],
   ['LeadSource', leadSourceSchema, leadSource, (j) => LeadSource.fromJson(j)],
   ['StaffPick', staffPickSchema, staffPick, (j) => StaffPick.fromJson(j)],

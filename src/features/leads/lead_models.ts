@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import {
   boolOr,
   dataObject,
@@ -11,6 +9,7 @@ import {
   textOr,
   textOrNull,
 } from '@/core/json/read';
+import * as z from '@/core/json/schema';
 import { Formatters } from '@/core/utils/formatters';
 
 /** A whole number, or null / absent when the server does not tell. */

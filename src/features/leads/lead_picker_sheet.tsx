@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Avatar, Text } from 'react-native-paper';
+import { Avatar, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
@@ -11,6 +11,7 @@ import { useDebouncedSearch } from '@/shared/hooks/use_debounced_search';
 import { usePagedList, type FetchPage } from '@/shared/paging';
 import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
 import { SearchBar } from '@/shared/views/search_bar';
+import { Spinner } from '@/shared/views/spinner';
 
 import { SEARCH_HINT } from './leads_list/leads_top_bar';
 import { LeadsFilter, type LeadSummary } from './lead_models';
@@ -88,7 +89,7 @@ export function LeadPickerSheet({ close }: OverlayControls<LeadSummary>) {
         contentContainerStyle={styles.listContent}
         ListFooterComponent={
           paged.hasMore ? (
-            <ActivityIndicator size="small" style={styles.footer} accessibilityLabel="Loading more leads" />
+            <Spinner size="small" style={styles.footer} accessibilityLabel="Loading more leads" />
           ) : null
         }
         {...paged.listProps}

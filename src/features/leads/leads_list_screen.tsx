@@ -1,8 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, FAB } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 
 import { handoffKey } from '@/core/router/handoff';
 import { useNavigator } from '@/core/router/navigator';
@@ -15,6 +15,7 @@ import { useMounted } from '@/shared/hooks/use_mounted';
 import { listKey, useKeptList, usePagedList, type FetchPage } from '@/shared/paging';
 import { useSheets } from '@/shared/sheets/overlay_context';
 import { EmptyState } from '@/shared/views/empty_state';
+import { Spinner } from '@/shared/views/spinner';
 
 import { useAddLeadActions } from './add_lead_sheet';
 import { FilterSheet } from './leads_list/filter_sheet';
@@ -103,6 +104,10 @@ export function LeadsListScreen() {
     },
     [navigator, services],
   );
+  const renderLead = useCallback(
+    ({ item }: { item: LeadSummary }) => <LeadCard lead={item} onPress={onOpenLead} />,
+    [onOpenLead],
+  );
 
   const refresh = (
     <RefreshControl refreshing={false} onRefresh={() => void paged.reset()} colors={[theme.colors.primary]} />
@@ -118,15 +123,15 @@ export function LeadsListScreen() {
     body = (
       <FlashList
         data={paged.rows}
-        keyExtractor={(lead) => String(lead.id)}
-        renderItem={({ item }) => <LeadCard lead={item} onPress={onOpenLead} />}
+        keyExtractor={leadKey}
+        renderItem={renderLead}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={
           <EmptyState title="No leads match" subtitle="Try clearing filters or changing your search." />
         }
         ListFooterComponent={
           paged.hasMore && paged.rows.length > 0 ? (
-            <ActivityIndicator size="small" style={styles.footer} accessibilityLabel="Loading more leads" />
+            <Spinner size="small" style={styles.footer} accessibilityLabel="Loading more leads" />
           ) : null
         }
         contentContainerStyle={styles.listContent}
@@ -151,6 +156,8 @@ export function LeadsListScreen() {
     </View>
   );
 }
+
+const leadKey = (lead: LeadSummary) => String(lead.id);
 
 function Separator() {
   return <View style={styles.separator} />;

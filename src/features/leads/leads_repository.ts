@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import type { ApiClient, Envelope, Query, RequestOptions } from '@/core/api/api_client';
 import { dataObject, integer, readRecord, textList } from '@/core/json/read';
+import * as z from '@/core/json/schema';
 
 import { LeadDetailBundle, LeadReminder, LeadsFilter, LeadsMeta, LeadsPage } from './lead_models';
 

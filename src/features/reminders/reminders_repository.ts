@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import type { ApiClient } from '@/core/api/api_client';
 import { boolOr, dataList, integer, orNull, readRecord, textOr, textOrNull } from '@/core/json/read';
+import * as z from '@/core/json/schema';
 import { stripHtml } from '@/core/utils/formatters';
 
 const REMINDERS_PATH = '/api/mobile/reminders';

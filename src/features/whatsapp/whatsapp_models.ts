@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { boolOr, integer, readRecord, textOr } from '@/core/json/read';
+import * as z from '@/core/json/schema';
 
 export const templateSchema = z.object({
   id: integer,

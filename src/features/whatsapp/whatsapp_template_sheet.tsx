@@ -1,12 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
+import { Button, Divider, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { errorText } from '@/shared/errors/error_text';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
+import { Spinner } from '@/shared/views/spinner';
 
 import type { WaPickResult, WhatsappTemplate } from './whatsapp_models';
 import { whatsappTemplatesProvider } from './whatsapp_providers';
@@ -46,7 +47,7 @@ export function WhatsappTemplateSheet({ close }: OverlayControls<WaPickResult>) 
   if (templates.status === 'pending') {
     content = (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" />
+        <Spinner accessibilityLabel="Loading" />
       </View>
     );
   } else if (templates.status === 'error') {

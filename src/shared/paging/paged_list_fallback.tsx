@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
+import { Spinner } from '@/shared/views/spinner';
 
 /**
  * What a paged list shows in place of its rows: a spinner on the first load, and the load's
@@ -23,7 +24,7 @@ export function pagedListFallback(
   if (loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel={loadingLabel} />
+        <Spinner accessibilityLabel={loadingLabel} />
       </View>
     );
   }

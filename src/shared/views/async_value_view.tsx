@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { errorText } from '@/shared/errors/error_text';
 
 import type { LoadState, QueryLike } from './load_state';
+import { Spinner } from './spinner';
 
 // Above the failure's own text, unless the server explained the refusal itself.
 const GENERIC_ERROR_TEXT = 'Something went wrong. Please try again.';
@@ -72,7 +73,7 @@ export function AsyncValueView<T>({ value, builder, onRetry }: AsyncValueViewPro
 export function LoadingView() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator accessibilityLabel="Loading" />
+      <Spinner accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { QuillaneWordmark } from '@/shared/views/quillane_wordmark';
+import { Spinner } from './spinner';
 
 const WORDMARK_HEIGHT = 46;
 const GAP = 24;
@@ -15,7 +15,7 @@ export function Splash() {
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} accessibilityLabel="Loading">
       <QuillaneWordmark height={WORDMARK_HEIGHT} />
       <View style={{ height: GAP }} />
-      <ActivityIndicator size={SPINNER_SIZE} color={theme.colors.primary} />
+      <Spinner size={SPINNER_SIZE} color={theme.colors.primary} />
     </View>
   );
 }

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { ScreenContainer } from '@/shared/layout/screen_container';
 import { TopBar } from '@/shared/layout/top_bar';
+import { Spinner } from '@/shared/views/spinner';
 
 import { invoicesRepositoryProvider } from '../invoices_providers';
 
@@ -84,7 +85,7 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
   } else if (path === null) {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator accessibilityLabel="Loading PDF" />
+        <Spinner accessibilityLabel="Loading PDF" />
       </View>
     );
   } else {

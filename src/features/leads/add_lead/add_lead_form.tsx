@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { textFieldStyles } from '@/core/theme/element_styles';
@@ -13,6 +13,7 @@ import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 import type { LeadsMeta } from '../lead_models';
 import { leadsMetaProvider, leadsRepositoryProvider } from '../leads_providers';
 import { FilledButton } from '@/shared/views/filled_button';
+import { Spinner } from '@/shared/views/spinner';
 
 import { addLeadBody, type AddLeadInitial, type AddLeadValues } from './add_lead_body';
 import { Dropdown } from './dropdown';
@@ -87,7 +88,7 @@ export function AddLeadSheet({ initial, close }: AddLeadSheetProps & OverlayCont
       {textField('email', 'Email', { keyboardType: 'email-address', autoCapitalize: 'none' })}
       {textField('company', 'Company')}
       {meta.status === 'pending' ? (
-        <ActivityIndicator size="small" style={styles.field} accessibilityLabel="Loading options" />
+        <Spinner size="small" style={styles.field} accessibilityLabel="Loading options" />
       ) : meta.status === 'error' ? (
         <Text style={[styles.field, { color: theme.colors.error }]}>
           {errorText(meta.error, { prefix: 'Could not load options: ' })}

@@ -5,7 +5,6 @@ import { fmtDateTime, lastContactLabel } from '@/features/leads/lead_dates';
 
 import {
   buildTimeline,
-  compareLatestFirst,
   courseShown,
   deleteConfirmText,
   displayName,
@@ -14,6 +13,7 @@ import {
   infoRows,
   isMailableAddress,
   siteAddress,
+  sortLatestFirst,
   statusBody,
   timelineItems,
   whatsappAddress,
@@ -276,8 +276,8 @@ describe('timeline', () => {
   });
 });
 
-describe('compareLatestFirst', () => {
-  const sortedIds = (list: LeadReminder[]) => [...list].sort(compareLatestFirst).map((r) => r.id);
+describe('sortLatestFirst', () => {
+  const sortedIds = (list: LeadReminder[]) => sortLatestFirst(list).map((r) => r.reminder.id);
 
   it('puts a reminder with a creation date before one without', () => {
     expect(sortedIds([reminder(1), reminder(2, { date_created: '2025-01-01 10:00:00' })])).toEqual([2, 1]);

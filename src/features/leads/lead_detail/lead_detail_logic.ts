@@ -130,25 +130,44 @@ export function deleteConfirmText(name: string): string {
   return `This will permanently delete ${who} and all related notes, reminders, and call history. This cannot be undone.`;
 }
 
-/** Latest created first; then the later due date; then the higher id. */
-export function compareLatestFirst(a: LeadReminder, b: LeadReminder): number {
-  const ca = parseIso(a.dateCreated);
-  const cb = parseIso(b.dateCreated);
-  if (ca !== null && cb === null) return -1;
-  if (ca === null && cb !== null) return 1;
-  if (ca !== null && cb !== null && ca.getTime() !== cb.getTime()) return cb.getTime() - ca.getTime();
-  const da = parseIso(a.date);
-  const db = parseIso(b.date);
-  if (da !== null && db !== null && da.getTime() !== db.getTime()) return db.getTime() - da.getTime();
-  return b.id - a.id;
+/** A reminder with its due date read, as the reminder rows show it. */
+export interface DatedReminder {
+  reminder: LeadReminder;
+  due: Date | null;
+}
+
+/**
+ * Latest created first; then the later due date; then the higher id. Each date is read once, not
+ * once per comparison: a lead can carry a thousand reminders.
+ */
+export function sortLatestFirst(reminders: readonly LeadReminder[]): DatedReminder[] {
+  const keyed = reminders.map((reminder) => ({
+    reminder,
+    due: parseIso(reminder.date),
+    created: parseIso(reminder.dateCreated)?.getTime() ?? null,
+  }));
+  keyed.sort((a, b) => {
+    if (a.created !== null && b.created === null) return -1;
+    if (a.created === null && b.created !== null) return 1;
+    if (a.created !== null && b.created !== null && a.created !== b.created) return b.created - a.created;
+    const da = a.due?.getTime() ?? null;
+    const db = b.due?.getTime() ?? null;
+    if (da !== null && db !== null && da !== db) return db - da;
+    return b.reminder.id - a.reminder.id;
+  });
+  return keyed.map(({ reminder, due }) => ({ reminder, due }));
 }
 
 /** Done is the server's notified flag; overdue is open with a due date already past. */
 export type ReminderState = 'done' | 'overdue' | 'open';
 
-export function reminderState(reminder: LeadReminder, now: Date): ReminderState {
+/** `due` is the reminder's due date when the caller has already read it. */
+export function reminderState(
+  reminder: LeadReminder,
+  now: Date,
+  due: Date | null = parseIso(reminder.date),
+): ReminderState {
   if (reminder.isNotified) return 'done';
-  const due = parseIso(reminder.date);
   return due !== null && due.getTime() < now.getTime() ? 'overdue' : 'open';
 }
 

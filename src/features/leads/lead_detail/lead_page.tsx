@@ -13,7 +13,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 
 import { useLeadDetailPalette } from './lead_detail_colors';
 import type { TabRow } from './lead_page_rows';
-import { DRAWN_SCREENS, INITIAL_ROWS, ROWS_PER_BATCH } from './list_parts';
+import { DRAWN_SCREENS, INITIAL_ROWS, ROWS_PER_BATCH, UNSCROLLED_SCREENS } from './list_parts';
 
 type PageItem = { kind: 'header' } | { kind: 'tabs' } | { kind: 'filler' } | TabRow;
 
@@ -25,6 +25,8 @@ const STICKY_TAB_BAR = [1];
 /** Often enough to know where the page stands when a tab changes; the value is only stored. */
 const SCROLL_EVENT_THROTTLE_MS = 16;
 const PAGE_BOTTOM_SPACE = 24;
+/** A move of the page smaller than this is not the user scrolling it. */
+const SCROLL_SLOP_PX = 4;
 
 export interface LeadPageProps {
   /** Hero, owner/stage strip and action row: they scroll away. */
@@ -83,10 +85,18 @@ export function LeadPage({
     return [HEADER, TABS, ...(full ? rows : rows.slice(0, INITIAL_ROWS))];
   }, [withTabs, rows, full]);
 
+  // Where the page stood when the tab page was shown: moving off it is the user scrolling.
+  const shownAt = useRef(0);
+  const [scrolledPage, setScrolledPage] = useState<string | null>(null);
+  const scrolled = scrolledPage === pageKey;
+
   useEffect(() => {
     // The tab bar stays where it was pinned, with the new page from its first row.
     if (offset.current > headerHeight.current) {
       list.current?.scrollToOffset({ offset: headerHeight.current, animated: false });
+      shownAt.current = headerHeight.current;
+    } else {
+      shownAt.current = offset.current;
     }
   }, [pageKey]);
 
@@ -94,9 +104,15 @@ export function LeadPage({
     headerHeight.current = e.nativeEvent.layout.height;
   }, []);
 
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = e.nativeEvent.contentOffset.y;
-  }, []);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = e.nativeEvent.contentOffset.y;
+      if (!scrolled && Math.abs(offset.current - shownAt.current) > SCROLL_SLOP_PX) {
+        setScrolledPage(pageKey);
+      }
+    },
+    [scrolled, pageKey],
+  );
 
   const renderItem = useCallback(
     ({ item }: { item: PageItem }) => {
@@ -123,7 +139,7 @@ export function LeadPage({
       stickyHeaderIndices={tabBar === null ? undefined : STICKY_TAB_BAR}
       initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
-      windowSize={DRAWN_SCREENS}
+      windowSize={scrolled ? DRAWN_SCREENS : UNSCROLLED_SCREENS}
       onScroll={onScroll}
       scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
       contentContainerStyle={styles.content}

@@ -8,10 +8,11 @@ import type {
 
 import {
   buildTimeline,
-  compareLatestFirst,
   infoRows,
   reminderState,
+  sortLatestFirst,
   timelineItems,
+  type DatedReminder,
   type InfoRow,
   type ReminderState,
   type TimelineEntry,
@@ -37,30 +38,55 @@ export type TabRow =
   | { kind: 'entry'; key: string; entry: TimelineEntry; last: boolean }
   | { kind: 'call'; key: string; call: LeadCall; first: boolean };
 
-function activityRows(bundle: LeadDetailBundle, view: ActivityView, now: Date): TabRow[] {
+/**
+ * The bundle's long lists as the tab pages show them, each sorted or merged on its first use and
+ * kept for the bundle: switching back to a tab with a thousand entries does not sort them again.
+ */
+export class TabLists {
+  private reminders: readonly DatedReminder[] | null = null;
+  private timeline: readonly TabRow[] | null = null;
+
+  constructor(readonly bundle: LeadDetailBundle) {}
+
+  sortedReminders(): readonly DatedReminder[] {
+    this.reminders ??= sortLatestFirst(this.bundle.reminders);
+    return this.reminders;
+  }
+
+  timelineRows(): readonly TabRow[] {
+    this.timeline ??= timelineItems(buildTimeline(this.bundle.activity, this.bundle.calls)).map((item) =>
+      item.kind === 'day'
+        ? { kind: 'day', key: item.key, day: item.day }
+        : { kind: 'entry', key: item.key, entry: item.entry, last: item.last },
+    );
+    return this.timeline;
+  }
+}
+
+function activityRows(lists: TabLists, view: ActivityView, now: Date): TabRow[] {
+  const { bundle } = lists;
   const rows: TabRow[] = [{ kind: 'subtabs', key: 'subtabs' }];
   if (view === 0) {
     rows.push({ kind: 'add', key: 'add-reminder', what: 'reminder' });
     if (bundle.reminders.length === 0) {
       rows.push({ kind: 'empty', key: 'empty', text: 'No reminders yet' });
     }
-    for (const r of [...bundle.reminders].sort(compareLatestFirst)) {
-      rows.push({ kind: 'reminder', key: `reminder-${r.id}`, reminder: r, state: reminderState(r, now) });
+    for (const { reminder, due } of lists.sortedReminders()) {
+      rows.push({
+        kind: 'reminder',
+        key: `reminder-${reminder.id}`,
+        reminder,
+        state: reminderState(reminder, now, due),
+      });
     }
   } else if (view === 1) {
     rows.push({ kind: 'add', key: 'add-note', what: 'note' });
     if (bundle.notes.length === 0) rows.push({ kind: 'empty', key: 'empty', text: 'No notes yet' });
     bundle.notes.forEach((note, i) => rows.push({ kind: 'note', key: `note-${i}`, note }));
   } else {
-    const items = timelineItems(buildTimeline(bundle.activity, bundle.calls));
-    if (items.length === 0) rows.push({ kind: 'empty', key: 'empty', text: 'No activity yet' });
-    for (const item of items) {
-      rows.push(
-        item.kind === 'day'
-          ? { kind: 'day', key: item.key, day: item.day }
-          : { kind: 'entry', key: item.key, entry: item.entry, last: item.last },
-      );
-    }
+    const timeline = lists.timelineRows();
+    if (timeline.length === 0) rows.push({ kind: 'empty', key: 'empty', text: 'No activity yet' });
+    rows.push(...timeline);
   }
   return rows;
 }
@@ -70,12 +96,13 @@ function activityRows(bundle: LeadDetailBundle, view: ActivityView, now: Date): 
  * in a scroll agree on which ones are overdue.
  */
 export function tabRows(
-  bundle: LeadDetailBundle,
+  lists: TabLists,
   tab: LeadTab,
   view: ActivityView,
   courseField: CourseField | null | undefined,
   now: Date,
 ): TabRow[] {
+  const { bundle } = lists;
   if (tab === 0) {
     return infoRows(bundle.lead, courseField).map((row, i) => ({
       kind: 'info',
@@ -84,7 +111,7 @@ export function tabRows(
       first: i === 0,
     }));
   }
-  if (tab === 1) return activityRows(bundle, view, now);
+  if (tab === 1) return activityRows(lists, view, now);
   if (bundle.calls.length === 0) {
     return [{ kind: 'empty', key: 'empty', text: 'No calls yet — tap Call to start one' }];
   }

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Avatar, IconButton, Text } from 'react-native-paper';
+import { Avatar, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { Spinner } from '@/shared/views/spinner';
 
 import { useLeadDetailPalette } from './lead_detail_colors';
 import { TagsRow } from './tags_row';
@@ -49,7 +50,7 @@ export function PurpleHero({
         {onRefresh ? (
           <View style={styles.refresh}>
             {refreshing ? (
-              <ActivityIndicator size={REFRESH_SPINNER_SIZE} accessibilityLabel="Refreshing" />
+              <Spinner size={REFRESH_SPINNER_SIZE} accessibilityLabel="Refreshing" />
             ) : (
               <IconButton icon="refresh" accessibilityLabel="Refresh" onPress={onRefresh} />
             )}

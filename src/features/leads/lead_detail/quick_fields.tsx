@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme, hexToColor } from '@/core/theme/app_theme';
 import { withAlpha } from '@/core/theme/colors';
+import { Spinner } from '@/shared/views/spinner';
 
 import { useLeadDetailPalette } from './lead_detail_colors';
 
@@ -61,7 +62,7 @@ export function FieldBox({
       >
         {children}
         {busy ? (
-          <ActivityIndicator size={ARROW_SIZE} accessibilityLabel="Loading options" />
+          <Spinner size={ARROW_SIZE} accessibilityLabel="Loading options" />
         ) : (
           <Icon source="menu-down" size={ARROW_SIZE} color={theme.colors.onSurfaceVariant} />
         )}

@@ -1,8 +1,8 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Avatar, Icon, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { cardStyle } from '@/core/theme/element_styles';
 import { initialOf } from '@/core/utils/formatters';
 import { StatusChip } from '@/shared/views/status_chip';
@@ -13,7 +13,39 @@ import type { LeadSummary } from '../lead_models';
 const AVATAR_SIZE = 40;
 const ICON_SIZE = 14;
 
+type IconName = 'phone' | 'flag' | 'calendar' | 'clock-outline';
+
 const present = (text: string | null): text is string => text !== null && text !== '';
+
+/**
+ * The card's theme-dependent styles, made once per theme and shared by every card. A list scrolls
+ * through hundreds of cards: each is drawn with plain text and icon views and styles compiled
+ * once, not through Paper's themed wrappers, which add several layers and a style merge to every
+ * piece of text.
+ */
+const themed = new WeakMap<AppThemeType, ReturnType<typeof makeThemedStyles>>();
+
+function makeThemedStyles(theme: AppThemeType) {
+  const { fonts, colors } = theme;
+  return StyleSheet.create({
+    card: cardStyle(theme),
+    name: { ...fonts.titleMedium, color: colors.onSurface },
+    company: { ...fonts.bodyMedium, color: colors.onSurfaceVariant },
+    small: { ...fonts.bodySmall, color: colors.onSurfaceVariant },
+    owner: { ...fonts.labelSmall, color: colors.onSurfaceVariant },
+    avatar: { backgroundColor: colors.primary },
+    initial: { ...fonts.default, color: colors.onPrimary },
+  });
+}
+
+function themedStyles(theme: AppThemeType) {
+  let styles = themed.get(theme);
+  if (styles === undefined) {
+    styles = makeThemedStyles(theme);
+    themed.set(theme, styles);
+  }
+  return styles;
+}
 
 /** One row of the leads list. */
 export const LeadCard = memo(function LeadCard({
@@ -24,11 +56,18 @@ export const LeadCard = memo(function LeadCard({
   onPress: (lead: LeadSummary) => void;
 }) {
   const theme = useAppTheme();
-  const muted = theme.colors.onSurfaceVariant;
-  const small = (icon: string, text: string) => (
+  const t = themedStyles(theme);
+  const small = (icon: IconName, text: string) => (
     <View style={styles.item}>
-      <Icon source={icon} size={ICON_SIZE} color={muted} />
-      <Text variant="bodySmall" style={[styles.itemText, { color: muted }]} numberOfLines={1}>
+      <MaterialCommunityIcons
+        name={icon}
+        size={ICON_SIZE}
+        color={theme.colors.onSurfaceVariant}
+        style={styles.icon}
+        pointerEvents="none"
+        aria-hidden
+      />
+      <Text style={[t.small, styles.itemText]} numberOfLines={1}>
         {text}
       </Text>
     </View>
@@ -39,17 +78,21 @@ export const LeadCard = memo(function LeadCard({
       accessibilityRole="button"
       accessibilityLabel={lead.name}
       onPress={() => onPress(lead)}
-      style={({ pressed }) => [cardStyle(theme), styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [t.card, styles.card, pressed && styles.pressed]}
       testID={`lead-card-${lead.id}`}
     >
       <View style={styles.header}>
-        <Avatar.Text size={AVATAR_SIZE} label={initialOf(lead.name)} />
+        <View style={[styles.avatar, t.avatar]}>
+          <Text style={[t.initial, styles.initial]} numberOfLines={1}>
+            {initialOf(lead.name)}
+          </Text>
+        </View>
         <View style={styles.names}>
-          <Text variant="titleMedium" numberOfLines={1} ellipsizeMode="tail">
+          <Text style={t.name} numberOfLines={1} ellipsizeMode="tail">
             {lead.name}
           </Text>
           {present(lead.company) ? (
-            <Text variant="bodyMedium" numberOfLines={1} style={{ color: muted }}>
+            <Text style={t.company} numberOfLines={1}>
               {lead.company}
             </Text>
           ) : null}
@@ -63,7 +106,7 @@ export const LeadCard = memo(function LeadCard({
         {present(lead.source) ? small('flag', lead.source) : null}
         <View style={styles.spacer} />
         {present(lead.assignedName) ? (
-          <Text variant="labelSmall" numberOfLines={1} style={{ color: muted }}>
+          <Text style={t.owner} numberOfLines={1}>
             {lead.assignedName}
           </Text>
         ) : null}
@@ -86,6 +129,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: {
+    fontSize: AVATAR_SIZE / 2,
+    lineHeight: AVATAR_SIZE,
+    textAlign: 'center',
+  },
   names: {
     flex: 1,
     marginHorizontal: 12,
@@ -99,6 +154,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     flexShrink: 1,
+  },
+  icon: {
+    lineHeight: ICON_SIZE,
   },
   itemText: {
     marginLeft: 4,

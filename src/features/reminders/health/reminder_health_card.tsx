@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/shared/views/app_card';
+import { Spinner } from '@/shared/views/spinner';
 
 import { ReminderHealthList } from './reminder_health_list';
 import { useAlarmHealth } from './use_alarm_health';
@@ -15,9 +16,7 @@ export function ReminderHealthCard() {
     <AppCard>
       <AppCard.Title title="Reminder health" titleVariant="titleMedium" />
       <AppCard.Content style={styles.content}>
-        {state.kind === 'loading' ? (
-          <ActivityIndicator accessibilityLabel="Checking reminder settings" />
-        ) : null}
+        {state.kind === 'loading' ? <Spinner accessibilityLabel="Checking reminder settings" /> : null}
         {state.kind === 'failed' ? (
           <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
             Could not read this phone&apos;s reminder settings.
