@@ -1,6 +1,7 @@
-import { after, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
+import { freshAppPerTest } from '../support/session';
 import {
   clockTime,
   greetingAt,
@@ -12,7 +13,6 @@ import {
   signInFully,
   typePin,
 } from '../support/app';
-import { closeBrowser, openApp, type AppPage } from '../support/browser';
 import { api, apiToken, control } from '../support/control';
 import { ADMIN } from '../support/env';
 import { eventually, expect, type Page } from '../support/expect';
@@ -60,22 +60,7 @@ async function ariaLabels(page: Page, name: RegExp): Promise<string[]> {
 }
 
 describe('calendar, reminder alarm and account', () => {
-  let app: AppPage | undefined;
-
-  beforeEach(async () => {
-    await control.reset();
-    await app?.context.close();
-    app = await openApp();
-  });
-  after(async () => {
-    await app?.context.close();
-    await closeBrowser();
-  });
-
-  function page(): Page {
-    if (!app) throw new Error('no app');
-    return app.page;
-  }
+  const { page } = freshAppPerTest();
 
   /** Signed in as the administrator, on the dashboard, with an empty request log. */
   async function signedIn(): Promise<Page> {

@@ -1,8 +1,8 @@
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
+import { appsOnDemand } from '../support/session';
 import { navigateInApp, signInFully, typePin } from '../support/app';
-import { closeBrowser, openApp, type AppPage } from '../support/browser';
 import { completePendingReminders, control } from '../support/control';
 import { ADMIN, BASE_URL, SALES } from '../support/env';
 import { expect, type Page } from '../support/expect';
@@ -66,27 +66,20 @@ async function coldOpen(page: Page, route: string) {
 }
 
 describe('deep links and the gates', () => {
-  let app: AppPage | undefined;
+  const apps = appsOnDemand();
 
   before(async () => {
     await control.reset();
     await completePendingReminders(ADMIN);
     await completePendingReminders(SALES);
   });
-  after(async () => {
-    await app?.context.close();
-    await closeBrowser();
-  });
-
   async function fresh(): Promise<Page> {
-    await app?.context.close();
-    app = await openApp({ path: '/login' });
-    return app.page;
+    return (await apps.fresh({ path: '/login' })).page;
   }
 
   function assertNoPageErrors() {
     assert.deepEqual(
-      app?.pageErrors.map((e) => e.message),
+      apps.current().pageErrors.map((e) => e.message),
       [],
     );
   }
@@ -192,7 +185,7 @@ describe('deep links and the gates', () => {
         cookie: document.cookie,
       };
     });
-    const cookies = await app?.context.cookies();
+    const cookies = await apps.current().context.cookies();
     assert.deepEqual(stored.dbs, ['quillane-secure']);
     assert.deepEqual(
       stored.keys.filter((k) => !STORAGE_KEYS.has(k)),

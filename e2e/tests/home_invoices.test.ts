@@ -1,6 +1,7 @@
-import { after, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
+import { adminSessionPerTest } from '../support/session';
 import {
   dayMonthYear,
   greetingAt,
@@ -9,10 +10,8 @@ import {
   navigateInApp,
   parseServiceDate,
   queryOf,
-  signInFully,
 } from '../support/app';
-import { closeBrowser, openApp, type AppPage } from '../support/browser';
-import { api, apiToken, control } from '../support/control';
+import { api, control } from '../support/control';
 import { ADMIN } from '../support/env';
 import { eventually, expect, type Page } from '../support/expect';
 import { requestsIdle } from '../support/settle';
@@ -69,35 +68,14 @@ function shownText(page: Page, text: string) {
 }
 
 describe('dashboard and invoices', () => {
-  let app: AppPage | undefined;
-  let token: string;
-
-  beforeEach(async () => {
-    await control.reset();
-    await app?.context.close();
-    app = await openApp();
-    await signInFully(app.page, ADMIN.email, ADMIN.password);
-    token = await apiToken(ADMIN.email, ADMIN.password);
-    await control.clearRequests();
-  });
-  after(async () => {
-    await app?.context.close();
-    await closeBrowser();
-  });
+  const session = adminSessionPerTest();
+  const page = session.page;
 
   /** The app's list requests; the test's own look-ups carry the test's token. */
-  async function listRequests() {
-    const rs = await control.requests({ method: 'GET', path: LIST_PATH });
-    return rs.filter((r) => r.headers.authorization !== `Bearer ${token}`);
-  }
-
-  function page(): Page {
-    if (!app) throw new Error('no app');
-    return app.page;
-  }
+  const listRequests = () => session.appRequests({ method: 'GET', path: LIST_PATH });
 
   async function payInFull(invoice: InvoiceRow) {
-    await api(token, 'POST', `/api/mobile/invoices/${invoice.id}/payments`, {
+    await api(session.token(), 'POST', `/api/mobile/invoices/${invoice.id}/payments`, {
       amount: invoice.balance,
       payment_mode: '1',
       date: localDateText(new Date()),
@@ -106,7 +84,7 @@ describe('dashboard and invoices', () => {
 
   it('greets the member and shows the summary figures in the money format', async () => {
     const p = page();
-    const summary = await data<Summary>(token, '/api/mobile/dashboard/summary');
+    const summary = await data<Summary>(session.token(), '/api/mobile/dashboard/summary');
     const sym = summary.currency.symbol;
     const hour = await p.evaluate(() => new Date().getHours());
     await expect(p.getByRole('heading', { name: `${greetingAt(hour)}, ${ADMIN.firstname}` })).toBeVisible();
@@ -125,13 +103,13 @@ describe('dashboard and invoices', () => {
     }
 
     // Settle the overdue invoices until two, then one, are left; the wording follows the count.
-    const overdue = await data<InvoiceRow[]>(token, `${LIST_PATH}?status=overdue&per_page=100`);
+    const overdue = await data<InvoiceRow[]>(session.token(), `${LIST_PATH}?status=overdue&per_page=100`);
     for (const left of [2, 1]) {
       while (overdue.length > left) {
         const next = overdue.pop();
         if (next) await payInFull(next);
       }
-      const after = await data<Summary>(token, '/api/mobile/dashboard/summary');
+      const after = await data<Summary>(session.token(), '/api/mobile/dashboard/summary');
       assert.equal(after.invoices.buckets.overdue, left);
       await p.getByRole('button', { name: 'Refresh' }).click();
       await expect(p.getByText(left === 1 ? '1 invoice' : '2 invoices', { exact: true })).toBeVisible();
@@ -141,7 +119,7 @@ describe('dashboard and invoices', () => {
 
   it('loads the next page when the list is scrolled to its end', async () => {
     const p = page();
-    const all = await data<InvoiceRow[]>(token, `${LIST_PATH}?per_page=100`);
+    const all = await data<InvoiceRow[]>(session.token(), `${LIST_PATH}?per_page=100`);
     const oldest = all[all.length - 1];
     assert.ok(oldest && all.length > 20 && all.length <= 40);
     await p.getByRole('tab', { name: 'Invoices', exact: true }).click();
@@ -179,7 +157,7 @@ describe('dashboard and invoices', () => {
 
   it('searches once per pause in typing, with the whole text', async () => {
     const p = page();
-    const rows = await data<InvoiceRow[]>(token, `${LIST_PATH}?per_page=100`);
+    const rows = await data<InvoiceRow[]>(session.token(), `${LIST_PATH}?per_page=100`);
     const client = rows.find((r) => r.client_name)?.client_name ?? '';
     assert.notEqual(client, '');
     await p.getByRole('tab', { name: 'Invoices', exact: true }).click();
@@ -207,7 +185,7 @@ describe('dashboard and invoices', () => {
 
   it('filters by the tapped status chip', async () => {
     const p = page();
-    const overdue = await data<InvoiceRow[]>(token, `${LIST_PATH}?status=overdue&per_page=100`);
+    const overdue = await data<InvoiceRow[]>(session.token(), `${LIST_PATH}?status=overdue&per_page=100`);
     await p.getByRole('tab', { name: 'Invoices', exact: true }).click();
     await expect(p.getByRole('button', { name: /^INV-/ }).first()).toBeVisible();
     await control.clearRequests();
@@ -225,10 +203,10 @@ describe('dashboard and invoices', () => {
 
   it('shows an invoice with its amounts, items and payments, and its PDF with the bearer header', async () => {
     const p = page();
-    const rows = await data<InvoiceRow[]>(token, `${LIST_PATH}?status=partially_paid`);
+    const rows = await data<InvoiceRow[]>(session.token(), `${LIST_PATH}?status=partially_paid`);
     const row = rows[0];
     assert.ok(row);
-    const detail = await data<InvoiceDetail>(token, `${LIST_PATH}/${row.id}`);
+    const detail = await data<InvoiceDetail>(session.token(), `${LIST_PATH}/${row.id}`);
     const sym = detail.invoice.currency.symbol;
 
     await p.getByRole('tab', { name: 'Invoices', exact: true }).click();
@@ -269,10 +247,10 @@ describe('dashboard and invoices', () => {
 
   it('checks the amount against the balance, records payments and hides the button once paid', async () => {
     const p = page();
-    const rows = await data<InvoiceRow[]>(token, `${LIST_PATH}?status=partially_paid`);
+    const rows = await data<InvoiceRow[]>(session.token(), `${LIST_PATH}?status=partially_paid`);
     const row = rows[0];
     assert.ok(row);
-    const { invoice } = await data<InvoiceDetail>(token, `${LIST_PATH}/${row.id}`);
+    const { invoice } = await data<InvoiceDetail>(session.token(), `${LIST_PATH}/${row.id}`);
     const sym = invoice.currency.symbol;
     const today = localDateText(new Date());
     const paymentsPath = `${LIST_PATH}/${row.id}/payments`;
@@ -330,10 +308,10 @@ describe('dashboard and invoices', () => {
 
   it('names a card payment "Mode: Card" and takes one cent of rounding over the balance', async () => {
     const p = page();
-    const rows = await data<InvoiceRow[]>(token, `${LIST_PATH}?status=unpaid&per_page=100`);
+    const rows = await data<InvoiceRow[]>(session.token(), `${LIST_PATH}?status=unpaid&per_page=100`);
     const row = rows.find((r) => r.balance > 1);
     assert.ok(row);
-    const { invoice } = await data<InvoiceDetail>(token, `${LIST_PATH}/${row.id}`);
+    const { invoice } = await data<InvoiceDetail>(session.token(), `${LIST_PATH}/${row.id}`);
     const sym = invoice.currency.symbol;
     const paymentsPath = `${LIST_PATH}/${row.id}/payments`;
 
@@ -361,7 +339,7 @@ describe('dashboard and invoices', () => {
   it('offers no "Record payment" on a cancelled or draft invoice, though money is owed on it', async () => {
     const p = page();
     for (const status of ['cancelled', 'draft']) {
-      const rows = await data<InvoiceRow[]>(token, `${LIST_PATH}?status=${status}&per_page=100`);
+      const rows = await data<InvoiceRow[]>(session.token(), `${LIST_PATH}?status=${status}&per_page=100`);
       // The seed has several of each, all with their whole total unpaid.
       const row = rows.find((r) => r.balance > 0);
       assert.ok(row, `a ${status} invoice with a balance`);

@@ -1,8 +1,8 @@
-import { after, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
+import { appsOnDemand } from '../support/session';
 import { navigateInApp, openLeadsTab, signIn, signInFully, typePin } from '../support/app';
-import { closeBrowser, openApp, type AppPage } from '../support/browser';
 import { completePendingReminders, control, type LoggedRequest } from '../support/control';
 import { ADMIN, SALES } from '../support/env';
 import { expect, type Page } from '../support/expect';
@@ -24,7 +24,7 @@ const withoutToken = (requests: LoggedRequest[]) =>
   );
 
 describe('the end of a session', () => {
-  let app: AppPage | undefined;
+  const apps = appsOnDemand();
 
   beforeEach(async () => {
     await control.reset();
@@ -32,15 +32,8 @@ describe('the end of a session', () => {
     await completePendingReminders(SALES);
     await control.clearRequests();
   });
-  after(async () => {
-    await app?.context.close();
-    await closeBrowser();
-  });
-
   async function fresh(): Promise<Page> {
-    await app?.context.close();
-    app = await openApp({ path: '/login' });
-    return app.page;
+    return (await apps.fresh({ path: '/login' })).page;
   }
 
   async function openAddLeadForm(page: Page) {

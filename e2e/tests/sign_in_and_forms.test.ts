@@ -1,10 +1,10 @@
-import { after, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { freshAppPerTest } from '../support/session';
 import { openLeadsTab, setUpMpin, signIn, signInFully, typePin } from '../support/app';
-import { closeBrowser, openApp, type AppPage } from '../support/browser';
 import { api, apiToken, control } from '../support/control';
 import { ADMIN } from '../support/env';
 import { eventually, expect, type Page } from '../support/expect';
@@ -21,22 +21,7 @@ const UPLOAD_MAX_WIDTH = 1024;
 const KEYSTROKE_MS = 60;
 
 describe('sign-in, uploads and forms', () => {
-  let app: AppPage | undefined;
-
-  beforeEach(async () => {
-    await control.reset();
-    await app?.context.close();
-    app = await openApp();
-  });
-  after(async () => {
-    await app?.context.close();
-    await closeBrowser();
-  });
-
-  function page(): Page {
-    if (!app) throw new Error('no app');
-    return app.page;
-  }
+  const { page } = freshAppPerTest();
 
   async function openMoreEntry(p: Page, entry: string) {
     await p.getByRole('tab', { name: 'More', exact: true }).click();
