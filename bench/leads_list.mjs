@@ -13,6 +13,7 @@ import {
   signInAndSetPin,
   startService,
   throttledPage,
+  typePin,
 } from './lib.mjs';
 
 const ROWS = 1000;
@@ -26,6 +27,15 @@ const PLAIN_ROW_MARGIN_PX = 8;
 const REACH_WINDOW_MS = 60_000;
 const REACH_RUNS = Number(process.env.BENCH_REACH_RUNS ?? 5);
 const WHEEL_PAUSE_MS = 16;
+
+/** From a cold load of the leads route: the MPIN typed, the Leads tab open with its first card. */
+async function unlockLeadsList(page) {
+  await page.goto(BASE_URL + '/leads');
+  await page.getByText('Enter your 6-digit MPIN to continue').waitFor({ timeout: 60_000 });
+  await typePin(page, '246810');
+  await page.getByRole('tab', { name: 'Leads' }).click();
+  await page.locator('[data-testid^="lead-card-"]').first().waitFor({ timeout: 60_000 });
+}
 
 /** Wheels down at the benchmark's pace for the window; the frames drawn meanwhile. */
 async function wheelFor(page, windowMs) {
@@ -78,11 +88,7 @@ async function plainMinute(browser) {
 /** A minute over the app's list, from a fresh unlock; rows reached are the cards that came on screen. */
 async function appMinute(context) {
   const { page } = await throttledPage(context);
-  await page.goto(BASE_URL + '/leads');
-  await page.getByText('Enter your 6-digit MPIN to continue').waitFor({ timeout: 60_000 });
-  for (const d of '246810') await page.getByRole('button', { name: d, exact: true }).click();
-  await page.getByRole('tab', { name: 'Leads' }).click();
-  await page.locator('[data-testid^="lead-card-"]').first().waitFor({ timeout: 60_000 });
+  await unlockLeadsList(page);
   await page.evaluate(() => {
     const w = window;
     w.__seen = new Set();
@@ -152,11 +158,7 @@ export async function benchLeadsList() {
 
     const { page, cdp } = await throttledPage(context);
     await setup.close();
-    await page.goto(BASE_URL + '/leads');
-    await page.getByText('Enter your 6-digit MPIN to continue').waitFor({ timeout: 60_000 });
-    for (const d of '246810') await page.getByRole('button', { name: d, exact: true }).click();
-    await page.getByRole('tab', { name: 'Leads' }).click();
-    await page.locator('[data-testid^="lead-card-"]').first().waitFor({ timeout: 60_000 });
+    await unlockLeadsList(page);
 
     await page.evaluate(() => {
       const w = window;
