@@ -424,7 +424,12 @@ describe('the phone side of the session', () => {
     const store = createStore<AuthState>(() => signedIn(7, { mpinConfigured: true, isUnlocked: false }));
     app.attach(store);
     await settle();
-    await notificationService.scheduleReminder({ id: 1, title: 'Asha Rao', body: '', when: new Date(NOW + 1000) });
+    await notificationService.scheduleReminder({
+      id: 1,
+      title: 'Asha Rao',
+      body: '',
+      when: new Date(NOW + 1000),
+    });
     jest.advanceTimersByTime(1000);
     await app._syncReminders();
     store.setState(signedIn(7, { mpinConfigured: true, isUnlocked: true }));

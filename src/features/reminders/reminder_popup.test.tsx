@@ -42,7 +42,9 @@ describe('the reminder popup', () => {
   it('offers only "Close" for a reminder without a lead', async () => {
     const overlays = createOverlayController();
     await renderWithProviders(<View />, { overlays });
-    await act(async () => createReminderPopupPresenter(overlays)(popup({ leadId: null, openLead: null }), () => undefined));
+    await act(async () =>
+      createReminderPopupPresenter(overlays)(popup({ leadId: null, openLead: null }), () => undefined),
+    );
     expect(screen.queryByRole('button', { name: 'Open lead' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(overlays.topVisible()).toBeUndefined();
