@@ -170,6 +170,47 @@ describe('deleting a lead', () => {
     unsubscribe();
   });
 
+  it('takes every alarm of the deleted lead off this phone at once, and only its', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    const fetch = new FakeFetch()
+      .on(
+        'GET',
+        DETAIL,
+        FakeFetch.ok({
+          lead: leadJson,
+          notes: [],
+          activity: [],
+          reminders: [
+            { id: 71, description: 'Call', date: '2030-01-01 10:00:00', staff: { id: 7, name: 'Priya' } },
+          ],
+          calls: [],
+          tags: [],
+        }),
+      )
+      .on('DELETE', DETAIL, FakeFetch.ok(null));
+    const { services, queryClient, navigator } = await openDeleteDialog(fetch);
+    const notifications = services.platform.notifications;
+    const service = services.notificationService;
+    const soon = new Date(Date.now() + 2 * 60 * 1000);
+    // As the sign-in's sync put them on the phone: two of this lead (one not in its page), one of another.
+    await service.scheduleReminder({ id: 71, title: 'Asha Rao', body: 'Call', when: soon, leadId: ID });
+    await service.scheduleReminder({ id: 72, title: 'Asha Rao', body: 'Visit', when: soon, leadId: ID });
+    await service.scheduleReminder({ id: 80, title: 'Ravi', body: 'Mail', when: soon, leadId: 6 });
+    queryClient.setQueryData(['reminders', 'pending'], []);
+    const popups = jest.spyOn(services.overlays.dialogs, 'open');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(navigator.goBack).toHaveBeenCalled());
+    expect([...notifications.scheduled.keys()]).toEqual([80]);
+    expect(queryClient.getQueryState(['reminders', 'pending'])?.isInvalidated).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(2 * 60 * 1000);
+    });
+    // Only the other lead's popup comes up.
+    expect(popups).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+
   it('says "this lead" for a lead without a name, and sends nothing when cancelled', async () => {
     const fetch = new FakeFetch().on('GET', DETAIL, detail({ name: '' }));
     const { navigator } = await openDeleteDialog(fetch);

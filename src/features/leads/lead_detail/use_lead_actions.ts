@@ -17,6 +17,7 @@ import { EditContactSheet } from './edit_contact_sheet';
 import { EditStatusSheet } from './edit_status_sheet';
 import { DeleteLeadDialog } from './delete_lead_dialog';
 import { MoreMenuSheet } from './more_menu_sheet';
+import { forgetLeadReminders } from './reminder_actions';
 import { useAddNote } from './notes_view';
 import { TagsSheet } from './tags_sheet';
 
@@ -118,6 +119,8 @@ export function useLeadActions(leadId: number): LeadActions {
       if (mounted()) messages.show(errorText(e, { prefix: 'Delete failed: ' }));
       return;
     }
+    // Its alarms go at once, not at the next sign-in's sync.
+    await forgetLeadReminders(queryClient, services, lead.id).catch(() => undefined);
     // The list keeps its own rows and the dashboard lists recent leads: neither may keep this one.
     services.routeResults.post(LEADS_CHANGED, { kind: 'deleted', id: lead.id });
     if (!mounted()) return;
