@@ -7,6 +7,7 @@ import { dashboardSummaryKey } from '@/features/dashboard/dashboard_providers';
 import type { CourseField, LeadDetail, LeadDetailBundle, LeadsMeta } from '@/features/leads/lead_models';
 import { LEADS_CHANGED } from '@/features/leads/lead_route_results';
 import { leadDetailProvider, leadsMetaProvider } from '@/features/leads/leads_providers';
+import { remindersKey } from '@/features/reminders/reminders_providers';
 import { useDialogs } from '@/shared/dialogs/use_dialogs';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
@@ -67,6 +68,8 @@ export function useLeadActions(leadId: number): LeadActions {
     await services.leadsRepository.update(lead.id, body);
     reload().catch(() => undefined);
     refreshDashboard();
+    // Reminder lists name the lead.
+    queryClient.invalidateQueries({ queryKey: remindersKey }).catch(() => undefined);
     if (mounted()) messages.show(doneText);
   };
 
