@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { followUpsOf } from '@/features/reminders/follow_ups';
 import { pendingRemindersKey } from '@/features/reminders/reminders_providers';
@@ -145,16 +145,12 @@ describe('Home follow-ups', () => {
   });
 
   it('loads the list itself when no sync left one, and offers Retry when that fails', async () => {
+    // Unanswered by the fake, the list's request fails.
     const { fetch } = await openHome(null);
-    fetch.once('GET', REMINDERS, FakeFetch.fail(500, 'server_error', 'boom'));
     await screen.findByText('Could not load follow-ups.');
+    expect(fetch.requestsTo('GET', REMINDERS)).toHaveLength(1);
     fetch.on('GET', REMINDERS, FakeFetch.ok([reminder(4, '2025-03-07 09:15:00')]));
-    await fireEvent.press(
-      within(screen.getByText('Could not load follow-ups.').parent?.parent ?? screen.root).getByRole(
-        'button',
-        { name: 'Retry' },
-      ),
-    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Note 4')).toBeOnTheScreen();
   });
 });
