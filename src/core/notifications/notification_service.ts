@@ -27,8 +27,8 @@ export interface ReminderPopup {
 }
 
 /**
- * Shows the popup over the app, or does nothing when no app screen is up. `closed` is called once
- * the popup has left the screen, by the user's answer or because the app took it away.
+ * Shows the popup over the app, or skips it when no app screen is up. `closed` is called once the
+ * popup has left the screen (by the user's answer, or because the app took it away) or was skipped.
  */
 export type PopupPresenter = (popup: ReminderPopup, closed: () => void) => void;
 

@@ -64,6 +64,6 @@ describe('the reminder popup', () => {
     const closed = jest.fn();
     createReminderPopupPresenter(overlays)(popup(), closed);
     expect(overlays.entries).toHaveLength(0);
-    expect(closed).not.toHaveBeenCalled();
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 });

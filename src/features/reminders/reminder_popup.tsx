@@ -48,7 +48,10 @@ export function ReminderPopupDialog({
 /** Shows reminder popups through the app's dialog host; skipped while no app screen is up. */
 export function createReminderPopupPresenter(overlays: OverlayController): PopupPresenter {
   return (popup, closed) => {
-    if (!overlays.isMounted()) return;
+    if (!overlays.isMounted()) {
+      closed();
+      return;
+    }
     overlays.dialogs
       .open(ReminderPopupDialog, { popup }, { dismissOnTapOutside: false })
       .then((answer) => {
