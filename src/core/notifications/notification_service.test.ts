@@ -244,6 +244,16 @@ describe('scheduleReminder', () => {
     });
   });
 
+  it('times popups on the clock in place when scheduling, also one put in after it was built', async () => {
+    jest.useRealTimers();
+    const { popups, service } = setup();
+    const later = new Date(2031, 5, 15, 9, 0).getTime();
+    jest.useFakeTimers({ now: later });
+    await service.scheduleReminder(reminder(9, later + 60 * SECOND));
+    jest.advanceTimersByTime(60 * SECOND);
+    expect(popups).toHaveLength(1);
+  });
+
   it('lets any other scheduling error reach the caller', async () => {
     const { notifications, service } = setup();
     notifications.failSchedule = true;

@@ -84,7 +84,8 @@ export class NotificationService {
   constructor(notifications: LocalNotifications, options: NotificationServiceOptions = {}) {
     this._notifications = notifications;
     this._presentPopup = options.presentPopup ?? (() => undefined);
-    this._now = options.now ?? Date.now;
+    // Read at each use, not kept: a clock put in place after start-up (a test's) is the one used.
+    this._now = options.now ?? (() => Date.now());
   }
 
   /** The alarm of the last tapped notification, until the alarm screen clears it. */
