@@ -13,6 +13,10 @@ export const StorageKeys = {
   mpinAttempts: 'tovi_mpin_attempts',
   mpinBiometrics: 'tovi_mpin_biometrics',
   permsRequested: 'perms_requested_v2',
+  /** The launch notifications already handled, newest last, so none opens again in a later process. */
+  handledLaunches: 'quillane_handled_launches',
+  /** Which screen's photo pick is under way, so that a pick Android delivers after a restart finds it. */
+  pendingPick: 'quillane_pending_pick',
 } as const;
 
 /** Only the exact text "1" is a true flag. */
