@@ -7,6 +7,8 @@ export interface NativeCall {
 export interface RecorderOptions {
   /** Methods that native code answers synchronously (an Expo module's `Function`). */
   sync?: readonly string[];
+  /** Properties the module exports as values (an Expo module's `Constant`s). */
+  constants?: Record<string, unknown>;
 }
 
 /**
@@ -20,6 +22,9 @@ export function nativeRecorder(answers: Record<string, unknown> = {}, options: R
   const module = new Proxy({} as Record<string, (...args: unknown[]) => unknown>, {
     get(_target, method) {
       if (typeof method !== 'string') return undefined;
+      if (options.constants !== undefined && Object.hasOwn(options.constants, method)) {
+        return options.constants[method];
+      }
       return (...args: unknown[]) => {
         calls.push({ method, args });
         const answer = answers[method];
