@@ -317,6 +317,14 @@ describe("launches as the activity's intent carries them", () => {
     expect(taps).toEqual([]);
   });
 
+  it('iOS: the tap that opened the app comes with its press action (NotifeeCore keeps it once)', async () => {
+    const notification = await scheduledNotification();
+    const { notifications } = load('ios', {
+      getInitialNotification: { notification, pressAction: { id: 'default' } },
+    });
+    await expect(notifications.takeLaunchNotification()).resolves.toMatchObject({ pressedNow: true });
+  });
+
   it('a reminder moved to another time is another launch', async () => {
     const notification = await scheduledNotification();
     const moved = { ...notification, data: { payload: '{"reminder_id":9,"at":"later"}' } };
