@@ -6,7 +6,6 @@ import type { Navigator } from '@/core/router/navigator';
 import type { Services } from '@/core/services';
 
 import { QuillaneAppState } from './app_lifecycle';
-import { reopenPickScreen } from './pick_recovery';
 import { clearOnSessionEnd } from './session_end';
 
 /**
@@ -28,8 +27,7 @@ function appStateOf(services: Services): QuillaneAppState {
  * Start-up work that lives as long as the frame: reminders follow the signed-in member,
  * the one-time permission prompts and a launch notification wait for the first frame, a
  * tapped notification opens the lead or the alarm view, what a session leaves on screen goes
- * with it, the app locks again after time away, and a photo pick that Android ended the app
- * during is finished on its screen.
+ * with it, and the app locks again after time away.
  */
 export function useAppLifecycle(services: Services, navigator: Navigator, queryClient: QueryClient): void {
   const app = appStateOf(services);
@@ -51,11 +49,6 @@ export function useAppLifecycle(services: Services, navigator: Navigator, queryC
   );
 
   useEffect(() => services.sessionLock.start(), [services]);
-
-  useEffect(
-    () => reopenPickScreen(services, services.authController.store, navigator),
-    [services, navigator],
-  );
 
   // A place kept for the unlock is no place to go after a sign-out.
   useEffect(
