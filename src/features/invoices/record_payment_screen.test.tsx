@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { dashboardSummaryKey } from '@/features/dashboard/dashboard_providers';
+import { dashboardSummaryKey } from '@/core/query/shared_keys';
 import { FakeFetch } from '@/test/fake_fetch';
 
 import {

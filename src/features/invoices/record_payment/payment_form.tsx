@@ -16,7 +16,7 @@ import { AppTextField } from '@/shared/views/app_text_field';
 import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
 
-import { dashboardSummaryKey } from '../../dashboard/dashboard_providers';
+import { dashboardSummaryKey } from '@/core/query/shared_keys';
 import type { InvoiceDetail } from '../invoice_models';
 import { invoiceDetailKey, invoicesRepositoryProvider } from '../invoices_providers';
 import { ModeDropdown } from './mode_dropdown';
