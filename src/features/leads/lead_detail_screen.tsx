@@ -32,7 +32,7 @@ import { TabHeader } from './lead_detail/tab_header';
 import { TabRowView, type TabRowContext } from './lead_detail/tab_row_view';
 import { useContactActions } from './lead_detail/use_contact_actions';
 import { useLeadActions, type LeadActions } from './lead_detail/use_lead_actions';
-import { LeadSummary, type LeadDetailBundle } from './lead_models';
+import { isLeadSummary, type LeadDetailBundle, type LeadSummary } from './lead_models';
 import { LEADS_CHANGED } from './lead_route_results';
 import { leadDetailProvider, leadsMetaProvider } from './leads_providers';
 
@@ -44,7 +44,7 @@ const REFRESH_BUTTON = Platform.OS === 'web';
 function useHandedSummary(id: number): LeadSummary | null {
   const handed = useHandoff(`/leads/${id}`);
   // Anything else handed to this route is ignored.
-  return handed instanceof LeadSummary && handed.id === id ? handed : null;
+  return isLeadSummary(handed) && handed.id === id ? handed : null;
 }
 
 function Filler({ onRetry }: { onRetry?: () => void }) {

@@ -130,12 +130,13 @@ const leadCall = record({
   recording_path: notStored(textOrNull),
 });
 
-const courseField = record({
-  id: numberNotStored,
-  name: textOr('Course'),
-  type: textOr('input'),
-  options: textList,
-});
+const courseField = mapRead(
+  record({ id: numberNotStored, name: textOr('Course'), type: textOr('input'), options: textList }),
+  (field) => {
+    const { type } = field as { type: string };
+    return { ...(field as object), isSelect: type === 'select' || type === 'multiselect' };
+  },
+);
 
 const leadsMeta = record({
   statuses: list(leadStatus),
