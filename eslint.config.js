@@ -157,6 +157,8 @@ module.exports = defineConfig([
       'no-new-func': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-non-null-assertion': 'error',
+      // The compiler refuses real redeclarations; a record's type and its reader share one name.
+      '@typescript-eslint/no-redeclare': 'off',
       // Without tree-shaking zod weighs as much as the rest of the reading code; the demo service keeps it.
       'no-restricted-imports': [
         'error',
