@@ -124,7 +124,7 @@ export class AuthController {
   }
 
   async _persistStaff(staff: Staff): Promise<void> {
-    await this._deps.store.write(StorageKeys.authStaff, JSON.stringify(staff.toJson()));
+    await this._deps.store.write(StorageKeys.authStaff, JSON.stringify(Staff.toJson(staff)));
   }
 
   async login(email: string, password: string, remember: boolean): Promise<void> {

@@ -52,17 +52,25 @@ const staffRule = fromSchema(
   { role_id: roleIds },
 );
 
-describeReader('Staff.fromJson', { rule: staffRule, read: (json) => Staff.fromJson(json) });
+describeReader('Staff.fromJson', {
+  rule: staffRule,
+  read: (json) => Staff.fromJson(json),
+  // The initials, made from the names, have their own table in staff.test.ts.
+  view: (read) => {
+    const { initials: _initials, ...staff } = read as Staff;
+    return staff;
+  },
+});
 
 describe('Staff.toJson', () => {
   it('writes the ten keys in order and reads back as the same record', () => {
     fc.assert(
       fc.property(staffRule.valid, (json) => {
         const staff = Staff.fromJson(clone(json));
-        const written = clone(staff.toJson());
+        const written = clone(Staff.toJson(staff));
         expect(Object.keys(written)).toEqual(STAFF_JSON_KEYS);
         // Compared as written: a JSON text has no negative zero.
-        expect(clone(Staff.fromJson(written).toJson())).toEqual(written);
+        expect(clone(Staff.toJson(Staff.fromJson(written)))).toEqual(written);
       }),
       { numRuns: FUZZ_RUNS },
     );

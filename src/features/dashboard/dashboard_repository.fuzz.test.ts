@@ -12,7 +12,7 @@ import {
   textOr,
 } from '@/test/fuzz';
 
-import { DashboardSummary, summarySchema } from './dashboard_repository';
+import { DashboardSummary, summarySchema } from './dashboard_models';
 
 const textOrNone = textOr(null);
 

@@ -24,7 +24,7 @@ import { RecentLeadCard } from './dashboard/recent_lead_card';
 import { SectionHeader } from './dashboard/section_header';
 import { StatGrid } from './dashboard/stat_grid';
 import { dashboardSummaryProvider } from './dashboard_providers';
-import type { DashboardSummary, RecentLead } from './dashboard_repository';
+import type { DashboardSummary, RecentLead } from './dashboard_models';
 
 /** Room under the last card for the floating "Add lead". */
 const FLOATING_BUTTON_ROOM = 88;

@@ -83,7 +83,8 @@ describeReader('InvoiceDetail.fromJson', {
   read: (json) => InvoiceDetail.fromJson(json),
   view: (read) => {
     const d = read as InvoiceDetail;
-    const { client, items, payments, ...invoice } = d;
+    // The two figures made from the invoice's fields are checked by the model's own tests.
+    const { client, items, payments, takesPayments: _t, currencySymbol: _c, ...invoice } = d;
     return { invoice, client, items, payments };
   },
 });

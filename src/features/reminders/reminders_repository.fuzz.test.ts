@@ -12,7 +12,7 @@ import {
   textOr,
 } from '@/test/fuzz';
 
-import { MyReminder, myReminderSchema } from './reminders_repository';
+import { MyReminder, myReminderSchema } from './reminder_models';
 
 const myReminder = record({
   id: int,
