@@ -11,11 +11,7 @@ export class ReadError extends Error {
 /** Reads `json` strictly with `schema`; any mismatch is a ReadError naming the record. */
 export function readRecord<T>(schema: z.Schema<T>, json: unknown, what: string): T {
   const result = schema.safeParse(json);
-  if (!result.success) {
-    const issue = result.error.issues[0];
-    const where = issue?.path.length ? issue.path.join('.') : '(root)';
-    throw new ReadError(what, `${where}: ${issue?.message ?? 'invalid'}`);
-  }
+  if (!result.success) throw new ReadError(what, result.error.message);
   return result.data;
 }
 
