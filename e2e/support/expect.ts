@@ -19,7 +19,17 @@ async function until(check: () => Promise<boolean>, describe: () => Promise<stri
 /** Names a strict-mode failure: the locator matched more than one element. */
 async function matches(l: Locator): Promise<string> {
   const n = await l.count().catch(() => 0);
-  return n > 1 ? ` (matched ${n} elements, expected one)` : '';
+  if (n <= 1) return '';
+  const shown = await l
+    .evaluateAll((els) =>
+      els.slice(0, 3).map((e) => {
+        const box = e.getBoundingClientRect();
+        const where = box.width > 0 && box.height > 0 ? 'shown' : 'hidden';
+        return `${where} <${e.tagName.toLowerCase()}> ${(e.textContent ?? '').trim().slice(0, 60)}`;
+      }),
+    )
+    .catch(() => []);
+  return ` (matched ${n} elements, expected one: ${shown.join(' | ')})`;
 }
 
 function isPage(x: Locator | Page): x is Page {
