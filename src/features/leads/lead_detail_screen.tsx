@@ -25,7 +25,7 @@ import {
   type LeadTab,
   type TabRow,
 } from './lead_detail/lead_page_rows';
-import { PurpleHero } from './lead_detail/purple_hero';
+import { LeadHeader } from './lead_detail/lead_header';
 import { QuickFields } from './lead_detail/quick_fields';
 import { useAddReminder } from './lead_detail/reminders_view';
 import { TabHeader } from './lead_detail/tab_header';
@@ -73,7 +73,7 @@ function PrefillPage({
   const owner = summary.assignedName ?? '';
   const header = (
     <>
-      <PurpleHero name={displayName(summary.name, summary.phone)} tags={[]} onBack={actions.goBack} />
+      <LeadHeader name={displayName(summary.name, summary.phone)} tags={[]} onBack={actions.goBack} />
       <QuickFields
         ownerName={owner}
         ownerInitial={initialOf(owner)}
@@ -187,7 +187,7 @@ function FullPage({
   const header = useMemo(
     () => (
       <>
-        <PurpleHero
+        <LeadHeader
           name={displayName(lead.name, lead.phone)}
           tags={bundle.tags}
           onBack={on.back}
