@@ -6,7 +6,7 @@ import { closeBrowser, openApp, type AppPage } from '../support/browser';
 import { completePendingReminders, control, type Fault } from '../support/control';
 import { ADMIN, BASE_URL } from '../support/env';
 import { eventually, expect, type Locator, type Page } from '../support/expect';
-import { requestsIdle } from '../support/settle';
+import { requestsIdle, requestsInFlight } from '../support/settle';
 
 // Every screen that loads data meets every way an answer can go wrong. Faults are per path and
 // answer one request, so one signed-in page goes from case to case; only the faults that end the
@@ -14,9 +14,14 @@ import { requestsIdle } from '../support/settle';
 
 const GENERIC = 'Something went wrong. Please try again.';
 const UNEXPECTED = 'Server returned an unexpected response.';
-/** The app gives up on an answer after 30 s; the stalled request is held longer than that. */
-const STALL_MS = 35_000;
-const STALL_WAIT_MS = 45_000;
+/** The app gives up on an answer after 30 s of the page's clock, which the stall test runs on. */
+const APP_TIMEOUT_MS = 30_000;
+/**
+ * How long the service holds the stalled answer, in real time: long enough for the test to move
+ * the page's clock past the app's time-out first, short enough to be answered within the wait
+ * for the service to go quiet.
+ */
+const STALL_MS = 6_000;
 /**
  * A browser sends a request again when a kept-alive connection closes unanswered, once per idle
  * connection it holds; enough drops that every attempt fails (the rest are cleared afterwards).
@@ -304,6 +309,8 @@ describe('screens under failing answers', () => {
     const before = tally.failed;
     await runCase('dashboard / a stall past the time-out', async () => {
       const p = page();
+      // The page's clock, installed before the request starts its time-out, still runs on its own.
+      await p.clock.install();
       await openScreen('/dashboard', {
         kind: 'delay',
         delayMs: STALL_MS,
@@ -311,10 +318,19 @@ describe('screens under failing answers', () => {
         path: '/api/mobile/dashboard/summary',
       });
       await expect(p.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-      await p.getByText(GENERIC, { exact: false }).waitFor({ timeout: STALL_WAIT_MS });
+      // The service holds the request: the app has started its time-out before sending it.
+      await eventually(requestsInFlight, (n) => n > 0, 'the stalled request held by the service');
+      // Just short of the time-out the app still waits; past it, it gives up.
+      await p.clock.fastForward(APP_TIMEOUT_MS - 1_000);
+      await expect(p.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+      await expect(p.getByText('Connection timed out', { exact: false })).toBeHidden();
+      await p.clock.fastForward(1_000);
+      await expect(p.getByText(GENERIC, { exact: false })).toBeVisible();
       await expect(p.getByText('Connection timed out', { exact: false })).toBeVisible();
       await p.getByRole('button', { name: 'Retry' }).click();
       await expect(SCREENS[0]?.loaded(p) ?? p.locator('body')).toBeVisible();
+      // The held answer comes back to no one; the next case starts once it has.
+      await requestsIdle();
     });
     assert.equal(tally.failed - before, 0, tally.failures.slice(before).join('\n'));
   });

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createFakePlatform } from '@/platform/fake';
 import { FakeFetch } from '@/test/fake_fetch';
 import { createTestServices, staffJson } from '@/test/services';
@@ -83,10 +85,14 @@ describe('AuthController restore', () => {
 
   it('refreshes the staff record in the background', async () => {
     const { services, platform, fetch } = await restored(session(), { firstname: 'Renamed' });
-    await new Promise((r) => setTimeout(r, 0));
+    // The refresh ends with the record written back.
+    await waitFor(() =>
+      expect(JSON.parse(platform.secureStore.values.get('tovi_auth_staff') ?? '{}').firstname).toBe(
+        'Renamed',
+      ),
+    );
     expect(fetch.requestsTo('GET', ME)).toHaveLength(1);
     expect(services.authController.state.staff?.firstname).toBe('Renamed');
-    expect(JSON.parse(platform.secureStore.values.get('tovi_auth_staff') ?? '{}').firstname).toBe('Renamed');
   });
 
   it('signs out and removes the MPIN when the background refresh gets a 401', async () => {
@@ -96,9 +102,8 @@ describe('AuthController restore', () => {
       platform.secureStore.values.set(k, v);
     const { services } = createTestServices({ fetch, platform });
     await services.authController.restored;
-    await new Promise((r) => setTimeout(r, 0));
+    await waitFor(() => expect(platform.secureStore.snapshot()).toEqual({ tovi_auth_schema: '2' }));
     expect(services.authController.state.staff).toBeNull();
-    expect(platform.secureStore.snapshot()).toEqual({ tovi_auth_schema: '2' });
   });
 });
 
@@ -180,7 +185,8 @@ describe('AuthController login', () => {
         }),
     );
     const login = services.authController.login('a@b', 'p', false);
-    await new Promise((r) => setTimeout(r, 0));
+    // The sign-in is on the wire.
+    await waitFor(() => expect(answer).not.toBeNull());
     await services.authController.logoutLocal();
     (answer as (() => void) | null)?.();
     await login;
@@ -198,7 +204,8 @@ describe('AuthController login', () => {
       return read(key);
     };
     const { services } = createTestServices({ platform, fetch: new FakeFetch() });
-    await new Promise((r) => setTimeout(r, 0));
+    // The restore is reading the MPIN when the sign-out comes.
+    await waitFor(() => expect(release).not.toBeNull());
     await services.authController.logoutLocal();
     (release as (() => void) | null)?.();
     await services.authController.restored;
@@ -363,11 +370,13 @@ describe('AuthController ending a session', () => {
       LOGOUT,
       () => new Promise((resolve) => (answer = () => resolve(FakeFetch.fail(401, 'invalid_token', 'x')))),
     );
+    const revoke = jest.spyOn(services.apiClient, 'revokeToken');
     await services.authController.usePasswordInstead();
     fetch.on('POST', LOGIN, FakeFetch.ok({ token: 'tok-2', staff: staffJson() }));
     await services.authController.login('a@b', 'p', false);
     answer?.();
-    await new Promise((r) => setTimeout(r, 0));
+    // The refusal has come back and been read.
+    await revoke.mock.results[0]?.value.catch(() => undefined);
     expect(services.authController.state.staff).not.toBeNull();
     expect(platform.secureStore.values.get('tovi_auth_token')).toBe('tok-2');
   });
@@ -389,8 +398,10 @@ describe('AuthController ending a session', () => {
       const { services, fetch } = await withMpin();
       fetch.on('GET', '/api/mobile/leads', FakeFetch.fail(answer.status, answer.error, answer.message));
       await expect(services.apiClient.get('/api/mobile/leads')).rejects.toThrow();
-      await new Promise((r) => setTimeout(r, 0));
-      expect(services.authController.state).toMatchObject({ staff: null, signOutReason: reason });
+      // The client does not wait for the sign-out it starts.
+      await waitFor(() =>
+        expect(services.authController.state).toMatchObject({ staff: null, signOutReason: reason }),
+      );
       services.authController.acknowledgeSignOutReason();
       expect(services.authController.state.signOutReason).toBeNull();
     },
@@ -399,8 +410,11 @@ describe('AuthController ending a session', () => {
   it('gives no reason when there was no session to end', async () => {
     const { services, fetch } = await restored({ tovi_auth_schema: '2' });
     fetch.on('GET', '/api/mobile/leads', FakeFetch.fail(401, 'invalid_token', 'Session expired'));
+    const ending = jest.spyOn(services.authController, 'logoutLocal');
     await expect(services.apiClient.get('/api/mobile/leads')).rejects.toThrow();
-    await new Promise((r) => setTimeout(r, 0));
+    // The sign-out the 401 started has run to its end.
+    await ending.mock.results[0]?.value;
+    expect(ending).toHaveBeenCalledTimes(1);
     expect(services.authController.state.signOutReason).toBeNull();
   });
 
