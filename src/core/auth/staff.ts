@@ -27,7 +27,7 @@ export const staffSchema = recordOf({
   const text = (firstCharacter(staff.firstname) + firstCharacter(staff.lastname)).toUpperCase();
   return { ...staff, initials: text === '' ? '?' : text };
 });
-export type Staff = z.output<typeof staffSchema>;
+export type Staff = Readonly<z.output<typeof staffSchema>>;
 
 export interface StaffJson {
   id: number;

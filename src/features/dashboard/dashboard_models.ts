@@ -38,7 +38,7 @@ export const summarySchema = z
       .transform((c) => c?.symbol ?? null),
   })
   .transform(({ leads, invoices, currency }) => ({ ...leads, ...invoices, currencySymbol: currency }));
-export type DashboardSummary = z.output<typeof summarySchema>;
+export type DashboardSummary = Readonly<z.output<typeof summarySchema>>;
 export const DashboardSummary = readerOf(summarySchema, 'dashboard summary');
 
 /** The invoice count under `key` of "buckets"; a missing key counts as 0. */

@@ -95,7 +95,7 @@ export const detailSchema = recordOf({
   /** The symbol written before every amount of this invoice; "" when it has no currency. */
   currencySymbol: invoice.currency?.symbol ?? '',
 }));
-export type InvoiceDetail = z.output<typeof detailSchema>;
+export type InvoiceDetail = Readonly<z.output<typeof detailSchema>>;
 export const InvoiceDetail = {
   ...readerOf(detailSchema, 'invoice detail'),
   /** Reads the envelope's "data" object. */

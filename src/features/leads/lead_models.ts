@@ -62,7 +62,7 @@ export const leadSummarySchema = recordOf({
   last_contact: textOrNull,
   // Only the owner's name is kept.
 }).transform(({ assigned, ...lead }) => ({ ...lead, assignedName: assigned?.name ?? null }));
-export type LeadSummary = z.output<typeof leadSummarySchema>;
+export type LeadSummary = Readonly<z.output<typeof leadSummarySchema>>;
 export const LeadSummary = readerOf(leadSummarySchema, 'lead');
 
 /** Whether a value handed between screens is a row of the leads list. */
@@ -168,7 +168,7 @@ export const courseFieldSchema = recordOf(
   /** A selection ("multiselect" is still entered as one single choice). */
   isSelect: field.type === 'select' || field.type === 'multiselect',
 }));
-export type CourseField = z.output<typeof courseFieldSchema>;
+export type CourseField = Readonly<z.output<typeof courseFieldSchema>>;
 export const CourseField = readerOf(courseFieldSchema, 'course field');
 
 /** The pick lists of the lead forms and the list filter. */
@@ -189,7 +189,7 @@ export const leadsPageSchema = recordOf({
   /** `total`: leads matching the filter, over all pages. */
   meta: recordOf({ total: integer, has_more: z.boolean() }),
 }).transform(({ data, meta }) => ({ data, ...meta }));
-export type LeadsPage = z.output<typeof leadsPageSchema>;
+export type LeadsPage = Readonly<z.output<typeof leadsPageSchema>>;
 export const LeadsPage = {
   /** Reads the list answer: rows under "data", the counts under "meta". */
   fromEnvelope: (envelope: Record<string, unknown>): LeadsPage =>

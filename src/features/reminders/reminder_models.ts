@@ -15,5 +15,5 @@ export const myReminderSchema = recordOf({
   is_notified: boolOr(false),
   // Only the staff member's name is kept.
 }).transform(({ staff, ...reminder }) => ({ ...reminder, staffName: staff?.name ?? null }));
-export type MyReminder = z.output<typeof myReminderSchema>;
+export type MyReminder = Readonly<z.output<typeof myReminderSchema>>;
 export const MyReminder = readerOf(myReminderSchema, 'reminder');
