@@ -20,7 +20,7 @@ import { arbitraryOf, type SchemaOverrides } from './schema_arbitrary';
 export const FUZZ_RUNS = 200;
 
 export interface Rule {
-  /** JSON values the rule reads (an absent key is covered by `optional`); see `fromSchema`. */
+  /** JSON values the rule reads (an absent key is covered by `optional`). */
   readonly valid: fc.Arbitrary<unknown>;
   /** Whether the key may be left out. */
   readonly optional: boolean;
@@ -354,7 +354,7 @@ export interface RecordReaderCase {
   read: (json: unknown) => unknown;
   /** What the reader makes of chosen JSON; `ReadError` where it must refuse. */
   cases: readonly RecordCase[];
-  /** Values worth trying at keys the schema leaves open (see `fromSchema`). */
+  /** Values worth trying at keys the schema leaves open (any JSON at all), by key path. */
   overrides?: SchemaOverrides;
   /** The reader takes only JSON objects (an envelope, a payload). */
   objectsOnly?: boolean;
