@@ -25,9 +25,13 @@ export function createServices(platform: Platform, fetchImpl: FetchLike, baseAdd
   // The client ends the session through the controller, which is built right after it.
   let authController: AuthController | null = null;
   const apiClient = new ApiClient(
-    async (cause) => {
-      // Not awaited: the failing request is answered without waiting for the sign-out.
-      authController?.logoutLocal({ reason: cause }).catch(() => undefined);
+    async (cause, token) => {
+      // Not awaited: the failing request is answered without waiting for the sign-out. A token
+      // refused as invalid is dead already; one of a suspended company may live again, so it is
+      // revoked.
+      authController
+        ?.logoutLocal({ reason: cause, discarded: cause.kind === 'tenant_suspended' ? token : null })
+        .catch(() => undefined);
     },
     tokenStorage,
     { baseAddress, fetch: fetchImpl },

@@ -73,6 +73,8 @@ export class AuthController {
     const { store, tokenStorage } = this._deps;
     try {
       if ((await store.read(StorageKeys.authSchema)) !== LAYOUT_VERSION) {
+        // A token kept by an older layout is discarded here; the server is asked to revoke it.
+        this._revoke(await tokenStorage.read());
         await tokenStorage.clear();
         await store.delete(StorageKeys.authStaff);
         await store.write(StorageKeys.authSchema, LAYOUT_VERSION);
@@ -134,9 +136,15 @@ export class AuthController {
       body: { email: trimmed, password, device_label: DEVICE_LABEL },
     });
     const data = readRecord(loginDataSchema, env.data, 'login');
+    if (epoch !== this._epoch) {
+      // Signed out while the sign-in was out: the token it got is never used, so it is revoked.
+      this._revoke(data.token);
+      return;
+    }
     const staff = Staff.fromJson(data.staff);
-    if (epoch !== this._epoch) return;
 
+    const previous = await this._deps.tokenStorage.read();
+    if (previous && previous !== data.token) this._revoke(previous);
     await this._deps.tokenStorage.write(data.token);
     await this._persistStaff(staff);
     if (remember) await this.setRememberedCredentials(trimmed, password);
@@ -152,6 +160,7 @@ export class AuthController {
 
     if (epoch !== this._epoch) {
       // Signed out while this sign-in was finishing: leave nothing of it behind.
+      this._revoke(data.token);
       await this._deps.tokenStorage.clear();
       await this._deps.store.delete(StorageKeys.authStaff);
       return;
@@ -179,17 +188,27 @@ export class AuthController {
 
   /**
    * Ends the session on the device. `reason` is told on the login screen, and only when a session
-   * was there to end. With `revoke` the token is sent to be revoked before it is deleted; the
-   * request is not awaited, so a slow network never holds the user on the old session.
+   * was there to end. With `revoke` the stored token is sent to be revoked before it is deleted;
+   * `discarded` is a token already taken from the store that is to be revoked as well. The
+   * revocation is not awaited, so a slow network never holds the user on the old session. The
+   * ended session's requests still in flight are aborted and their answers dropped.
    */
   async logoutLocal({
     clearMpin = true,
     reason = null,
     revoke = false,
-  }: { clearMpin?: boolean; reason?: SignOutReason | null; revoke?: boolean } = {}): Promise<void> {
+    discarded = null,
+  }: {
+    clearMpin?: boolean;
+    reason?: SignOutReason | null;
+    revoke?: boolean;
+    discarded?: string | null;
+  } = {}): Promise<void> {
     const hadSession = this.state.staff !== null;
     this._epoch += 1;
-    if (revoke) await this._revokeStoredToken();
+    this._deps.api().endSession();
+    this._revoke(discarded);
+    if (revoke) this._revoke(await this._deps.tokenStorage.read().catch(() => null));
     await this._deps.tokenStorage.clear();
     await this._deps.store.delete(StorageKeys.authStaff);
     if (clearMpin) await this._mpin.clear();
@@ -201,8 +220,8 @@ export class AuthController {
     );
   }
 
-  private async _revokeStoredToken(): Promise<void> {
-    const token = await this._deps.tokenStorage.read().catch(() => null);
+  /** Has the server revoke a token the device is discarding; nobody waits for it. */
+  private _revoke(token: string | null): void {
     if (!token) return;
     this._deps
       .api()
