@@ -5,6 +5,7 @@ import { createTestServices, staffJson } from '@/test/services';
 
 import type { AuthController } from './auth_controller';
 import { needsMpinSetup, needsUnlock } from './auth_state';
+import { Staff } from './staff';
 
 const LOGIN = '/api/mobile/auth/login';
 const ME = '/api/mobile/auth/me';
@@ -274,6 +275,17 @@ describe('AuthController MPIN', () => {
       email: 'a@b.test',
       password: ' new secret ',
     });
+  });
+
+  it.each([
+    ['remembered credentials follow a changed e-mail', { tovi_remember_me: '1' }, 'new@b.c'],
+    ['nothing is remembered without them', {}, null],
+  ])('%s', async (_name, extra, expected) => {
+    const { services, platform } = await restored({ ...session(staffJson({ email: 'old@b.c' })), ...extra });
+    if ('tovi_remember_me' in extra) await services.authController.setRememberedCredentials('old@b.c', 'pw');
+    await services.authController.updateStaff(Staff.fromJson(staffJson({ email: 'new@b.c' })));
+    expect(platform.secureStore.values.get('tovi_saved_email') ?? null).toBe(expected);
+    if (expected !== null) expect(platform.secureStore.values.get('tovi_saved_password')).toBe('pw');
   });
 
   it('refuses biometrics without a prompt when they are off', async () => {

@@ -112,17 +112,20 @@ export class AuthController {
   }
 
   async _refreshSilently(): Promise<void> {
-    const epoch = this._epoch;
     try {
-      const env = await this._deps.api().get('/api/mobile/auth/me');
-      const staff = Staff.fromJson(dataObject(env, 'profile').staff);
-      if (epoch !== this._epoch || this.state.staff === null) return;
-      await this._persistStaff(staff);
-      if (epoch !== this._epoch) return;
-      this._publish({ staff });
+      await this.reloadStaff();
     } catch {
       // A failed refresh keeps the stored record; a 401 still ends the session through the client.
     }
+  }
+
+  /** Reads the member's record from the server and publishes it (after an unconfirmed save too). */
+  async reloadStaff(): Promise<void> {
+    const epoch = this._epoch;
+    const env = await this._deps.api().get('/api/mobile/auth/me');
+    const staff = Staff.fromJson(dataObject(env, 'profile').staff);
+    if (epoch !== this._epoch || this.state.staff === null) return;
+    await this.updateStaff(staff);
   }
 
   async _persistStaff(staff: Staff): Promise<void> {
@@ -245,12 +248,27 @@ export class AuthController {
     return true;
   }
 
+  /**
+   * Stores and publishes the member's new record. When its e-mail changed (Edit profile, or on the
+   * server), remembered credentials follow it, so the next prefilled sign-in works.
+   */
   async updateStaff(staff: Staff): Promise<void> {
-    if (this.state.staff === null) return;
+    const before = this.state.staff;
+    if (before === null) return;
     const epoch = this._epoch;
     await this._persistStaff(staff);
     if (epoch !== this._epoch) return;
     this._publish({ staff });
+    if (before.email !== staff.email) await this._rememberChangedEmail(before.email, staff.email);
+  }
+
+  /** Only the remembered e-mail of this member follows: the sign-in it fills in is theirs. */
+  private async _rememberChangedEmail(previous: string, email: string): Promise<void> {
+    const { store } = this._deps;
+    if (!readFlag(await store.read(StorageKeys.rememberMe))) return;
+    const saved = await store.read(StorageKeys.savedEmail);
+    if (saved === null || saved.trim().toLowerCase() !== previous.trim().toLowerCase()) return;
+    await store.write(StorageKeys.savedEmail, email.trim());
   }
 
   async savedCredentials(): Promise<SavedCredentials | null> {

@@ -58,7 +58,12 @@ export function EditProfileScreen() {
   const [email, setEmail] = useState(() => authController.state.staff?.email ?? '');
   const [phone, setPhone] = useState(() => authController.state.staff?.phone ?? '');
   const [fieldErrors, setFieldErrors] = useState<ProfileErrors>(NO_ERRORS);
-  const { busy: saving, error, submit } = useSubmit({ fixed: 'Could not save. Check your connection.' });
+  // A save that may have been applied reads the profile again before the form is offered again.
+  const {
+    busy: saving,
+    error,
+    submit,
+  } = useSubmit({ fixed: 'Could not save. Check your connection.' }, () => authController.reloadStaff());
   const [uploading, setUploading] = useState(false);
 
   const save = async () => {

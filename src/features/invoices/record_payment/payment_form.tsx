@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
+import { isApiException } from '@/core/api/api_exception';
+import { isOutcomeUnknown } from '@/core/api/network_error';
 import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { AppElements, cornerRadii } from '@/core/theme/app_elements';
@@ -82,6 +84,14 @@ export function PaymentForm({ detail }: { detail: InvoiceDetail }) {
       }
     } catch (e) {
       if (mounted()) setError(errorText(e, { fixed: 'Could not record payment.' }));
+      // A refusal (another device paid first) or a payment that may have been recorded: the
+      // invoice is read again, so its figures and this form match the server before a retry.
+      if (isApiException(e) || isOutcomeUnknown(e)) {
+        await Promise.all([
+          queryClient.invalidateQueries({ queryKey: invoiceDetailKey(detail.id) }),
+          queryClient.invalidateQueries({ queryKey: dashboardSummaryKey }),
+        ]).catch(() => undefined);
+      }
     } finally {
       if (mounted()) setSaving(false);
     }

@@ -10,6 +10,7 @@ import { parseIso, relativeOrDate } from '@/core/utils/formatters';
 import type { LeadNote } from '@/features/leads/lead_models';
 import { leadDetailProvider } from '@/features/leads/leads_providers';
 import { useMounted } from '@/shared/hooks/use_mounted';
+import { rereadAfterFailedSave } from '@/shared/hooks/use_submit';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
 import { useSheets } from '@/shared/sheets/overlay_context';
@@ -23,6 +24,7 @@ const NOTE_HINT = 'What happened with this lead?';
 
 export function AddNoteSheet({ leadId, close }: { leadId: number } & OverlayControls<boolean>) {
   const services = useServices();
+  const queryClient = useQueryClient();
   const messages = useMessages();
   const mounted = useMounted();
   const [text, setText] = useState('');
@@ -37,8 +39,13 @@ export function AddNoteSheet({ leadId, close }: { leadId: number } & OverlayCont
       if (mounted()) close(true);
     } catch (e) {
       if (!mounted()) return;
-      setSaving(false);
       messages.show(errorText(e, { prefix: 'Could not save: ' }));
+      // The note may have been saved: the lead behind the sheet is read again before "Save note"
+      // is offered again.
+      await rereadAfterFailedSave(e, () =>
+        queryClient.invalidateQueries({ queryKey: leadDetailProvider(services, leadId).queryKey }),
+      );
+      if (mounted()) setSaving(false);
     }
   };
 
