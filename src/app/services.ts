@@ -1,5 +1,5 @@
 import { ApiClient, type FetchLike } from '@/core/api/api_client';
-import { TokenStorage } from '@/core/api/token_storage';
+import { guardSecureStore, TokenStorage } from '@/core/api/token_storage';
 import { AuthController } from '@/core/auth/auth_controller';
 import { MpinService } from '@/core/auth/mpin_service';
 import { SessionLock } from '@/core/auth/session_lock';
@@ -19,7 +19,8 @@ import type { Platform } from '@/platform/types';
 
 /** The composition root: the one place that sees every feature and wires the services together. */
 export function createServices(platform: Platform, fetchImpl: FetchLike, baseAddress: string): Services {
-  const secureStorage = platform.secureStore;
+  // Every use of the store passes the key table's guard.
+  const secureStorage = guardSecureStore(platform.secureStore);
   const tokenStorage = new TokenStorage(secureStorage);
   const mpinService = new MpinService(secureStorage, platform.crypto, platform.biometrics);
   // The client ends the session through the controller, which is built right after it.

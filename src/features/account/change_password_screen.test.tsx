@@ -64,10 +64,11 @@ describe('ChangePasswordScreen', () => {
       FakeFetch.fail(422, 'wrong_password', 'Current password is wrong'),
       'Current password is wrong',
     ],
+    ['the connection text', { status: 500, json: {} }, 'Could not change password. Check your connection.'],
     [
-      'the connection text',
+      'that the change is unconfirmed',
       { error: new TypeError('offline') },
-      'Could not change password. Check your connection.',
+      'We could not confirm the save. Check before trying again.',
     ],
   ])('shows %s when the change fails', async (_case, answer, text) => {
     const { fetch, navigator } = await setup();
