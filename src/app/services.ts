@@ -1,6 +1,7 @@
 import { ApiClient, type FetchLike } from '@/core/api/api_client';
 import { guardSecureStore, TokenStorage } from '@/core/api/token_storage';
 import { AuthController } from '@/core/auth/auth_controller';
+import { needsUnlock } from '@/core/auth/auth_state';
 import { MpinService } from '@/core/auth/mpin_service';
 import { SessionLock } from '@/core/auth/session_lock';
 import { NotificationService } from '@/core/notifications/notification_service';
@@ -13,6 +14,7 @@ import { LeadsRepository } from '@/features/leads/leads_repository';
 import { createReminderPopupPresenter } from '@/features/reminders/reminder_popup';
 import { RemindersRepository } from '@/features/reminders/reminders_repository';
 import { WhatsappTemplatesRepository } from '@/features/whatsapp/whatsapp_templates_repository';
+import { DraftStore } from '@/shared/drafts/draft_store';
 import { createMessageController } from '@/shared/messages/message_controller';
 import { createOverlayController } from '@/shared/sheets/overlay_controller';
 import type { Platform } from '@/platform/types';
@@ -60,6 +62,7 @@ export function createServices(platform: Platform, fetchImpl: FetchLike, baseAdd
     routeResults: new RouteResults(),
     overlays,
     messages: createMessageController(),
+    drafts: new DraftStore(() => needsUnlock(controller.state)),
     leadsRepository: new LeadsRepository(apiClient),
     whatsappTemplatesRepository: new WhatsappTemplatesRepository(apiClient),
     remindersRepository: new RemindersRepository(apiClient),

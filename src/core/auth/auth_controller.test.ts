@@ -281,7 +281,11 @@ describe('AuthController MPIN', () => {
     ['remembered credentials follow a changed e-mail', { tovi_remember_me: '1' }, 'new@b.c'],
     ['nothing is remembered without them', {}, null],
   ])('%s', async (_name, extra, expected) => {
-    const { services, platform } = await restored({ ...session(staffJson({ email: 'old@b.c' })), ...extra });
+    const { services, platform } = await restored(
+      { ...session(staffJson({ email: 'old@b.c' })), ...extra },
+      { email: 'old@b.c' },
+    );
+    await new Promise((r) => setTimeout(r, 0));
     if ('tovi_remember_me' in extra) await services.authController.setRememberedCredentials('old@b.c', 'pw');
     await services.authController.updateStaff(Staff.fromJson(staffJson({ email: 'new@b.c' })));
     expect(platform.secureStore.values.get('tovi_saved_email') ?? null).toBe(expected);

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { ApiClient } from '@/core/api/api_client';
+import { isOutcomeUnknown, NetworkError } from '@/core/api/network_error';
 import { StorageKeys, readFlag, type TokenStorage } from '@/core/api/token_storage';
 import { dataObject, readRecord } from '@/core/json/read';
 import * as z from '@/core/json/schema';
@@ -135,9 +136,13 @@ export class AuthController {
   async login(email: string, password: string, remember: boolean): Promise<void> {
     const epoch = this._epoch;
     const trimmed = email.trim();
-    const env = await this._deps.api().post('/api/mobile/auth/login', {
-      body: { email: trimmed, password, device_label: DEVICE_LABEL },
-    });
+    const env = await this._deps
+      .api()
+      .post('/api/mobile/auth/login', { body: { email: trimmed, password, device_label: DEVICE_LABEL } })
+      .catch((e: unknown) => {
+        // A sign-in saves nothing the member could duplicate: without an answer it simply failed.
+        throw isOutcomeUnknown(e) ? new NetworkError(e.message, e.statusCode) : e;
+      });
     const data = readRecord(loginDataSchema, env.data, 'login');
     if (epoch !== this._epoch) {
       // Signed out while the sign-in was out: the token it got is never used, so it is revoked.

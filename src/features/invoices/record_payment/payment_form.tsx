@@ -11,6 +11,7 @@ import { AppElements, cornerRadii } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { money } from '@/core/utils/formatters';
 import { errorText } from '@/shared/errors/error_text';
+import { useDraft } from '@/shared/drafts/use_draft';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import { AppCard } from '@/shared/views/app_card';
@@ -44,11 +45,13 @@ export function PaymentForm({ detail }: { detail: InvoiceDetail }) {
   const theme = useAppTheme();
   const symbol = detail.currencySymbol;
 
-  const [amount, setAmount] = useState(() => prefilledAmount(detail.balance));
+  // What is typed is kept across a re-lock, in memory only.
+  const draft = `payment:${detail.id}`;
+  const [amount, setAmount] = useDraft(`${draft}:amount`, () => prefilledAmount(detail.balance));
   const [amountError, setAmountError] = useState<string | null>(null);
-  const [note, setNote] = useState('');
-  const [mode, setMode] = useState(DEFAULT_PAYMENT_MODE);
-  const [date, setDate] = useState(() => new Date());
+  const [note, setNote] = useDraft(`${draft}:note`, '');
+  const [mode, setMode] = useDraft(`${draft}:mode`, DEFAULT_PAYMENT_MODE);
+  const [date, setDate] = useDraft(`${draft}:date`, () => new Date());
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
 

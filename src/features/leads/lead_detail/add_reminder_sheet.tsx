@@ -13,6 +13,7 @@ import { promptReminderHealthOnce } from '@/features/reminders/health/reminder_h
 import { ringsOnThisPhone, type ReminderOwner } from '@/features/reminders/reminder_owner';
 import { allRemindersProvider } from '@/features/reminders/reminders_providers';
 import { useDialogs } from '@/shared/dialogs/use_dialogs';
+import { useDraft } from '@/shared/drafts/use_draft';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
@@ -106,9 +107,13 @@ export function AddReminderSheet({
   const dialogs = useDialogs();
   const mounted = useMounted();
   const isEdit = existing !== null && existing !== undefined;
-  const [text, setText] = useState(existing?.description ?? '');
-  const [date, setDate] = useState(() => initialReminderDate(existing, new Date(), initialDate));
-  const [notifyByEmail, setNotifyByEmail] = useState(existing?.notifyByEmail ?? false);
+  // What is typed is kept across a re-lock, in memory only.
+  const draft = `reminder:${existing?.id ?? 'new'}`;
+  const [text, setText] = useDraft(`${draft}:text`, existing?.description ?? '');
+  const [date, setDate] = useDraft(`${draft}:date`, () =>
+    initialReminderDate(existing, new Date(), initialDate),
+  );
+  const [notifyByEmail, setNotifyByEmail] = useDraft(`${draft}:email`, existing?.notifyByEmail ?? false);
   const [saving, setSaving] = useState(false);
   const [noteError, setNoteError] = useState<string | null>(null);
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);

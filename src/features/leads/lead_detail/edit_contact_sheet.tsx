@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CourseField, LeadDetail } from '@/features/leads/lead_models';
+import { useDraft } from '@/shared/drafts/use_draft';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
@@ -48,7 +49,8 @@ export function EditContactSheet({
 }: EditContactSheetProps & OverlayControls<true>) {
   const messages = useMessages();
   const mounted = useMounted();
-  const [form, setForm] = useState<ContactForm>(() => initialForm(lead, courseField));
+  // Kept across a re-lock, in memory only.
+  const [form, setForm] = useDraft<ContactForm>(`contact:${lead.id}`, () => initialForm(lead, courseField));
   const [saving, setSaving] = useState(false);
 
   const field = (key: TextKey) => ({

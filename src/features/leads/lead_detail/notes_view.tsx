@@ -9,6 +9,7 @@ import { cardStyle } from '@/core/theme/element_styles';
 import { parseIso, relativeOrDate } from '@/core/utils/formatters';
 import type { LeadNote } from '@/features/leads/lead_models';
 import { leadDetailProvider } from '@/features/leads/leads_providers';
+import { useDraft } from '@/shared/drafts/use_draft';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { rereadAfterFailedSave } from '@/shared/hooks/use_submit';
 import { useMessages } from '@/shared/messages/message_host';
@@ -27,7 +28,8 @@ export function AddNoteSheet({ leadId, close }: { leadId: number } & OverlayCont
   const queryClient = useQueryClient();
   const messages = useMessages();
   const mounted = useMounted();
-  const [text, setText] = useState('');
+  // Kept across a re-lock, in memory only.
+  const [text, setText] = useDraft(`note:${leadId}`, '');
   const [saving, setSaving] = useState(false);
 
   const save = async () => {
