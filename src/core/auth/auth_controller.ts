@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { ApiClient } from '@/core/api/api_client';
+import { ApiException } from '@/core/api/api_exception';
 import { isOutcomeUnknown, NetworkError } from '@/core/api/network_error';
 import { StorageKeys, readFlag, type TokenStorage } from '@/core/api/token_storage';
 import { dataObject, readRecord } from '@/core/json/read';
@@ -140,8 +141,12 @@ export class AuthController {
       .api()
       .post('/api/mobile/auth/login', { body: { email: trimmed, password, device_label: DEVICE_LABEL } })
       .catch((e: unknown) => {
-        // A sign-in saves nothing the member could duplicate: without an answer it simply failed.
-        throw isOutcomeUnknown(e) ? new NetworkError(e.message, e.statusCode) : e;
+        // A sign-in saves nothing the member could duplicate: without a usable answer it failed.
+        if (!isOutcomeUnknown(e)) throw e;
+        if (e.statusCode > 0 && e.statusCode < 500) {
+          throw new ApiException(e.statusCode, 'invalid_response', 'Server returned an unexpected response.');
+        }
+        throw new NetworkError(e.message, e.statusCode);
       });
     const data = readRecord(loginDataSchema, env.data, 'login');
     if (epoch !== this._epoch) {
