@@ -205,6 +205,14 @@ describe('ApiClient and the session a request belongs to', () => {
     expect(signals.map((s) => s.aborted)).toEqual([true, false]);
     expect(settled).toEqual(['sign-in']);
   });
+  it('never drops a sign-in, even one that began as the session ended', async () => {
+    const { client, fetch } = setup(null);
+    fetch.on('POST', '/api/mobile/auth/login', FakeFetch.ok({ token: 't' }));
+    const signingIn = client.post('/api/mobile/auth/login');
+    // Before the request has read the (absent) token.
+    client.endSession();
+    await expect(signingIn).resolves.toMatchObject({ ok: true });
+  });
 });
 
 describe('ApiClient writes without an answer', () => {

@@ -43,6 +43,8 @@ interface InFlight {
   controller: AbortController;
   /** The session it belongs to (see `endSession`). */
   session: number;
+  /** Whether it carries a token; unknown (null) while the token is being read. */
+  withToken: boolean | null;
 }
 
 /**
@@ -83,7 +85,8 @@ export class ApiClient {
    */
   endSession(): void {
     this._session += 1;
-    for (const request of this._inFlight) request.controller.abort();
+    // One still reading the token is judged once it has it: without one it belongs to no session.
+    for (const request of this._inFlight) if (request.withToken === true) request.controller.abort();
     this._inFlight.clear();
   }
 
@@ -206,7 +209,7 @@ export class ApiClient {
     const controller = new AbortController();
     // Registered before the token is read, so a session ending meanwhile aborts it too.
     let inFlight: InFlight | null =
-      options.revoking === undefined ? { controller, session: this._session } : null;
+      options.revoking === undefined ? { controller, session: this._session, withToken: null } : null;
     if (inFlight) this._inFlight.add(inFlight);
     const ended = () => inFlight !== null && inFlight.session !== this._session;
     const onAbort = () => controller.abort();
@@ -215,8 +218,10 @@ export class ApiClient {
     let sent: Sent | null = null;
     try {
       const token = options.revoking ?? (await this._tokenStorage.read());
-      if (token) headers.Authorization = `Bearer ${token}`;
-      else if (inFlight && !ended()) {
+      if (token) {
+        headers.Authorization = `Bearer ${token}`;
+        if (inFlight) inFlight.withToken = true;
+      } else if (inFlight) {
         // Without a token (a sign-in) the request belongs to no session.
         this._inFlight.delete(inFlight);
         inFlight = null;
