@@ -207,7 +207,7 @@ export class ApiClient {
   ): Promise<Sent> {
     const write = method !== 'GET';
     const controller = new AbortController();
-    // Registered before the token is read, so a session ending meanwhile aborts it too.
+    // Registered before the token is read, so that a session ending meanwhile is noticed.
     let inFlight: InFlight | null =
       options.revoking === undefined ? { controller, session: this._session, withToken: null } : null;
     if (inFlight) this._inFlight.add(inFlight);
