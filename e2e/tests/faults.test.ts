@@ -14,6 +14,7 @@ import { requestsIdle, requestsInFlight } from '../support/settle';
 
 const GENERIC = 'Something went wrong. Please try again.';
 const UNEXPECTED = 'Server returned an unexpected response.';
+const UNCONFIRMED = 'We could not confirm the save. Check before trying again.';
 /** The app gives up on an answer after 30 s of the page's clock, which the stall test runs on. */
 const APP_TIMEOUT_MS = 30_000;
 /**
@@ -339,16 +340,17 @@ describe('screens under failing answers', () => {
   const FORM_FAULTS: {
     name: string;
     fault: Omit<Fault, 'path' | 'method'>;
-    kind: 'network' | 'unexpected' | 'refusal';
+    /** `unconfirmed`: the save may have been applied, and the form says so instead of a failure. */
+    kind: 'network' | 'unexpected' | 'refusal' | 'unconfirmed';
     detail: string;
   }[] = [
     { name: 'a 500', fault: { kind: 'status', status: 500 }, kind: 'network', detail: '(500)' },
-    { name: 'a malformed body', fault: { kind: 'malformed' }, kind: 'unexpected', detail: UNEXPECTED },
+    { name: 'a malformed body', fault: { kind: 'malformed' }, kind: 'unconfirmed', detail: UNCONFIRMED },
     {
       name: 'a dropped connection',
       fault: { kind: 'drop', times: DROPS },
-      kind: 'network',
-      detail: 'NetworkError',
+      kind: 'unconfirmed',
+      detail: UNCONFIRMED,
     },
     {
       name: 'a refusal',
@@ -362,8 +364,13 @@ describe('screens under failing answers', () => {
     },
   ];
 
-  /** The text a form shows: its fixed text for a failure to reach the server, else the server's. */
-  function formText(f: (typeof FORM_FAULTS)[number], fixed: string): string {
+  /**
+   * The text a form shows: its fixed text for a failure to reach the server, the unconfirmed text
+   * for a save that may have been applied, else the server's. A sign-in saves nothing: without a
+   * usable answer it failed, as before.
+   */
+  function formText(f: (typeof FORM_FAULTS)[number], fixed: string, signIn = false): string {
+    if (f.kind === 'unconfirmed' && signIn) return f.fault.kind === 'malformed' ? UNEXPECTED : fixed;
     if (f.kind === 'network') return fixed;
     return f.kind === 'unexpected' ? UNEXPECTED : f.detail;
   }
@@ -392,7 +399,7 @@ describe('screens under failing answers', () => {
         await control.fault({ ...f.fault, method: 'PUT', path });
         await p.getByRole('button', { name: 'Save changes' }).click();
         await oneMoreRequest('PUT', path, count);
-        const message = p.getByText(/^Update failed: /);
+        const message = p.getByText(f.kind === 'unconfirmed' ? UNCONFIRMED : /^Update failed: /);
         await expect(message).toBeVisible();
         assert.ok((await message.first().innerText()).includes(f.detail), await message.first().innerText());
         await expect(title).toHaveValue('Managing Director');
@@ -443,7 +450,7 @@ describe('screens under failing answers', () => {
           await control.fault({ ...f.fault, method: 'POST', path: LOGIN });
           await signIn(p, ADMIN.email, ADMIN.password);
           await oneMoreRequest('POST', LOGIN, count);
-          const text = formText(f, 'Could not sign you in. Check your connection.');
+          const text = formText(f, 'Could not sign you in. Check your connection.', true);
           await expect(p.getByText(text, { exact: true })).toBeVisible();
           await expect(p.getByRole('textbox', { name: 'Email' })).toHaveValue(ADMIN.email);
           await expect(p.getByRole('textbox', { name: 'Password' })).toHaveValue(ADMIN.password);

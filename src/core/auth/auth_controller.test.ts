@@ -2,10 +2,12 @@ import { waitFor } from '@testing-library/react-native';
 
 import { createFakePlatform } from '@/platform/fake';
 import { FakeFetch } from '@/test/fake_fetch';
+import { heldAnswer } from '@/test/held';
 import { createTestServices, staffJson } from '@/test/services';
 
 import type { AuthController } from './auth_controller';
 import { needsMpinSetup, needsUnlock } from './auth_state';
+import { Staff } from './staff';
 
 const LOGIN = '/api/mobile/auth/login';
 const ME = '/api/mobile/auth/me';
@@ -46,6 +48,11 @@ describe('AuthController restore', () => {
     const s = services.authController.state;
     expect(s).toMatchObject({ restoring: false, staff: null });
     expect(platform.secureStore.snapshot()).toEqual({ tovi_auth_schema: '2', tovi_remember_me: '1' });
+  });
+
+  it('has the server revoke the token an older layout kept', async () => {
+    const { fetch } = await restored({ ...session(), tovi_auth_schema: '1' });
+    expect(fetch.requestsTo('POST', LOGOUT).map((r) => r.headers.authorization)).toEqual(['Bearer tok']);
   });
 
   it.each([
@@ -192,6 +199,8 @@ describe('AuthController login', () => {
     await login;
     expect(services.authController.state.staff).toBeNull();
     expect(platform.secureStore.values.has('tovi_auth_token')).toBe(false);
+    // The token that sign-in got is never used, and the server is told so.
+    expect(fetch.requestsTo('POST', LOGOUT).map((r) => r.headers.authorization)).toEqual(['Bearer t-late']);
   });
 
   it('lets a sign-out win over a restore still reading the store', async () => {
@@ -273,6 +282,21 @@ describe('AuthController MPIN', () => {
       email: 'a@b.test',
       password: ' new secret ',
     });
+  });
+
+  it.each([
+    ['remembered credentials follow a changed e-mail', { tovi_remember_me: '1' }, 'new@b.c'],
+    ['nothing is remembered without them', {}, null],
+  ])('%s', async (_name, extra, expected) => {
+    const { services, platform } = await restored(
+      { ...session(staffJson({ email: 'old@b.c' })), ...extra },
+      { email: 'old@b.c' },
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    if ('tovi_remember_me' in extra) await services.authController.setRememberedCredentials('old@b.c', 'pw');
+    await services.authController.updateStaff(Staff.fromJson(staffJson({ email: 'new@b.c' })));
+    expect(platform.secureStore.values.get('tovi_saved_email') ?? null).toBe(expected);
+    if (expected !== null) expect(platform.secureStore.values.get('tovi_saved_password')).toBe('pw');
   });
 
   it('refuses biometrics without a prompt when they are off', async () => {
@@ -406,6 +430,53 @@ describe('AuthController ending a session', () => {
       expect(services.authController.state.signOutReason).toBeNull();
     },
   );
+
+  it.each([
+    ['the sign-in has finished', 'after'],
+    ['the sign-in is still out', 'during'],
+  ])('keeps the new session when a request of the old one is refused after %s', async (_case, when) => {
+    const { services, fetch, platform } = await withMpin();
+    const me = heldAnswer(FakeFetch.fail(401, 'invalid_token', 'Session expired'));
+    fetch.once('GET', ME, me.answer);
+    const stale = services.apiClient.get(ME);
+    let staleSettled = false;
+    stale.then(
+      () => (staleSettled = true),
+      () => (staleSettled = true),
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    await services.authController.usePasswordInstead();
+    const login = heldAnswer(FakeFetch.ok({ token: 'tok-2', staff: staffJson() }));
+    fetch.once('POST', LOGIN, login.answer);
+    const signingIn = services.authController.login('a@b', 'p', false);
+    if (when === 'after') {
+      login.release();
+      await signingIn;
+    }
+    me.release();
+    await new Promise((r) => setTimeout(r, 0));
+    login.release();
+    await signingIn;
+    await new Promise((r) => setTimeout(r, 0));
+
+    expect(services.authController.state).toMatchObject({ signOutReason: null, mpinConfigured: true });
+    expect(services.authController.state.staff).not.toBeNull();
+    expect(platform.secureStore.values.get('tovi_auth_token')).toBe('tok-2');
+    // The old session's answer is dropped: nobody acts on it.
+    expect(staleSettled).toBe(false);
+  });
+
+  it.each([
+    ['a 401', 401, 'invalid_token', []],
+    ['a suspension', 403, 'tenant_suspended', ['Bearer tok-1']],
+  ])('after %s revokes only a token that may still live', async (_case, status, error, revoked) => {
+    const { services, fetch } = await withMpin();
+    fetch.on('GET', '/api/mobile/leads', FakeFetch.fail(status, error, 'x'));
+    await expect(services.apiClient.get('/api/mobile/leads')).rejects.toThrow();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(services.authController.state.staff).toBeNull();
+    expect(fetch.requestsTo('POST', LOGOUT).map((r) => r.headers.authorization)).toEqual(revoked);
+  });
 
   it('gives no reason when there was no session to end', async () => {
     const { services, fetch } = await restored({ tovi_auth_schema: '2' });

@@ -92,7 +92,12 @@ describe('EditCompanyScreen', () => {
   });
 
   it.each([
-    ['an upload without connection', 'connection', 'Could not upload the image. Check your connection.'],
+    // The image may have arrived: the member is not told that it did not.
+    [
+      'an upload without an answer',
+      'connection',
+      'We could not confirm the save. Check before trying again.',
+    ],
     ['an image that cannot be read', 'unreadable', 'Could not read that image. Try another one.'],
   ] as const)('tells about %s of the logo', async (_case, fault, text) => {
     const { fetch, platform, messages } = await setup(FakeFetch.ok({ name: 'Acme' }));
