@@ -46,7 +46,10 @@ export function EditCompanyScreen() {
     error,
     setError,
     submit,
-  } = useSubmit({ fixed: 'Could not save. Check your connection.' });
+  } = useSubmit({ fixed: 'Could not save. Check your connection.' }, () =>
+    queryClient.invalidateQueries({ queryKey: companyDetailsProvider(services).queryKey }),
+  );
+
   const fetchCompany = useCallback(() => {
     queryClient
       .fetchQuery(companyDetailsProvider(services))
