@@ -26,6 +26,7 @@ import { hashPassword } from './lib/secrets';
 import { accountsFromEnv, DEFAULT_TOKEN_DAYS, type DemoAccounts } from './settings';
 import { registerTestControl } from './test_control';
 import { hasWebExport, registerWeb } from './web';
+import { statement } from './db/statements';
 
 export interface BuildOptions {
   /** Folder of the database file and uploads; null (the default) keeps everything in memory and a temp folder. */
@@ -215,7 +216,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       },
       seedLeads: (count) => addScaleLeads(db, count, now()),
       heavyLead: (count) => addHeavyLead(db, now(), count),
-      expireTokens: () => db.prepare('UPDATE tokens SET expires_ms = 0').run().changes,
+      expireTokens: () => statement(db, 'UPDATE tokens SET expires_ms = 0').run().changes,
     });
   }
 

@@ -21,6 +21,7 @@ import {
 } from './invoice_data';
 import { DEFAULT_PER_PAGE, MAX_PER_PAGE } from './lead_list_query';
 import { likePattern } from './lead_search';
+import { statement } from '../db/statements';
 
 const listQuery = z.object({
   page: queryInt(1, 1_000_000).optional(),
@@ -80,11 +81,12 @@ export function registerInvoices(app: FastifyInstance, ctx: AppContext): void {
     }
     const filter = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
     const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM (${INVOICES_SQL} ${filter})`).get(params) as { n: number }
+      statement(db, `SELECT COUNT(*) AS n FROM (${INVOICES_SQL} ${filter})`).get(params) as { n: number }
     ).n;
-    const rows = db
-      .prepare(`${INVOICES_SQL} ${filter} ORDER BY date DESC, id DESC LIMIT +@limit OFFSET +@offset`)
-      .all({ ...params, limit: perPage, offset: (page - 1) * perPage }) as InvoiceRow[];
+    const rows = statement(
+      db,
+      `${INVOICES_SQL} ${filter} ORDER BY date DESC, id DESC LIMIT +@limit OFFSET +@offset`,
+    ).all({ ...params, limit: perPage, offset: (page - 1) * perPage }) as InvoiceRow[];
     const sym = symbol();
     return {
       ok: true,
@@ -177,20 +179,19 @@ export function registerInvoices(app: FastifyInstance, ctx: AppContext): void {
     }
     if (body.date > latestDateOnEarth(ctx.now())) throw invalid('date', 'date must not be in the future.');
     const id = Number(
-      db
-        .prepare(
-          `INSERT INTO invoice_payments (invoice_id, amount_minor, date, payment_mode, note, staff_id, created_at)
+      statement(
+        db,
+        `INSERT INTO invoice_payments (invoice_id, amount_minor, date, payment_mode, note, staff_id, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          inv.id,
-          minor,
-          body.date,
-          body.payment_mode,
-          body.note ?? null,
-          sessionOf(req).staff.id,
-          formatDateTime(ctx.now()),
-        ).lastInsertRowid,
+      ).run(
+        inv.id,
+        minor,
+        body.date,
+        body.payment_mode,
+        body.note ?? null,
+        sessionOf(req).staff.id,
+        formatDateTime(ctx.now()),
+      ).lastInsertRowid,
     );
     const after = invoiceById(db, inv.id, ctx.now());
     reply.code(201);

@@ -17,6 +17,7 @@ import {
   type ReminderRow,
 } from './lead_json';
 import { loadLead } from './leads';
+import { statement } from '../db/statements';
 
 const MAX_TAGS = 50;
 const MAX_TAG_LENGTH = 50;
@@ -62,16 +63,16 @@ export function registerLeadItems(app: FastifyInstance, ctx: AppContext): void {
     const lead = leadOf(req.params);
     const body = parseWith(noteBody, req.body);
     const id = Number(
-      db
-        .prepare('INSERT INTO lead_notes (lead_id, staff_id, description, date_added) VALUES (?, ?, ?, ?)')
-        .run(lead.id, sessionOf(req).staff.id, body.description, formatDateTime(ctx.now())).lastInsertRowid,
+      statement(
+        db,
+        'INSERT INTO lead_notes (lead_id, staff_id, description, date_added) VALUES (?, ?, ?, ?)',
+      ).run(lead.id, sessionOf(req).staff.id, body.description, formatDateTime(ctx.now())).lastInsertRowid,
     );
-    const note = db
-      .prepare(
-        `SELECT n.*, s.firstname AS staff_firstname, s.lastname AS staff_lastname FROM lead_notes n
+    const note = statement(
+      db,
+      `SELECT n.*, s.firstname AS staff_firstname, s.lastname AS staff_lastname FROM lead_notes n
          LEFT JOIN staff s ON s.id = n.staff_id WHERE n.id = ?`,
-      )
-      .get(id) as NoteRow;
+    ).get(id) as NoteRow;
     reply.code(201);
     return { ok: true, data: { note_id: id, note: noteJson(note) } };
   });
@@ -81,24 +82,24 @@ export function registerLeadItems(app: FastifyInstance, ctx: AppContext): void {
     const body = parseWith(tagsBody, req.body);
     // Tags are case-sensitive ("Hot" and "hot" are two tags); blanks around a tag are not part of it.
     const tags = [...new Set(body.tags.map((t) => t.trim()).filter((t) => t !== ''))];
-    const upsert = db.prepare(
+    const upsert = statement(
+      db,
       'INSERT INTO tags (name) VALUES (?) ON CONFLICT(name) DO UPDATE SET name = excluded.name RETURNING id',
     );
-    const link = db.prepare('INSERT INTO lead_tags (lead_id, tag_id, position) VALUES (?, ?, ?)');
+    const link = statement(db, 'INSERT INTO lead_tags (lead_id, tag_id, position) VALUES (?, ?, ?)');
     db.transaction(() => {
-      db.prepare('DELETE FROM lead_tags WHERE lead_id = ?').run(lead.id);
+      statement(db, 'DELETE FROM lead_tags WHERE lead_id = ?').run(lead.id);
       tags.forEach((name, i) => link.run(lead.id, (upsert.get(name) as { id: number }).id, i));
-      db.prepare('DELETE FROM tags WHERE id NOT IN (SELECT tag_id FROM lead_tags)').run();
+      statement(db, 'DELETE FROM tags WHERE id NOT IN (SELECT tag_id FROM lead_tags)').run();
     })();
     return { ok: true, data: { tags } };
   });
 
   app.get('/tags', async () => {
-    const rows = db
-      .prepare(
-        'SELECT t.name FROM tags t WHERE EXISTS (SELECT 1 FROM lead_tags lt WHERE lt.tag_id = t.id) ORDER BY t.name COLLATE NOCASE, t.name',
-      )
-      .all() as { name: string }[];
+    const rows = statement(
+      db,
+      'SELECT t.name FROM tags t WHERE EXISTS (SELECT 1 FROM lead_tags lt WHERE lt.tag_id = t.id) ORDER BY t.name COLLATE NOCASE, t.name',
+    ).all() as { name: string }[];
     return { ok: true, data: { tags: rows.map((r) => r.name) } };
   });
 
@@ -106,19 +107,18 @@ export function registerLeadItems(app: FastifyInstance, ctx: AppContext): void {
     const lead = leadOf(req.params);
     const body = parseWith(reminderBody, req.body);
     const id = Number(
-      db
-        .prepare(
-          `INSERT INTO lead_reminders (lead_id, staff_id, description, date, date_created, notify_by_email)
+      statement(
+        db,
+        `INSERT INTO lead_reminders (lead_id, staff_id, description, date, date_created, notify_by_email)
            VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          lead.id,
-          sessionOf(req).staff.id,
-          body.description,
-          body.date,
-          formatDateTime(ctx.now()),
-          body.notify_by_email ? 1 : 0,
-        ).lastInsertRowid,
+      ).run(
+        lead.id,
+        sessionOf(req).staff.id,
+        body.description,
+        body.date,
+        formatDateTime(ctx.now()),
+        body.notify_by_email ? 1 : 0,
+      ).lastInsertRowid,
     );
     reply.code(201);
     return { ok: true, data: { reminder_id: id, reminder: reminderAnswer(id) } };
@@ -127,7 +127,10 @@ export function registerLeadItems(app: FastifyInstance, ctx: AppContext): void {
   app.put('/leads/:id/reminders/:rid', async (req) => {
     const r = reminderOf(req.params);
     const body = parseWith(reminderBody, req.body);
-    db.prepare('UPDATE lead_reminders SET description = ?, date = ?, notify_by_email = ? WHERE id = ?').run(
+    statement(
+      db,
+      'UPDATE lead_reminders SET description = ?, date = ?, notify_by_email = ? WHERE id = ?',
+    ).run(
       body.description,
       body.date,
       body.notify_by_email === undefined || body.notify_by_email === null
@@ -143,7 +146,7 @@ export function registerLeadItems(app: FastifyInstance, ctx: AppContext): void {
   app.post('/leads/:id/reminders/:rid/complete', async (req) => {
     const r = reminderOf(req.params);
     if (r.is_notified !== 1) {
-      db.prepare('UPDATE lead_reminders SET is_notified = 1, completed_at = ? WHERE id = ?').run(
+      statement(db, 'UPDATE lead_reminders SET is_notified = 1, completed_at = ? WHERE id = ?').run(
         formatDateTime(ctx.now()),
         r.id,
       );
@@ -153,33 +156,34 @@ export function registerLeadItems(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/leads/:id/reminders/:rid/reopen', async (req) => {
     const r = reminderOf(req.params);
-    db.prepare('UPDATE lead_reminders SET is_notified = 0, completed_at = NULL WHERE id = ?').run(r.id);
+    statement(db, 'UPDATE lead_reminders SET is_notified = 0, completed_at = NULL WHERE id = ?').run(r.id);
     return { ok: true, data: reminderAnswer(r.id) };
   });
 
   app.get('/reminders', async (req) => {
     const q = parseWith(remindersQuery, req.query, 'query');
     const pendingOnly = q.all !== true;
-    const rows = db
-      .prepare(
-        `${REMINDER_SELECT} WHERE r.staff_id = ? ${pendingOnly ? 'AND r.is_notified = 0' : ''} ORDER BY r.date, r.id`,
-      )
-      .all(sessionOf(req).staff.id) as ReminderRow[];
+    const rows = statement(
+      db,
+      `${REMINDER_SELECT} WHERE r.staff_id = ? ${pendingOnly ? 'AND r.is_notified = 0' : ''} ORDER BY r.date, r.id`,
+    ).all(sessionOf(req).staff.id) as ReminderRow[];
     return { ok: true, data: rows.map(reminderJson) };
   });
 
-  const callAnswer = (id: number) => callJson(db.prepare(`${CALL_SELECT} WHERE c.id = ?`).get(id) as CallRow);
+  const callAnswer = (id: number) =>
+    callJson(statement(db, `${CALL_SELECT} WHERE c.id = ?`).get(id) as CallRow);
 
   app.post('/leads/:id/calls', async (req, reply) => {
     const lead = leadOf(req.params);
     const body = parseWith(callBody, req.body);
     const id = db.transaction(() => {
       const callId = Number(
-        db
-          .prepare('INSERT INTO lead_calls (lead_id, staff_id, phone, started_at) VALUES (?, ?, ?, ?)')
-          .run(lead.id, sessionOf(req).staff.id, body.phone, body.started_at).lastInsertRowid,
+        statement(
+          db,
+          'INSERT INTO lead_calls (lead_id, staff_id, phone, started_at) VALUES (?, ?, ?, ?)',
+        ).run(lead.id, sessionOf(req).staff.id, body.phone, body.started_at).lastInsertRowid,
       );
-      db.prepare('UPDATE leads SET last_contact = ? WHERE id = ?').run(formatDateTime(ctx.now()), lead.id);
+      statement(db, 'UPDATE leads SET last_contact = ? WHERE id = ?').run(formatDateTime(ctx.now()), lead.id);
       return callId;
     })();
     reply.code(201);
@@ -192,7 +196,7 @@ export function registerLeadItems(app: FastifyInstance, ctx: AppContext): void {
     const call =
       cid === null
         ? undefined
-        : (db.prepare('SELECT id, lead_id FROM lead_calls WHERE id = ?').get(cid) as
+        : (statement(db, 'SELECT id, lead_id FROM lead_calls WHERE id = ?').get(cid) as
             { id: number; lead_id: number } | undefined);
     if (!call || call.lead_id !== lead.id) throw notFound('Call not found.');
     const body = parseWith(callUpdateBody, req.body);
@@ -206,7 +210,7 @@ export function registerLeadItems(app: FastifyInstance, ctx: AppContext): void {
       sets.push('ended_at = @ended');
       params.ended = body.ended_at;
     }
-    db.prepare(`UPDATE lead_calls SET ${sets.join(', ')} WHERE id = @id`).run(params);
+    statement(db, `UPDATE lead_calls SET ${sets.join(', ')} WHERE id = @id`).run(params);
     return { ok: true, data: { call: callAnswer(call.id) } };
   });
 }

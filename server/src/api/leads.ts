@@ -29,6 +29,7 @@ import {
   type ReminderRow,
 } from './lead_json';
 import { parseListQuery } from './lead_list_query';
+import { statement } from '../db/statements';
 
 /** The type Fastify gives its own JSON answers, for answers written as JSON text. */
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -57,7 +58,7 @@ export function loadLead(ctx: AppContext, id: number | null): LeadRow {
   const row =
     id === null
       ? undefined
-      : (ctx.db.prepare(`${LEAD_SELECT} WHERE l.id = ?`).get(id) as LeadRow | undefined);
+      : (statement(ctx.db, `${LEAD_SELECT} WHERE l.id = ?`).get(id) as LeadRow | undefined);
   if (!row) throw notFound('Lead not found.');
   return row;
 }
@@ -68,9 +69,10 @@ export function addActivity(
   staffId: number | null,
   description: string,
 ): void {
-  ctx.db
-    .prepare('INSERT INTO lead_activity (lead_id, staff_id, description, date) VALUES (?, ?, ?, ?)')
-    .run(leadId, staffId, description, formatDateTime(ctx.now()));
+  statement(
+    ctx.db,
+    'INSERT INTO lead_activity (lead_id, staff_id, description, date) VALUES (?, ?, ?, ?)',
+  ).run(leadId, staffId, description, formatDateTime(ctx.now()));
 }
 
 /** Resolves a referenced id: undefined keeps, 0 or null clears, anything else must exist. */
@@ -86,7 +88,7 @@ function ref(
     table === 'staff'
       ? 'SELECT id FROM staff WHERE id = ? AND active = 1'
       : `SELECT id FROM ${table} WHERE id = ?`;
-  if (!ctx.db.prepare(sql).get(v)) {
+  if (!statement(ctx.db, sql).get(v)) {
     const what = { lead_statuses: 'lead status', lead_sources: 'lead source', staff: 'staff member' }[table];
     throw invalid(field, `${field} does not name a ${what}.`);
   }
@@ -123,38 +125,36 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.get('/leads/meta', async () => {
-    const field = db.prepare('SELECT * FROM course_field ORDER BY id LIMIT 1').get() as
+    const field = statement(db, 'SELECT * FROM course_field ORDER BY id LIMIT 1').get() as
       { id: number; name: string; type: string; options_json: string } | undefined;
     const options = field ? (JSON.parse(field.options_json) as string[]) : [];
     const used = (
-      db
-        .prepare(
-          "SELECT DISTINCT course FROM leads WHERE course IS NOT NULL AND course <> '' ORDER BY course",
-        )
-        .all() as {
+      statement(
+        db,
+        "SELECT DISTINCT course FROM leads WHERE course IS NOT NULL AND course <> '' ORDER BY course",
+      ).all() as {
         course: string;
       }[]
     ).map((r) => r.course);
-    const staff = db
-      .prepare('SELECT id, firstname, lastname FROM staff WHERE active = 1 ORDER BY firstname, lastname, id')
-      .all() as { id: number; firstname: string; lastname: string }[];
+    const staff = statement(
+      db,
+      'SELECT id, firstname, lastname FROM staff WHERE active = 1 ORDER BY firstname, lastname, id',
+    ).all() as { id: number; firstname: string; lastname: string }[];
     return {
       ok: true,
       data: {
         // lead_count tells the lead fields screen how many leads a deletion would leave without one.
-        statuses: db
-          .prepare(
-            `SELECT st.id, st.name, st.color,
+        statuses: statement(
+          db,
+          `SELECT st.id, st.name, st.color,
                     (SELECT COUNT(*) FROM leads WHERE status_id = st.id) AS lead_count
              FROM lead_statuses st ORDER BY st.sort_order, st.id`,
-          )
-          .all(),
-        sources: db
-          .prepare(
-            `SELECT so.id, so.name, (SELECT COUNT(*) FROM leads WHERE source_id = so.id) AS lead_count
+        ).all(),
+        sources: statement(
+          db,
+          `SELECT so.id, so.name, (SELECT COUNT(*) FROM leads WHERE source_id = so.id) AS lead_count
              FROM lead_sources so ORDER BY so.sort_order, so.id`,
-          )
-          .all(),
+        ).all(),
         staff: staff.map((s) => ({ id: s.id, name: fullName(s) })),
         courses: [...options, ...used.filter((c) => !options.includes(c))],
         course_field: field ? { id: field.id, name: field.name, type: field.type, options } : null,
@@ -165,29 +165,28 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
   app.get('/leads/:id', async (req) => {
     const lead = loadLead(ctx, idParam((req.params as { id?: string }).id));
     const id = lead.id;
-    const notes = db
-      .prepare(
-        `SELECT n.*, s.firstname AS staff_firstname, s.lastname AS staff_lastname FROM lead_notes n
+    const notes = statement(
+      db,
+      `SELECT n.*, s.firstname AS staff_firstname, s.lastname AS staff_lastname FROM lead_notes n
          LEFT JOIN staff s ON s.id = n.staff_id WHERE n.lead_id = ? ORDER BY n.date_added DESC, n.id DESC`,
-      )
-      .all(id) as NoteRow[];
-    const activity = db
-      .prepare(
-        `SELECT a.*, s.firstname AS staff_firstname, s.lastname AS staff_lastname FROM lead_activity a
+    ).all(id) as NoteRow[];
+    const activity = statement(
+      db,
+      `SELECT a.*, s.firstname AS staff_firstname, s.lastname AS staff_lastname FROM lead_activity a
          LEFT JOIN staff s ON s.id = a.staff_id WHERE a.lead_id = ? ORDER BY a.date DESC, a.id DESC`,
-      )
-      .all(id) as ActivityRow[];
-    const reminders = db
-      .prepare(`${REMINDER_SELECT} WHERE r.lead_id = ? ORDER BY r.date_created DESC, r.id DESC`)
-      .all(id) as ReminderRow[];
-    const calls = db
-      .prepare(`${CALL_SELECT} WHERE c.lead_id = ? ORDER BY c.started_at DESC, c.id DESC`)
-      .all(id) as CallRow[];
-    const tags = db
-      .prepare(
-        'SELECT t.name FROM lead_tags lt JOIN tags t ON t.id = lt.tag_id WHERE lt.lead_id = ? ORDER BY lt.position',
-      )
-      .all(id) as { name: string }[];
+    ).all(id) as ActivityRow[];
+    const reminders = statement(
+      db,
+      `${REMINDER_SELECT} WHERE r.lead_id = ? ORDER BY r.date_created DESC, r.id DESC`,
+    ).all(id) as ReminderRow[];
+    const calls = statement(
+      db,
+      `${CALL_SELECT} WHERE c.lead_id = ? ORDER BY c.started_at DESC, c.id DESC`,
+    ).all(id) as CallRow[];
+    const tags = statement(
+      db,
+      'SELECT t.name FROM lead_tags lt JOIN tags t ON t.id = lt.tag_id WHERE lt.lead_id = ? ORDER BY lt.position',
+    ).all(id) as { name: string }[];
     return {
       ok: true,
       data: {
@@ -207,7 +206,7 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
     const status =
       ref(ctx, 'lead_statuses', 'status', body.status) ??
       (
-        db.prepare('SELECT id FROM lead_statuses ORDER BY sort_order, id LIMIT 1').get() as
+        statement(db, 'SELECT id FROM lead_statuses ORDER BY sort_order, id LIMIT 1').get() as
           { id: number } | undefined
       )?.id ??
       null;
@@ -216,31 +215,30 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
     const now = formatDateTime(ctx.now());
     const id = db.transaction(() => {
       const newId = Number(
-        db
-          .prepare(
-            `INSERT INTO leads (name, title, company, course, description, email, phone, website, address, city, state,
+        statement(
+          db,
+          `INSERT INTO leads (name, title, company, course, description, email, phone, website, address, city, state,
                zip, status_id, source_id, assigned_id, date_added)
              VALUES (@name, @title, @company, @course, @description, @email, @phone, @website, @address, @city, @state,
                @zip, @status, @source, @assigned, @now)`,
-          )
-          .run({
-            name: body.name,
-            title: body.title ?? null,
-            company: body.company ?? null,
-            course: body.course ?? null,
-            description: body.description ?? null,
-            email: body.email ?? null,
-            phone: body.phone ?? null,
-            website: body.website ?? null,
-            address: body.address ?? null,
-            city: body.city ?? null,
-            state: body.state ?? null,
-            zip: body.zip ?? null,
-            status,
-            source,
-            assigned,
-            now,
-          }).lastInsertRowid,
+        ).run({
+          name: body.name,
+          title: body.title ?? null,
+          company: body.company ?? null,
+          course: body.course ?? null,
+          description: body.description ?? null,
+          email: body.email ?? null,
+          phone: body.phone ?? null,
+          website: body.website ?? null,
+          address: body.address ?? null,
+          city: body.city ?? null,
+          state: body.state ?? null,
+          zip: body.zip ?? null,
+          status,
+          source,
+          assigned,
+          now,
+        }).lastInsertRowid,
       );
       addActivity(ctx, newId, staff.id, 'Lead created');
       if (assigned !== null)
@@ -284,7 +282,7 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
         const to =
           status === null
             ? null
-            : (db.prepare('SELECT name FROM lead_statuses WHERE id = ?').get(status) as { name: string })
+            : (statement(db, 'SELECT name FROM lead_statuses WHERE id = ?').get(status) as { name: string })
                 .name;
         history.push(
           to === null
@@ -302,7 +300,8 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
         const to =
           source === null
             ? null
-            : (db.prepare('SELECT name FROM lead_sources WHERE id = ?').get(source) as { name: string }).name;
+            : (statement(db, 'SELECT name FROM lead_sources WHERE id = ?').get(source) as { name: string })
+                .name;
         history.push(to === null ? 'Source cleared' : `Source changed to ${to}`);
       }
     }
@@ -314,7 +313,7 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
       }
     }
     db.transaction(() => {
-      if (sets.length > 0) db.prepare(`UPDATE leads SET ${sets.join(', ')} WHERE id = @id`).run(params);
+      if (sets.length > 0) statement(db, `UPDATE leads SET ${sets.join(', ')} WHERE id = @id`).run(params);
       for (const entry of history) addActivity(ctx, lead.id, staffId, entry);
     })();
     return { ok: true, data: { lead: leadDetailJson(loadLead(ctx, lead.id)) } };
@@ -322,13 +321,13 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
 
   app.delete('/leads/:id', async (req) => {
     const lead = loadLead(ctx, idParam((req.params as { id?: string }).id));
-    db.prepare('DELETE FROM leads WHERE id = ?').run(lead.id);
+    statement(db, 'DELETE FROM leads WHERE id = ?').run(lead.id);
     return { ok: true, data: { id: lead.id } };
   });
 }
 
 export function staffName(ctx: AppContext, id: number): string {
-  const s = ctx.db.prepare('SELECT firstname, lastname FROM staff WHERE id = ?').get(id) as
+  const s = statement(ctx.db, 'SELECT firstname, lastname FROM staff WHERE id = ?').get(id) as
     { firstname: string; lastname: string } | undefined;
   return s ? fullName(s) : '';
 }

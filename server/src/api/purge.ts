@@ -1,6 +1,7 @@
 import { HOUR_MS } from '../lib/time';
 import type { AppContext } from './context';
 import { purgeAttempts } from './throttle';
+import { statement } from '../db/statements';
 
 export const PURGE_EVERY_MS = HOUR_MS;
 
@@ -14,8 +15,8 @@ export interface Purged {
 export function purgeExpired(ctx: AppContext): Purged {
   const nowMs = ctx.now().getTime();
   return ctx.db.transaction(() => ({
-    tokens: ctx.db.prepare('DELETE FROM tokens WHERE expires_ms <= ?').run(nowMs).changes,
-    resets: ctx.db.prepare('DELETE FROM password_resets WHERE expires_ms <= ?').run(nowMs).changes,
+    tokens: statement(ctx.db, 'DELETE FROM tokens WHERE expires_ms <= ?').run(nowMs).changes,
+    resets: statement(ctx.db, 'DELETE FROM password_resets WHERE expires_ms <= ?').run(nowMs).changes,
     attempts: purgeAttempts(ctx),
   }))();
 }

@@ -1,6 +1,7 @@
 import { ApiError } from '../lib/errors';
 import { MINUTE_MS } from '../lib/time';
 import type { AppContext } from './context';
+import { statement } from '../db/statements';
 
 /**
  * Limits password checks. An attempt is written down before its (asynchronous) check starts, so
@@ -48,10 +49,11 @@ export function beginAttempt(
   const { db } = ctx;
   const nowMs = ctx.now().getTime();
   const since = nowMs - ATTEMPT_WINDOW_MS;
-  const count = db.prepare(
+  const count = statement(
+    db,
     'SELECT COUNT(*) AS n FROM auth_attempts WHERE scope = ? AND key = ? AND at_ms > ?',
   );
-  const insert = db.prepare('INSERT INTO auth_attempts (scope, key, at_ms) VALUES (?, ?, ?)');
+  const insert = statement(db, 'INSERT INTO auth_attempts (scope, key, at_ms) VALUES (?, ?, ?)');
   const ids = db.transaction(() => {
     for (const { limit, key } of keys) {
       if ((count.get(limit.scope, key, since) as { n: number }).n >= limit.max) throw tooMany(message);
@@ -64,13 +66,13 @@ export function beginAttempt(
         keys.forEach(({ limit, key }, i) => {
           const id = ids[i] ?? 0;
           if (limit.clearOnSuccess) {
-            db.prepare('DELETE FROM auth_attempts WHERE scope = ? AND key = ? AND id <= ?').run(
+            statement(db, 'DELETE FROM auth_attempts WHERE scope = ? AND key = ? AND id <= ?').run(
               limit.scope,
               key,
               id,
             );
           } else {
-            db.prepare('DELETE FROM auth_attempts WHERE id = ?').run(id);
+            statement(db, 'DELETE FROM auth_attempts WHERE id = ?').run(id);
           }
         });
       })();
@@ -80,7 +82,7 @@ export function beginAttempt(
 
 /** Drops attempts that have left every window. */
 export function purgeAttempts(ctx: AppContext): number {
-  return ctx.db
-    .prepare('DELETE FROM auth_attempts WHERE at_ms <= ?')
-    .run(ctx.now().getTime() - ATTEMPT_WINDOW_MS).changes;
+  return statement(ctx.db, 'DELETE FROM auth_attempts WHERE at_ms <= ?').run(
+    ctx.now().getTime() - ATTEMPT_WINDOW_MS,
+  ).changes;
 }
