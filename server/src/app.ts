@@ -13,14 +13,25 @@ import { registerInvoices } from './api/invoices';
 import { registerLeadFields } from './api/lead_fields';
 import { registerLeadItems } from './api/lead_items';
 import { registerLeads } from './api/leads';
+import { LastUse } from './api/last_use';
 import { schedulePurge } from './api/purge';
 import { SessionCache, watchSessions } from './api/session_cache';
 import { registerTemplates } from './api/templates';
+import { UnwrittenAttempts } from './api/throttle';
 import { MAX_UPLOAD_BYTES } from './api/uploads';
 import { DB_FILE_NAME, openDatabase } from './db/database';
 import { ReadPool, threadReader, type Reader } from './db/read_pool';
+import { DEFAULT_WRITE_WAIT_MS, isBusy, Writer, WriteLockTimeout } from './db/writer';
 import { addHeavyLead, addScaleLeads, isEmpty, seed, STANDARD_GENERATED_LEADS, wipe } from './db/seed';
-import { ApiError, forbidden, invalidToken, suspended } from './lib/errors';
+import {
+  ApiError,
+  busy,
+  forbidden,
+  invalidToken,
+  isOutOfStorage,
+  outOfStorage,
+  suspended,
+} from './lib/errors';
 import { UPLOAD_NAME_RE } from './lib/images';
 import { hashPassword } from './lib/secrets';
 import { accountsFromEnv, DEFAULT_TOKEN_DAYS, type DemoAccounts } from './settings';
@@ -54,6 +65,8 @@ export interface BuildOptions {
    * searches, like all searches with 0 here, run on the thread that answers requests.
    */
   searchWorkers?: number;
+  /** How long a write waits for the database's lock held by another program before it is refused with 503. */
+  writeWaitMs?: number;
 }
 
 export interface DemoInfo {
@@ -85,6 +98,14 @@ export const MAX_SEARCH_WORKERS = 4;
 export const defaultSearchWorkers = (): number =>
   Math.max(1, Math.min(MAX_SEARCH_WORKERS, os.availableParallelism() - 1));
 
+/** The refusal a failure is answered with: its own, or the one for a busy database or a full disk. */
+function refusalFor(err: unknown): ApiError | null {
+  if (err instanceof ApiError) return err;
+  if (err instanceof WriteLockTimeout || isBusy(err)) return busy();
+  if (isOutOfStorage(err)) return outOfStorage();
+  return null;
+}
+
 function envelopeFor(err: FastifyError): { status: number; error: string; message: string } {
   const status = err.statusCode ?? 500;
   if (err.code === 'INVALID_JSON')
@@ -109,6 +130,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   fs.mkdirSync(uploadsDir, { recursive: true });
 
   const db = openDatabase(dataDir);
+  const writer = new Writer(db, options.writeWaitMs ?? DEFAULT_WRITE_WAIT_MS);
   const sessions = new SessionCache();
   watchSessions(db, sessions);
   const dbFile = dataDir === null ? null : path.join(dataDir, DB_FILE_NAME);
@@ -117,6 +139,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     dbFile !== null && workers > 0 ? new ReadPool(dbFile, workers) : threadReader(db);
   const ctx: AppContext = {
     db,
+    writer,
+    lastUse: new LastUse(db, writer),
+    unwrittenAttempts: new UnwrittenAttempts(),
     now,
     uploadsDir,
     tokenDays: options.tokenDays ?? DEFAULT_TOKEN_DAYS,
@@ -133,21 +158,27 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       admin: await hashPassword(accounts.adminPassword),
       sales: await hashPassword(accounts.salesPassword),
     };
-    wipe(db);
+    const { admin, sales } = hashes;
+    await writer.run(() => {
+      wipe(db);
+      seed(db, {
+        accounts,
+        adminHash: admin,
+        salesHash: sales,
+        now: now(),
+        generatedLeads: options.seedLeads ?? STANDARD_GENERATED_LEADS,
+        heavyLead: options.heavyLead ?? false,
+      });
+    });
+    ctx.unwrittenAttempts.clear();
     for (const f of fs.readdirSync(uploadsDir)) {
       if (UPLOAD_NAME_RE.test(f)) fs.rmSync(path.join(uploadsDir, f), { force: true });
     }
-    seed(db, {
-      accounts,
-      adminHash: hashes.admin,
-      salesHash: hashes.sales,
-      now: now(),
-      generatedLeads: options.seedLeads ?? STANDARD_GENERATED_LEADS,
-      heavyLead: options.heavyLead ?? false,
-    });
   };
   const seeded = options.reset === true || isEmpty(db);
   if (seeded) await seedNow();
+  // From here on no statement of this thread waits for a lock: writes wait on a timer (see Writer).
+  db.pragma('busy_timeout = 0');
 
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, trustProxy: false });
   const staticDir = options.staticDir ?? null;
@@ -192,13 +223,17 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
 
   app.setErrorHandler((err: FastifyError, _req, reply) => {
-    if (err instanceof ApiError) {
-      return reply.code(err.statusCode).send({
-        ok: false,
-        error: err.code,
-        message: err.message,
-        ...(err.field === undefined ? {} : { field: err.field }),
-      });
+    const refusal = refusalFor(err);
+    if (refusal !== null) {
+      return reply
+        .code(refusal.statusCode)
+        .headers(refusal.headers)
+        .send({
+          ok: false,
+          error: refusal.code,
+          message: refusal.message,
+          ...(refusal.field === undefined ? {} : { field: refusal.field }),
+        });
     }
     const e = envelopeFor(err);
     if (e.status >= 500) process.stderr.write(`[quillane] ${err.stack ?? String(err)}\n`);
@@ -214,9 +249,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       setSuspended: (on) => {
         ctx.suspended = on;
       },
-      seedLeads: (count) => addScaleLeads(db, count, now()),
-      heavyLead: (count) => addHeavyLead(db, now(), count),
-      expireTokens: () => statement(db, 'UPDATE tokens SET expires_ms = 0').run().changes,
+      seedLeads: (count) => writer.run(() => addScaleLeads(db, count, now())),
+      heavyLead: (count) => writer.run(() => addHeavyLead(db, now(), count)),
+      expireTokens: () => writer.run(() => statement(db, 'UPDATE tokens SET expires_ms = 0').run().changes),
     });
   }
 
@@ -249,6 +284,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const stopPurge = schedulePurge(ctx);
   app.addHook('onClose', async () => {
     stopPurge();
+    ctx.lastUse.close();
+    writer.close();
     await searchReader.close();
     db.close();
     if (tempDir !== null) fs.rmSync(tempDir, { recursive: true, force: true });

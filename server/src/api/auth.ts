@@ -6,8 +6,16 @@ import { hashPassword, newToken, tokenHash, verifyPassword } from '../lib/secret
 import { DAY_MS, formatDateTime, MINUTE_MS } from '../lib/time';
 import { isEmail, optionalPhone, parseWith, requiredText } from '../lib/validate';
 import { sessionOf, staffJson, type AppContext, type Session, type StaffRow } from './context';
-import { beginAttempt, CLIENT_LIMIT, EMAIL_LIMIT, MEMBER_LIMIT } from './throttle';
-import { readImage, removeImage, storeImage } from './uploads';
+import {
+  beginAttempt,
+  CLIENT_LIMIT,
+  EMAIL_LIMIT,
+  MEMBER_LIMIT,
+  RESET_CLIENT_LIMIT,
+  RESET_EMAIL_LIMIT,
+  withinLimit,
+} from './throttle';
+import { readImage, removeImage, replaceImage } from './uploads';
 import { statement } from '../db/statements';
 
 const SIGN_IN_LIMITED = 'Too many sign-in attempts. Try again in a few minutes.';
@@ -68,7 +76,7 @@ export function authenticate(ctx: AppContext, header: string | undefined): Sessi
   // Kept to the minute: writing it on every request would make every read a write.
   const usedAt = formatDateTime(ctx.now());
   if (known.lastUsedAt?.slice(0, LAST_USED_PRECISION) !== usedAt.slice(0, LAST_USED_PRECISION)) {
-    statement(ctx.db, 'UPDATE tokens SET last_used_at = ? WHERE id = ?').run(usedAt, known.tokenId);
+    ctx.lastUse.note(known.tokenId, usedAt);
     known.lastUsedAt = usedAt;
   }
   return { staff: known.staff, tokenId: known.tokenId };
@@ -88,7 +96,7 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/auth/login', { config: { public: true } }, async (req) => {
     const body = parseWith(loginBody, req.body);
-    const attempt = beginAttempt(
+    const attempt = await beginAttempt(
       ctx,
       [
         { limit: EMAIL_LIMIT, key: body.email.toLowerCase() },
@@ -100,15 +108,17 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
       StaffRow | undefined;
     const ok = await verifyPassword(body.password, staff?.password_hash ?? null);
     if (!ok || !staff) throw new ApiError(422, 'invalid_credentials', 'Invalid email or password.');
-    attempt.succeeded();
+    await attempt.succeeded();
     if (ctx.suspended) throw new ApiError(403, 'tenant_suspended', 'This account has been suspended.');
     const token = newToken();
     const now = ctx.now();
     const expires = now.getTime() + ctx.tokenDays * DAY_MS;
-    statement(
-      ctx.db,
-      'INSERT INTO tokens (staff_id, token_hash, device_label, created_at, expires_ms) VALUES (?, ?, ?, ?, ?)',
-    ).run(staff.id, tokenHash(token), body.device_label ?? null, formatDateTime(now), expires);
+    await ctx.writer.run(() =>
+      statement(
+        ctx.db,
+        'INSERT INTO tokens (staff_id, token_hash, device_label, created_at, expires_ms) VALUES (?, ?, ?, ?, ?)',
+      ).run(staff.id, tokenHash(token), body.device_label ?? null, formatDateTime(now), expires),
+    );
     return {
       ok: true,
       data: { token, expires_at: formatDateTime(new Date(expires)), staff: staffJson(ctx, req, staff) },
@@ -118,22 +128,33 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
   app.get('/auth/me', async (req) => staffAnswer(req, sessionOf(req).staff.id));
 
   app.post('/auth/logout', async (req) => {
-    statement(ctx.db, 'DELETE FROM tokens WHERE id = ?').run(sessionOf(req).tokenId);
+    const { tokenId } = sessionOf(req);
+    await ctx.writer.run(() => statement(ctx.db, 'DELETE FROM tokens WHERE id = ?').run(tokenId));
     return { ok: true, data: {} };
   });
 
-  // Answers the same whether or not the address is known, so that it cannot be used to probe accounts.
+  // Answers the same whether or not the address is known, and whether or not a link was made: a
+  // handful of links per address and a few dozen per client in the throttle's window, so that it
+  // can neither probe accounts nor flood a mailbox, and the answer tells neither.
   app.post('/auth/forgot-password', { config: { public: true } }, async (req) => {
     const body = parseWith(forgotBody, req.body);
-    const staff = statement(ctx.db, 'SELECT id FROM staff WHERE email = ? AND active = 1').get(body.email) as
-      { id: number } | undefined;
-    if (staff) {
+    const allowed = await withinLimit(ctx, [
+      { limit: RESET_EMAIL_LIMIT, key: body.email.toLowerCase() },
+      { limit: RESET_CLIENT_LIMIT, key: req.ip },
+    ]);
+    if (allowed) {
       const now = ctx.now();
       // The demo sends no mail; the link's token is kept hashed, as a real reset would be.
-      statement(
-        ctx.db,
-        'INSERT INTO password_resets (staff_id, token_hash, created_at, expires_ms) VALUES (?, ?, ?, ?)',
-      ).run(staff.id, tokenHash(newToken()), formatDateTime(now), now.getTime() + RESET_LINK_MS);
+      await ctx.writer.run(() => {
+        const staff = statement(ctx.db, 'SELECT id FROM staff WHERE email = ? AND active = 1').get(
+          body.email,
+        ) as { id: number } | undefined;
+        if (!staff) return;
+        statement(
+          ctx.db,
+          'INSERT INTO password_resets (staff_id, token_hash, created_at, expires_ms) VALUES (?, ?, ?, ?)',
+        ).run(staff.id, tokenHash(newToken()), formatDateTime(now), now.getTime() + RESET_LINK_MS);
+      });
     }
     return {
       ok: true,
@@ -145,7 +166,7 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
   app.post('/auth/change-password', async (req) => {
     const body = parseWith(changePasswordBody, req.body);
     const session = sessionOf(req);
-    const attempt = beginAttempt(
+    const attempt = await beginAttempt(
       ctx,
       [{ limit: MEMBER_LIMIT, key: String(session.staff.id) }],
       PASSWORD_CHECK_LIMITED,
@@ -153,43 +174,46 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
     if (!(await verifyPassword(body.current_password, session.staff.password_hash))) {
       throw invalid('current_password', 'The current password is incorrect.');
     }
-    attempt.succeeded();
+    await attempt.succeeded();
     if (body.new_password === body.current_password) {
       throw invalid('new_password', 'The new password must differ from the current password.');
     }
     const hash = await hashPassword(body.new_password);
-    ctx.db.transaction(() => {
+    await ctx.writer.run(() => {
       statement(ctx.db, 'UPDATE staff SET password_hash = ? WHERE id = ?').run(hash, session.staff.id);
       // Other devices must sign in again; this one stays signed in.
       statement(ctx.db, 'DELETE FROM tokens WHERE staff_id = ? AND id <> ?').run(
         session.staff.id,
         session.tokenId,
       );
-    })();
+    });
     return { ok: true, data: {}, message: 'Password changed.' };
   });
 
   app.put('/auth/profile', async (req) => {
     const body = parseWith(profileBody, req.body);
     const id = sessionOf(req).staff.id;
-    const taken = statement(ctx.db, 'SELECT id FROM staff WHERE email = ? AND id <> ?').get(body.email, id);
-    if (taken) throw invalid('email', 'This email is already used by another staff member.');
-    statement(ctx.db, 'UPDATE staff SET firstname = ?, lastname = ?, email = ?, phone = ? WHERE id = ?').run(
-      body.firstname,
-      body.lastname,
-      body.email,
-      body.phonenumber ?? null,
-      id,
-    );
+    await ctx.writer.run(() => {
+      const taken = statement(ctx.db, 'SELECT id FROM staff WHERE email = ? AND id <> ?').get(body.email, id);
+      if (taken) throw invalid('email', 'This email is already used by another staff member.');
+      statement(
+        ctx.db,
+        'UPDATE staff SET firstname = ?, lastname = ?, email = ?, phone = ? WHERE id = ?',
+      ).run(body.firstname, body.lastname, body.email, body.phonenumber ?? null, id);
+    });
     return staffAnswer(req, id);
   });
 
   app.post('/auth/profile/photo', async (req) => {
     const image = await readImage(req, 'profile_image');
     const staff = sessionOf(req).staff;
-    const name = await storeImage(ctx.uploadsDir, image);
-    statement(ctx.db, 'UPDATE staff SET profile_file = ? WHERE id = ?').run(name, staff.id);
-    await removeImage(ctx.uploadsDir, staff.profile_file);
+    const old = await replaceImage(ctx, image, (name) => {
+      const row = statement(ctx.db, 'SELECT profile_file FROM staff WHERE id = ?').get(staff.id) as
+        { profile_file: string | null } | undefined;
+      statement(ctx.db, 'UPDATE staff SET profile_file = ? WHERE id = ?').run(name, staff.id);
+      return row?.profile_file ?? null;
+    });
+    await removeImage(ctx.uploadsDir, old);
     return staffAnswer(req, staff.id);
   });
 }

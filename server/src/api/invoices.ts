@@ -160,41 +160,43 @@ export function registerInvoices(app: FastifyInstance, ctx: AppContext): void {
       .send(pdf);
   });
 
-  app.post('/invoices/:id/payments', async (req, reply) => {
-    const inv = find(req.params);
-    const body = parseWith(paymentBody, req.body);
-    if (inv.status === 'draft' || inv.status === 'cancelled') {
-      throw invalid('amount', `A ${inv.status} invoice cannot take payments.`);
-    }
-    const minor = Math.round(body.amount * 100);
-    if (Math.abs(body.amount * 100 - minor) > 1e-6)
-      throw invalid('amount', 'amount may have at most two decimals.');
-    if (minor < 1) throw invalid('amount', 'amount must be at least 0.01.');
-    const balance = balanceMinor(inv);
-    if (minor > balance) {
-      throw invalid(
-        'amount',
-        `The amount cannot exceed the outstanding balance of ${moneyText(balance, symbol())}.`,
-      );
-    }
-    if (body.date > latestDateOnEarth(ctx.now())) throw invalid('date', 'date must not be in the future.');
-    const id = Number(
-      statement(
-        db,
-        `INSERT INTO invoice_payments (invoice_id, amount_minor, date, payment_mode, note, staff_id, created_at)
+  app.post('/invoices/:id/payments', async (req, reply) =>
+    ctx.writer.run(() => {
+      const inv = find(req.params);
+      const body = parseWith(paymentBody, req.body);
+      if (inv.status === 'draft' || inv.status === 'cancelled') {
+        throw invalid('amount', `A ${inv.status} invoice cannot take payments.`);
+      }
+      const minor = Math.round(body.amount * 100);
+      if (Math.abs(body.amount * 100 - minor) > 1e-6)
+        throw invalid('amount', 'amount may have at most two decimals.');
+      if (minor < 1) throw invalid('amount', 'amount must be at least 0.01.');
+      const balance = balanceMinor(inv);
+      if (minor > balance) {
+        throw invalid(
+          'amount',
+          `The amount cannot exceed the outstanding balance of ${moneyText(balance, symbol())}.`,
+        );
+      }
+      if (body.date > latestDateOnEarth(ctx.now())) throw invalid('date', 'date must not be in the future.');
+      const id = Number(
+        statement(
+          db,
+          `INSERT INTO invoice_payments (invoice_id, amount_minor, date, payment_mode, note, staff_id, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        inv.id,
-        minor,
-        body.date,
-        body.payment_mode,
-        body.note ?? null,
-        sessionOf(req).staff.id,
-        formatDateTime(ctx.now()),
-      ).lastInsertRowid,
-    );
-    const after = invoiceById(db, inv.id, ctx.now());
-    reply.code(201);
-    return { ok: true, data: { payment_id: id, invoice: after ? summary(after, symbol()) : null } };
-  });
+        ).run(
+          inv.id,
+          minor,
+          body.date,
+          body.payment_mode,
+          body.note ?? null,
+          sessionOf(req).staff.id,
+          formatDateTime(ctx.now()),
+        ).lastInsertRowid,
+      );
+      const after = invoiceById(db, inv.id, ctx.now());
+      reply.code(201);
+      return { ok: true, data: { payment_id: id, invoice: after ? summary(after, symbol()) : null } };
+    }),
+  );
 }

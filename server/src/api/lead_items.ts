@@ -59,41 +59,45 @@ export function registerLeadItems(app: FastifyInstance, ctx: AppContext): void {
     return reminderJson(r);
   };
 
-  app.post('/leads/:id/notes', async (req, reply) => {
-    const lead = leadOf(req.params);
-    const body = parseWith(noteBody, req.body);
-    const id = Number(
-      statement(
+  app.post('/leads/:id/notes', async (req, reply) =>
+    ctx.writer.run(() => {
+      const lead = leadOf(req.params);
+      const body = parseWith(noteBody, req.body);
+      const id = Number(
+        statement(
+          db,
+          'INSERT INTO lead_notes (lead_id, staff_id, description, date_added) VALUES (?, ?, ?, ?)',
+        ).run(lead.id, sessionOf(req).staff.id, body.description, formatDateTime(ctx.now())).lastInsertRowid,
+      );
+      const note = statement(
         db,
-        'INSERT INTO lead_notes (lead_id, staff_id, description, date_added) VALUES (?, ?, ?, ?)',
-      ).run(lead.id, sessionOf(req).staff.id, body.description, formatDateTime(ctx.now())).lastInsertRowid,
-    );
-    const note = statement(
-      db,
-      `SELECT n.*, s.firstname AS staff_firstname, s.lastname AS staff_lastname FROM lead_notes n
+        `SELECT n.*, s.firstname AS staff_firstname, s.lastname AS staff_lastname FROM lead_notes n
          LEFT JOIN staff s ON s.id = n.staff_id WHERE n.id = ?`,
-    ).get(id) as NoteRow;
-    reply.code(201);
-    return { ok: true, data: { note_id: id, note: noteJson(note) } };
-  });
+      ).get(id) as NoteRow;
+      reply.code(201);
+      return { ok: true, data: { note_id: id, note: noteJson(note) } };
+    }),
+  );
 
-  app.put('/leads/:id/tags', async (req) => {
-    const lead = leadOf(req.params);
-    const body = parseWith(tagsBody, req.body);
-    // Tags are case-sensitive ("Hot" and "hot" are two tags); blanks around a tag are not part of it.
-    const tags = [...new Set(body.tags.map((t) => t.trim()).filter((t) => t !== ''))];
-    const upsert = statement(
-      db,
-      'INSERT INTO tags (name) VALUES (?) ON CONFLICT(name) DO UPDATE SET name = excluded.name RETURNING id',
-    );
-    const link = statement(db, 'INSERT INTO lead_tags (lead_id, tag_id, position) VALUES (?, ?, ?)');
-    db.transaction(() => {
-      statement(db, 'DELETE FROM lead_tags WHERE lead_id = ?').run(lead.id);
-      tags.forEach((name, i) => link.run(lead.id, (upsert.get(name) as { id: number }).id, i));
-      statement(db, 'DELETE FROM tags WHERE id NOT IN (SELECT tag_id FROM lead_tags)').run();
-    })();
-    return { ok: true, data: { tags } };
-  });
+  app.put('/leads/:id/tags', async (req) =>
+    ctx.writer.run(() => {
+      const lead = leadOf(req.params);
+      const body = parseWith(tagsBody, req.body);
+      // Tags are case-sensitive ("Hot" and "hot" are two tags); blanks around a tag are not part of it.
+      const tags = [...new Set(body.tags.map((t) => t.trim()).filter((t) => t !== ''))];
+      const upsert = statement(
+        db,
+        'INSERT INTO tags (name) VALUES (?) ON CONFLICT(name) DO UPDATE SET name = excluded.name RETURNING id',
+      );
+      const link = statement(db, 'INSERT INTO lead_tags (lead_id, tag_id, position) VALUES (?, ?, ?)');
+      db.transaction(() => {
+        statement(db, 'DELETE FROM lead_tags WHERE lead_id = ?').run(lead.id);
+        tags.forEach((name, i) => link.run(lead.id, (upsert.get(name) as { id: number }).id, i));
+        statement(db, 'DELETE FROM tags WHERE id NOT IN (SELECT tag_id FROM lead_tags)').run();
+      })();
+      return { ok: true, data: { tags } };
+    }),
+  );
 
   app.get('/tags', async () => {
     const rows = statement(
@@ -103,62 +107,70 @@ export function registerLeadItems(app: FastifyInstance, ctx: AppContext): void {
     return { ok: true, data: { tags: rows.map((r) => r.name) } };
   });
 
-  app.post('/leads/:id/reminders', async (req, reply) => {
-    const lead = leadOf(req.params);
-    const body = parseWith(reminderBody, req.body);
-    const id = Number(
+  app.post('/leads/:id/reminders', async (req, reply) =>
+    ctx.writer.run(() => {
+      const lead = leadOf(req.params);
+      const body = parseWith(reminderBody, req.body);
+      const id = Number(
+        statement(
+          db,
+          `INSERT INTO lead_reminders (lead_id, staff_id, description, date, date_created, notify_by_email)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        ).run(
+          lead.id,
+          sessionOf(req).staff.id,
+          body.description,
+          body.date,
+          formatDateTime(ctx.now()),
+          body.notify_by_email ? 1 : 0,
+        ).lastInsertRowid,
+      );
+      reply.code(201);
+      return { ok: true, data: { reminder_id: id, reminder: reminderAnswer(id) } };
+    }),
+  );
+
+  app.put('/leads/:id/reminders/:rid', async (req) =>
+    ctx.writer.run(() => {
+      const r = reminderOf(req.params);
+      const body = parseWith(reminderBody, req.body);
       statement(
         db,
-        `INSERT INTO lead_reminders (lead_id, staff_id, description, date, date_created, notify_by_email)
-           VALUES (?, ?, ?, ?, ?, ?)`,
+        'UPDATE lead_reminders SET description = ?, date = ?, notify_by_email = ? WHERE id = ?',
       ).run(
-        lead.id,
-        sessionOf(req).staff.id,
         body.description,
         body.date,
-        formatDateTime(ctx.now()),
-        body.notify_by_email ? 1 : 0,
-      ).lastInsertRowid,
-    );
-    reply.code(201);
-    return { ok: true, data: { reminder_id: id, reminder: reminderAnswer(id) } };
-  });
-
-  app.put('/leads/:id/reminders/:rid', async (req) => {
-    const r = reminderOf(req.params);
-    const body = parseWith(reminderBody, req.body);
-    statement(
-      db,
-      'UPDATE lead_reminders SET description = ?, date = ?, notify_by_email = ? WHERE id = ?',
-    ).run(
-      body.description,
-      body.date,
-      body.notify_by_email === undefined || body.notify_by_email === null
-        ? r.notify_by_email
-        : body.notify_by_email
-          ? 1
-          : 0,
-      r.id,
-    );
-    return { ok: true, data: reminderAnswer(r.id) };
-  });
-
-  app.post('/leads/:id/reminders/:rid/complete', async (req) => {
-    const r = reminderOf(req.params);
-    if (r.is_notified !== 1) {
-      statement(db, 'UPDATE lead_reminders SET is_notified = 1, completed_at = ? WHERE id = ?').run(
-        formatDateTime(ctx.now()),
+        body.notify_by_email === undefined || body.notify_by_email === null
+          ? r.notify_by_email
+          : body.notify_by_email
+            ? 1
+            : 0,
         r.id,
       );
-    }
-    return { ok: true, data: reminderAnswer(r.id) };
-  });
+      return { ok: true, data: reminderAnswer(r.id) };
+    }),
+  );
 
-  app.post('/leads/:id/reminders/:rid/reopen', async (req) => {
-    const r = reminderOf(req.params);
-    statement(db, 'UPDATE lead_reminders SET is_notified = 0, completed_at = NULL WHERE id = ?').run(r.id);
-    return { ok: true, data: reminderAnswer(r.id) };
-  });
+  app.post('/leads/:id/reminders/:rid/complete', async (req) =>
+    ctx.writer.run(() => {
+      const r = reminderOf(req.params);
+      if (r.is_notified !== 1) {
+        statement(db, 'UPDATE lead_reminders SET is_notified = 1, completed_at = ? WHERE id = ?').run(
+          formatDateTime(ctx.now()),
+          r.id,
+        );
+      }
+      return { ok: true, data: reminderAnswer(r.id) };
+    }),
+  );
+
+  app.post('/leads/:id/reminders/:rid/reopen', async (req) =>
+    ctx.writer.run(() => {
+      const r = reminderOf(req.params);
+      statement(db, 'UPDATE lead_reminders SET is_notified = 0, completed_at = NULL WHERE id = ?').run(r.id);
+      return { ok: true, data: reminderAnswer(r.id) };
+    }),
+  );
 
   app.get('/reminders', async (req) => {
     const q = parseWith(remindersQuery, req.query, 'query');
@@ -173,44 +185,51 @@ export function registerLeadItems(app: FastifyInstance, ctx: AppContext): void {
   const callAnswer = (id: number) =>
     callJson(statement(db, `${CALL_SELECT} WHERE c.id = ?`).get(id) as CallRow);
 
-  app.post('/leads/:id/calls', async (req, reply) => {
-    const lead = leadOf(req.params);
-    const body = parseWith(callBody, req.body);
-    const id = db.transaction(() => {
-      const callId = Number(
-        statement(
-          db,
-          'INSERT INTO lead_calls (lead_id, staff_id, phone, started_at) VALUES (?, ?, ?, ?)',
-        ).run(lead.id, sessionOf(req).staff.id, body.phone, body.started_at).lastInsertRowid,
-      );
-      statement(db, 'UPDATE leads SET last_contact = ? WHERE id = ?').run(formatDateTime(ctx.now()), lead.id);
-      return callId;
-    })();
-    reply.code(201);
-    return { ok: true, data: { call_id: id, call: callAnswer(id) } };
-  });
+  app.post('/leads/:id/calls', async (req, reply) =>
+    ctx.writer.run(() => {
+      const lead = leadOf(req.params);
+      const body = parseWith(callBody, req.body);
+      const id = db.transaction(() => {
+        const callId = Number(
+          statement(
+            db,
+            'INSERT INTO lead_calls (lead_id, staff_id, phone, started_at) VALUES (?, ?, ?, ?)',
+          ).run(lead.id, sessionOf(req).staff.id, body.phone, body.started_at).lastInsertRowid,
+        );
+        statement(db, 'UPDATE leads SET last_contact = ? WHERE id = ?').run(
+          formatDateTime(ctx.now()),
+          lead.id,
+        );
+        return callId;
+      })();
+      reply.code(201);
+      return { ok: true, data: { call_id: id, call: callAnswer(id) } };
+    }),
+  );
 
-  app.put('/leads/:id/calls/:cid', async (req) => {
-    const lead = leadOf(req.params);
-    const cid = idParam((req.params as Params).cid);
-    const call =
-      cid === null
-        ? undefined
-        : (statement(db, 'SELECT id, lead_id FROM lead_calls WHERE id = ?').get(cid) as
-            { id: number; lead_id: number } | undefined);
-    if (!call || call.lead_id !== lead.id) throw notFound('Call not found.');
-    const body = parseWith(callUpdateBody, req.body);
-    const sets = ['status = @status'];
-    const params: Record<string, string | number | null> = { id: call.id, status: body.status };
-    if (body.duration_seconds !== undefined) {
-      sets.push('duration_seconds = @duration');
-      params.duration = body.duration_seconds;
-    }
-    if (body.ended_at !== undefined) {
-      sets.push('ended_at = @ended');
-      params.ended = body.ended_at;
-    }
-    statement(db, `UPDATE lead_calls SET ${sets.join(', ')} WHERE id = @id`).run(params);
-    return { ok: true, data: { call: callAnswer(call.id) } };
-  });
+  app.put('/leads/:id/calls/:cid', async (req) =>
+    ctx.writer.run(() => {
+      const lead = leadOf(req.params);
+      const cid = idParam((req.params as Params).cid);
+      const call =
+        cid === null
+          ? undefined
+          : (statement(db, 'SELECT id, lead_id FROM lead_calls WHERE id = ?').get(cid) as
+              { id: number; lead_id: number } | undefined);
+      if (!call || call.lead_id !== lead.id) throw notFound('Call not found.');
+      const body = parseWith(callUpdateBody, req.body);
+      const sets = ['status = @status'];
+      const params: Record<string, string | number | null> = { id: call.id, status: body.status };
+      if (body.duration_seconds !== undefined) {
+        sets.push('duration_seconds = @duration');
+        params.duration = body.duration_seconds;
+      }
+      if (body.ended_at !== undefined) {
+        sets.push('ended_at = @ended');
+        params.ended = body.ended_at;
+      }
+      statement(db, `UPDATE lead_calls SET ${sets.join(', ')} WHERE id = @id`).run(params);
+      return { ok: true, data: { call: callAnswer(call.id) } };
+    }),
+  );
 }

@@ -200,130 +200,138 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.post('/leads', async (req, reply) => {
-    const body = parseWith(createBody, req.body);
-    const staff = sessionOf(req).staff;
-    const status =
-      ref(ctx, 'lead_statuses', 'status', body.status) ??
-      (
-        statement(db, 'SELECT id FROM lead_statuses ORDER BY sort_order, id LIMIT 1').get() as
-          { id: number } | undefined
-      )?.id ??
-      null;
-    const source = ref(ctx, 'lead_sources', 'source', body.source) ?? null;
-    const assigned = ref(ctx, 'staff', 'assigned', body.assigned) ?? null;
-    const now = formatDateTime(ctx.now());
-    const id = db.transaction(() => {
-      const newId = Number(
-        statement(
-          db,
-          `INSERT INTO leads (name, title, company, course, description, email, phone, website, address, city, state,
+  app.post('/leads', async (req, reply) =>
+    ctx.writer.run(() => {
+      const body = parseWith(createBody, req.body);
+      const staff = sessionOf(req).staff;
+      const status =
+        ref(ctx, 'lead_statuses', 'status', body.status) ??
+        (
+          statement(db, 'SELECT id FROM lead_statuses ORDER BY sort_order, id LIMIT 1').get() as
+            { id: number } | undefined
+        )?.id ??
+        null;
+      const source = ref(ctx, 'lead_sources', 'source', body.source) ?? null;
+      const assigned = ref(ctx, 'staff', 'assigned', body.assigned) ?? null;
+      const now = formatDateTime(ctx.now());
+      const id = db.transaction(() => {
+        const newId = Number(
+          statement(
+            db,
+            `INSERT INTO leads (name, title, company, course, description, email, phone, website, address, city, state,
                zip, status_id, source_id, assigned_id, date_added)
              VALUES (@name, @title, @company, @course, @description, @email, @phone, @website, @address, @city, @state,
                @zip, @status, @source, @assigned, @now)`,
-        ).run({
-          name: body.name,
-          title: body.title ?? null,
-          company: body.company ?? null,
-          course: body.course ?? null,
-          description: body.description ?? null,
-          email: body.email ?? null,
-          phone: body.phone ?? null,
-          website: body.website ?? null,
-          address: body.address ?? null,
-          city: body.city ?? null,
-          state: body.state ?? null,
-          zip: body.zip ?? null,
-          status,
-          source,
-          assigned,
-          now,
-        }).lastInsertRowid,
-      );
-      addActivity(ctx, newId, staff.id, 'Lead created');
-      if (assigned !== null)
-        addActivity(ctx, newId, staff.id, `Lead assigned to ${staffName(ctx, assigned)}`);
-      return newId;
-    })();
-    reply.code(201);
-    return { ok: true, data: { id, lead: leadDetailJson(loadLead(ctx, id)) } };
-  });
-
-  app.put('/leads/:id', async (req) => {
-    const lead = loadLead(ctx, idParam((req.params as { id?: string }).id));
-    const body = parseWith(updateBody, req.body ?? {});
-    const staffId = sessionOf(req).staff.id;
-    const status = ref(ctx, 'lead_statuses', 'status', body.status);
-    const source = ref(ctx, 'lead_sources', 'source', body.source);
-    const assigned = ref(ctx, 'staff', 'assigned', body.assigned);
-
-    const sets: string[] = [];
-    const params: Record<string, string | number | null> = { id: lead.id };
-    let contactChanged = false;
-    for (const key of CONTACT_KEYS) {
-      const v = body[key];
-      if (v === undefined) continue;
-      sets.push(`${key} = @${key}`);
-      params[key] = v;
-      if (v !== lead[key]) contactChanged = true;
-    }
-    const history: string[] = [];
-    if (contactChanged) history.push('Contact details updated');
-    if (body.course !== undefined) {
-      sets.push('course = @course');
-      params.course = body.course;
-      if (body.course !== lead.course)
-        history.push(body.course === null ? 'Course cleared' : `Course changed to ${body.course}`);
-    }
-    if (status !== undefined) {
-      sets.push('status_id = @status');
-      params.status = status;
-      if (status !== lead.status_id) {
-        const to =
-          status === null
-            ? null
-            : (statement(db, 'SELECT name FROM lead_statuses WHERE id = ?').get(status) as { name: string })
-                .name;
-        history.push(
-          to === null
-            ? 'Status cleared'
-            : lead.status_name
-              ? `Status changed from ${lead.status_name} to ${to}`
-              : `Status set to ${to}`,
+          ).run({
+            name: body.name,
+            title: body.title ?? null,
+            company: body.company ?? null,
+            course: body.course ?? null,
+            description: body.description ?? null,
+            email: body.email ?? null,
+            phone: body.phone ?? null,
+            website: body.website ?? null,
+            address: body.address ?? null,
+            city: body.city ?? null,
+            state: body.state ?? null,
+            zip: body.zip ?? null,
+            status,
+            source,
+            assigned,
+            now,
+          }).lastInsertRowid,
         );
-      }
-    }
-    if (source !== undefined) {
-      sets.push('source_id = @source');
-      params.source = source;
-      if (source !== lead.source_id) {
-        const to =
-          source === null
-            ? null
-            : (statement(db, 'SELECT name FROM lead_sources WHERE id = ?').get(source) as { name: string })
-                .name;
-        history.push(to === null ? 'Source cleared' : `Source changed to ${to}`);
-      }
-    }
-    if (assigned !== undefined) {
-      sets.push('assigned_id = @assigned');
-      params.assigned = assigned;
-      if (assigned !== lead.assigned_id) {
-        history.push(assigned === null ? 'Lead unassigned' : `Lead assigned to ${staffName(ctx, assigned)}`);
-      }
-    }
-    db.transaction(() => {
-      if (sets.length > 0) statement(db, `UPDATE leads SET ${sets.join(', ')} WHERE id = @id`).run(params);
-      for (const entry of history) addActivity(ctx, lead.id, staffId, entry);
-    })();
-    return { ok: true, data: { lead: leadDetailJson(loadLead(ctx, lead.id)) } };
-  });
+        addActivity(ctx, newId, staff.id, 'Lead created');
+        if (assigned !== null)
+          addActivity(ctx, newId, staff.id, `Lead assigned to ${staffName(ctx, assigned)}`);
+        return newId;
+      })();
+      reply.code(201);
+      return { ok: true, data: { id, lead: leadDetailJson(loadLead(ctx, id)) } };
+    }),
+  );
 
-  app.delete('/leads/:id', async (req) => {
-    const lead = loadLead(ctx, idParam((req.params as { id?: string }).id));
-    statement(db, 'DELETE FROM leads WHERE id = ?').run(lead.id);
-    return { ok: true, data: { id: lead.id } };
-  });
+  app.put('/leads/:id', async (req) =>
+    ctx.writer.run(() => {
+      const lead = loadLead(ctx, idParam((req.params as { id?: string }).id));
+      const body = parseWith(updateBody, req.body ?? {});
+      const staffId = sessionOf(req).staff.id;
+      const status = ref(ctx, 'lead_statuses', 'status', body.status);
+      const source = ref(ctx, 'lead_sources', 'source', body.source);
+      const assigned = ref(ctx, 'staff', 'assigned', body.assigned);
+
+      const sets: string[] = [];
+      const params: Record<string, string | number | null> = { id: lead.id };
+      let contactChanged = false;
+      for (const key of CONTACT_KEYS) {
+        const v = body[key];
+        if (v === undefined) continue;
+        sets.push(`${key} = @${key}`);
+        params[key] = v;
+        if (v !== lead[key]) contactChanged = true;
+      }
+      const history: string[] = [];
+      if (contactChanged) history.push('Contact details updated');
+      if (body.course !== undefined) {
+        sets.push('course = @course');
+        params.course = body.course;
+        if (body.course !== lead.course)
+          history.push(body.course === null ? 'Course cleared' : `Course changed to ${body.course}`);
+      }
+      if (status !== undefined) {
+        sets.push('status_id = @status');
+        params.status = status;
+        if (status !== lead.status_id) {
+          const to =
+            status === null
+              ? null
+              : (statement(db, 'SELECT name FROM lead_statuses WHERE id = ?').get(status) as { name: string })
+                  .name;
+          history.push(
+            to === null
+              ? 'Status cleared'
+              : lead.status_name
+                ? `Status changed from ${lead.status_name} to ${to}`
+                : `Status set to ${to}`,
+          );
+        }
+      }
+      if (source !== undefined) {
+        sets.push('source_id = @source');
+        params.source = source;
+        if (source !== lead.source_id) {
+          const to =
+            source === null
+              ? null
+              : (statement(db, 'SELECT name FROM lead_sources WHERE id = ?').get(source) as { name: string })
+                  .name;
+          history.push(to === null ? 'Source cleared' : `Source changed to ${to}`);
+        }
+      }
+      if (assigned !== undefined) {
+        sets.push('assigned_id = @assigned');
+        params.assigned = assigned;
+        if (assigned !== lead.assigned_id) {
+          history.push(
+            assigned === null ? 'Lead unassigned' : `Lead assigned to ${staffName(ctx, assigned)}`,
+          );
+        }
+      }
+      db.transaction(() => {
+        if (sets.length > 0) statement(db, `UPDATE leads SET ${sets.join(', ')} WHERE id = @id`).run(params);
+        for (const entry of history) addActivity(ctx, lead.id, staffId, entry);
+      })();
+      return { ok: true, data: { lead: leadDetailJson(loadLead(ctx, lead.id)) } };
+    }),
+  );
+
+  app.delete('/leads/:id', async (req) =>
+    ctx.writer.run(() => {
+      const lead = loadLead(ctx, idParam((req.params as { id?: string }).id));
+      statement(db, 'DELETE FROM leads WHERE id = ?').run(lead.id);
+      return { ok: true, data: { id: lead.id } };
+    }),
+  );
 }
 
 export function staffName(ctx: AppContext, id: number): string {

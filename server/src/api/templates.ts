@@ -53,34 +53,40 @@ export function registerTemplates(app: FastifyInstance, ctx: AppContext): void {
     return { ok: true, data: rows.map(json) };
   });
 
-  app.post('/whatsapp_templates', admin, async (req, reply) => {
-    const body = parseWith(templateBody, req.body);
-    const id = Number(
-      statement(
-        db,
-        'INSERT INTO whatsapp_templates (name, body, active, date_created) VALUES (?, ?, ?, ?)',
-      ).run(body.name, body.body, body.active === false ? 0 : 1, formatDateTime(ctx.now())).lastInsertRowid,
-    );
-    reply.code(201);
-    return { ok: true, data: byId(id) };
-  });
+  app.post('/whatsapp_templates', admin, async (req, reply) =>
+    ctx.writer.run(() => {
+      const body = parseWith(templateBody, req.body);
+      const id = Number(
+        statement(
+          db,
+          'INSERT INTO whatsapp_templates (name, body, active, date_created) VALUES (?, ?, ?, ?)',
+        ).run(body.name, body.body, body.active === false ? 0 : 1, formatDateTime(ctx.now())).lastInsertRowid,
+      );
+      reply.code(201);
+      return { ok: true, data: byId(id) };
+    }),
+  );
 
-  app.put('/whatsapp_templates/:id', admin, async (req) => {
-    const t = find(req.params);
-    const body = parseWith(templateBody, req.body);
-    const active = body.active === undefined ? t.active : body.active ? 1 : 0;
-    statement(db, 'UPDATE whatsapp_templates SET name = ?, body = ?, active = ? WHERE id = ?').run(
-      body.name,
-      body.body,
-      active,
-      t.id,
-    );
-    return { ok: true, data: byId(t.id) };
-  });
+  app.put('/whatsapp_templates/:id', admin, async (req) =>
+    ctx.writer.run(() => {
+      const t = find(req.params);
+      const body = parseWith(templateBody, req.body);
+      const active = body.active === undefined ? t.active : body.active ? 1 : 0;
+      statement(db, 'UPDATE whatsapp_templates SET name = ?, body = ?, active = ? WHERE id = ?').run(
+        body.name,
+        body.body,
+        active,
+        t.id,
+      );
+      return { ok: true, data: byId(t.id) };
+    }),
+  );
 
-  app.delete('/whatsapp_templates/:id', admin, async (req) => {
-    const t = find(req.params);
-    statement(db, 'DELETE FROM whatsapp_templates WHERE id = ?').run(t.id);
-    return { ok: true, data: { id: t.id } };
-  });
+  app.delete('/whatsapp_templates/:id', admin, async (req) =>
+    ctx.writer.run(() => {
+      const t = find(req.params);
+      statement(db, 'DELETE FROM whatsapp_templates WHERE id = ?').run(t.id);
+      return { ok: true, data: { id: t.id } };
+    }),
+  );
 }
