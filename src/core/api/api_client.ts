@@ -170,7 +170,7 @@ export class ApiClient {
       signal?.removeEventListener('abort', onAbort);
     }
     if (!res.status) throw new NetworkError('No status in the answer');
-    if (res.status >= 500) throw new NetworkError(`Server error (${res.status})`, res.status);
+    if (res.status >= 500) throw await serverFailure(res);
     return res;
   }
 
@@ -209,6 +209,29 @@ function textOf(value: unknown, fallback: string): string {
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The service's own refusals of 500 and above, which nothing was written for and which say what to
+ * do: the database was busy (503) or its storage is full (507). They reach the user as refusals.
+ */
+const SERVER_REFUSALS: Readonly<Record<string, number>> = { service_busy: 503, insufficient_storage: 507 };
+
+/** A refusal of `SERVER_REFUSALS` as an ApiException with its message; any other status of 500 and above as a network error. */
+async function serverFailure(res: Response): Promise<Error> {
+  const fallback = new NetworkError(`Server error (${res.status})`, res.status);
+  if (!Object.values(SERVER_REFUSALS).includes(res.status)) return fallback;
+  let decoded: unknown;
+  try {
+    decoded = await readJson(res);
+  } catch {
+    return fallback;
+  }
+  if (decoded === null || typeof decoded !== 'object') return fallback;
+  const { ok, error, message } = decoded as Record<string, unknown>;
+  if (ok !== false || typeof error !== 'string' || typeof message !== 'string') return fallback;
+  if (SERVER_REFUSALS[error] !== res.status) return fallback;
+  return new ApiException(res.status, error, message);
 }
 
 /** The decoded body, or undefined when it is empty or not JSON (the caller treats both as unexpected). */
