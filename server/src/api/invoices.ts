@@ -3,7 +3,9 @@ import { z } from 'zod';
 
 import { invalid, notFound } from '../lib/errors';
 import { formatDate, formatDateTime, latestDateOnEarth } from '../lib/time';
-import { dateText, optionalText, parseWith, queryInt } from '../lib/validate';
+import { likePattern } from '../lib/like';
+import { pageMeta, paging, pagingQuery } from '../lib/paging';
+import { optionalText, recordDateText, parseWith, searchText } from '../lib/validate';
 import { logoPathOf, renderInvoicePdf } from '../invoice_pdf';
 import { companyRow } from './company';
 import { idParam, sessionOf, type AppContext } from './context';
@@ -19,15 +21,12 @@ import {
   paymentsOf,
   type InvoiceRow,
 } from './invoice_data';
-import { DEFAULT_PER_PAGE, MAX_PER_PAGE } from './lead_list_query';
-import { likePattern } from './lead_search';
 import { statement } from '../db/statements';
 
 const listQuery = z.object({
-  page: queryInt(1, 1_000_000).optional(),
-  per_page: queryInt(1, MAX_PER_PAGE).optional(),
+  ...pagingQuery,
   status: z.enum(INVOICE_STATUSES).optional(),
-  q: z.string().max(191).optional(),
+  q: searchText(191).optional(),
 });
 
 const MAX_PAYMENT = 1_000_000_000;
@@ -35,7 +34,7 @@ const MAX_PAYMENT = 1_000_000_000;
 const paymentBody = z.object({
   amount: z.number().positive().max(MAX_PAYMENT),
   payment_mode: z.enum(Object.keys(PAYMENT_MODE_NAMES) as [string, ...string[]]),
-  date: dateText,
+  date: recordDateText,
   note: optionalText(500),
 });
 
@@ -65,8 +64,7 @@ export function registerInvoices(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/invoices', async (req) => {
     const q = parseWith(listQuery, req.query, 'query');
-    const page = q.page ?? 1;
-    const perPage = q.per_page ?? DEFAULT_PER_PAGE;
+    const page = paging(q);
     const where: string[] = [];
     const params: Record<string, string | number> = { today: formatDate(ctx.now()) };
     if (q.status !== undefined) {
@@ -86,12 +84,12 @@ export function registerInvoices(app: FastifyInstance, ctx: AppContext): void {
     const rows = statement(
       db,
       `${INVOICES_SQL} ${filter} ORDER BY date DESC, id DESC LIMIT +@limit OFFSET +@offset`,
-    ).all({ ...params, limit: perPage, offset: (page - 1) * perPage }) as InvoiceRow[];
+    ).all({ ...params, limit: page.limit, offset: page.offset }) as InvoiceRow[];
     const sym = symbol();
     return {
       ok: true,
       data: rows.map((r) => summary(r, sym)),
-      meta: { total, page, per_page: perPage, has_more: page * perPage < total },
+      meta: pageMeta(total, page),
     };
   });
 

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { notFound } from '../lib/errors';
 import { formatDateTime } from '../lib/time';
-import { dateTimeText, parseWith, queryFlag, requiredText } from '../lib/validate';
+import { dateTimeText, parseWith, queryFlag, recordDateTimeText, requiredText } from '../lib/validate';
 import { idParam, sessionOf, type AppContext } from './context';
 import {
   CALL_SELECT,
@@ -28,7 +28,7 @@ const noteBody = z.object({ description: requiredText(10_000) });
 const tagsBody = z.object({ tags: z.array(z.string().max(MAX_TAG_LENGTH)).max(MAX_TAGS) });
 const reminderBody = z.object({
   description: requiredText(2000),
-  date: dateTimeText,
+  date: recordDateTimeText,
   notify_by_email: z.boolean().nullable().optional(),
 });
 const callBody = z.object({ phone: requiredText(40), started_at: dateTimeText });
