@@ -33,6 +33,7 @@ import {
   suspended,
 } from './lib/errors';
 import { UPLOAD_NAME_RE } from './lib/images';
+import { makePrivateDir } from './lib/private_files';
 import { hashPassword } from './lib/secrets';
 import { accountsFromEnv, DEFAULT_TOKEN_DAYS, type DemoAccounts } from './settings';
 import { registerTestControl } from './test_control';
@@ -67,6 +68,9 @@ export interface BuildOptions {
   searchWorkers?: number;
   /** How long a write waits for the database's lock held by another program before it is refused with 503. */
   writeWaitMs?: number;
+  /** Bounds of a request's receipt: the whole request, and its headers (answered 408 past them). */
+  requestTimeoutMs?: number;
+  headersTimeoutMs?: number;
 }
 
 export interface DemoInfo {
@@ -86,6 +90,10 @@ declare module 'fastify' {
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
+/** The whole of a request, an upload of 5 MB over a slow phone connection included. */
+export const REQUEST_TIMEOUT_MS = 120_000;
+export const HEADERS_TIMEOUT_MS = 20_000;
+const CONNECTIONS_CHECK_MS = 5_000;
 /** Multipart parts besides the one file: a few text fields at most. */
 const MAX_MULTIPART_FIELDS = 10;
 const MAX_FIELD_BYTES = 1000;
@@ -127,7 +135,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const dataDir = options.dataDir ?? null;
   const tempDir = dataDir === null ? fs.mkdtempSync(path.join(os.tmpdir(), 'quillane-')) : null;
   const uploadsDir = path.join(dataDir ?? tempDir ?? os.tmpdir(), 'uploads');
-  fs.mkdirSync(uploadsDir, { recursive: true });
+  makePrivateDir(uploadsDir);
 
   const db = openDatabase(dataDir);
   const writer = new Writer(db, options.writeWaitMs ?? DEFAULT_WRITE_WAIT_MS);
@@ -180,7 +188,19 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   // From here on no statement of this thread waits for a lock: writes wait on a timer (see Writer).
   db.pragma('busy_timeout = 0');
 
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, trustProxy: false });
+  const headersTimeoutMs = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: false,
+    // A client may take this long to send a whole request, and its headers much less, so a slow
+    // one cannot hold a connection for ever; the server looks at its connections this often.
+    requestTimeout: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+    http: {
+      headersTimeout: headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(CONNECTIONS_CHECK_MS, headersTimeoutMs),
+    },
+  });
   const staticDir = options.staticDir ?? null;
   app.decorate('demo', {
     ctx,

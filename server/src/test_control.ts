@@ -115,6 +115,19 @@ export function registerTestControl(app: FastifyInstance, hooks: TestHooks): voi
 
   app.decorateRequest('dropFirstKey', false);
 
+  // A page of another origin may send simple POSTs here without asking (no preflight); they would
+  // reset the data or end every session. Requests without an Origin (the tests' own) pass.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!pathOf(req.url).startsWith('/__test/') || req.method === 'GET' || req.method === 'HEAD') return;
+    const origin = req.headers.origin;
+    if (origin === undefined || origin === `${req.protocol}://${req.host}`) return;
+    return reply.code(403).send({
+      ok: false,
+      error: 'forbidden',
+      message: 'The test control takes requests from its own origin only.',
+    });
+  });
+
   app.addHook('onRequest', async (req, reply) => {
     const path = pathOf(req.url);
     if (!path.startsWith('/api/')) return;

@@ -13,14 +13,14 @@ describe('compiled statements', () => {
   });
   after(() => app.close());
 
-  it('compiles a text once per connection and leaves the driver\'s own prepare alone', () => {
+  it("compiles a text once per connection and leaves the driver's own prepare alone", () => {
     const { db } = app.demo.ctx;
     const sql = 'SELECT id FROM staff WHERE id = ?';
     assert.equal(statement(db, sql), statement(db, sql));
     assert.notEqual(db.prepare(sql), db.prepare(sql));
   });
 
-  it('a statement one caller switches to plucked values does not change the routes\' answers', async () => {
+  it("a statement one caller switches to plucked values does not change the routes' answers", async () => {
     const { db } = app.demo.ctx;
     const token = await signIn(app, 'admin');
     // The very text the profile answer reads its member with.

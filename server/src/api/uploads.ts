@@ -6,13 +6,11 @@ import type { FastifyRequest } from 'fastify';
 import { invalid } from '../lib/errors';
 import { sniffImage, UPLOAD_NAME_RE, type ImageKind } from '../lib/images';
 import { emptyMultipart, multipartSummary, readMultipart } from '../lib/multipart';
+import { PRIVATE_DIR_MODE, PRIVATE_FILE_MODE } from '../lib/private_files';
 import { randomName } from '../lib/secrets';
 import type { AppContext } from './context';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
-/** Uploads are staff photos and logos: readable by the service's own user only. */
-export const UPLOAD_FILE_MODE = 0o600;
-export const PRIVATE_DIR_MODE = 0o700;
 
 export interface Image {
   data: Buffer;
@@ -46,7 +44,7 @@ export async function storeImage(uploadsDir: string, image: Image): Promise<stri
   const name = `${randomName()}.${image.kind.ext}`;
   const file = path.join(uploadsDir, name);
   try {
-    await fs.writeFile(file, image.data, { flag: 'wx', mode: UPLOAD_FILE_MODE });
+    await fs.writeFile(file, image.data, { flag: 'wx', mode: PRIVATE_FILE_MODE });
   } catch (e) {
     // A full disk leaves the file created but short; the name was fresh, so it is ours to remove.
     await fs.rm(file, { force: true });

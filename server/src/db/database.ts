@@ -1,8 +1,8 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { makePrivateDir, makePrivateFile } from '../lib/private_files';
 import { migrate } from './schema';
 import { statement } from './statements';
 
@@ -16,8 +16,10 @@ export function openDatabase(dataDir: string | null): Database.Database {
   if (dataDir === null) {
     db = new Database(':memory:');
   } else {
-    fs.mkdirSync(dataDir, { recursive: true });
-    db = new Database(path.join(dataDir, DB_FILE_NAME));
+    makePrivateDir(dataDir);
+    const file = path.join(dataDir, DB_FILE_NAME);
+    makePrivateFile(file, [`${file}-wal`, `${file}-shm`]);
+    db = new Database(file);
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
   }
