@@ -21,6 +21,7 @@ import { UnwrittenAttempts } from './api/throttle';
 import { MAX_UPLOAD_BYTES } from './api/uploads';
 import { DB_FILE_NAME, openDatabase } from './db/database';
 import { ReadPool, threadReader, type Reader } from './db/read_pool';
+import { READ_TASK_MODULE, type ReadTasks } from './reads/read_tasks';
 import { DEFAULT_WRITE_WAIT_MS, isBusy, Writer, WriteLockTimeout } from './db/writer';
 import { addHeavyLead, addScaleLeads, isEmpty, seed, STANDARD_GENERATED_LEADS, wipe } from './db/seed';
 import {
@@ -143,8 +144,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   watchSessions(db, sessions);
   const dbFile = dataDir === null ? null : path.join(dataDir, DB_FILE_NAME);
   const workers = options.searchWorkers ?? defaultSearchWorkers();
-  const searchReader: Reader =
-    dbFile !== null && workers > 0 ? new ReadPool(dbFile, workers) : threadReader(db);
+  const searchReader: Reader<ReadTasks> =
+    dbFile !== null && workers > 0
+      ? new ReadPool(dbFile, workers, READ_TASK_MODULE)
+      : threadReader(db, READ_TASK_MODULE);
   const ctx: AppContext = {
     db,
     writer,

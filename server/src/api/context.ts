@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
 import type { Reader } from '../db/read_pool';
+import type { ReadTasks } from '../reads/read_tasks';
 import type { Writer } from '../db/writer';
 import type { LastUse } from './last_use';
 import type { UnwrittenAttempts } from './throttle';
@@ -26,7 +27,7 @@ export interface AppContext {
   /** Whether lead searches use the trigram index; off only to measure the service without it. */
   searchIndex: boolean;
   /** Runs the statements of lead searches: worker threads for a database file, else `db`'s thread. */
-  searchReader: Reader;
+  searchReader: Reader<ReadTasks>;
   /** Sessions recently resolved from their tokens; `db` forgets them whenever tokens or staff change. */
   sessions: SessionCache;
 }

@@ -4,7 +4,7 @@ import { formatDate } from '../lib/time';
 import { companyRow } from './company';
 import type { AppContext } from './context';
 import { INVOICE_STATUSES, INVOICES_SQL, money } from './invoice_data';
-import { LEAD_SELECT, type LeadRow } from './lead_json';
+import { LEAD_SELECT, type LeadRow } from '../reads/lead_json';
 import { statement } from '../db/statements';
 
 const RECENT_LEADS = 5;

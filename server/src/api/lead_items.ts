@@ -15,7 +15,7 @@ import {
   type CallRow,
   type NoteRow,
   type ReminderRow,
-} from './lead_json';
+} from '../reads/lead_json';
 import { loadLead } from './leads';
 import { statement } from '../db/statements';
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { threadReader } from '../db/read_pool';
+import { READ_TASK_MODULE } from '../reads/read_tasks';
 import { invalid, notFound } from '../lib/errors';
 import { formatDateTime } from '../lib/time';
 import {
@@ -27,8 +28,8 @@ import {
   type LeadRow,
   type NoteRow,
   type ReminderRow,
-} from './lead_json';
-import { parseListQuery } from './lead_list_query';
+} from '../reads/lead_json';
+import { parseListQuery } from '../reads/lead_list_query';
 import { statement } from '../db/statements';
 
 /** The type Fastify gives its own JSON answers, for answers written as JSON text. */
@@ -111,7 +112,7 @@ const CONTACT_KEYS = [
 
 export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const inThread = threadReader(db);
+  const inThread = threadReader(db, READ_TASK_MODULE);
 
   app.get('/leads', async (req, reply) => {
     const q = parseListQuery(req.query);
