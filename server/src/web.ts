@@ -97,8 +97,8 @@ export function registerWeb(app: FastifyInstance, opts: WebOptions): void {
       .send();
   });
 
-  app.get('/uploads/:name', async (req, reply) => {
-    const name = (req.params as { name?: string }).name ?? '';
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
+    const name = req.params.name;
     const file = path.join(opts.uploadsDir, name);
     if (!UPLOAD_NAME_RE.test(name) || !fs.existsSync(file)) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');

@@ -55,8 +55,8 @@ export function registerInvoices(app: FastifyInstance, ctx: AppContext): void {
     currency: { symbol: sym },
   });
 
-  const find = (params: unknown): InvoiceRow => {
-    const id = idParam((params as { id?: string }).id);
+  const find = (params: { id: string }): InvoiceRow => {
+    const id = idParam(params.id);
     const row = id === null ? undefined : invoiceById(db, id, ctx.now());
     if (!row) throw notFound('Invoice not found.');
     return row;
@@ -93,7 +93,7 @@ export function registerInvoices(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.get('/invoices/:id', async (req) => {
+  app.get<{ Params: { id: string } }>('/invoices/:id', async (req) => {
     const inv = find(req.params);
     const company = companyRow(ctx);
     return {
@@ -138,7 +138,7 @@ export function registerInvoices(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.get('/invoices/:id/pdf', async (req, reply) => {
+  app.get<{ Params: { id: string } }>('/invoices/:id/pdf', async (req, reply) => {
     const inv = find(req.params);
     const company = companyRow(ctx);
     const pdf = await renderInvoicePdf(
@@ -158,7 +158,7 @@ export function registerInvoices(app: FastifyInstance, ctx: AppContext): void {
       .send(pdf);
   });
 
-  app.post('/invoices/:id/payments', async (req, reply) =>
+  app.post<{ Params: { id: string } }>('/invoices/:id/payments', async (req, reply) =>
     ctx.writer.run(() => {
       const inv = find(req.params);
       const body = parseWith(paymentBody, req.body);

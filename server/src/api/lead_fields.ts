@@ -44,7 +44,7 @@ export function registerLeadFields(app: FastifyInstance, ctx: AppContext): void 
   };
   const nextOrder = (table: 'lead_statuses' | 'lead_sources') =>
     (statement(db, `SELECT COALESCE(MAX(sort_order), -1) + 1 AS n FROM ${table}`).get() as { n: number }).n;
-  const idOf = (params: unknown) => idParam((params as { id?: string }).id);
+  const idOf = (params: { id: string }) => idParam(params.id);
 
   app.post('/leads/statuses', admin, async (req, reply) =>
     ctx.writer.run(() => {
@@ -62,7 +62,7 @@ export function registerLeadFields(app: FastifyInstance, ctx: AppContext): void 
     }),
   );
 
-  app.put('/leads/statuses/:id', admin, async (req) =>
+  app.put<{ Params: { id: string } }>('/leads/statuses/:id', admin, async (req) =>
     ctx.writer.run(() => {
       const status = findStatus(idOf(req.params));
       const body = parseWith(statusBody, req.body);
@@ -77,7 +77,7 @@ export function registerLeadFields(app: FastifyInstance, ctx: AppContext): void 
     }),
   );
 
-  app.delete('/leads/statuses/:id', admin, async (req) =>
+  app.delete<{ Params: { id: string } }>('/leads/statuses/:id', admin, async (req) =>
     ctx.writer.run(() => {
       const status = findStatus(idOf(req.params));
       const used = (
@@ -103,7 +103,7 @@ export function registerLeadFields(app: FastifyInstance, ctx: AppContext): void 
     }),
   );
 
-  app.put('/leads/sources/:id', admin, async (req) =>
+  app.put<{ Params: { id: string } }>('/leads/sources/:id', admin, async (req) =>
     ctx.writer.run(() => {
       const source = findSource(idOf(req.params));
       const body = parseWith(sourceBody, req.body);
@@ -113,7 +113,7 @@ export function registerLeadFields(app: FastifyInstance, ctx: AppContext): void 
     }),
   );
 
-  app.delete('/leads/sources/:id', admin, async (req) =>
+  app.delete<{ Params: { id: string } }>('/leads/sources/:id', admin, async (req) =>
     ctx.writer.run(() => {
       const source = findSource(idOf(req.params));
       const used = (

@@ -39,15 +39,13 @@ const callUpdateBody = z.object({
 });
 const remindersQuery = z.object({ all: queryFlag.optional() });
 
-type Params = { id?: string; rid?: string; cid?: string };
-
 export function registerLeadItems(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const leadOf = (params: unknown) => loadLead(ctx, idParam((params as Params).id));
+  const leadOf = (params: { id: string }) => loadLead(ctx, idParam(params.id));
 
-  const reminderOf = (params: unknown): ReminderRow => {
+  const reminderOf = (params: { id: string; rid: string }): ReminderRow => {
     const lead = leadOf(params);
-    const rid = idParam((params as Params).rid);
+    const rid = idParam(params.rid);
     const r = rid === null ? undefined : reminderById(db, rid);
     if (!r || r.lead_id !== lead.id) throw notFound('Reminder not found.');
     return r;
@@ -59,7 +57,7 @@ export function registerLeadItems(app: FastifyInstance, ctx: AppContext): void {
     return reminderJson(r);
   };
 
-  app.post('/leads/:id/notes', async (req, reply) =>
+  app.post<{ Params: { id: string } }>('/leads/:id/notes', async (req, reply) =>
     ctx.writer.run(() => {
       const lead = leadOf(req.params);
       const body = parseWith(noteBody, req.body);
@@ -79,7 +77,7 @@ export function registerLeadItems(app: FastifyInstance, ctx: AppContext): void {
     }),
   );
 
-  app.put('/leads/:id/tags', async (req) =>
+  app.put<{ Params: { id: string } }>('/leads/:id/tags', async (req) =>
     ctx.writer.run(() => {
       const lead = leadOf(req.params);
       const body = parseWith(tagsBody, req.body);
@@ -107,7 +105,7 @@ export function registerLeadItems(app: FastifyInstance, ctx: AppContext): void {
     return { ok: true, data: { tags: rows.map((r) => r.name) } };
   });
 
-  app.post('/leads/:id/reminders', async (req, reply) =>
+  app.post<{ Params: { id: string } }>('/leads/:id/reminders', async (req, reply) =>
     ctx.writer.run(() => {
       const lead = leadOf(req.params);
       const body = parseWith(reminderBody, req.body);
@@ -130,7 +128,7 @@ export function registerLeadItems(app: FastifyInstance, ctx: AppContext): void {
     }),
   );
 
-  app.put('/leads/:id/reminders/:rid', async (req) =>
+  app.put<{ Params: { id: string; rid: string } }>('/leads/:id/reminders/:rid', async (req) =>
     ctx.writer.run(() => {
       const r = reminderOf(req.params);
       const body = parseWith(reminderBody, req.body);
@@ -151,7 +149,7 @@ export function registerLeadItems(app: FastifyInstance, ctx: AppContext): void {
     }),
   );
 
-  app.post('/leads/:id/reminders/:rid/complete', async (req) =>
+  app.post<{ Params: { id: string; rid: string } }>('/leads/:id/reminders/:rid/complete', async (req) =>
     ctx.writer.run(() => {
       const r = reminderOf(req.params);
       if (r.is_notified !== 1) {
@@ -164,7 +162,7 @@ export function registerLeadItems(app: FastifyInstance, ctx: AppContext): void {
     }),
   );
 
-  app.post('/leads/:id/reminders/:rid/reopen', async (req) =>
+  app.post<{ Params: { id: string; rid: string } }>('/leads/:id/reminders/:rid/reopen', async (req) =>
     ctx.writer.run(() => {
       const r = reminderOf(req.params);
       statement(db, 'UPDATE lead_reminders SET is_notified = 0, completed_at = NULL WHERE id = ?').run(r.id);
@@ -185,7 +183,7 @@ export function registerLeadItems(app: FastifyInstance, ctx: AppContext): void {
   const callAnswer = (id: number) =>
     callJson(statement(db, `${CALL_SELECT} WHERE c.id = ?`).get(id) as CallRow);
 
-  app.post('/leads/:id/calls', async (req, reply) =>
+  app.post<{ Params: { id: string } }>('/leads/:id/calls', async (req, reply) =>
     ctx.writer.run(() => {
       const lead = leadOf(req.params);
       const body = parseWith(callBody, req.body);
@@ -207,10 +205,10 @@ export function registerLeadItems(app: FastifyInstance, ctx: AppContext): void {
     }),
   );
 
-  app.put('/leads/:id/calls/:cid', async (req) =>
+  app.put<{ Params: { id: string; cid: string } }>('/leads/:id/calls/:cid', async (req) =>
     ctx.writer.run(() => {
       const lead = leadOf(req.params);
-      const cid = idParam((req.params as Params).cid);
+      const cid = idParam(req.params.cid);
       const call =
         cid === null
           ? undefined

@@ -163,8 +163,8 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.get('/leads/:id', async (req) => {
-    const lead = loadLead(ctx, idParam((req.params as { id?: string }).id));
+  app.get<{ Params: { id: string } }>('/leads/:id', async (req) => {
+    const lead = loadLead(ctx, idParam(req.params.id));
     const id = lead.id;
     const notes = statement(
       db,
@@ -252,9 +252,9 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
     }),
   );
 
-  app.put('/leads/:id', async (req) =>
+  app.put<{ Params: { id: string } }>('/leads/:id', async (req) =>
     ctx.writer.run(() => {
-      const lead = loadLead(ctx, idParam((req.params as { id?: string }).id));
+      const lead = loadLead(ctx, idParam(req.params.id));
       const body = parseWith(updateBody, req.body ?? {});
       const staffId = sessionOf(req).staff.id;
       const status = ref(ctx, 'lead_statuses', 'status', body.status);
@@ -326,9 +326,9 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
     }),
   );
 
-  app.delete('/leads/:id', async (req) =>
+  app.delete<{ Params: { id: string } }>('/leads/:id', async (req) =>
     ctx.writer.run(() => {
-      const lead = loadLead(ctx, idParam((req.params as { id?: string }).id));
+      const lead = loadLead(ctx, idParam(req.params.id));
       statement(db, 'DELETE FROM leads WHERE id = ?').run(lead.id);
       return { ok: true, data: { id: lead.id } };
     }),

@@ -32,8 +32,8 @@ const json = (t: TemplateRow) => ({
 export function registerTemplates(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const admin = { config: { admin: true } };
-  const find = (params: unknown): TemplateRow => {
-    const id = idParam((params as { id?: string }).id);
+  const find = (params: { id: string }): TemplateRow => {
+    const id = idParam(params.id);
     const row =
       id === null
         ? undefined
@@ -67,7 +67,7 @@ export function registerTemplates(app: FastifyInstance, ctx: AppContext): void {
     }),
   );
 
-  app.put('/whatsapp_templates/:id', admin, async (req) =>
+  app.put<{ Params: { id: string } }>('/whatsapp_templates/:id', admin, async (req) =>
     ctx.writer.run(() => {
       const t = find(req.params);
       const body = parseWith(templateBody, req.body);
@@ -82,7 +82,7 @@ export function registerTemplates(app: FastifyInstance, ctx: AppContext): void {
     }),
   );
 
-  app.delete('/whatsapp_templates/:id', admin, async (req) =>
+  app.delete<{ Params: { id: string } }>('/whatsapp_templates/:id', admin, async (req) =>
     ctx.writer.run(() => {
       const t = find(req.params);
       statement(db, 'DELETE FROM whatsapp_templates WHERE id = ?').run(t.id);
