@@ -11,7 +11,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { DB_FILE_NAME } from '../src/db/database';
 import { EMAIL_LIMIT, RESET_CLIENT_LIMIT, RESET_EMAIL_LIMIT } from '../src/api/throttle';
-import { ACCOUNTS, call, client, data, multipart, newApp, PNG_BYTES, signIn } from './helpers';
+import { ACCOUNTS, call, client, data, newApp, signIn, upload } from './helpers';
 
 const NEUTRAL = 'If an account exists for that email, a reset link has been sent.';
 
@@ -166,13 +166,7 @@ describe('files of the service', () => {
 
   it('keeps the database, its WAL and the uploads to the service’s own user', async () => {
     const token = await signIn(app, 'admin');
-    const up = multipart('profile_image', 'me.png', 'image/png', PNG_BYTES);
-    const res = await call(app, {
-      method: 'POST',
-      url: '/api/mobile/auth/profile/photo',
-      payload: up.payload,
-      headers: { ...up.headers, authorization: `Bearer ${token}` },
-    });
+    const res = await upload(app, token, '/auth/profile/photo', 'profile_image');
     assert.equal(res.status, 200);
     const photo = data<{ staff: { profile_image: string } }>(res).staff.profile_image;
     const name = photo.slice(photo.lastIndexOf('/') + 1);
@@ -193,13 +187,7 @@ describe('files of the service', () => {
 
   it('serves photos for the browser alone to keep, under names that never change', async () => {
     const token = await signIn(app, 'admin');
-    const up = multipart('company_logo', 'logo.png', 'image/png', PNG_BYTES);
-    const res = await call(app, {
-      method: 'POST',
-      url: '/api/mobile/company/logo',
-      payload: up.payload,
-      headers: { ...up.headers, authorization: `Bearer ${token}` },
-    });
+    const res = await upload(app, token, '/company/logo', 'company_logo');
     const logo = new URL(data<{ logo_url: string }>(res).logo_url);
     const image = await call(app, { method: 'GET', url: logo.pathname });
     assert.equal(image.status, 200);
@@ -262,13 +250,7 @@ describe('a full disk', () => {
         throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
       },
     );
-    const up = multipart('profile_image', 'me.png', 'image/png', PNG_BYTES);
-    const res = await call(app, {
-      method: 'POST',
-      url: '/api/mobile/auth/profile/photo',
-      payload: up.payload,
-      headers: { ...up.headers, authorization: `Bearer ${token}` },
-    });
+    const res = await upload(app, token, '/auth/profile/photo', 'profile_image');
     assert.equal(res.status, 507);
     assert.equal(res.body.message, 'The service has run out of storage.');
     assert.deepEqual(fs.readdirSync(uploads), before);
