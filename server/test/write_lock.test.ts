@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { DB_FILE_NAME } from '../src/db/database';
-import { call, client, data, newApp, signIn, type Client } from './helpers';
+import { call, client, data, newApp, signIn, upload, type Client } from './helpers';
 
 /** Waits for a fact, turn by turn of the event loop. */
 async function until(fact: () => boolean): Promise<void> {
@@ -27,6 +27,7 @@ describe('a write lock held by another program', { timeout: 30_000 }, () => {
   let other: Database.Database;
   let clock = new Date('2026-05-04T10:00:00');
   let api: Client;
+  let token: string;
 
   const lock = () => other.exec('BEGIN IMMEDIATE');
   const unlock = () => {
@@ -54,7 +55,8 @@ describe('a write lock held by another program', { timeout: 30_000 }, () => {
   beforeEach(async () => {
     unlock();
     await call(app, { method: 'POST', url: '/__test/reset' });
-    api = client(app, await signIn(app, 'sales'));
+    token = await signIn(app, 'sales');
+    api = client(app, token);
   });
 
   it('answers reads meanwhile, a token used in a new minute too, and writes that last use later', async () => {
@@ -123,5 +125,22 @@ describe('a write lock held by another program', { timeout: 30_000 }, () => {
     );
     // The lock is free again: the next write goes through at once.
     assert.equal((await api.post('/leads/1/notes', { description: 'Now' })).status, 201);
+  });
+
+  it('removes a stored upload whose record could not be written', async () => {
+    const uploads = app.demo.ctx.uploadsDir;
+    const before = fs.readdirSync(uploads);
+    lock();
+    try {
+      const res = await upload(app, token, '/auth/profile/photo', 'profile_image');
+      assert.equal(res.status, 503);
+    } finally {
+      unlock();
+    }
+    assert.deepEqual(fs.readdirSync(uploads), before);
+    assert.equal(
+      data<{ staff: { profile_image: unknown } }>(await api.get('/auth/me')).staff.profile_image,
+      null,
+    );
   });
 });
