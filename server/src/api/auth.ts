@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { statement } from '../db/statements';
 import { ApiError, invalid, invalidToken } from '../lib/errors';
 import { hashPassword, newToken, tokenHash, verifyPassword } from '../lib/secrets';
 import { DAY_MS, formatDateTime, MINUTE_MS } from '../lib/time';
@@ -16,7 +17,6 @@ import {
   withinLimit,
 } from './throttle';
 import { readImage, removeImage, replaceImage } from './uploads';
-import { statement } from '../db/statements';
 
 const SIGN_IN_LIMITED = 'Too many sign-in attempts. Try again in a few minutes.';
 const PASSWORD_CHECK_LIMITED = 'Too many attempts. Try again in a few minutes.';

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { statement } from '../db/statements';
 import { hexColor, parseWith, requiredText } from '../lib/validate';
 import { uploadUrl, type AppContext } from './context';
 import { readImage, removeImage, replaceImage } from './uploads';
-import { statement } from '../db/statements';
 
 interface CompanyRow {
   name: string;

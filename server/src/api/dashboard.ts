@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
+import { statement } from '../db/statements';
 import { formatDate } from '../lib/time';
 import { companyRow } from './company';
 import type { AppContext } from './context';
 import { INVOICE_STATUSES, INVOICES_SQL, money } from './invoice_data';
 import { LEAD_SELECT, type LeadRow } from '../reads/lead_json';
-import { statement } from '../db/statements';
 
 const RECENT_LEADS = 5;
 /** Statuses whose balance is still expected to come in. */

@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
 
+import { statement } from '../db/statements';
 import { formatDate } from '../lib/time';
 import { INVOICE_STATUS_SQL, INVOICE_VIEW } from '../db/schema';
-import { statement } from '../db/statements';
 
 export const INVOICE_STATUSES = [
   'paid',

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { statement } from '../db/statements';
 import { invalid, notFound } from '../lib/errors';
 import { formatDate, formatDateTime, latestDateOnEarth } from '../lib/time';
 import { likePattern } from '../lib/like';
@@ -21,7 +22,6 @@ import {
   paymentsOf,
   type InvoiceRow,
 } from './invoice_data';
-import { statement } from '../db/statements';
 
 const listQuery = z.object({
   ...pagingQuery,

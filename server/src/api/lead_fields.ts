@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { statement } from '../db/statements';
 import { invalid, notFound } from '../lib/errors';
 import { hexColor, parseWith, requiredText } from '../lib/validate';
 import { idParam, type AppContext } from './context';
-import { statement } from '../db/statements';
 
 const statusBody = z.object({ name: requiredText(100), color: hexColor.nullable().optional() });
 const sourceBody = z.object({ name: requiredText(100) });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { statement } from '../db/statements';
 import { notFound } from '../lib/errors';
 import { formatDateTime } from '../lib/time';
 import { dateTimeText, parseWith, queryFlag, recordDateTimeText, requiredText } from '../lib/validate';
@@ -17,7 +18,6 @@ import {
   type ReminderRow,
 } from '../reads/lead_json';
 import { loadLead } from './leads';
-import { statement } from '../db/statements';
 
 const MAX_TAGS = 50;
 const MAX_TAG_LENGTH = 50;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { statement } from '../db/statements';
 import { threadReader } from '../db/read_pool';
 import { READ_TASK_MODULE } from '../reads/read_tasks';
 import { invalid, notFound } from '../lib/errors';
@@ -30,7 +31,6 @@ import {
   type ReminderRow,
 } from '../reads/lead_json';
 import { parseListQuery } from '../reads/lead_list_query';
-import { statement } from '../db/statements';
 
 /** The type Fastify gives its own JSON answers, for answers written as JSON text. */
 const JSON_TYPE = 'application/json; charset=utf-8';

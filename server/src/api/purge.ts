@@ -1,7 +1,7 @@
+import { statement } from '../db/statements';
 import { HOUR_MS } from '../lib/time';
 import type { AppContext } from './context';
 import { purgeAttempts } from './throttle';
-import { statement } from '../db/statements';
 
 export const PURGE_EVERY_MS = HOUR_MS;
 

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { statement } from '../db/statements';
 import { notFound } from '../lib/errors';
 import { formatDateTime } from '../lib/time';
 import { parseWith, queryFlag, requiredText } from '../lib/validate';
 import { idParam, type AppContext } from './context';
-import { statement } from '../db/statements';
 
 interface TemplateRow {
   id: number;
