@@ -83,18 +83,13 @@ async function send(base, method, path, token, body) {
 }
 
 async function signIn(base) {
-  const res = await send(base, 'POST', '/api/mobile/auth/login', null, {
-    email: ADMIN.email,
-    password: ADMIN.password,
-    device_label: 'soak',
-  });
-  if (res.status !== 200) throw new Error(`sign-in answered ${res.status}`);
-  const again = await fetch(`${base}/api/mobile/auth/login`, {
+  const res = await fetch(`${base}/api/mobile/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: ADMIN.email, password: ADMIN.password, device_label: 'soak' }),
   });
-  return (await again.json()).data.token;
+  if (res.status !== 200) throw new Error(`sign-in answered ${res.status}`);
+  return (await res.json()).data.token;
 }
 
 const READS = [
