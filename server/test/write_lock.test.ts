@@ -104,6 +104,19 @@ describe('a write lock held by another program', { timeout: 30_000 }, () => {
     assert.equal(stored.n, 1);
   });
 
+  it('does the writes that waited in the order they were asked for', async () => {
+    lock();
+    const texts = ['first', 'second', 'third', 'fourth'];
+    const notes = texts.map((description) => api.post('/leads/2/notes', { description }));
+    await until(() => app.demo.ctx.writer.waiting === texts.length);
+    await releaseSoon();
+    const ids = (await Promise.all(notes)).map((r) => data<{ note_id: number }>(r).note_id);
+    assert.deepEqual(
+      ids,
+      [...ids].sort((a, b) => a - b),
+    );
+  });
+
   it('refuses a write that cannot get the lock within its bound with 503 and Retry-After, having written nothing', async () => {
     lock();
     try {
