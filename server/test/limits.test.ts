@@ -10,7 +10,13 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { DB_FILE_NAME } from '../src/db/database';
-import { EMAIL_LIMIT, RESET_CLIENT_LIMIT, RESET_EMAIL_LIMIT } from '../src/api/throttle';
+import {
+  EMAIL_LIMIT,
+  MAX_UNWRITTEN_KEYS,
+  RESET_CLIENT_LIMIT,
+  RESET_EMAIL_LIMIT,
+  UnwrittenAttempts,
+} from '../src/api/throttle';
 import { ACCOUNTS, call, client, data, newApp, signIn, upload } from './helpers';
 
 const NEUTRAL = 'If an account exists for that email, a reset link has been sent.';
@@ -235,6 +241,17 @@ describe('a full disk', () => {
     for (let i = 0; i < EMAIL_LIMIT.max; i++) await login('wrong');
     const limited = await login(ACCOUNTS.salesPassword);
     assert.equal(limited.status, 429, 'the failures kept in memory still count');
+  });
+
+  it('keeps unwritten attempts of a bounded number of keys, refusing past it, and lets expired ones go', () => {
+    const kept = new UnwrittenAttempts();
+    for (let i = 0; i < MAX_UNWRITTEN_KEYS; i++) assert.equal(kept.add('client', `10.0.${i}`, 1000, 0), true);
+    assert.equal(kept.add('client', 'one more', 1000, 0), false);
+    assert.equal(kept.add('client', '10.0.7', 1001, 0), true, 'a key already kept');
+    assert.equal(kept.count('client', '10.0.7', 0), 2);
+    // Once the window has passed them, their room is free again.
+    assert.equal(kept.add('client', 'one more', 5000, 2000), true);
+    assert.equal(kept.keys, 1);
   });
 
   it('answers an upload the disk cannot hold with 507 and leaves no part of the file', async () => {

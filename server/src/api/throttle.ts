@@ -33,6 +33,9 @@ export const RESET_EMAIL_LIMIT: AttemptLimit = { scope: 'reset_email', max: 5, c
 /** Reset links asked for by one client address, across addresses. */
 export const RESET_CLIENT_LIMIT: AttemptLimit = { scope: 'reset_client', max: 20, clearOnSuccess: false };
 
+/** Keys of unwritten attempts kept at most (see `UnwrittenAttempts`). */
+export const MAX_UNWRITTEN_KEYS = 10_000;
+
 const tooMany = (message: string) => new ApiError(429, 'too_many_attempts', message);
 
 export interface Attempt {
@@ -45,10 +48,15 @@ type Keys = { limit: AttemptLimit; key: string }[];
 /**
  * Attempts that could not be written because the disk is full, counted here until they leave the
  * window, so that a full disk never lifts a limit: the limits fail closed. They are lost when the
- * service stops, which a full disk makes the lesser harm than refusing every sign-in.
+ * service stops, which a full disk makes the lesser harm than refusing every sign-in. Memory is
+ * bounded too: past `MAX_UNWRITTEN_KEYS` keys an attempt that cannot be kept is refused.
  */
 export class UnwrittenAttempts {
   private readonly byKey = new Map<string, number[]>();
+
+  get keys(): number {
+    return this.byKey.size;
+  }
 
   count(scope: string, key: string, sinceMs: number): number {
     const list = this.byKey.get(`${scope}\n${key}`);
@@ -59,9 +67,15 @@ export class UnwrittenAttempts {
     return kept.length;
   }
 
-  add(scope: string, key: string, atMs: number): void {
+  /** Keeps one attempt; false (keeping nothing) when it would take a key beyond the bound. */
+  add(scope: string, key: string, atMs: number, sinceMs: number): boolean {
     const id = `${scope}\n${key}`;
+    if (!this.byKey.has(id) && this.byKey.size >= MAX_UNWRITTEN_KEYS) {
+      for (const [other, list] of this.byKey) if (!list.some((at) => at > sinceMs)) this.byKey.delete(other);
+      if (this.byKey.size >= MAX_UNWRITTEN_KEYS) return false;
+    }
     this.byKey.set(id, [...(this.byKey.get(id) ?? []), atMs]);
+    return true;
   }
 
   /** Forgets one attempt of the key, or every one when `all`. */
@@ -114,7 +128,12 @@ async function countAttempt(ctx: AppContext, keys: Keys): Promise<Attempt | null
   } catch (e) {
     if (!isOutOfStorage(e)) throw e;
     if (limited(ctx, keys, nowMs)) return null;
-    for (const { limit, key } of keys) ctx.unwrittenAttempts.add(limit.scope, key, nowMs);
+    const since = nowMs - ATTEMPT_WINDOW_MS;
+    const kept = keys.filter(({ limit, key }) => ctx.unwrittenAttempts.add(limit.scope, key, nowMs, since));
+    if (kept.length < keys.length) {
+      for (const { limit, key } of kept) ctx.unwrittenAttempts.remove(limit.scope, key, nowMs, false);
+      return null;
+    }
     return {
       succeeded: async () => {
         for (const { limit, key } of keys) {
