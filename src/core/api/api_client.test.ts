@@ -94,6 +94,28 @@ describe('ApiClient envelope', () => {
     expect(e).toBeInstanceOf(NetworkError);
   });
 
+  it.each([
+    [503, 'service_busy', 'The service is busy. Try again in a moment.'],
+    [507, 'insufficient_storage', 'The service has run out of storage.'],
+  ])('passes on the service’s own refusal %i with its message', async (status, error, message) => {
+    const { client, fetch } = setup();
+    fetch.on('POST', '/api/mobile/x', { status, json: { ok: false, error, message } });
+    const e = await failure(client.post('/api/mobile/x', {}));
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e).toMatchObject({ statusCode: status, error, message });
+  });
+
+  it.each<[number, unknown]>([
+    [503, { ok: false, error: 'insufficient_storage', message: 'm' }],
+    [507, { ok: false, error: 'service_busy', message: 'm' }],
+    [503, { ok: false, error: 'service_busy' }],
+    [500, { ok: false, error: 'service_busy', message: 'm' }],
+  ])('keeps status %i with a body not its own refusal a network error', async (status, json) => {
+    const { client, fetch } = setup();
+    fetch.on('GET', '/api/mobile/x', { status, json });
+    expect(await failure(client.get('/api/mobile/x'))).toBeInstanceOf(NetworkError);
+  });
+
   it('reports a dropped connection as a network error', async () => {
     const { client, fetch } = setup();
     fetch.on('GET', '/api/mobile/x', { error: new TypeError('Network request failed') });

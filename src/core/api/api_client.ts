@@ -258,6 +258,9 @@ export class ApiClient {
       throw write ? new OutcomeUnknownError(text) : new NetworkError(text);
     }
     if (status >= 500) {
+      // The service's own refusals (busy, out of storage) say that nothing was written.
+      const refusal = await serviceRefusal(sent);
+      if (refusal !== null) throw refusal;
       const text = `Server error (${status})`;
       throw write && GATEWAY_GAVE_UP.has(status)
         ? new OutcomeUnknownError(text, status)
@@ -328,6 +331,29 @@ function textOf(value: unknown, fallback: string): string {
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The service's own refusals of 500 and above, which nothing was written for and which say what to
+ * do: the database was busy (503) or its storage is full (507). They reach the user as refusals.
+ */
+const SERVER_REFUSALS: Readonly<Record<string, number>> = { service_busy: 503, insufficient_storage: 507 };
+
+/** A refusal of `SERVER_REFUSALS` as an ApiException with its message; null for any other answer. */
+async function serviceRefusal(sent: Sent): Promise<ApiException | null> {
+  const { status } = sent.res;
+  if (!Object.values(SERVER_REFUSALS).includes(status)) return null;
+  let decoded: unknown;
+  try {
+    decoded = await readJson(sent);
+  } catch {
+    return null;
+  }
+  if (!isRecord(decoded)) return null;
+  const { ok, error, message } = decoded;
+  if (ok !== false || typeof error !== 'string' || typeof message !== 'string') return null;
+  if (SERVER_REFUSALS[error] !== status) return null;
+  return new ApiException(status, error, message);
 }
 
 /** The decoded body, or undefined when it is empty or not JSON (the caller treats both as unexpected). */
