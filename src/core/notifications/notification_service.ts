@@ -1,7 +1,9 @@
 import { formatDate } from '@/core/utils/date_format';
 import { setLongTimeout } from '@/platform/notifications/long_timeout';
 import type { LocalNotifications } from '@/platform/notifications/types';
+import type { SecureStore } from '@/platform/secure_store/types';
 
+import { HandledLaunches } from './handled_launches';
 import { ReminderAlarm } from './reminder_alarm';
 
 export { ReminderAlarm, DEFAULT_ALARM_TITLE } from './reminder_alarm';
@@ -50,6 +52,8 @@ export interface ScheduleReminderArgs {
 export interface NotificationServiceOptions {
   presentPopup?: PopupPresenter;
   now?: () => number;
+  /** Where the handled launch notifications are remembered across processes. */
+  store?: SecureStore;
 }
 
 /**
@@ -75,6 +79,9 @@ export class NotificationService {
   private readonly _leadOfReminder = new Map<number, number | null>();
   /** The system notifications this process scheduled: reminder id → when it rings (epoch ms). */
   private readonly _systemScheduled = new Map<number, number>();
+  private readonly _handledLaunches: HandledLaunches;
+  /** Launch checks run one after another, so two looks at one launch cannot both pass. */
+  private _launchCheck: Promise<void> = Promise.resolve();
 
   /** Set by the router: push the lead's screen. */
   onOpenLead: ((leadId: number) => void) | null = null;
@@ -86,6 +93,7 @@ export class NotificationService {
     this._presentPopup = options.presentPopup ?? (() => undefined);
     // Read at each use, not kept: a clock put in place after start-up (a test's) is the one used.
     this._now = options.now ?? (() => Date.now());
+    this._handledLaunches = new HandledLaunches(options.store ?? null);
   }
 
   /** The alarm of the last tapped notification, until the alarm screen clears it. */
@@ -146,16 +154,27 @@ export class NotificationService {
    * Runs at start and at each return to the foreground: a full-screen alarm also resumes an app
    * that is running in the background.
    */
-  async checkLaunchNotification(): Promise<void> {
-    let payload: string | null;
+  checkLaunchNotification(): Promise<void> {
+    this._launchCheck = this._launchCheck.then(() => this._checkLaunch());
+    return this._launchCheck;
+  }
+
+  /**
+   * A press seen in this process is always new. A notification read from the window's intent is
+   * handled once, in whichever process: the intent stays with the window across resumes and
+   * comes back each time Android makes the window again.
+   */
+  private async _checkLaunch(): Promise<void> {
     try {
-      payload = await this._notifications.takeLaunchPayload();
+      const launch = await this._notifications.takeLaunchNotification();
+      if (launch === null) return;
+      if (!launch.pressedNow && (await this._handledLaunches.has(launch.key))) return;
+      await this._handledLaunches.add(launch.key);
+      const { payload } = launch;
+      this._runAfterFirstFrame(() => this._handleTap(payload));
     } catch {
-      payload = null;
+      // No launch to show.
     }
-    if (payload === null) return;
-    const launch = payload;
-    this._runAfterFirstFrame(() => this._handleTap(launch));
   }
 
   /**

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { StorageKeys } from '@/core/api/token_storage';
 import { PhotoPickError } from '@/platform/image_picker/types';
 import { FakeFetch, type FakeAnswer } from '@/test/fake_fetch';
 import type { FakeNavigator } from '@/test/fake_navigator';
@@ -8,7 +9,6 @@ import { renderWithProviders } from '@/test/render';
 
 import { companyDetailsProvider } from './account_providers';
 import { EditCompanyScreen } from './edit_company_screen';
-import { hexColor } from './edit_company/brand_palette';
 
 const COMPANY = '/api/mobile/company';
 const LOGO = '/api/mobile/company/logo';
@@ -27,19 +27,6 @@ const saveAndReadBody = async (fetch: FakeFetch, navigator: FakeNavigator) => {
   await waitFor(() => expect(navigator.goBack.mock.calls).toEqual([['/settings']]));
   return fetch.requestsTo('PUT', COMPANY)[0]?.body;
 };
-
-describe('hexColor', () => {
-  it.each([
-    ['#2563EB', '#2563EB'],
-    [' 2563eb ', '#2563EB'],
-    ['802563EB', '#2563EB80'],
-    ['#25G3EB', null],
-    ['#FFF', null],
-    ['', null],
-  ])('reads %j as %j', (text, color) => {
-    expect(hexColor(text)).toBe(color);
-  });
-});
 
 describe('EditCompanyScreen', () => {
   it('selects "#2563EB" for an empty colour and sends it back untouched', async () => {
@@ -106,7 +93,12 @@ describe('EditCompanyScreen', () => {
   });
 
   it.each([
-    ['an upload without connection', 'connection', 'Could not upload the image. Check your connection.'],
+    // The image may have arrived: the member is not told that it did not.
+    [
+      'an upload without an answer',
+      'connection',
+      'We could not confirm the save. Check before trying again.',
+    ],
     ['an image that cannot be read', 'unreadable', 'Could not read that image. Try another one.'],
   ] as const)('tells about %s of the logo', async (_case, fault, text) => {
     const { fetch, platform, messages } = await setup(FakeFetch.ok({ name: 'Acme' }));
@@ -133,5 +125,31 @@ describe('EditCompanyScreen', () => {
     expect(screen.getByRole('image', { name: 'Company logo' })).toHaveProp('source', {
       uri: 'https://cdn.test/logo.png',
     });
+  });
+});
+
+describe('a logo picked before Android ended the app', () => {
+  it.each([
+    ['is uploaded when the screen opens again', true, 'Logo updated', 1],
+    [
+      'is reported as not saved when none came back',
+      false,
+      'The new logo was not saved. Choose it again.',
+      0,
+    ],
+  ])('%s', async (_, arrived, text, uploads) => {
+    const built = await signedInServices();
+    built.platform.secureStore.values.set(
+      StorageKeys.pendingPick,
+      JSON.stringify({ purpose: 'company-logo', staffId: 7 }),
+    );
+    built.platform.imagePicker.pending = arrived
+      ? { uri: 'file:///cache/l.png', name: 'l.png', mimeType: 'image/png' }
+      : null;
+    built.fetch.on('GET', COMPANY, FakeFetch.ok({ name: 'Acme' }));
+    built.fetch.on('POST', LOGO, FakeFetch.ok({ name: 'Acme', logo_url: 'https://cdn.test/logo.png' }));
+    const { messages } = await renderWithProviders(<EditCompanyScreen />, { services: built.services });
+    await waitFor(() => expect(messages.current?.text).toBe(text));
+    expect(built.fetch.requestsTo('POST', LOGO)).toHaveLength(uploads);
   });
 });

@@ -5,8 +5,8 @@ import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { parseIso, timeOnly } from '@/core/utils/formatters';
 import { useLeadDetailPalette } from '@/features/leads/lead_detail/lead_detail_colors';
-import type { MyReminder } from '@/features/reminders/reminders_repository';
-import { useMarkDone } from '@/features/reminders/use_mark_done';
+import type { MyReminder } from '@/features/reminders/reminder_models';
+import { useMarkDone } from '@/features/leads/lead_detail/use_mark_done';
 
 /** The tile panel's fixed light grey; the dark look keeps a panel of its own surface. */
 const TILE_PANEL_LIGHT = '#F6F7FB';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { followUpsOf } from '@/features/reminders/follow_ups';
 import { pendingRemindersKey } from '@/features/reminders/reminders_providers';
-import { MyReminder } from '@/features/reminders/reminders_repository';
+import { MyReminder } from '@/features/reminders/reminder_models';
 import { myReminderJson } from '@/features/reminders/test_fixtures';
 import { runEachTestAt } from '@/test/clock';
 import { FakeFetch } from '@/test/fake_fetch';

@@ -25,14 +25,15 @@ import {
   type LeadTab,
   type TabRow,
 } from './lead_detail/lead_page_rows';
-import { PurpleHero } from './lead_detail/purple_hero';
+import { LeadHeader } from './lead_detail/lead_header';
 import { QuickFields } from './lead_detail/quick_fields';
+import { useLogCall } from './lead_detail/log_call_sheet';
 import { useAddReminder } from './lead_detail/reminders_view';
 import { TabHeader } from './lead_detail/tab_header';
 import { TabRowView, type TabRowContext } from './lead_detail/tab_row_view';
 import { useContactActions } from './lead_detail/use_contact_actions';
 import { useLeadActions, type LeadActions } from './lead_detail/use_lead_actions';
-import { LeadSummary, type LeadDetailBundle } from './lead_models';
+import { isLeadSummary, type LeadDetailBundle, type LeadSummary } from './lead_models';
 import { LEADS_CHANGED } from './lead_route_results';
 import { leadDetailProvider, leadsMetaProvider } from './leads_providers';
 
@@ -44,7 +45,7 @@ const REFRESH_BUTTON = Platform.OS === 'web';
 function useHandedSummary(id: number): LeadSummary | null {
   const handed = useHandoff(`/leads/${id}`);
   // Anything else handed to this route is ignored.
-  return handed instanceof LeadSummary && handed.id === id ? handed : null;
+  return isLeadSummary(handed) && handed.id === id ? handed : null;
 }
 
 function Filler({ onRetry }: { onRetry?: () => void }) {
@@ -73,7 +74,7 @@ function PrefillPage({
   const owner = summary.assignedName ?? '';
   const header = (
     <>
-      <PurpleHero name={displayName(summary.name, summary.phone)} tags={[]} onBack={actions.goBack} />
+      <LeadHeader name={displayName(summary.name, summary.phone)} tags={[]} onBack={actions.goBack} />
       <QuickFields
         ownerName={owner}
         ownerInitial={initialOf(owner)}
@@ -121,15 +122,34 @@ function FullPage({
   const owner = lead.assigned?.name ?? '';
   const contact = useContactActions(lead.id, lead.phone);
   const addReminder = useAddReminder(lead.id);
+  const logCall = useLogCall(lead.id, lead.phone);
   // Both belong to the screen, not to the bundle, so a reload keeps them.
   const [tab, setTab] = useState<LeadTab>(0);
   const [view, setView] = useState<ActivityView>(0);
 
   // The handlers read the latest render's values when they run, so they can stay the same
   // functions: the header and the rows then skip re-rendering when only the tab changes.
-  const latest = useRef({ actions, contact, addReminder, onRefresh, lead, courseField, tags: bundle.tags });
+  const latest = useRef({
+    actions,
+    contact,
+    addReminder,
+    logCall,
+    onRefresh,
+    lead,
+    courseField,
+    tags: bundle.tags,
+  });
   useLayoutEffect(() => {
-    latest.current = { actions, contact, addReminder, onRefresh, lead, courseField, tags: bundle.tags };
+    latest.current = {
+      actions,
+      contact,
+      addReminder,
+      logCall,
+      onRefresh,
+      lead,
+      courseField,
+      tags: bundle.tags,
+    };
   });
   const on = useMemo(
     () => ({
@@ -144,6 +164,7 @@ function FullPage({
       editStage: () => latest.current.actions.openEditSheet(latest.current.lead, 'stage'),
       addNote: () => latest.current.actions.addNote(),
       addReminder: () => latest.current.addReminder(),
+      logCall: () => latest.current.logCall(),
       contact: {
         call: () => latest.current.contact.call(),
         launch: (url: string) => latest.current.contact.launch(url),
@@ -177,6 +198,7 @@ function FullPage({
       onEdit: on.edit,
       onAddNote: on.addNote,
       onAddReminder: on.addReminder,
+      onLogCall: on.logCall,
       contact: on.contact,
     }),
     [lead, view, on],
@@ -187,7 +209,7 @@ function FullPage({
   const header = useMemo(
     () => (
       <>
-        <PurpleHero
+        <LeadHeader
           name={displayName(lead.name, lead.phone)}
           tags={bundle.tags}
           onBack={on.back}

@@ -1,6 +1,6 @@
 import { parseIso } from '@/core/utils/formatters';
 
-import type { MyReminder } from './reminders_repository';
+import type { MyReminder } from './reminder_models';
 
 /** One reminder of Home's follow-ups with the time it is due. */
 export interface FollowUp {

@@ -11,7 +11,7 @@ import { dateOnly, timeOnly } from '@/core/utils/formatters';
 import { useLeadDetailPalette } from '@/features/leads/lead_detail/lead_detail_colors';
 import { followUpsOf, type FollowUp } from '@/features/reminders/follow_ups';
 import { pendingRemindersKey, pendingRemindersProvider } from '@/features/reminders/reminders_providers';
-import { useMarkDone } from '@/features/reminders/use_mark_done';
+import { useMarkDone } from '@/features/leads/lead_detail/use_mark_done';
 
 import { SectionHeader } from './section_header';
 

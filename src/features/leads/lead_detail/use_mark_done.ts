@@ -2,12 +2,12 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { useServices } from '@/core/services_context';
-import { markReminderDone } from '@/features/leads/lead_detail/reminder_actions';
+import type { MyReminder } from '@/features/reminders/reminder_models';
 import { errorText } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 
-import type { MyReminder } from './reminders_repository';
+import { markReminderDone } from './reminder_actions';
 
 /**
  * "Mark Done" of a reminder listed outside its lead (the calendar, Home's follow-ups), the way
