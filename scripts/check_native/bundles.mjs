@@ -355,6 +355,11 @@ export async function checkBundles({ root, linked, code, registry: given }) {
     appConfig,
   });
   const problems = [...registry.problems];
+  for (const view of tree.viewNames) {
+    if (!registry.views.has(view)) {
+      problems.push(`the render creates a ${view}, which no component linked on ${linked.platform} provides`);
+    }
+  }
   for (const f of failures) {
     const named = [...missing].filter(
       (name) => f.message.includes(`'${name}'`) || f.message.includes(`"${name}"`),

@@ -12,6 +12,7 @@ const JS_LOOKUPS = [
   /TurboModuleRegistry\.(?:get|getEnforcing)\s*(?:<[\s\S]{0,200}?>)?\(\s*['"]([\w$]+)['"]/g,
   /(?:requireNativeComponent|codegenNativeComponent)\s*(?:<[\s\S]{0,200}?>)?\(\s*['"]([\w$]+)['"]/g,
   /NativeModules(?:\.([A-Za-z_$][\w$]*)|\[\s*['"]([\w$]+)['"]\s*\])/g,
+  /(?:createReactNativeComponentClass\(|uiViewClassName:)\s*['"]([\w$]+)['"]/g,
 ];
 const JS_FILE = /\.(js|jsx|ts|tsx|mjs|cjs)$/;
 const NATIVE_FILE = { android: /\.(java|kt|cpp|h)$/, ios: /\.(m|mm|h|swift|cpp)$/ };
