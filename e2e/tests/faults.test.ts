@@ -82,7 +82,7 @@ const SCREENS: Screen[] = [
     api: '/api/mobile/invoices',
     fixedText: 'Could not load invoices.',
     retry: true,
-    loaded: (p) => p.getByRole('button', { name: /^INV-2026-0030,/ }),
+    loaded: (p) => p.getByRole('button', { name: /^INV-\d{4}-0030,/ }),
   },
   {
     name: 'invoice detail',
@@ -90,7 +90,7 @@ const SCREENS: Screen[] = [
     api: '/api/mobile/invoices/5',
     fixedText: GENERIC,
     retry: true,
-    loaded: (p) => p.getByRole('heading', { name: 'INV-2026-0005' }),
+    loaded: (p) => p.getByRole('heading', { name: /^INV-\d{4}-0005$/ }),
   },
   {
     name: 'company',

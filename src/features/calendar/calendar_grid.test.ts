@@ -50,4 +50,20 @@ describe('groupByDay', () => {
     expect(byDay.has(new Date(2025, 2, 9))).toBe(false);
     expect(byDay.on(new Date(2025, 2, 9))).toEqual([]);
   });
+
+  it('orders reminders at the same minute by id, whichever order the list has', () => {
+    const list = [
+      reminderAt(9, '2025-03-07 10:00:00'),
+      reminderAt(2, '2025-03-07 10:00:00'),
+      reminderAt(5, '2025-03-07 08:30:00'),
+      reminderAt(4, '2025-03-07 10:00:00'),
+    ];
+    for (const order of [list, [...list].reverse()]) {
+      expect(
+        groupByDay(order)
+          .on(new Date(2025, 2, 7))
+          .map((r) => r.id),
+      ).toEqual([5, 2, 4, 9]);
+    }
+  });
 });
