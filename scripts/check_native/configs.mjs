@@ -317,7 +317,7 @@ export function checkGradleFiles(root, resolve) {
       for (const use of expoModuleUses(readFileSync(file, 'utf8'))) {
         if (!members.has(use.name)) {
           problems.push(
-            `${mod.packageName}: build.gradle uses expoModule's "${use.line}", which SDK's ExpoModuleExtension does not offer`,
+            `${mod.packageName}: build.gradle uses expoModule's "${use.line}", which the SDK's ExpoModuleExtension does not offer`,
           );
         }
       }
