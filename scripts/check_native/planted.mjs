@@ -6,7 +6,7 @@
 //   not registered), and a second, nested copy at another version;
 // - the real resolve answers with a required field taken out (Android) or a pod without its
 //   podspec folder (iOS);
-// - the lock-screen module's Kotlin with a type error;
+// - the lock-screen module's Kotlin with a type error, and with a warning;
 // - the template's debug manifest (SYSTEM_ALERT_WINDOW, not blocked).
 import { cpSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -134,13 +134,30 @@ export async function runPlanted({
   const noSafeArea = await checkBundles({ root: project, linked: android, code: bundles.android, registry });
   expect('bundles', 'safe-area module not registered', noSafeArea.problems, /RNCSafeArea/);
 
-  const kotlinDir = join(work, 'kotlin');
-  cpSync(lockScreenSources, kotlinDir, { recursive: true });
-  const window = readdirSync(join(kotlinDir, 'app', 'quillane', 'lockscreen')).find((f) => f.endsWith('.kt'));
-  const file = join(kotlinDir, 'app', 'quillane', 'lockscreen', window);
-  writeFileSync(file, `${readFileSync(file, 'utf8')}\nprivate val planted: Int = "not a number"\n`);
-  const compiled = compileModule({ stubs, sourceDir: kotlinDir, workDir: work, label: 'planted' });
-  expect('kotlin', 'a type error', compiled.problems, /error: .*(type mismatch|initializer type mismatch)/i);
+  const kotlinFaults = [
+    {
+      fault: 'a type error',
+      code: 'private val planted: Int = "not a number"',
+      pattern: /error: .*type mismatch/i,
+    },
+    {
+      fault: 'a warning (a deprecated Android flag)',
+      code: 'private fun planted(): Int = android.view.WindowManager.LayoutParams.FLAG_SHOW_WHEN_LOCKED',
+      pattern: /warning: .*FLAG_SHOW_WHEN_LOCKED.*deprecated/,
+    },
+  ];
+  for (const [i, { fault, code, pattern }] of kotlinFaults.entries()) {
+    const kotlinDir = join(work, `kotlin-${i}`);
+    cpSync(lockScreenSources, kotlinDir, { recursive: true });
+    const dir = join(kotlinDir, 'app', 'quillane', 'lockscreen');
+    const file = join(
+      dir,
+      readdirSync(dir).find((f) => f.endsWith('.kt')),
+    );
+    writeFileSync(file, `${readFileSync(file, 'utf8')}\n${code}\n`);
+    const compiled = compileModule({ stubs, sourceDir: kotlinDir, workDir: work, label: `planted-${i}` });
+    expect('kotlin', fault, compiled.problems, pattern);
+  }
 
   const debugManifest = join(prebuilt, 'android', 'app', 'src', 'debug', 'AndroidManifest.xml');
   const before = readFileSync(debugManifest, 'utf8');
