@@ -8,16 +8,24 @@
 // only to probe (ExpoGo, ExpoUpdates, EXDevLauncher…) fail nothing unless their error reaches
 // ExceptionsManager.reportException, console.error or an unhandled rejection.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import vm from 'node:vm';
 import { registryFor } from './registry.mjs';
 
 const EXPORT_TIMEOUT_MS = 240_000;
+// A release build names the service's https:// origin; without one the app starts on its
+// configuration-error screen. Any https:// origin serves: nothing is fetched here. Metro's
+// transform cache does not tell builds with different EXPO_PUBLIC_ values apart, so these
+// exports keep a cache of their own, always built with this one value.
+const RELEASE_BASE_ADDRESS = 'https://lms.example.com';
+const METRO_TMPDIR = join(tmpdir(), 'quillane-check-native-metro');
 const SETTLE_MS = 1500;
 const RUN_LIMIT_MS = 10_000;
 
 export function exportBundle(root, platform, outDir) {
+  mkdirSync(METRO_TMPDIR, { recursive: true });
   const result = spawnSync(
     'npx',
     ['--no', 'expo', 'export', '--platform', platform, '--no-bytecode', '--output-dir', outDir],
@@ -25,7 +33,14 @@ export function exportBundle(root, platform, outDir) {
       cwd: root,
       encoding: 'utf8',
       timeout: EXPORT_TIMEOUT_MS,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_BASE_ADDRESS: RELEASE_BASE_ADDRESS,
+        TMPDIR: METRO_TMPDIR,
+      },
     },
   );
   if (result.error || result.status !== 0) {
@@ -144,12 +159,20 @@ class SharedRef extends SharedObject {}
 /** Fabric's UIManager, recording the host tree it is asked to build. */
 function fabric(tree) {
   let next = 0;
-  const node = (tag, viewName, props) => ({ tag, viewName, props, children: [] });
+  const node = (tag, viewName, props, instanceHandle) => ({
+    tag,
+    viewName,
+    props,
+    instanceHandle,
+    children: [],
+  });
   const api = {
-    createNode: (tag, viewName, rootTag, props) => {
+    createNode: (tag, viewName, rootTag, props, instanceHandle) => {
       tree.created += 1;
       tree.viewNames.add(viewName);
-      return node(tag, viewName, props);
+      const created = node(tag, viewName, props, instanceHandle);
+      tree.nodes.push(created);
+      return created;
     },
     cloneNode: (n) => ({ ...n, children: [...n.children] }),
     cloneNodeWithNewChildren: (n) => ({ ...n, children: [] }),
@@ -162,7 +185,9 @@ function fabric(tree) {
       tree.commits += 1;
       tree.root = set;
     },
-    registerEventHandler: () => {},
+    registerEventHandler: (handler) => {
+      tree.dispatch = handler;
+    },
     setNativeProps: () => {},
     dispatchCommand: () => {},
     sendAccessibilityEvent: () => {},
@@ -199,7 +224,7 @@ export async function runBundle({ code, registry, platform, appConfig = null }) 
   const missing = new Set();
   const failures = [];
   const registered = [];
-  const tree = { created: 0, commits: 0, viewNames: new Set(), root: null };
+  const tree = { created: 0, commits: 0, viewNames: new Set(), root: null, nodes: [], dispatch: null };
   const fail = (via, value) => failures.push({ via, message: describe(value) });
   const lookup = (set) => (name) => {
     if (typeof name !== 'string') return undefined;
@@ -247,8 +272,11 @@ export async function runBundle({ code, registry, platform, appConfig = null }) 
       timers.delete(t);
       clearTimeout(t);
     },
+    // Intervals never fire here: nothing the first screen needs waits on one.
     setInterval: () => 0,
     clearInterval: () => {},
+    requestAnimationFrame: (fn) => sandbox.setTimeout(() => fn(performance.now()), 16),
+    cancelAnimationFrame: (t) => sandbox.clearTimeout(t),
     setImmediate: (fn, ...args) => setImmediate(fn, ...args),
     clearImmediate,
     queueMicrotask,
@@ -297,6 +325,17 @@ export async function runBundle({ code, registry, platform, appConfig = null }) 
   sandbox.globalThis = sandbox;
   sandbox.window = sandbox;
   const context = vm.createContext(sandbox);
+  // Renders are scheduled on timers and microtasks: wait until none is pending for a while.
+  const settle = async () => {
+    const deadline = Date.now() + RUN_LIMIT_MS;
+    let quietSince = Date.now();
+    while (Date.now() < deadline && Date.now() - quietSince < SETTLE_MS) {
+      const before = tree.created + tree.commits + calls.length;
+      await new Promise((r) => setTimeout(r, 50));
+      if (tree.created + tree.commits + calls.length !== before || timers.size > 0) quietSince = Date.now();
+      if (timers.size === 0 && Date.now() - quietSince > 200) break;
+    }
+  };
   const onRejection = (reason) => fail('unhandled rejection', reason);
   process.on('unhandledRejection', onRejection);
   let progress = 'bundle not evaluated';
@@ -320,14 +359,23 @@ export async function runBundle({ code, registry, platform, appConfig = null }) 
       } catch (e) {
         fail('AppRegistry.runApplication', e);
       }
-      // Renders are scheduled on timers and microtasks: wait until none is pending.
-      const deadline = Date.now() + RUN_LIMIT_MS;
-      let quietSince = Date.now();
-      while (Date.now() < deadline && Date.now() - quietSince < SETTLE_MS) {
-        const before = tree.created + tree.commits + calls.length;
-        await new Promise((r) => setTimeout(r, 50));
-        if (tree.created + tree.commits + calls.length !== before || timers.size > 0) quietSince = Date.now();
-        if (timers.size === 0 && Date.now() - quietSince > 200) break;
+      await settle();
+      // The safe-area provider renders its children once the native view reports the insets,
+      // as the phone does after its first layout.
+      const providers = tree.nodes.filter((n) => n.viewName === 'RNCSafeAreaProvider');
+      if (providers.length > 0 && typeof tree.dispatch === 'function') {
+        for (const provider of providers) {
+          try {
+            tree.dispatch(provider.instanceHandle, 'topInsetsChange', {
+              insets: { top: 24, right: 0, bottom: 48, left: 0 },
+              frame: { x: 0, y: 0, width: 412, height: 915 },
+            });
+          } catch (e) {
+            fail('insets event', e);
+          }
+        }
+        tree.insetsDelivered = true;
+        await settle();
       }
     }
   } finally {
@@ -337,12 +385,31 @@ export async function runBundle({ code, registry, platform, appConfig = null }) 
   return { missing, failures, registered, tree, calls, progress };
 }
 
-/** How far the first render got, in words. */
+/** How far the first render got, in words: the host tree committed last and its texts. */
 function renderReach(tree) {
-  const names = [...tree.viewNames];
-  if (tree.commits === 0)
-    return `no commit (${tree.created} host nodes created: ${names.join(', ') || 'none'})`;
-  return `${tree.commits} commit(s) of ${tree.created} host nodes (${names.join(', ')})`;
+  if (tree.commits === 0) return `nothing committed (${tree.created} host nodes created)`;
+  const texts = [];
+  let icons = 0;
+  let nodes = 0;
+  const visit = (n) => {
+    nodes += 1;
+    const text = n.props?.text;
+    if (typeof text === 'string') {
+      // Icon fonts draw from Unicode's private-use planes.
+      if (/^[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFF}]+$/u.test(text)) icons += 1;
+      else if (text.trim() !== '' && !texts.includes(text)) texts.push(text);
+    }
+    n.children.forEach(visit);
+  };
+  (tree.root ?? []).forEach(visit);
+  const shown = texts.slice(0, 4).map((t) => `"${t}"`);
+  return (
+    `${tree.commits} commits, ${nodes} host nodes on screen${tree.insetsDelivered ? ' after the safe-area insets' : ''}` +
+    (shown.length > 0
+      ? `, texts ${shown.join(', ')}${texts.length > 4 ? ` and ${texts.length - 4} more` : ''}`
+      : '') +
+    `, ${icons} icon glyphs`
+  );
 }
 
 export async function checkBundles({ root, linked, code, registry: given }) {
@@ -355,6 +422,7 @@ export async function checkBundles({ root, linked, code, registry: given }) {
     appConfig,
   });
   const problems = [...registry.problems];
+  if (tree.commits === 0) problems.push(`${linked.platform}: the first render committed nothing`);
   for (const view of tree.viewNames) {
     if (!registry.views.has(view)) {
       problems.push(`the render creates a ${view}, which no component linked on ${linked.platform} provides`);

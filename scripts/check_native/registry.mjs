@@ -71,6 +71,8 @@ function carries(text, name, specs) {
 function reactNativeNames(root, platform) {
   const rn = join(root, 'node_modules', 'react-native');
   const js = jsLookups([join(rn, 'Libraries'), join(rn, 'src')]);
+  // The renderer's own host component for a string inside <Text>.
+  js.set('RCTRawText', new Set());
   const nativeDirs =
     platform === 'android'
       ? [join(rn, 'ReactAndroid', 'src', 'main'), join(rn, 'ReactCommon')]
