@@ -50,13 +50,13 @@ async function main() {
   const results = [];
   const started = Date.now();
   try {
-    let linkedAll;
-    timed('versions', results, () => {
-      const { linked, versions, configs } = linkChecks(PROJECT);
-      linkedAll = linked;
-      results.push({ name: 'configs', ...configs, ms: 0 });
-      return versions;
-    });
+    // One set of autolinking answers serves both: the time is shown against versions.
+    const linkStart = Date.now();
+    const { linked: linkedAll, versions, configs } = linkChecks(PROJECT);
+    results.push(
+      { name: 'versions', ...versions, ms: Date.now() - linkStart },
+      { name: 'configs', ...configs, ms: 0 },
+    );
 
     let stubs;
     timed('kotlin', results, () => {

@@ -3,7 +3,9 @@
 // registry that answers only for the modules the platform's build registers (registry.mjs) with
 // recorded answers, and Fabric's UIManager recording the host tree. It evaluates the bundle,
 // then runs the registered root component as the native side does (AppRegistry.runApplication),
-// which is when expo-router imports the route modules and icon fonts load.
+// which is when expo-router imports the route modules and icon fonts load, and delivers the
+// safe-area provider's insets as the phone does after its first layout, so that the first
+// screen mounts. CHECK_NATIVE_STACKS=1 adds the stack to each failure.
 // A module the app needs and the platform lacks fails by name; lookups that libraries make
 // only to probe (ExpoGo, ExpoUpdates, EXDevLauncher…) fail nothing unless their error reaches
 // ExceptionsManager.reportException, console.error or an unhandled rejection.
@@ -158,7 +160,6 @@ class SharedRef extends SharedObject {}
 
 /** Fabric's UIManager, recording the host tree it is asked to build. */
 function fabric(tree) {
-  let next = 0;
   const node = (tag, viewName, props, instanceHandle) => ({
     tag,
     viewName,
@@ -202,7 +203,6 @@ function fabric(tree) {
     unstable_ContinuousEventPriority: 8,
     unstable_IdleEventPriority: 268435456,
     unstable_getCurrentEventPriority: () => 32,
-    nextTag: () => (next += 2),
   };
   return new Proxy(api, {
     get: (t, key) => (key in t ? t[key] : () => undefined),
