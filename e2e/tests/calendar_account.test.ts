@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { freshAppPerTest } from '../support/session';
 import {
   clockTime,
-  greetingAt,
+  greetingName,
   localDateText,
   monthDayYear,
   parseServiceDate,
@@ -275,7 +275,7 @@ describe('calendar, reminder alarm and account', () => {
 
     await p.getByRole('tab', { name: 'Home', exact: true }).click();
     const hour = await p.evaluate(() => new Date().getHours());
-    await expect(p.getByRole('heading', { name: `${greetingAt(hour)}, Ananya` })).toBeVisible();
+    await expect(p.getByRole('heading', { name: greetingName(hour, 'Ananya') })).toBeVisible();
     // The stored copy of the record has the new name too.
     await p.reload();
     await expect(p.getByText('Welcome back, Ananya')).toBeVisible();

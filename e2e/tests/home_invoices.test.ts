@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { adminSessionPerTest } from '../support/session';
 import {
   dayMonthYear,
-  greetingAt,
+  greetingName,
   localDateText,
   moneyText,
   navigateInApp,
@@ -87,7 +87,7 @@ describe('dashboard and invoices', () => {
     const summary = await data<Summary>(session.token(), '/api/mobile/dashboard/summary');
     const sym = summary.currency.symbol;
     const hour = await p.evaluate(() => new Date().getHours());
-    await expect(p.getByRole('heading', { name: `${greetingAt(hour)}, ${ADMIN.firstname}` })).toBeVisible();
+    await expect(p.getByRole('heading', { name: greetingName(hour, ADMIN.firstname) })).toBeVisible();
 
     const { buckets } = summary.invoices;
     await expect(p.getByText(String(summary.leads.total), { exact: true })).toBeVisible();
