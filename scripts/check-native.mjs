@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkBundles, exportBundle } from './check_native/bundles.mjs';
-import { checkGradleFiles, decodeAndroid, decodeIos } from './check_native/configs.mjs';
+import { checkExpoImports, checkGradleFiles, decodeAndroid, decodeIos } from './check_native/configs.mjs';
 import { buildStubs, compileModule } from './check_native/kotlin.mjs';
 import { PLATFORMS, installedCopies, linkedFor } from './check_native/linking.mjs';
 import { androidLinks, checkAndroid, checkIos, prebuild } from './check_native/manifest.mjs';
@@ -37,9 +37,18 @@ export function linkChecks(root) {
   const android = linked.find((l) => l.platform === 'android');
   const ios = linked.find((l) => l.platform === 'ios');
   const gradle = checkGradleFiles(root, android.resolve);
+  const imports = checkExpoImports(android.resolve);
   const configs = {
-    problems: [...decodeAndroid(root, android.resolve), ...decodeIos(root, ios.resolve), ...gradle.problems],
-    summary: `${android.resolve.modules.length} Android and ${ios.resolve.modules.length} iOS modules decode; ${gradle.files} build.gradle files use only expoModule's ${gradle.members.join(', ')}`,
+    problems: [
+      ...decodeAndroid(root, android.resolve),
+      ...decodeIos(root, ios.resolve),
+      ...gradle.problems,
+      ...imports.problems,
+    ],
+    summary:
+      `${android.resolve.modules.length} Android and ${ios.resolve.modules.length} iOS modules decode; ` +
+      `${gradle.files} build.gradle files use only expoModule's ${gradle.members.join(', ')}; ` +
+      `${imports.files} Kotlin/Java files import only Expo packages the linked modules declare`,
   };
   return { linked, versions, configs };
 }

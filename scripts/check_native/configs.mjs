@@ -7,8 +7,10 @@
 //   hand; its reads are modelled below, and the check fails if the script reads a key the model
 //   lacks.
 // - Each Android module's build.gradle configures `expoModule { … }` only with what the SDK's
-//   ExpoModuleExtension (expo-module-gradle-plugin) offers.
-import { existsSync, readFileSync } from 'node:fs';
+//   ExpoModuleExtension (expo-module-gradle-plugin) offers, and its Kotlin/Java sources import
+//   Expo packages (expo.modules.…, io.github.expo.…) only from packages the linked modules
+//   (expo-modules-core among them) declare.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const AUTOLINKING = 'node_modules/expo-modules-autolinking';
@@ -324,4 +326,45 @@ export function checkGradleFiles(root, resolve) {
     }
   }
   return { problems, files, members: [...members] };
+}
+
+function sourceFiles(dir, found = []) {
+  if (!existsSync(dir)) return found;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (!['build', 'test', 'androidTest'].includes(entry.name)) sourceFiles(path, found);
+    } else if (/\.(kt|java)$/.test(entry.name)) found.push(path);
+  }
+  return found;
+}
+
+/** Imports of Expo packages that no linked Android module declares. */
+export function checkExpoImports(resolve) {
+  const declared = new Set();
+  const files = [];
+  for (const mod of resolve.modules ?? []) {
+    for (const project of mod.projects ?? []) {
+      for (const file of sourceFiles(join(project.sourceDir, 'src'))) {
+        const text = readFileSync(file, 'utf8');
+        files.push({ owner: mod.packageName, text });
+        const pkg = text.match(/^package\s+([\w.]+)/m);
+        if (pkg) declared.add(pkg[1]);
+      }
+    }
+  }
+  const problems = new Set();
+  for (const { owner, text } of files) {
+    for (const m of text.matchAll(/^import\s+([\w.]+)/gm)) {
+      if (!/^(expo\.modules|io\.github\.expo)\./.test(m[1])) continue;
+      const parts = m[1].split('.');
+      const n = parts.length;
+      // `package.Name`, or `package.Outer.Inner`.
+      const found =
+        declared.has(parts.slice(0, n - 1).join('.')) ||
+        (/^[A-Z]/.test(parts[n - 2] ?? '') && declared.has(parts.slice(0, n - 2).join('.')));
+      if (!found) problems.add(`${owner}: imports ${m[1]}, which no linked module declares`);
+    }
+  }
+  return { problems: [...problems], files: files.length };
 }

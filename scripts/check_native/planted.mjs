@@ -2,8 +2,9 @@
 // proves nothing. The faults are planted in throw-away copies, never in the project:
 // - a project whose node_modules holds an expo-font shaped like 59.0.0 (the fault this check was
 //   written for): a version the SDK does not bundle, an Android publication without `version`,
-//   `expoModule { v2 true }`, its modules no longer listed for autolinking (so ExpoFontLoader is
-//   not registered), and a second, nested copy at another version;
+//   `expoModule { v2 true }`, Kotlin importing `io.github.expo.modules.v2`, its modules no longer
+//   listed for autolinking (so ExpoFontLoader is not registered), and a second, nested copy at
+//   another version;
 // - the real resolve answers with a required field taken out (Android) or a pod without its
 //   podspec folder (iOS);
 // - the lock-screen module's Kotlin with a type error, and with a warning;
@@ -42,6 +43,24 @@ function plantOldExpoFont(project, into) {
     delete config.android?.modules;
     delete config.android?.publication?.version;
   });
+  const loader = join(
+    font,
+    'android',
+    'src',
+    'main',
+    'java',
+    'expo',
+    'modules',
+    'font',
+    'FontLoaderModule.kt',
+  );
+  writeFileSync(
+    loader,
+    readFileSync(loader, 'utf8').replace(
+      'import expo.modules.kotlin.modules.Module\n',
+      'import io.github.expo.modules.v2.Module\n',
+    ),
+  );
   const gradle = join(font, 'android', 'build.gradle');
   writeFileSync(gradle, `${readFileSync(gradle, 'utf8')}\nexpoModule {\n  v2 true\n}\n`);
   // Another installed copy, nested under some package, at the SDK's version.
@@ -91,6 +110,12 @@ export async function runPlanted({
     'expoModule { v2 true }',
     planted.configs.problems,
     /expo-font: build\.gradle uses expoModule's "v2 true"/,
+  );
+  expect(
+    'configs',
+    'Kotlin importing io.github.expo.modules.v2',
+    planted.configs.problems,
+    /expo-font: imports io\.github\.expo\.modules\.v2\.Module/,
   );
   const plantedAndroid = planted.linked.find((l) => l.platform === 'android');
   const bundle = await checkBundles({ root, linked: plantedAndroid, code: bundles.android });
