@@ -1,9 +1,18 @@
-import { MyReminder } from '@/features/reminders/reminders_repository';
+import type { MyReminder } from '@/features/reminders/reminder_models';
 
 import { groupByDay, monthGrid, monthTitle, shiftMonth } from './calendar_grid';
 
-function reminderAt(id: number, date: string) {
-  return new MyReminder(id, `r${id}`, date, null, null, null, null, false);
+function reminderAt(id: number, date: string): MyReminder {
+  return {
+    id,
+    description: `r${id}`,
+    date,
+    leadId: null,
+    leadName: null,
+    leadPhone: null,
+    staffName: null,
+    isNotified: false,
+  };
 }
 
 describe('monthGrid', () => {

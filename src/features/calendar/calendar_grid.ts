@@ -1,6 +1,6 @@
 import { MONTH_NAMES, WEEKDAY_ABBREVIATIONS } from '@/core/utils/date_format';
 import { parseIso } from '@/core/utils/formatters';
-import type { MyReminder } from '@/features/reminders/reminders_repository';
+import type { MyReminder } from '@/features/reminders/reminder_models';
 
 /** Weeks start on Sunday. */
 export const WEEKDAY_LABELS = WEEKDAY_ABBREVIATIONS;
