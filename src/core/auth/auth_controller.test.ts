@@ -292,6 +292,7 @@ describe('AuthController MPIN', () => {
       { ...session(staffJson({ email: 'old@b.c' })), ...extra },
       { email: 'old@b.c' },
     );
+    // The start-up refresh of the member's record (still the old e-mail) lands first.
     await new Promise((r) => setTimeout(r, 0));
     if ('tovi_remember_me' in extra) await services.authController.setRememberedCredentials('old@b.c', 'pw');
     await services.authController.updateStaff(Staff.fromJson(staffJson({ email: 'new@b.c' })));
@@ -444,7 +445,7 @@ describe('AuthController ending a session', () => {
       () => (staleSettled = true),
       () => (staleSettled = true),
     );
-    await new Promise((r) => setTimeout(r, 0));
+    await waitFor(() => expect(fetch.requestsTo('GET', ME)).toHaveLength(1));
     await services.authController.usePasswordInstead();
     const login = heldAnswer(FakeFetch.ok({ token: 'tok-2', staff: staffJson() }));
     fetch.once('POST', LOGIN, login.answer);
@@ -473,9 +474,10 @@ describe('AuthController ending a session', () => {
     const { services, fetch } = await withMpin();
     fetch.on('GET', '/api/mobile/leads', FakeFetch.fail(status, error, 'x'));
     await expect(services.apiClient.get('/api/mobile/leads')).rejects.toThrow();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(services.authController.state.staff).toBeNull();
-    expect(fetch.requestsTo('POST', LOGOUT).map((r) => r.headers.authorization)).toEqual(revoked);
+    await waitFor(() => {
+      expect(services.authController.state.staff).toBeNull();
+      expect(fetch.requestsTo('POST', LOGOUT).map((r) => r.headers.authorization)).toEqual(revoked);
+    });
   });
 
   it('gives no reason when there was no session to end', async () => {
@@ -483,9 +485,8 @@ describe('AuthController ending a session', () => {
     fetch.on('GET', '/api/mobile/leads', FakeFetch.fail(401, 'invalid_token', 'Session expired'));
     const ending = jest.spyOn(services.authController, 'logoutLocal');
     await expect(services.apiClient.get('/api/mobile/leads')).rejects.toThrow();
-    // The sign-out the 401 started has run to its end.
-    await ending.mock.results[0]?.value;
-    expect(ending).toHaveBeenCalledTimes(1);
+    // A request that carried no token has no session to end: the refusal starts no sign-out.
+    expect(ending).not.toHaveBeenCalled();
     expect(services.authController.state.signOutReason).toBeNull();
   });
 
