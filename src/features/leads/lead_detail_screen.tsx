@@ -16,7 +16,7 @@ import { Spinner } from '@/shared/views/spinner';
 
 import { CircleActionRow } from './lead_detail/circle_action_row';
 import { useLeadDetailPalette } from './lead_detail/lead_detail_colors';
-import { displayName } from './lead_detail/lead_detail_logic';
+import { displayName } from './lead_detail/lead_texts';
 import { LeadPage } from './lead_detail/lead_page';
 import {
   TabLists,

@@ -11,7 +11,8 @@ import { useMessages } from '@/shared/messages/message_host';
 import { useSheets } from '@/shared/sheets/overlay_context';
 
 import { useLeadDetailPalette } from './lead_detail_colors';
-import { cleanPhone, whatsappAddress } from './lead_detail_logic';
+import { cleanPhone } from './dialling';
+import { whatsappAddress } from './whatsapp_link';
 import { useContactActions } from './use_contact_actions';
 
 const CIRCLE_SIZE = 56;

@@ -13,7 +13,7 @@ import { errorText } from '@/shared/errors/error_text';
 import { FilledButton } from '@/shared/views/filled_button';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { allTagsProvider } from '@/features/leads/leads_providers';
-import { tagSuggestions } from './lead_detail_logic';
+import { tagSuggestions } from './tag_suggestions';
 import { SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
 
 const COMPACT_CHIP_HEIGHT = 32;

@@ -8,7 +8,8 @@ import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 
 import { CallOutcomeDialog } from './call_outcome_dialog';
-import { cleanPhone, isMailableAddress } from './lead_detail_logic';
+import { cleanPhone } from './dialling';
+import { isMailableAddress } from './mail_link';
 
 export interface ContactActions {
   /** The tracked call of the Call button; nothing without a phone. */

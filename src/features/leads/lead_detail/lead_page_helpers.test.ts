@@ -3,22 +3,16 @@ import { CourseField, LeadActivity, LeadCall, LeadDetail, LeadReminder } from '@
 import { hexToColor } from '@/core/theme/app_theme';
 import { fmtDateTime, lastContactLabel } from '@/features/leads/lead_dates';
 
-import {
-  buildTimeline,
-  courseShown,
-  deleteConfirmText,
-  displayName,
-  formatAddress,
-  formatDuration,
-  infoRows,
-  isMailableAddress,
-  siteAddress,
-  sortLatestFirst,
-  statusBody,
-  timelineItems,
-  whatsappAddress,
-  type StatusForm,
-} from './lead_detail_logic';
+import { formatDuration } from './call_duration';
+import { courseShown } from './course_choice';
+import { formatAddress, infoRows } from './info_rows';
+import { deleteConfirmText, displayName } from './lead_texts';
+import { isMailableAddress } from './mail_link';
+import { sortLatestFirst } from './reminder_order';
+import { statusBody, type StatusForm } from './sheet_bodies';
+import { siteAddress } from './site_address';
+import { buildTimeline, timelineItems } from './timeline';
+import { whatsappAddress } from './whatsapp_link';
 
 function lead(json: Record<string, unknown> = {}): LeadDetail {
   return LeadDetail.fromJson({ id: 1, ...json });

@@ -1,0 +1,23 @@
+import { parseIso } from '@/core/utils/formatters';
+import { dateTimeText } from '@/features/leads/lead_dates';
+
+const NO_VALUE = '—';
+
+/** The header's name: the stored name unless it is blank, then the trimmed phone ("" when none). */
+export function displayName(name: string | null | undefined, phone: string | null | undefined): string {
+  if ((name ?? '').trim() !== '') return name ?? '';
+  return (phone ?? '').trim();
+}
+
+/** The text of the delete confirmation. */
+export function deleteConfirmText(name: string): string {
+  // A name of spaces alone would read "delete   and all …".
+  const who = name.trim() === '' ? 'this lead' : name;
+  return `This will permanently delete ${who} and all related notes, reminders, and call history. This cannot be undone.`;
+}
+
+/** A date-time of a card ("—" when it does not parse); zero dates are not special here. */
+export function cardDateTime(text: string | null | undefined): string {
+  const date = parseIso(text);
+  return date === null ? NO_VALUE : dateTimeText(date);
+}
