@@ -20,7 +20,7 @@ import { invoicesRepositoryProvider } from './invoices_providers';
 import { InvoiceCard } from './invoices_list/invoice_card';
 import { InvoicesTopBar } from './invoices_list/invoices_top_bar';
 import { INVOICE_CHANGES, invoiceRowMend } from './invoices_list/list_mend';
-import type { InvoicesRepository } from './invoices_repository';
+import { INVOICES_PER_PAGE, type InvoicesRepository } from './invoices_repository';
 
 const LOAD_ERROR_TEXT = 'Could not load invoices.';
 const LIST_PADDING = 16;
@@ -54,6 +54,7 @@ export function InvoicesListScreen() {
 
   const keptList = useKeptList(INVOICES_LIST, () => ({
     fetchPage: invoicesPage(repository, null, null),
+    paging: { pageSize: INVOICES_PER_PAGE, rowKey: (invoice) => invoice.id },
     inputs: { searchText: '', query: null, statusFilter: null },
     // An invoice reloaded on its own screen (after a payment) shows its new amounts here.
     listen: (kept) =>

@@ -26,6 +26,7 @@ import { TotalBanner } from './leads_list/total_banner';
 import { LeadsFilter, type LeadSummary } from './lead_models';
 import { LEADS_CHANGED } from './lead_route_results';
 import { leadsMetaProvider, leadsRepositoryProvider } from './leads_providers';
+import { LEADS_PER_PAGE } from './leads_repository';
 
 const CARD_GAP = 8;
 /** Space under the last card so the floating button never hides it. */
@@ -58,6 +59,7 @@ export function LeadsListScreen() {
 
   const keptList = useKeptList(LEADS_LIST, () => ({
     fetchPage: leadsPage(services, LeadsFilter.empty),
+    paging: { pageSize: LEADS_PER_PAGE, rowKey: (lead) => lead.id },
     inputs: { filter: LeadsFilter.empty, search: '' },
     // A lead edited or deleted on its own screen is mended in the kept rows, even while this
     // tab is not shown, and nothing is fetched again.
