@@ -186,5 +186,49 @@ for (const viewport of VIEWPORTS) {
       const expected = [...firstPage, ...now.filter((id) => !firstPage.includes(id) && !added.includes(id))];
       assertListed(await scrollThroughCards(page, ROWS_CHECKED), expected.slice(0, ROWS_CHECKED));
     });
+
+    it('"Refresh" in the top bar loads the list again', async () => {
+      const { page } = apps.current();
+      await openLeadsTab(page);
+      await api(token, 'POST', LIST_PATH, { name: 'Refreshed Newcomer', phone: '+91 90000 00001' });
+      await expect(page.getByRole('button', { name: 'Refreshed Newcomer', exact: true })).toBeHidden();
+      await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Refreshed Newcomer', exact: true })).toBeVisible();
+    });
+
+    it('a lead added from Home shows when the member opens Leads', async () => {
+      const { page } = apps.current();
+      await openLeadsTab(page);
+      await page.getByRole('tab', { name: 'Home', exact: true }).click();
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await page.getByRole('button', { name: 'Add lead' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Create manually' }).click();
+      const form = page.getByRole('dialog');
+      await form.getByRole('textbox', { name: 'Name *' }).fill('Homegrown Lead');
+      await form.getByRole('button', { name: 'Save lead' }).click();
+      await expect(form).toBeHidden();
+      await page.getByRole('tab', { name: 'Leads', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Homegrown Lead', exact: true })).toBeVisible();
+    });
+
+    it('a search typed just before a tab switch filters the list when it comes back', async () => {
+      const { page } = apps.current();
+      await openLeadsTab(page);
+      const matching = await serverIds('q=Patel&', PER_PAGE);
+      assert.ok(matching.length > 0, 'the seed has leads called Patel');
+      await page.getByRole('searchbox').fill('Patel');
+      // Well inside the search's pause after the last keystroke.
+      await page.getByRole('tab', { name: 'Calendar', exact: true }).click();
+      await expect(page).toHaveURL(/\/calendar$/);
+      await page.getByRole('tab', { name: 'Leads', exact: true }).click();
+      await expect(page.getByRole('searchbox')).toHaveValue('Patel');
+      await expect(
+        page.getByText(`Total: ${matching.length} lead${matching.length === 1 ? '' : 's'}`),
+      ).toBeVisible();
+      await settled(page);
+      const shown = (await cardsNow(page)).cards.map((c) => c.id);
+      assert.ok(shown.length > 0);
+      assert.deepEqual(shown, matching.slice(0, shown.length));
+    });
   });
 }

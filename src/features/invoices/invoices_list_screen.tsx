@@ -77,15 +77,19 @@ export function InvoicesListScreen() {
   const list = usePagedList({ fetchPage, deps: [query, statusFilter], kept: keptList });
   const { reset } = list;
 
-  const search = useDebouncedSearch((next) => {
-    // An unchanged query still starts again from page 1, as a new one would.
-    if (next === appliedQuery.current) {
-      void reset();
-    } else {
-      appliedQuery.current = next;
-      setQuery(next);
-    }
-  }, kept.inputs.searchText);
+  const search = useDebouncedSearch(
+    (next) => {
+      // An unchanged query still starts again from page 1, as a new one would.
+      if (next === appliedQuery.current) {
+        void reset();
+      } else {
+        appliedQuery.current = next;
+        setQuery(next);
+      }
+    },
+    kept.inputs.searchText,
+    kept.inputs.query,
+  );
   // A trip to another tab and back finds the search and the status as they were left.
   useEffect(() => {
     kept.keepInputs({ searchText: search.text, query, statusFilter });
@@ -120,6 +124,7 @@ export function InvoicesListScreen() {
           onSearchChanged={search.onChangeText}
           statusFilter={statusFilter}
           onSelectStatus={onSelectStatus}
+          onRefresh={() => void reset()}
         />
       }
     >

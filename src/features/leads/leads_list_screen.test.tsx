@@ -142,6 +142,37 @@ describe('LeadsListScreen', () => {
     store.dispose();
   });
 
+  it('a search typed just before a tab switch is applied when the list comes back', async () => {
+    const fetch = new FakeFetch().on('GET', LEADS, (req) =>
+      req.query.includes('q=Patel')
+        ? listAnswer([leadJson(7, { name: 'Aarav Patel' })], 1, false)
+        : listAnswer([leadJson(1)], 1, false),
+    );
+    const { services } = await signedInServices({ fetch });
+    const store = new ListStateStore();
+    function Tabs() {
+      const [leadsShown, setLeadsShown] = useState(true);
+      return (
+        <ListStatesProvider store={store}>
+          <Button onPress={() => setLeadsShown((v) => !v)}>Switch tab</Button>
+          {leadsShown ? <LeadsListScreen /> : null}
+        </ListStatesProvider>
+      );
+    }
+    await renderWithProviders(<Tabs />, { services });
+    await screen.findByText('Lead 1');
+    // Well inside the pause the search waits for.
+    await fireEvent.changeText(screen.getByLabelText(SEARCH_HINT), 'Patel');
+    await fireEvent.press(screen.getByRole('button', { name: 'Switch tab' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Switch tab' }));
+
+    expect(screen.getByLabelText(SEARCH_HINT).props.value).toBe('Patel');
+    expect(await screen.findByText('Aarav Patel')).toBeOnTheScreen();
+    expect(screen.queryByText('Lead 1')).toBeNull();
+    expect(listQueries(fetch)).toEqual(['page=1&per_page=20', 'page=1&per_page=20&q=Patel']);
+    store.dispose();
+  });
+
   it('applies the chosen filters, shows the dot, and clears them again', async () => {
     const { fetch } = await setup((f) =>
       f.on('GET', LEADS, listAnswer([leadJson(1)], 0, false)).on('GET', META, FakeFetch.ok(metaJson())),

@@ -62,15 +62,21 @@ export function LeadsListScreen() {
     paging: { pageSize: LEADS_PER_PAGE, rowKey: (lead) => lead.id },
     inputs: { filter: LeadsFilter.empty, search: '' },
     // A lead edited or deleted on its own screen is mended in the kept rows, even while this
-    // tab is not shown, and nothing is fetched again.
+    // tab is not shown, and nothing is fetched again. New leads (from this list, Home or the
+    // import screen) have no place known to the list: it loads again from page 1.
     listen: (kept) =>
-      services.routeResults.subscribe(LEADS_CHANGED, (change) =>
-        kept.controller.mendRows(leadRowMend(change, kept.inputs.filter)),
-      ),
+      services.routeResults.subscribe(LEADS_CHANGED, (change) => {
+        if (change.kind === 'added') void kept.controller.reset();
+        else kept.controller.mendRows(leadRowMend(change, kept.inputs.filter));
+      }),
   }));
   const kept = keptList.kept;
   const [filter, setFilter] = useState<LeadsFilter>(kept.inputs.filter);
-  const search = useDebouncedSearch((q) => setFilter((f) => f.copyWith(q)), kept.inputs.search);
+  const search = useDebouncedSearch(
+    (q) => setFilter((f) => f.copyWith(q)),
+    kept.inputs.search,
+    kept.inputs.filter.q,
+  );
   // A trip to another tab and back finds the search and the filters as they were left.
   useEffect(() => {
     kept.keepInputs({ filter, search: search.text });
@@ -93,10 +99,8 @@ export function LeadsListScreen() {
     if (next !== undefined && mounted()) setFilter(next);
   };
 
-  const onAddLead = async () => {
-    const result = await addLead();
-    if (result !== undefined && mounted()) void paged.reset();
-  };
+  // The list hears of the new lead (above) and loads again.
+  const onAddLead = () => addLead();
 
   const onOpenLead = useCallback(
     (lead: LeadSummary) => {
@@ -151,6 +155,7 @@ export function LeadsListScreen() {
         onSearchChange={search.onChangeText}
         hasActiveFilters={filter.hasActiveFilters}
         onOpenFilters={() => void onOpenFilters()}
+        onRefresh={() => void paged.reset()}
       />
       {showBanner ? <TotalBanner total={paged.total} /> : null}
       <View style={styles.body}>{body}</View>

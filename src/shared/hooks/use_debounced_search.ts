@@ -9,15 +9,25 @@ export interface DebouncedSearch {
   onChangeText: (text: string) => void;
 }
 
+/** The search a text asks for: trimmed, null when blank. */
+export function searchOf(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
 /**
  * A search field's text, and the trimmed search (null when blank) handed to `onSettle` once
  * typing has paused. Every pause settles, even on an unchanged search, so a list can start
- * again from its first page; a pending settle is dropped with the screen.
+ * again from its first page. A pending settle is dropped with the screen; a screen coming back
+ * with its text (`initialText`) passes the search its list last applied (`appliedSearch`), and a
+ * text that had not settled then settles at once, so the list shows what the field says.
  */
 export function useDebouncedSearch(
   onSettle: (query: string | null) => void,
   /** The text the field starts with (a list coming back with its search). */
   initialText = '',
+  /** The search the list shows at the start; by default the one `initialText` asks for. */
+  appliedSearch: string | null = searchOf(initialText),
 ): DebouncedSearch {
   const [text, setText] = useState(initialText);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -26,6 +36,13 @@ export function useDebouncedSearch(
   useEffect(() => {
     settle.current = onSettle;
   });
+
+  // Only the first render's values count: they are what the screen came back with.
+  const start = useRef({ text: initialText, applied: appliedSearch });
+  useEffect(() => {
+    const { text: startText, applied } = start.current;
+    if (searchOf(startText) !== applied) settle.current(searchOf(startText));
+  }, []);
 
   useEffect(
     () => () => {
@@ -39,8 +56,7 @@ export function useDebouncedSearch(
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      const trimmed = next.trim();
-      settle.current(trimmed === '' ? null : trimmed);
+      settle.current(searchOf(next));
     }, SEARCH_DEBOUNCE_MS);
   }, []);
 

@@ -3,6 +3,7 @@ import { Appbar, IconButton, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { topBarStyle, topBarTitleStyle } from '@/core/theme/element_styles';
+import { ListRefreshAction } from '@/shared/views/list_refresh_action';
 import { SearchBar } from '@/shared/views/search_bar';
 
 export const SEARCH_HINT = 'Search by name, company, phone, email';
@@ -15,17 +16,20 @@ export function LeadsTopBar({
   onSearchChange,
   hasActiveFilters,
   onOpenFilters,
+  onRefresh,
 }: {
   search: string;
   onSearchChange: (text: string) => void;
   hasActiveFilters: boolean;
   onOpenFilters: () => void;
+  onRefresh: () => void;
 }) {
   const theme = useAppTheme();
   return (
     <View style={{ backgroundColor: theme.colors.surface }}>
       <Appbar.Header style={topBarStyle(theme)}>
         <Appbar.Content title="Leads" titleStyle={topBarTitleStyle(theme)} />
+        <ListRefreshAction onRefresh={onRefresh} />
         <View>
           <Tooltip title="Filters">
             {/* The dot is only seen; the name tells a screen reader the same. */}
