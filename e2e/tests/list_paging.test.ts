@@ -187,6 +187,27 @@ for (const viewport of VIEWPORTS) {
       assertListed(await scrollThroughCards(page, ROWS_CHECKED), expected.slice(0, ROWS_CHECKED));
     });
 
+    it('shows the whole search hint', async () => {
+      const { page } = apps.current();
+      await openLeadsTab(page);
+      const fit = await page.getByRole('searchbox').evaluate((el) => {
+        const input = el instanceof HTMLInputElement ? el : el.querySelector('input');
+        if (input === null) return null;
+        const style = getComputedStyle(input);
+        const pen = document.createElement('canvas').getContext('2d');
+        if (pen === null) return null;
+        pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        return {
+          hint: input.placeholder,
+          needs: pen.measureText(input.placeholder).width,
+          room: input.clientWidth,
+        };
+      });
+      assert.ok(fit !== null);
+      assert.equal(fit.hint, 'Search by name, company, phone, email');
+      assert.ok(fit.needs <= fit.room, `the hint needs ${fit.needs}px of ${fit.room}px`);
+    });
+
     it('"Refresh" in the top bar loads the list again', async () => {
       const { page } = apps.current();
       await openLeadsTab(page);

@@ -7,7 +7,7 @@ import { handoffKey } from '@/core/router/handoff';
 import { ListStateStore, ListStatesProvider } from '@/shared/paging';
 import { FakeFetch } from '@/test/fake_fetch';
 import { SEARCH_DEBOUNCE_MS } from '@/shared/hooks/use_debounced_search';
-import { held } from '@/test/held';
+import { held, heldAnswer } from '@/test/held';
 import { shownPickers, stubPicker } from '@/test/paper_dates_stub';
 import { signedInServices } from '@/test/services';
 import { renderWithProviders } from '@/test/render';
@@ -140,6 +140,24 @@ describe('LeadsListScreen', () => {
       'page=2&per_page=20&q=asha',
     ]);
     store.dispose();
+  });
+
+  it('shows that it is searching from the first keystroke until the search has answered', async () => {
+    const search = heldAnswer(listAnswer([leadJson(2, { name: 'Asha Rao' })], 1, false));
+    const { fetch } = await setup((f) =>
+      f.on('GET', LEADS, (req) =>
+        req.query.includes('q=') ? search.answer : listAnswer([leadJson(1)], 1, false),
+      ),
+    );
+    await screen.findByText('Lead 1');
+    expect(screen.queryByLabelText('Searching')).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText(SEARCH_HINT), 'asha');
+    expect(screen.getByLabelText('Searching')).toBeOnTheScreen();
+    await waitFor(() => expect(listQueries(fetch)).toHaveLength(2));
+    expect(screen.getByLabelText('Searching')).toBeOnTheScreen();
+    await act(async () => search.release());
+    expect(await screen.findByText('Asha Rao')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Searching')).toBeNull();
   });
 
   it('a search typed just before a tab switch is applied when the list comes back', async () => {

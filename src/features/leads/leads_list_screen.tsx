@@ -156,6 +156,7 @@ export function LeadsListScreen() {
         hasActiveFilters={filter.hasActiveFilters}
         onOpenFilters={() => void onOpenFilters()}
         onRefresh={() => void paged.reset()}
+        searching={search.pending || (paged.loading && filter.q !== null)}
       />
       {showBanner ? <TotalBanner total={paged.total} /> : null}
       <View style={styles.body}>{body}</View>

@@ -7,6 +7,8 @@ export interface DebouncedSearch {
   /** The text as typed, for the search field. */
   text: string;
   onChangeText: (text: string) => void;
+  /** Typing has paused less than the debounce ago: a search is about to be asked for. */
+  pending: boolean;
 }
 
 /** The search a text asks for: trimmed, null when blank. */
@@ -30,6 +32,7 @@ export function useDebouncedSearch(
   appliedSearch: string | null = searchOf(initialText),
 ): DebouncedSearch {
   const [text, setText] = useState(initialText);
+  const [pending, setPending] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The timer outlives the render that started it, so it calls the latest handler.
   const settle = useRef(onSettle);
@@ -53,12 +56,14 @@ export function useDebouncedSearch(
 
   const onChangeText = useCallback((next: string) => {
     setText(next);
+    setPending(true);
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
+      setPending(false);
       settle.current(searchOf(next));
     }, SEARCH_DEBOUNCE_MS);
   }, []);
 
-  return { text, onChangeText };
+  return { text, onChangeText, pending };
 }
