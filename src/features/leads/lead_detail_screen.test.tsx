@@ -324,6 +324,43 @@ describe('acting from the info rows', () => {
   });
 });
 
+describe('the question about a call', () => {
+  const CALLS = `/api/mobile/leads/${ID}/calls`;
+
+  it('names the lead, the number and the start, asks about one call at a time, and "Skip" sends nothing', async () => {
+    const fetch = new FakeFetch()
+      .on('GET', DETAIL, detail())
+      .once('POST', CALLS, FakeFetch.ok({ call_id: 9 }), FakeFetch.ok({ call_id: 10 }))
+      .on('PUT', /\/calls\/\d+$/, FakeFetch.ok({}));
+    const { services, platform } = createTestServices({ fetch });
+    await renderWithProviders(<LeadDetailScreen id={ID} />, { services });
+    await screen.findByRole('tab', { name: 'LEAD INFO' });
+
+    // Two calls, neither told by a call log (a desktop browser has none), both back at once.
+    const phoneRow = screen.getByRole('button', { name: 'Phone: +91 98765-43210' });
+    await fireEvent.press(phoneRow);
+    await waitFor(() => expect(platform.urlLauncher.opened).toHaveLength(1));
+    await fireEvent.press(phoneRow);
+    await waitFor(() => expect(platform.urlLauncher.opened).toHaveLength(2));
+    platform.lifecycle.resume();
+
+    const question =
+      /^Your call to Asha Rao on \+919876543210, started \d{1,2} \w{3} \d{4} · \d{1,2}:\d{2} (am|pm)\.$/;
+    expect(await screen.findByText(question, {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(screen.getAllByText('How did the call go?')).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Answered' }));
+    await waitFor(() => expect(fetch.requestsTo('PUT', `${CALLS}/9`)).toHaveLength(1));
+    expect(fetch.requestsTo('PUT', `${CALLS}/9`)[0]?.body).toMatchObject({ status: 'completed' });
+
+    // The second call's question comes only now.
+    expect(await screen.findByText(question)).toBeOnTheScreen();
+    expect(screen.getAllByText('How did the call go?')).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await waitFor(() => expect(screen.queryByText('How did the call go?')).toBeNull());
+    expect(fetch.requestsTo('PUT', `${CALLS}/10`)).toHaveLength(0);
+  });
+});
+
 describe('the owner and stage boxes', () => {
   it('show they are busy while the pick lists load, and say why when they cannot be had', async () => {
     const slow = heldAnswer(FakeFetch.fail(403, 'forbidden', 'No pick lists for you'));

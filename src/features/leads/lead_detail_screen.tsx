@@ -119,7 +119,7 @@ function FullPage({
   const courseField = meta.data?.courseField ?? null;
   const lead = bundle.lead;
   const owner = lead.assigned?.name ?? '';
-  const contact = useContactActions(lead.id, lead.phone);
+  const contact = useContactActions(lead.id, displayName(lead.name, lead.phone), lead.phone);
   const addReminder = useAddReminder(lead.id);
   // Both belong to the screen, not to the bundle, so a reload keeps them.
   const [tab, setTab] = useState<LeadTab>(0);

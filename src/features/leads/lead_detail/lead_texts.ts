@@ -21,3 +21,9 @@ export function cardDateTime(text: string | null | undefined): string {
   const date = parseIso(text);
   return date === null ? NO_VALUE : dateTimeText(date);
 }
+
+/** Which call the outcome question is about: the lead, the number dialled, when it started. */
+export function callQuestionText(name: string, phone: string, startedAt: Date): string {
+  const who = name.trim() === '' ? phone : `${name.trim()} on ${phone}`;
+  return `Your call to ${who}, started ${dateTimeText(startedAt)}.`;
+}

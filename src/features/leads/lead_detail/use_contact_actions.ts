@@ -23,7 +23,12 @@ export interface ContactActions {
 }
 
 /** Calling, mailing, opening and copying for one lead, shared by the action row and the info rows. */
-export function useContactActions(leadId: number, phone: string | null): ContactActions {
+export function useContactActions(
+  leadId: number,
+  /** The lead's name as its page shows it, for the question about a call. */
+  leadName: string,
+  phone: string | null,
+): ContactActions {
   const services = useServices();
   const queryClient = useQueryClient();
   const messages = useMessages();
@@ -76,8 +81,16 @@ export function useContactActions(leadId: number, phone: string | null): Contact
         onDialFailed: () => {
           if (mounted()) messages.show('Could not open dialer');
         },
-        askOutcome: async (): Promise<AskedCallOutcome> =>
-          (await dialogs.open(CallOutcomeDialog, {}, { dismissOnTapOutside: false })) ?? 'skip',
+        // One question at a time, each naming its call.
+        askOutcome: ({ phone: dialled, startedAt }): Promise<AskedCallOutcome> =>
+          services.callQuestions.ask(
+            async () =>
+              (await dialogs.open(
+                CallOutcomeDialog,
+                { leadName, phone: dialled, startedAt },
+                { dismissOnTapOutside: false },
+              )) ?? 'skip',
+          ),
       },
       leadId,
       dialPhone,
