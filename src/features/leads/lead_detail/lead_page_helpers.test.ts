@@ -7,7 +7,7 @@ import { formatDuration } from './call_duration';
 import { courseShown } from './course_choice';
 import { formatAddress, infoRows } from './info_rows';
 import { deleteConfirmText, displayName } from './lead_texts';
-import { isMailableAddress } from './mail_link';
+import { mailtoAddress } from './mail_link';
 import { sortLatestFirst } from './reminder_order';
 import { statusBody, type StatusForm } from './sheet_bodies';
 import { siteAddress } from './site_address';
@@ -159,17 +159,32 @@ describe('website address', () => {
 
 describe('mail addresses', () => {
   it.each([
-    ['asha@example.com', true],
-    ['asha.rao+leads@example.co.in', true],
-    ['', false],
-    ['asha@example.com?cc=boss@example.com', false],
-    ['asha@example.com&bcc=x@example.com', false],
-    ['asha@example.com#body', false],
-    ['asha%40example.com', false],
-    ['asha @example.com', false],
-    ['asha@example.com\nbody', false],
-  ])('%p can be mailed as it is: %p', (email, ok) => {
-    expect(isMailableAddress(email)).toBe(ok);
+    ['asha@example.com', 'mailto:asha@example.com'],
+    ['asha.rao+leads@example.co.in', 'mailto:asha.rao%2Bleads@example.co.in'],
+    // Valid addresses whose characters mean something in a mailto: address stay one recipient.
+    ['sales&marketing@example.com', 'mailto:sales%26marketing@example.com'],
+    ['what?now@example.com', 'mailto:what%3Fnow@example.com'],
+    ['100%real@example.com', 'mailto:100%25real@example.com'],
+    ['"asha, rao"@example.com', 'mailto:%22asha%2C%20rao%22@example.com'],
+    ['  asha@example.com ', 'mailto:asha@example.com'],
+    ['priya@bücher.example', 'mailto:priya@b%C3%BCcher.example'],
+    // Text that is not one address is refused.
+    ['', null],
+    ['asha', null],
+    ['@example.com', null],
+    ['asha@', null],
+    ['a@b.com,boss@x.com', null],
+    ['a@b.com;boss@x.com', null],
+    ['asha@example.com?cc=boss@example.com', null],
+    ['asha@example.com&bcc=x@example.com', null],
+    ['asha@example.com#body', null],
+    ['asha%40example.com', null],
+    ['asha @example.com', null],
+    ['asha@example.com\nbody', null],
+    ['asha..rao@example.com', null],
+    ['asha@-example.com', null],
+  ])('%p → %p', (email, url) => {
+    expect(mailtoAddress(email)).toBe(url);
   });
 });
 

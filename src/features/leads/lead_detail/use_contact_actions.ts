@@ -9,14 +9,14 @@ import { useMessages } from '@/shared/messages/message_host';
 
 import { CallOutcomeDialog } from './call_outcome_dialog';
 import { cleanPhone } from './dialling';
-import { isMailableAddress } from './mail_link';
+import { mailtoAddress } from './mail_link';
 
 export interface ContactActions {
   /** The tracked call of the Call button; nothing without a phone. */
   call: () => void;
   /** Opens an address; says so when nothing could open it. */
   launch: (url: string) => void;
-  /** Writes a mail; an address that would smuggle in more than a recipient is never opened. */
+  /** Writes a mail to the one address; text that cannot be one address is never opened. */
   mail: (email: string) => void;
   /** Copies a value and says "Copied". */
   copy: (text: string) => void;
@@ -47,9 +47,9 @@ export function useContactActions(
   };
 
   const mail = (email: string) => {
-    const url = `mailto:${email}`;
-    if (isMailableAddress(email)) launch(url);
-    else messages.show(`Could not open ${url}`);
+    const url = mailtoAddress(email);
+    if (url !== null) launch(url);
+    else messages.show(`Could not open mailto:${email}`);
   };
 
   const copy = (text: string) => {
