@@ -70,13 +70,15 @@ describe('LeadDetailScreen loading', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Not a summary')).toBeNull();
     expect(screen.queryByText('LEAD OWNER')).toBeNull();
+    // The way back is there while it loads, not only once the load has failed.
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
 
     first.release();
     expect(await screen.findByText('Asha Rao')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'LEAD INFO' })).toBeOnTheScreen();
   });
 
-  it('draws the handed summary at once, and keeps it with a message and "Retry" when the load fails', async () => {
+  it('draws the handed summary at once, and keeps it with what failed and "Retry" when the load fails', async () => {
     const fetch = new FakeFetch().on('GET', DETAIL, { status: 503, json: {} });
     const summary = LeadSummary.fromJson({ id: ID, name: 'Asha Rao', phone: '98765', assigned: null });
     const { messages } = await openLead(fetch, summary);
@@ -87,9 +89,9 @@ describe('LeadDetailScreen loading', () => {
     expect(screen.getByRole('button', { name: 'Note' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Call' })).toBeEnabled();
 
-    await waitFor(() =>
-      expect(messages.current?.text).toBe('Could not refresh the lead. Check your connection.'),
-    );
+    // Said on the page, next to "Retry", where it stays: not in a message that fades.
+    expect(await screen.findByText('Could not load the lead. Check your connection.')).toBeOnTheScreen();
+    expect(messages.current).toBeNull();
     expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
     expect(screen.queryByText(/Something went wrong/)).toBeNull();
     fetch.on('GET', DETAIL, detail());

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useHandoff } from '@/core/router/handoff';
 import { useServices } from '@/core/services_context';
@@ -47,13 +47,22 @@ function useHandedSummary(id: number): LeadSummary | null {
   return handed instanceof LeadSummary && handed.id === id ? handed : null;
 }
 
-function Filler({ onRetry }: { onRetry?: () => void }) {
+/** What a first load that failed says next to "Retry", unless the server said why itself. */
+const LOAD_FAILED_TEXT = 'Could not load the lead. Check your connection.';
+
+/** The rest of a page still loading: a spinner, or what failed and "Retry". */
+function Filler({ failed }: { failed?: { error: unknown; onRetry: () => void } }) {
   return (
     <View style={styles.filler}>
-      {onRetry ? (
-        <Button mode="contained-tonal" onPress={onRetry}>
-          Retry
-        </Button>
+      {failed ? (
+        <View style={styles.failed} accessibilityLiveRegion="polite">
+          <Text variant="bodyLarge" style={styles.failedText}>
+            {errorText(failed.error, { fixed: LOAD_FAILED_TEXT })}
+          </Text>
+          <Button mode="contained-tonal" onPress={failed.onRetry}>
+            Retry
+          </Button>
+        </View>
       ) : (
         <Spinner accessibilityLabel="Loading" />
       )}
@@ -64,11 +73,11 @@ function Filler({ onRetry }: { onRetry?: () => void }) {
 function PrefillPage({
   summary,
   actions,
-  onRetry,
+  failed,
 }: {
   summary: LeadSummary;
   actions: LeadActions;
-  onRetry?: () => void;
+  failed?: { error: unknown; onRetry: () => void };
 }) {
   const owner = summary.assignedName ?? '';
   const header = (
@@ -95,7 +104,7 @@ function PrefillPage({
       tabBar={null}
       rows={null}
       renderRow={() => <></>}
-      filler={<Filler onRetry={onRetry} />}
+      filler={<Filler failed={failed} />}
       pageKey="prefill"
       refreshing={false}
     />
@@ -267,9 +276,9 @@ export function LeadDetailScreen({ id }: { id: number }) {
     if (loaded !== undefined) services.routeResults.post(LEADS_CHANGED, { kind: 'changed', lead: loaded });
   }, [loaded, services]);
 
-  // A failed reload keeps what is shown and says so; a first load with nothing to show gets the error view.
-  const shown = detail.data !== undefined || summary !== null;
-  const failedAt = detail.status === 'error' && shown ? detail.errorUpdatedAt : 0;
+  // A failed reload keeps the page and says so in a message; a failed first load says it on
+  // the page, next to "Retry" (under the handed summary, or in the error view without one).
+  const failedAt = detail.status === 'error' && detail.data !== undefined ? detail.errorUpdatedAt : 0;
   const failure = detail.error;
   useEffect(() => {
     if (failedAt !== 0) messages.show(errorText(failure, { fixed: RELOAD_FAILED_TEXT }));
@@ -290,11 +299,17 @@ export function LeadDetailScreen({ id }: { id: number }) {
       <PrefillPage
         summary={summary}
         actions={actions}
-        onRetry={detail.status === 'error' && !fetching ? reload : undefined}
+        failed={detail.status === 'error' && !fetching ? { error: detail.error, onRetry: reload } : undefined}
       />
     );
   } else {
-    content = <Filler />;
+    // Opened by its address: the way back is there from the start, not only once the load fails.
+    content = (
+      <>
+        <TopBar title="Lead" onBack={actions.goBack} />
+        <Filler />
+      </>
+    );
   }
 
   return (
@@ -313,6 +328,14 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: AppElements.layout.screenMaxWidth,
     alignSelf: 'center',
+  },
+  failed: {
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 24,
+  },
+  failedText: {
+    textAlign: 'center',
   },
   filler: {
     flexGrow: 1,
