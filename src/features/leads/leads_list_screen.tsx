@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
 import { handoffKey } from '@/core/router/handoff';
 import { useNavigator } from '@/core/router/navigator';
@@ -16,6 +15,7 @@ import { listKey, useKeptList, usePagedList, type FetchPage } from '@/shared/pag
 import { useSheets } from '@/shared/sheets/overlay_context';
 import { EmptyState } from '@/shared/views/empty_state';
 import { Spinner } from '@/shared/views/spinner';
+import { FloatingButton } from '@/shared/views/floating_button';
 
 import { useAddLeadActions } from './add_lead_sheet';
 import { FilterSheet } from './leads_list/filter_sheet';
@@ -160,7 +160,7 @@ export function LeadsListScreen() {
       />
       {showBanner ? <TotalBanner total={paged.total} /> : null}
       <View style={styles.body}>{body}</View>
-      <FAB icon="plus" label="Add lead" style={styles.fab} onPress={() => void onAddLead()} />
+      <FloatingButton icon="plus" label="Add lead" onPress={() => void onAddLead()} />
     </View>
   );
 }
@@ -189,10 +189,5 @@ const styles = StyleSheet.create({
   },
   footer: {
     marginVertical: 16,
-  },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
   },
 });

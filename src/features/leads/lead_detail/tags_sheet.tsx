@@ -70,6 +70,8 @@ export function TagsSheet({ leadId, tags: initialTags, close }: TagsSheetProps &
               onClose={() => remove(i)}
               closeIconAccessibilityLabel={`Remove tag ${tag}`}
               accessibilityLabel={`Tag ${tag}`}
+              style={styles.chip}
+              textStyle={styles.chipText}
             >
               {tag}
             </Chip>
@@ -103,6 +105,8 @@ export function TagsSheet({ leadId, tags: initialTags, close }: TagsSheetProps &
                 onPress={() => setTags((current) => [...current, tag])}
                 accessibilityLabel={`Add suggested tag ${tag}`}
                 hitSlop={SUGGESTION_HIT_SLOP}
+                style={styles.chip}
+                textStyle={styles.chipText}
               >
                 {tag}
               </Chip>
@@ -122,6 +126,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     gap: 8,
+  },
+  // A long tag ends in an ellipsis inside the sheet, its remove mark in view (the chip's name
+  // holds the whole tag).
+  chip: {
+    maxWidth: '100%',
+  },
+  chipText: {
+    flexShrink: 1,
   },
   inputRow: {
     flexDirection: 'row',
