@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { openLeadsTab, signInFully } from '../support/app';
+import { localDateText, openLeadsTab, signInFully } from '../support/app';
 import { api, apiToken, control } from '../support/control';
 import { ADMIN } from '../support/env';
 import { expect, type Page } from '../support/expect';
@@ -22,6 +22,10 @@ const CARD_GAP_PX = 8;
 const ROUNDING_PX = 2;
 const WHEEL_STEP_PX = 600;
 const MAX_TURNS = 60;
+/** A search answer held back long enough to see the list searching. */
+const SLOW_SEARCH_MS = 1500;
+/** Cash, as the service numbers payment modes. */
+const PAYMENT_MODE = '1';
 
 const VIEWPORTS = [
   { width: 360, height: 640 },
@@ -215,6 +219,39 @@ for (const viewport of VIEWPORTS) {
       await expect(page.getByRole('button', { name: 'Refreshed Newcomer', exact: true })).toBeHidden();
       await page.getByRole('button', { name: 'Refresh', exact: true }).click();
       await expect(page.getByRole('button', { name: 'Refreshed Newcomer', exact: true })).toBeVisible();
+    });
+
+    it('"Refresh" in the invoices top bar shows a payment made elsewhere', async () => {
+      const { page } = apps.current();
+      const unpaid = (await api(token, 'GET', '/api/mobile/invoices?status=unpaid&per_page=1')) as {
+        data: { id: number; number: string; balance: number }[];
+      };
+      const invoice = unpaid.data[0];
+      assert.ok(invoice !== undefined);
+      await page.getByRole('tab', { name: 'Invoices', exact: true }).click();
+      await page.getByRole('button', { name: 'Unpaid', exact: true }).click();
+      const card = page.getByRole('button', { name: new RegExp(`^${invoice.number}, Unpaid,`) });
+      await expect(card).toBeVisible();
+      const paid = (await api(token, 'POST', `/api/mobile/invoices/${invoice.id}/payments`, {
+        amount: invoice.balance,
+        payment_mode: PAYMENT_MODE,
+        date: localDateText(new Date()),
+      })) as { ok: boolean };
+      assert.ok(paid.ok);
+      await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+      await expect(page.getByRole('button', { name: new RegExp(`^${invoice.number},`) })).toBeHidden();
+    });
+
+    it('shows that it is searching until the search has answered', async () => {
+      const { page } = apps.current();
+      await openLeadsTab(page);
+      await control.fault({ method: 'GET', path: LIST_PATH, kind: 'delay', delayMs: SLOW_SEARCH_MS });
+      const searching = page.getByRole('progressbar', { name: 'Searching' });
+      await expect(searching).toBeHidden();
+      await page.getByRole('searchbox').fill('Patel');
+      await expect(searching).toBeVisible();
+      await expect(page.getByText(/^Total: \d+ leads?$/)).toBeVisible();
+      await expect(searching).toBeHidden();
     });
 
     it('a lead added from Home shows when the member opens Leads', async () => {
