@@ -1,4 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button } from 'react-native-paper';
+
+import { ListStateStore, ListStatesProvider } from '@/shared/paging';
 
 import { FakeFetch, type FakeFetch as FakeFetchType } from '@/test/fake_fetch';
 import { SEARCH_DEBOUNCE_MS } from '@/shared/hooks/use_debounced_search';
@@ -224,5 +228,33 @@ describe('InvoicesListScreen', () => {
     await scrollToEnd();
     await waitFor(() => expect(queries(fetch)).toHaveLength(4));
     expect(queries(fetch)[3]).toBe('page=2&per_page=20&status=unpaid');
+  });
+
+  it('a search typed just before a tab switch is applied when the list comes back', async () => {
+    const store = new ListStateStore();
+    function Tabs() {
+      const [shown, setShown] = useState(true);
+      return (
+        <ListStatesProvider store={store}>
+          <Button onPress={() => setShown((v) => !v)}>Switch tab</Button>
+          {shown ? <InvoicesListScreen /> : null}
+        </ListStatesProvider>
+      );
+    }
+    const { fetch } = await renderInvoicesUi(<Tabs />, (f) =>
+      f.on('GET', INVOICES, (req) =>
+        page([summaryJson({ number: req.query.includes('q=acme') ? 'INV-ACME' : 'INV-0042' })]),
+      ),
+    );
+    await screen.findByLabelText(/^INV-0042, /);
+    // Well inside the pause the search waits for.
+    await fireEvent.changeText(screen.getByLabelText(INVOICE_SEARCH_HINT), 'acme');
+    await fireEvent.press(screen.getByRole('button', { name: 'Switch tab' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Switch tab' }));
+
+    expect(screen.getByLabelText(INVOICE_SEARCH_HINT).props.value).toBe('acme');
+    expect(await screen.findByLabelText(/^INV-ACME, /)).toBeOnTheScreen();
+    expect(queries(fetch)).toEqual(['page=1&per_page=20', 'page=1&per_page=20&q=acme']);
+    store.dispose();
   });
 });
