@@ -81,13 +81,13 @@ export function useContactActions(
         onDialFailed: () => {
           if (mounted()) messages.show('Could not open dialer');
         },
-        // One question at a time, each naming its call.
+        // One question at a time, each naming its call (the number as the lead's page shows it).
         askOutcome: ({ phone: dialled, startedAt }): Promise<AskedCallOutcome> =>
           services.callQuestions.ask(
             async () =>
               (await dialogs.open(
                 CallOutcomeDialog,
-                { leadName, phone: dialled, startedAt },
+                { leadName, phone: phone?.trim() || dialled, startedAt },
                 { dismissOnTapOutside: false },
               )) ?? 'skip',
           ),
