@@ -2,6 +2,7 @@ import { parseIso } from '@/core/utils/formatters';
 import { dateTimeText } from '@/features/leads/lead_dates';
 
 const NO_VALUE = '—';
+const NO_BREAK_SPACE = '\u00A0';
 
 /** The header's name: the stored name unless it is blank, then the trimmed phone ("" when none). */
 export function displayName(name: string | null | undefined, phone: string | null | undefined): string {
@@ -24,6 +25,8 @@ export function cardDateTime(text: string | null | undefined): string {
 
 /** Which call the outcome question is about: the lead, the number dialled, when it started. */
 export function callQuestionText(name: string, phone: string, startedAt: Date): string {
-  const who = name.trim() === '' ? phone : `${name.trim()} on ${phone}`;
+  // The number on one line: its blanks do not break.
+  const number = phone.replace(/ /g, NO_BREAK_SPACE);
+  const who = name.trim() === '' ? number : `${name.trim()} on ${number}`;
   return `Your call to ${who}, started ${dateTimeText(startedAt)}.`;
 }
