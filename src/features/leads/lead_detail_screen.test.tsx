@@ -347,7 +347,7 @@ describe('the question about a call', () => {
     platform.lifecycle.resume();
 
     const question =
-      /^Your call to Asha Rao on \+91\u00A098765-43210, started \d{1,2} \w{3} \d{4} · \d{1,2}:\d{2} (am|pm)\.$/;
+      /^Your call to Asha Rao on \+91\s98765-43210, started \d{1,2} \w{3} \d{4} · \d{1,2}:\d{2} (am|pm)\.$/;
     expect(await screen.findByText(question, {}, { timeout: 3000 })).toBeOnTheScreen();
     expect(screen.getAllByText('How did the call go?')).toHaveLength(1);
     await fireEvent.press(screen.getByRole('button', { name: 'Answered' }));

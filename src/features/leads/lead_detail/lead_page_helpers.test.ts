@@ -6,7 +6,7 @@ import { fmtDateTime, lastContactLabel } from '@/features/leads/lead_dates';
 import { formatDuration } from './call_duration';
 import { courseShown } from './course_choice';
 import { formatAddress, infoRows } from './info_rows';
-import { deleteConfirmText, displayName } from './lead_texts';
+import { callQuestionText, deleteConfirmText, displayName } from './lead_texts';
 import { mailtoAddress } from './mail_link';
 import { sortLatestFirst } from './reminder_order';
 import { statusBody, type StatusForm } from './sheet_bodies';
@@ -185,6 +185,20 @@ describe('mail addresses', () => {
     ['asha@-example.com', null],
   ])('%p → %p', (email, url) => {
     expect(mailtoAddress(email)).toBe(url);
+  });
+});
+
+describe('the question about a call', () => {
+  const started = new Date(2025, 2, 7, 9, 5);
+  it.each([
+    [
+      'Asha Rao',
+      '+91 98765 43210',
+      'Your call to Asha Rao on +91\u00A098765\u00A043210, started 7 Mar 2025 · 9:05 am.',
+    ],
+    ['  ', '98765', 'Your call to 98765, started 7 Mar 2025 · 9:05 am.'],
+  ])('%p, %p → %p', (name, phone, text) => {
+    expect(callQuestionText(name, phone, started)).toBe(text);
   });
 });
 
