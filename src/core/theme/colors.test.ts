@@ -2,6 +2,7 @@ import {
   contrastOn,
   CONTRAST_DARK,
   CONTRAST_LIGHT,
+  hexColor,
   hexToArgb,
   hexToColor,
   relativeLuminance,
@@ -50,5 +51,24 @@ describe('contrastOn', () => {
   it('ignores alpha when judging luminance', () => {
     expect(relativeLuminance('#FFFFFF00')).toBeCloseTo(1);
     expect(relativeLuminance('#9E9E9E')).toBeLessThan(0.5);
+  });
+});
+
+describe('hexColor', () => {
+  it.each<[string | null, string | null]>([
+    [null, null],
+    ['', null],
+    ['#2563EB', '#2563EB'],
+    [' 2563eb ', '#2563EB'],
+    ['#84c529', '#84C529'],
+    ['84C529', '#84C529'],
+    ['802563EB', '#2563EB80'],
+    [' #80FF0000 ', '#FF000080'],
+    ['#25G3EB', null],
+    ['#GGGGGG', null],
+    ['#FFF', null],
+    ['#12345', null],
+  ])('reads %j as %j', (text, color) => {
+    expect(hexColor(text)).toBe(color);
   });
 });

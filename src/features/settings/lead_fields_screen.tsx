@@ -25,7 +25,7 @@ import { TabList } from '@/shared/views/tab_button';
 import { FloatingButton } from '@/shared/views/floating_button';
 
 import { SourcesPage, StatusesPage } from './lead_fields/field_cards';
-import { NEW_STATUS_COLOR, STATUS_PALETTE } from './lead_fields/hex_color';
+import { NEW_STATUS_COLOR, STATUS_PALETTE } from './lead_fields/status_palette';
 import {
   deletedText,
   deleteMessage,
