@@ -77,6 +77,26 @@ for (const viewport of VIEWPORTS) {
       );
     });
 
+    it('"Source added" shows above "New source"', async () => {
+      const { page } = apps.current();
+      await page.getByRole('tab', { name: 'More', exact: true }).click();
+      await page.getByRole('button', { name: 'Sources & Statuses' }).click();
+      await page.getByRole('button', { name: 'New source' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('textbox', { name: 'Name' }).fill('Trade Show');
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      const message = page.getByText('Source added');
+      await expect(message).toBeVisible();
+      await expect(dialog).toBeHidden();
+      await settled(page);
+      const messageBox = await box(message);
+      const button = await box(page.getByRole('button', { name: 'New source' }));
+      assert.ok(
+        messageBox.bottom <= button.top,
+        `the message ends at ${messageBox.bottom}, the button starts at ${button.top}`,
+      );
+    });
+
     it("Home's amounts show every digit", async () => {
       const { page } = apps.current();
       const summary = (await api(token, 'GET', '/api/mobile/dashboard/summary')) as {
