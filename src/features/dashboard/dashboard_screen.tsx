@@ -1,7 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
 import { dashboardSummaryKey } from '@/core/query/shared_keys';
 import { useNavigator } from '@/core/router/navigator';
@@ -17,6 +16,7 @@ import { readableWidthStyle } from '@/shared/layout/readable_width';
 import { ScreenContainer } from '@/shared/layout/screen_container';
 import { AsyncValueView } from '@/shared/views/async_value_view';
 import { EmptyState } from '@/shared/views/empty_state';
+import { FloatingButton } from '@/shared/views/floating_button';
 
 import { greeting } from './dashboard/dashboard_format';
 import { DashboardTopBar } from './dashboard/dashboard_top_bar';
@@ -110,12 +110,11 @@ export function DashboardScreen() {
           </ScrollView>
         )}
       />
-      <FAB
+      <FloatingButton
         icon="plus"
         label="Add lead"
         accessibilityLabel="Add lead"
         onPress={() => void onAddLead()}
-        style={styles.fab}
       />
     </ScreenContainer>
   );
@@ -152,10 +151,5 @@ const styles = StyleSheet.create({
   column: {
     padding: 16,
     gap: 12,
-  },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
   },
 });
