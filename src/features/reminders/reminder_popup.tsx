@@ -5,6 +5,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import type { OverlayController, OverlayControls } from '@/shared/sheets/overlay_controller';
 
 import type { PopupPresenter, ReminderPopup } from '@/core/notifications/notification_service';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
 
 const INFO_ICON_SIZE = 16;
 
@@ -30,7 +31,9 @@ export function ReminderPopupDialog({
 }: { popup: ReminderPopup } & OverlayControls<PopupAnswer>) {
   return (
     <>
-      <Dialog.Title>{popup.title}</Dialog.Title>
+      <OverlayTitle>
+        <Dialog.Title>{popup.title}</Dialog.Title>
+      </OverlayTitle>
       <Dialog.Content style={styles.content}>
         {popup.leadPhone ? <InfoRow icon="phone" text={popup.leadPhone} /> : null}
         <Text variant="bodyMedium">{popup.body}</Text>

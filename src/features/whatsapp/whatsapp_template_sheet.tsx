@@ -11,6 +11,7 @@ import { Spinner } from '@/shared/views/spinner';
 
 import type { WaPickResult, WhatsappTemplate } from './whatsapp_models';
 import { whatsappTemplatesProvider } from './whatsapp_providers';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
 
 /** The template list takes at most this share of the window's height. */
 const LIST_MAX_HEIGHT_SHARE = 0.6;
@@ -74,9 +75,11 @@ export function WhatsappTemplateSheet({ close }: OverlayControls<WaPickResult>) 
 
   return (
     <View style={styles.body}>
-      <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
-        Choose a WhatsApp template
-      </Text>
+      <OverlayTitle>
+        <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+          Choose a WhatsApp template
+        </Text>
+      </OverlayTitle>
       <Button
         mode="outlined"
         icon="whatsapp"

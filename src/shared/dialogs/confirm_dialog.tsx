@@ -2,6 +2,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { ConfirmOptions, OverlayControls } from '@/shared/sheets/overlay_controller';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
 
 const DEFAULT_CONFIRM_LABEL = 'OK';
 const DEFAULT_CANCEL_LABEL = 'Cancel';
@@ -18,7 +19,9 @@ export function ConfirmDialog({
   const theme = useAppTheme();
   return (
     <>
-      <Dialog.Title>{title}</Dialog.Title>
+      <OverlayTitle>
+        <Dialog.Title>{title}</Dialog.Title>
+      </OverlayTitle>
       {message ? (
         <Dialog.Content>
           <Text variant="bodyMedium">{message}</Text>

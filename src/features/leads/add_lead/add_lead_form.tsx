@@ -17,6 +17,7 @@ import { Spinner } from '@/shared/views/spinner';
 
 import { addLeadBody, type AddLeadInitial, type AddLeadValues } from './add_lead_body';
 import { Dropdown } from './dropdown';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
 
 export interface AddLeadSheetProps {
   /** Prefill from a contact; its presence also retitles the form. */
@@ -80,9 +81,11 @@ export function AddLeadSheet({ initial, close }: AddLeadSheetProps & OverlayCont
 
   return (
     <View style={styles.root}>
-      <Text variant="titleLarge" style={styles.title}>
-        {initial !== undefined ? 'Add lead from contact' : 'Add lead'}
-      </Text>
+      <OverlayTitle>
+        <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+          {initial !== undefined ? 'Add lead from contact' : 'Add lead'}
+        </Text>
+      </OverlayTitle>
       {textField('name', 'Name *', { autoCapitalize: 'words', autoFocus: initial === undefined })}
       {textField('phone', 'Phone', { keyboardType: 'phone-pad' })}
       {textField('email', 'Email', { keyboardType: 'email-address', autoCapitalize: 'none' })}

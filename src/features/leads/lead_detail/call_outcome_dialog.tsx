@@ -3,6 +3,7 @@ import { Button, Dialog } from 'react-native-paper';
 
 import type { AskedCallOutcome } from '@/features/leads/call_tracking';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
 
 const CHOICES: readonly { label: string; outcome: AskedCallOutcome }[] = [
   { label: 'Answered', outcome: 'completed' },
@@ -15,7 +16,9 @@ const CHOICES: readonly { label: string; outcome: AskedCallOutcome }[] = [
 export function CallOutcomeDialog({ close }: OverlayControls<AskedCallOutcome>) {
   return (
     <>
-      <Dialog.Title>How did the call go?</Dialog.Title>
+      <OverlayTitle>
+        <Dialog.Title>How did the call go?</Dialog.Title>
+      </OverlayTitle>
       <Dialog.Actions>
         <View style={styles.choices}>
           {CHOICES.map((c) => (

@@ -6,6 +6,7 @@ import { useMounted } from '@/shared/hooks/use_mounted';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 
 import { deleteConfirmText } from './lead_detail_logic';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
 
 export interface DeleteLeadDialogProps {
   name: string;
@@ -31,7 +32,9 @@ export function DeleteLeadDialog({
 
   return (
     <>
-      <Dialog.Title>Delete contact?</Dialog.Title>
+      <OverlayTitle>
+        <Dialog.Title>Delete contact?</Dialog.Title>
+      </OverlayTitle>
       <Dialog.Content>
         <Text variant="bodyMedium">{deleteConfirmText(name)}</Text>
       </Dialog.Content>

@@ -5,6 +5,7 @@ import { HelperText, Text } from 'react-native-paper';
 import { AppElements, cornerRadii } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppTextField } from '@/shared/views/app_text_field';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
 
 /** Space kept between a sheet's content and the keyboard or the screen's edge. */
 const SHEET_BOTTOM_SPACE = 24;
@@ -18,9 +19,11 @@ export function SheetBody({ children }: { children: ReactNode }) {
 
 export function SheetTitle({ children }: { children: string }) {
   return (
-    <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
-      {children}
-    </Text>
+    <OverlayTitle>
+      <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+        {children}
+      </Text>
+    </OverlayTitle>
   );
 }
 

@@ -10,6 +10,7 @@ import { LeadsFilter, type LeadsMeta } from '../lead_models';
 import { FilledButton } from '@/shared/views/filled_button';
 
 import { dayNumber, DateRangeField } from './date_range_field';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
 
 interface SheetValues {
   status: number | null;
@@ -128,9 +129,11 @@ export function FilterSheet({
   return (
     <View style={styles.root}>
       <View style={styles.header}>
-        <Text variant="titleLarge" style={styles.headerTitle}>
-          Filters
-        </Text>
+        <OverlayTitle style={styles.headerTitle}>
+          <Text variant="titleLarge" accessibilityRole="header">
+            Filters
+          </Text>
+        </OverlayTitle>
         <Button
           onPress={() => {
             setRangeError(null);

@@ -8,6 +8,7 @@ import type { DialogsApi, OverlayControls } from '@/shared/sheets/overlay_contro
 
 import { somethingOff } from './reminder_health';
 import { ReminderHealthList } from './reminder_health_list';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
 
 /** Device-level marker: the prompt has been shown once on this phone. */
 export const HEALTH_PROMPTED_KEY = 'quillane_reminder_health_prompted';
@@ -15,7 +16,9 @@ export const HEALTH_PROMPTED_KEY = 'quillane_reminder_health_prompted';
 function ReminderHealthDialog({ health, dismiss }: { health: AlarmHealth } & OverlayControls<never>) {
   return (
     <>
-      <Dialog.Title>Reminders may not ring</Dialog.Title>
+      <OverlayTitle>
+        <Dialog.Title>Reminders may not ring</Dialog.Title>
+      </OverlayTitle>
       <Dialog.Content>
         <Text variant="bodyMedium" style={styles.intro}>
           Some settings on this phone can delay or silence your reminders. You can change them now or later

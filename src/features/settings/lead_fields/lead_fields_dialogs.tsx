@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
 
 /** The name of a new or existing source; closes with the trimmed name when it is not blank. */
 export function SourceNameDialog({
@@ -17,7 +18,9 @@ export function SourceNameDialog({
   };
   return (
     <>
-      <Dialog.Title>{title}</Dialog.Title>
+      <OverlayTitle>
+        <Dialog.Title>{title}</Dialog.Title>
+      </OverlayTitle>
       <Dialog.Content>
         <TextInput
           label="Name"

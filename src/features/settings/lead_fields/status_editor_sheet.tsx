@@ -8,6 +8,7 @@ import { FilledButton } from '@/shared/views/filled_button';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 
 import { paletteEntryOf } from './hex_color';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
 
 export interface StatusEdit {
   name: string;
@@ -46,9 +47,11 @@ export function StatusEditorSheet({
 
   return (
     <View style={styles.root}>
-      <Text variant="titleLarge" style={styles.title}>
-        {editing ? 'Edit status' : 'New status'}
-      </Text>
+      <OverlayTitle>
+        <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+          {editing ? 'Edit status' : 'New status'}
+        </Text>
+      </OverlayTitle>
       <TextInput
         {...fieldStyles}
         label="Name"

@@ -1,0 +1,105 @@
+import { useEffect, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+const FOCUSABLE =
+  'input:not([disabled]), textarea:not([disabled]), select:not([disabled]), button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+const FIELD = 'input:not([disabled]):not([type="checkbox"]):not([type="radio"]), textarea:not([disabled])';
+/** The sheet's drag handle is its first control but never where the work starts. */
+const HANDLE = '[data-testid$="-handle"]';
+
+interface Trap {
+  container: HTMLElement;
+}
+
+/** The open overlays, the newest last; only the newest keeps the focus. */
+const traps: Trap[] = [];
+
+function shown(el: Element): boolean {
+  return el.getClientRects().length > 0 && el.closest('[aria-hidden="true"]') === null;
+}
+
+function focusables(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(shown);
+}
+
+/** The first field, else the first control other than the handle, else the handle. */
+function firstStop(container: HTMLElement): HTMLElement | null {
+  const field = Array.from(container.querySelectorAll<HTMLElement>(FIELD)).find(shown);
+  if (field) return field;
+  const controls = focusables(container);
+  return controls.find((el) => !el.matches(HANDLE)) ?? controls[0] ?? null;
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Tab') return;
+  const top = traps[traps.length - 1];
+  if (top === undefined) return;
+  const stops = focusables(top.container);
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  if (first === undefined || last === undefined) {
+    event.preventDefault();
+    return;
+  }
+  const active = document.activeElement;
+  const inside = active instanceof HTMLElement && top.container.contains(active);
+  if (!inside) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  } else if (event.shiftKey && active === first) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/**
+ * In the browser: when the overlay opens the focus moves into it (its first field, else its
+ * first control), Tab and Shift+Tab go round inside it while it is the newest one open, and
+ * when it closes the focus goes back to the control that had it before.
+ */
+export function useModalFocus(
+  container: RefObject<unknown>,
+  _title: RefObject<View | null>,
+  visible: boolean,
+): void {
+  useEffect(() => {
+    if (!visible) return undefined;
+    const el = container.current;
+    if (!(el instanceof HTMLElement)) return undefined;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const trap: Trap = { container: el };
+    traps.push(trap);
+    if (traps.length === 1) document.addEventListener('keydown', onKeyDown, true);
+    // A field that focuses itself on mount keeps the focus; otherwise the first stop takes it
+    // once the overlay's content has been laid out.
+    const frame = requestAnimationFrame(() => {
+      if (el.contains(document.activeElement)) return;
+      firstStop(el)?.focus({ preventScroll: true });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      const at = traps.indexOf(trap);
+      if (at >= 0) traps.splice(at, 1);
+      if (traps.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+      // Back to the opener unless the focus has already gone on to something else on the page
+      // (another overlay, a new screen), or the opener is gone or inside a closed overlay.
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || el.contains(active);
+      const opened = traps[traps.length - 1];
+      if (
+        lost &&
+        opener !== null &&
+        opener.isConnected &&
+        shown(opener) &&
+        (opened === undefined || opened.container.contains(opener))
+      ) {
+        opener.focus({ preventScroll: true });
+      } else if (lost && opened !== undefined) {
+        firstStop(opened.container)?.focus({ preventScroll: true });
+      }
+    };
+  }, [visible, container]);
+}
