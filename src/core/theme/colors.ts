@@ -12,8 +12,6 @@ export const CONTRAST_DARK = 'rgba(0, 0, 0, 0.87)';
 /** The text colour on dark backgrounds. */
 export const CONTRAST_LIGHT = '#FFFFFF';
 
-const LUMINANCE_THRESHOLD = 0.5;
-
 /** Reads server colour text into ARGB: "#3f51b5", "3F51B5" and "803F51B5" (own alpha) all read. */
 export function hexToArgb(text: string | null | undefined): number {
   if (text === null || text === undefined || text === '') return FALLBACK_GREY_ARGB;

@@ -33,7 +33,7 @@ function DialogBody({
 }) {
   const ref = useRef<View | null>(null);
   const title = useOverlayTitleSlot(overlayId);
-  useModalFocus(ref, title.ref, visible);
+  useModalFocus(ref, title.node, visible);
   return (
     <View
       ref={ref}

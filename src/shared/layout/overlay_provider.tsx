@@ -53,10 +53,7 @@ export function OverlayProvider({
         ) : (
           // On a phone the screen reader leaves the page behind an open sheet or dialog alone
           // (Android; iOS reads the overlay's accessibilityViewIsModal).
-          <View
-            style={styles.page}
-            importantForAccessibility={overlayOpen ? 'no-hide-descendants' : 'auto'}
-          >
+          <View style={styles.page} importantForAccessibility={overlayOpen ? 'no-hide-descendants' : 'auto'}>
             {children}
           </View>
         )}

@@ -78,7 +78,7 @@ export function AppSheet({
   const sheetRef = useRef<View | null>(null);
   const handleRef = useRef<View | null>(null);
   const title = useOverlayTitleSlot(testID);
-  useModalFocus(sheetRef, title.ref, visible);
+  useModalFocus(sheetRef, title.node, visible);
 
   // In the browser the handle is a focused button like any other: Enter and Space press it.
   useEffect(() => {

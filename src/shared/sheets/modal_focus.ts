@@ -8,15 +8,11 @@ const READER_FOCUS_DELAY_MS = 300;
  * On a phone: while the overlay is open the screen reader starts at its title (the page behind
  * is hidden from it by the overlay layer). Focus in the browser sense does not exist here.
  */
-export function useModalFocus(
-  _container: RefObject<unknown>,
-  title: RefObject<View | null>,
-  visible: boolean,
-): void {
+export function useModalFocus(_container: RefObject<unknown>, title: View | null, visible: boolean): void {
   useEffect(() => {
     if (!visible) return undefined;
     const timer = setTimeout(() => {
-      const node = title.current === null ? null : findNodeHandle(title.current);
+      const node = title === null ? null : findNodeHandle(title);
       if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
     }, READER_FOCUS_DELAY_MS);
     return () => clearTimeout(timer);

@@ -60,11 +60,7 @@ function onKeyDown(event: KeyboardEvent): void {
  * first control), Tab and Shift+Tab go round inside it while it is the newest one open, and
  * when it closes the focus goes back to the control that had it before.
  */
-export function useModalFocus(
-  container: RefObject<unknown>,
-  _title: RefObject<View | null>,
-  visible: boolean,
-): void {
+export function useModalFocus(container: RefObject<unknown>, _title: View | null, visible: boolean): void {
   useEffect(() => {
     if (!visible) return undefined;
     const el = container.current;

@@ -1,18 +1,12 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
-/** What a sheet or dialog hands its title: the id it is named by and a ref for the reader's focus. */
+/** What a sheet or dialog hands its title: the id it is named by and its node for the reader's focus. */
 export interface OverlayTitleSlot {
   id: string;
-  ref: RefObject<View | null>;
+  /** The drawn title, for the screen reader's focus on a phone. */
+  node: View | null;
+  setNode: (node: View | null) => void;
   /** Whether a title is drawn, so the overlay never points at a missing one. */
   present: boolean;
   setPresent: (present: boolean) => void;
@@ -25,10 +19,10 @@ const OverlayTitleContext = createContext<OverlayTitleSlot | null>(null);
 
 /** One title slot per sheet or dialog, its id made from the overlay's own. */
 export function useOverlayTitleSlot(overlayId: string): OverlayTitleSlot {
-  const ref = useRef<View | null>(null);
+  const [node, setNode] = useState<View | null>(null);
   const [present, setPresent] = useState(false);
   const [label, setLabel] = useState<string | undefined>(undefined);
-  return { id: `${overlayId}-title`, ref, present, setPresent, label, setLabel };
+  return { id: `${overlayId}-title`, node, setNode, present, setPresent, label, setLabel };
 }
 
 export function OverlayTitleProvider({ slot, children }: { slot: OverlayTitleSlot; children: ReactNode }) {
@@ -49,12 +43,13 @@ export function OverlayTitle({ children, style }: { children: ReactNode; style?:
     return () => setPresent(false);
   }, [setPresent]);
   if (slot === null) return <>{children}</>;
+  const { id, setNode } = slot;
   const native = Platform.OS !== 'web';
   return (
     <View
-      ref={slot.ref}
+      ref={setNode}
       style={style}
-      nativeID={slot.id}
+      nativeID={id}
       accessible={native}
       accessibilityRole={native ? 'header' : undefined}
     >

@@ -25,11 +25,7 @@ export function StatusChip({ label, colorHex, color, dense = false }: StatusChip
     >
       <Text
         numberOfLines={1}
-        style={[
-          styles.label,
-          dense ? styles.denseLabel : styles.regularLabel,
-          { color: text },
-        ]}
+        style={[styles.label, dense ? styles.denseLabel : styles.regularLabel, { color: text }]}
       >
         {label}
       </Text>
