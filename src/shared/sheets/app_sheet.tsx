@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -76,23 +76,24 @@ export function AppSheet({
   const [translateY] = useState(() => new Animated.Value(OFFSCREEN_START));
   const [sheetHeight, setSheetHeight] = useState(0);
   const sheetRef = useRef<View | null>(null);
-  const handleRef = useRef<View | null>(null);
   const title = useOverlayTitleSlot(testID);
   useModalFocus(sheetRef, title.node, visible);
 
-  // In the browser the handle is a focused button like any other: Enter and Space press it.
-  useEffect(() => {
-    const el: unknown = handleRef.current;
-    if (Platform.OS !== 'web' || !showHandle || !dismissible || !(el instanceof HTMLElement))
-      return undefined;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
-      event.preventDefault();
-      onDismiss();
-    };
-    el.addEventListener('keydown', onKeyDown);
-    return () => el.removeEventListener('keydown', onKeyDown);
-  }, [showHandle, dismissible, onDismiss]);
+  // In the browser the handle is a focusable button like any other: Enter and Space press it.
+  const attachHandle = useCallback(
+    (node: View | null) => {
+      const el: unknown = node;
+      if (Platform.OS !== 'web' || !dismissible || !(el instanceof HTMLElement)) return undefined;
+      const onKeyDown = (event: KeyboardEvent) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        onDismiss();
+      };
+      el.addEventListener('keydown', onKeyDown);
+      return () => el.removeEventListener('keydown', onKeyDown);
+    },
+    [dismissible, onDismiss],
+  );
 
   useEffect(() => {
     if (!visible) return;
@@ -189,7 +190,7 @@ export function AppSheet({
             {showHandle ? (
               <View
                 {...panResponder.panHandlers}
-                ref={handleRef}
+                ref={attachHandle}
                 style={styles.handleArea}
                 accessible
                 accessibilityRole="button"

@@ -11,6 +11,9 @@ interface Trap {
   container: HTMLElement;
 }
 
+/** How long an opened overlay is waited for to be drawn (frames). */
+const MAX_WAIT_FRAMES = 60;
+
 /** The open overlays, the newest last; only the newest keeps the focus. */
 const traps: Trap[] = [];
 
@@ -63,20 +66,29 @@ function onKeyDown(event: KeyboardEvent): void {
 export function useModalFocus(container: RefObject<unknown>, _title: View | null, visible: boolean): void {
   useEffect(() => {
     if (!visible) return undefined;
-    const el = container.current;
-    if (!(el instanceof HTMLElement)) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const trap: Trap = { container: el };
-    traps.push(trap);
-    if (traps.length === 1) document.addEventListener('keydown', onKeyDown, true);
-    // A field that focuses itself on mount keeps the focus; otherwise the first stop takes it
-    // once the overlay's content has been laid out.
-    const frame = requestAnimationFrame(() => {
-      if (el.contains(document.activeElement)) return;
-      firstStop(el)?.focus({ preventScroll: true });
-    });
+    let trap: Trap | null = null;
+    let frame = 0;
+    let frames = 0;
+    // Paper's portal draws the overlay a moment after it is opened, so the container is waited
+    // for; a field that focuses itself on mount keeps the focus, otherwise the first stop takes it.
+    const attach = () => {
+      const el = container.current;
+      if (!(el instanceof HTMLElement) || firstStop(el) === null) {
+        frames += 1;
+        if (frames < MAX_WAIT_FRAMES) frame = requestAnimationFrame(attach);
+        return;
+      }
+      trap = { container: el };
+      traps.push(trap);
+      if (traps.length === 1) document.addEventListener('keydown', onKeyDown, true);
+      if (!el.contains(document.activeElement)) firstStop(el)?.focus({ preventScroll: true });
+    };
+    frame = requestAnimationFrame(attach);
     return () => {
       cancelAnimationFrame(frame);
+      if (trap === null) return;
+      const el = trap.container;
       const at = traps.indexOf(trap);
       if (at >= 0) traps.splice(at, 1);
       if (traps.length === 0) document.removeEventListener('keydown', onKeyDown, true);
