@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Menu, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { AppElements, cornerRadii } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 
 import { NO_COURSE_LABEL } from './lead_detail_logic';
+import { AppMenu } from '@/shared/views/app_menu';
 
 const FULL_HEIGHT = 56;
 
@@ -33,7 +34,7 @@ export function CourseDropdown({
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   return (
-    <Menu
+    <AppMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -65,7 +66,7 @@ export function CourseDropdown({
         </Pressable>
       }
     >
-      <Menu.Item
+      <AppMenu.Item
         title={NO_COURSE_LABEL}
         onPress={() => {
           setOpen(false);
@@ -74,7 +75,7 @@ export function CourseDropdown({
         accessibilityLabel={NO_COURSE_LABEL}
       />
       {options.map((option, i) => (
-        <Menu.Item
+        <AppMenu.Item
           key={`${i}-${option}`}
           title={option}
           onPress={() => {
@@ -84,7 +85,7 @@ export function CourseDropdown({
           accessibilityLabel={option}
         />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
 

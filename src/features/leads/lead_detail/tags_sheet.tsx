@@ -68,6 +68,8 @@ export function TagsSheet({ leadId, tags: initialTags, close }: TagsSheetProps &
             <Chip
               key={`${i}-${tag}`}
               onClose={() => remove(i)}
+              // Named so it is drawn by the app's icon, which the button's name speaks for.
+              closeIcon="close"
               closeIconAccessibilityLabel={`Remove tag ${tag}`}
               accessibilityLabel={`Tag ${tag}`}
             >
