@@ -17,6 +17,18 @@ const MAX_WAIT_FRAMES = 60;
 /** The open overlays, the newest last; only the newest keeps the focus. */
 const traps: Trap[] = [];
 
+/** The last move of the focus, so an opener is known even when a field focused itself first. */
+let lastMove: { to: EventTarget | null; from: EventTarget | null } = { to: null, from: null };
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      lastMove = { to: event.target, from: event.relatedTarget };
+    },
+    true,
+  );
+}
+
 function shown(el: Element): boolean {
   return el.getClientRects().length > 0 && el.closest('[aria-hidden="true"]') === null;
 }
@@ -66,7 +78,7 @@ function onKeyDown(event: KeyboardEvent): void {
 export function useModalFocus(container: RefObject<unknown>, _title: View | null, visible: boolean): void {
   useEffect(() => {
     if (!visible) return undefined;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    let opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     let trap: Trap | null = null;
     let frame = 0;
     let frames = 0;
@@ -78,6 +90,11 @@ export function useModalFocus(container: RefObject<unknown>, _title: View | null
         frames += 1;
         if (frames < MAX_WAIT_FRAMES) frame = requestAnimationFrame(attach);
         return;
+      }
+      // A field of the overlay that focused itself on mount came before this: the opener is where
+      // the focus came from.
+      if (opener !== null && el.contains(opener)) {
+        opener = lastMove.to === opener && lastMove.from instanceof HTMLElement ? lastMove.from : null;
       }
       trap = { container: el };
       traps.push(trap);

@@ -42,7 +42,9 @@ export function CourseDropdown({
           onPress={() => setOpen(true)}
           disabled={disabled}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          // The compact form shows the course alone, without its label: the name starts with the
+          // label and carries what is shown, so a speech-input user can say either.
+          accessibilityLabel={compact && value !== null ? `${label}: ${value}` : label}
           accessibilityValue={{ text: value ?? '' }}
           style={[
             styles.anchor,

@@ -1,0 +1,166 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { navigateInApp, signInFully } from '../support/app';
+import { axeFindings, BLOCKING, describeFinding, type Finding } from '../support/axe';
+import { browser, closeBrowser, openApp, type AppPage } from '../support/browser';
+import { completePendingReminders, control } from '../support/control';
+import { ADMIN } from '../support/env';
+import { expect, type Page } from '../support/expect';
+import { domStill } from '../support/settle';
+
+// Every sheet and dialog opened in turn, in both looks on a small and a large phone: each is
+// named by its title, takes the focus, and leaves axe nothing serious or critical to report on
+// the screen it covers; Escape closes it and gives the focus back to the control that opened it.
+
+const LOOKS = [
+  { theme: 'light', viewport: { width: 360, height: 640 } },
+  { theme: 'dark', viewport: { width: 360, height: 640 } },
+  { theme: 'light', viewport: { width: 412, height: 915 } },
+  { theme: 'dark', viewport: { width: 412, height: 915 } },
+] as const;
+
+type Look = (typeof LOOKS)[number];
+
+interface Walk {
+  findings: Finding[];
+  /** Overlays that were not named, did not take the focus or did not give it back. */
+  faults: string[];
+  seen: string[];
+}
+
+/** The accessible name of the control that has the focus, and whether it sits in the open overlay. */
+async function focusState(page: Page): Promise<{ name: string; inDialog: boolean }> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return { name: '', inDialog: false };
+    const dialogs = Array.from(document.querySelectorAll('[role="dialog"]'));
+    const top = dialogs[dialogs.length - 1];
+    return {
+      name: el.getAttribute('aria-label') ?? (el.textContent ?? '').trim(),
+      inDialog: top !== undefined && top.contains(el),
+    };
+  });
+}
+
+async function walk(look: Look): Promise<Walk> {
+  const label = `${look.theme} ${look.viewport.width}×${look.viewport.height}`;
+  const result: Walk = { findings: [], faults: [], seen: [] };
+  const app: AppPage = await openApp({ colorScheme: look.theme, viewport: look.viewport });
+  const p = app.page;
+
+  /** Opens an overlay with the keyboard from `opener`, checks it, and closes it with Escape. */
+  async function overlay(name: string, opener: () => ReturnType<Page['getByRole']>, keep = false) {
+    const button = opener();
+    await button.focus();
+    const openerName = (await focusState(p)).name;
+    await p.keyboard.press('Enter');
+    const dialog = p.getByRole('dialog', { name, exact: true });
+    await expect(dialog).toBeVisible();
+    await domStill(p);
+    result.seen.push(name);
+    const focus = await focusState(p);
+    if (!focus.inDialog) result.faults.push(`${label}: "${name}" left the focus on "${focus.name}"`);
+    result.findings.push(...(await axeFindings(p, label, `${name} open`)));
+    if (keep) return;
+    await p.keyboard.press('Escape');
+    await expect(p.getByRole('dialog')).toHaveCount(0);
+    const back = await focusState(p);
+    if (back.name !== openerName) {
+      result.faults.push(`${label}: closing "${name}" gave the focus to "${back.name}", not "${openerName}"`);
+    }
+  }
+
+  try {
+    await expect(p.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await overlay('Reset password', () => p.getByRole('button', { name: 'Forgot password?' }));
+    await signInFully(p, ADMIN.email, ADMIN.password);
+
+    await p.getByRole('tab', { name: 'Leads', exact: true }).click();
+    await expect(p.getByRole('button', { name: 'Sneha Iyer', exact: true })).toBeVisible();
+    await overlay('Filters', () => p.getByRole('button', { name: 'Filters' }));
+    await overlay('Add lead', () => p.getByRole('button', { name: 'Add lead' }), true);
+    await p.getByRole('dialog').getByRole('button', { name: 'Create manually' }).click();
+    await expect(p.getByRole('textbox', { name: 'Name *' })).toBeVisible();
+    await domStill(p);
+    result.findings.push(...(await axeFindings(p, label, 'Add lead form open')));
+    await p.keyboard.press('Escape');
+    await expect(p.getByRole('dialog')).toHaveCount(0);
+
+    await navigateInApp(p, '/leads/1');
+    await expect(p.getByText('aarav.patel@example.com')).toBeVisible();
+    await overlay('Add note', () => p.getByRole('button', { name: 'Note', exact: true }));
+    await overlay('Choose a WhatsApp template', () =>
+      p.getByRole('button', { name: 'WhatsApp', exact: true }),
+    );
+    await overlay('Edit contact', () => p.getByRole('button', { name: 'Edit contact' }));
+    await overlay('More actions', () => p.getByRole('button', { name: 'More', exact: true }));
+    for (const [item, name] of [
+      ['Change status / assigned', 'Update lead'],
+      ['Edit tags', 'Edit tags'],
+      ['Delete contact', 'Delete contact?'],
+    ] as const) {
+      await p.getByRole('button', { name: 'More', exact: true }).click();
+      await p.getByRole('dialog').getByRole('button', { name: item }).click();
+      await expect(p.getByRole('dialog', { name, exact: true })).toBeVisible();
+      await domStill(p);
+      result.seen.push(name);
+      if (!(await focusState(p)).inDialog) result.faults.push(`${label}: "${name}" did not take the focus`);
+      result.findings.push(...(await axeFindings(p, label, `${name} open`)));
+      await p.keyboard.press('Escape');
+      await expect(p.getByRole('dialog')).toHaveCount(0);
+    }
+    await p.getByRole('tab', { name: 'ACTIVITY' }).click();
+    await overlay('Add reminder', () => p.getByRole('button', { name: 'Add reminder', exact: true }));
+
+    await navigateInApp(p, '/calendar');
+    await overlay('Choose a lead', () => p.getByRole('button', { name: 'Add reminder', exact: true }));
+
+    await navigateInApp(p, '/settings');
+    await overlay('Sign out?', () => p.getByRole('button', { name: 'Sign out' }));
+    await navigateInApp(p, '/settings/edit-profile');
+    await overlay('Change photo', () => p.getByRole('button', { name: 'Change photo' }));
+    await navigateInApp(p, '/settings/mpin');
+    await overlay('Remove MPIN?', () => p.getByRole('button', { name: /^Remove MPIN/ }));
+    await navigateInApp(p, '/settings/lead-fields');
+    await expect(p.getByRole('button', { name: 'Website', exact: true })).toBeVisible();
+    await overlay('New source', () => p.getByRole('button', { name: 'New source' }));
+    await p.getByRole('tab', { name: 'Statuses' }).click();
+    await overlay('New status', () => p.getByRole('button', { name: 'New status' }));
+    await navigateInApp(p, '/settings/whatsapp-templates/1');
+    await expect(p.getByRole('textbox', { name: 'Name' })).toHaveValue('Initial outreach');
+    await overlay('Delete template?', () => p.getByRole('button', { name: 'Delete', exact: true }));
+    if (app.pageErrors.length > 0)
+      result.faults.push(`${label}: page errors ${app.pageErrors.map(String).join('; ')}`);
+  } finally {
+    await app.context.close();
+  }
+  return result;
+}
+
+describe('sheets and dialogs', () => {
+  before(async () => {
+    await control.reset();
+    await completePendingReminders(ADMIN);
+    await browser();
+  });
+  after(async () => {
+    await closeBrowser();
+  });
+
+  it('are named, take and give back the focus, and pass axe in both looks on both phone sizes', async () => {
+    // The four looks run side by side, each in its own browser profile; none of them saves anything.
+    const walks = await Promise.all(LOOKS.map((look) => walk(look)));
+    const findings = walks.flatMap((w) => w.findings);
+    console.log(`overlays seen: ${walks[0]?.seen.join(', ')}`);
+    console.log(
+      `axe findings with overlays open (${findings.length}):\n${findings.map(describeFinding).join('\n') || '  none'}`,
+    );
+    assert.deepEqual(
+      walks.flatMap((w) => w.faults),
+      [],
+    );
+    const blocking = findings.filter((f) => BLOCKING.has(f.violation.impact ?? ''));
+    assert.equal(blocking.length, 0, blocking.map(describeFinding).join('\n'));
+  });
+});
