@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { navigateInApp, signInFully } from '../support/app';
 import { axeFindings, BLOCKING, describeFinding, type Finding } from '../support/axe';
 import { browser, closeBrowser, openApp, type AppPage } from '../support/browser';
-import { completePendingReminders, control } from '../support/control';
+import { api, apiToken, completePendingReminders, control, type LoggedRequest } from '../support/control';
 import { ADMIN } from '../support/env';
 import { expect, type Page } from '../support/expect';
 import { domStill } from '../support/settle';
@@ -162,5 +162,143 @@ describe('sheets and dialogs', () => {
     );
     const blocking = findings.filter((f) => BLOCKING.has(f.violation.impact ?? ''));
     assert.equal(blocking.length, 0, blocking.map(describeFinding).join('\n'));
+  });
+});
+
+/** Tab presses allowed to reach one control; a trap or a lost focus shows up as running out. */
+const MAX_TABS = 60;
+
+/** Presses Tab (or Shift+Tab) until the focus is on `role` named `name`; returns the presses. */
+async function tabTo(page: Page, role: string, name: string | RegExp, back = false): Promise<number> {
+  const passed: string[] = [];
+  for (let i = 1; i <= MAX_TABS; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    const at = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return { role: '', name: '' };
+      const role =
+        el.getAttribute('role') ??
+        (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement
+          ? 'textbox'
+          : el.tagName.toLowerCase());
+      return { role, name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() };
+    });
+    const matches = typeof name === 'string' ? at.name === name : name.test(at.name);
+    if (at.role === role && matches) return i;
+    passed.push(`${at.role}:${at.name}`);
+  }
+  throw new Error(`Tab never reached ${role} "${String(name)}"; passed ${passed.slice(0, 30).join(', ')}`);
+}
+
+describe('keyboard only', () => {
+  after(async () => {
+    await closeBrowser();
+  });
+
+  it('signs in, searches, filters, opens a lead, adds a note, records a payment and signs out', async () => {
+    await control.reset();
+    await completePendingReminders(ADMIN);
+    const token = await apiToken(ADMIN.email, ADMIN.password);
+    const owing = (
+      (await api(token, 'GET', '/api/mobile/invoices?status=partially_paid')) as {
+        data: { id: number; number: string }[];
+      }
+    ).data[0];
+    assert.ok(owing, 'the seed has a partly paid invoice');
+    const app = await openApp({ viewport: { width: 412, height: 915 } });
+    const p = app.page;
+    const k = p.keyboard;
+    const steps: string[] = [];
+    const step = async (what: string, role: string, name: string | RegExp) => {
+      steps.push(`${what}: ${await tabTo(p, role, name)}`);
+    };
+    const posted = (path: RegExp): Promise<LoggedRequest[]> => control.requests({ method: 'POST', path });
+    try {
+      await expect(p.getByRole('button', { name: 'Sign in' })).toBeVisible();
+      await step('email', 'textbox', 'Email');
+      await k.type(ADMIN.email);
+      await step('password', 'textbox', 'Password');
+      await k.type(ADMIN.password);
+      await k.press('Enter');
+      // The MPIN pad takes the digits from the keyboard.
+      await expect(p.getByText('Create a 6-digit MPIN')).toBeVisible();
+      await k.type('246810');
+      await expect(p.getByText('Confirm your MPIN')).toBeVisible();
+      await k.type('246810');
+      await expect(p).toHaveURL(/\/dashboard$/);
+
+      await step('leads tab', 'tab', 'Leads');
+      await k.press('Enter');
+      await expect(p.getByRole('button', { name: 'Sneha Iyer', exact: true })).toBeVisible();
+      await step('search', 'searchbox', 'Search by name, company, phone, email');
+      await k.type('Patel');
+      await expect(p.getByRole('button', { name: 'Sneha Iyer', exact: true })).toBeHidden();
+      await expect(p.getByRole('button', { name: 'Aarav Patel', exact: true })).toBeVisible();
+
+      await step('filters', 'button', 'Filters');
+      await k.press('Enter');
+      const filters = p.getByRole('dialog', { name: 'Filters' });
+      await expect(filters).toBeVisible();
+      await step('status Qualified', 'radio', 'Qualified');
+      await k.press('Space');
+      await expect(filters.getByRole('radio', { name: 'Qualified', checked: true })).toBeVisible();
+      await step('apply', 'button', 'Apply filters');
+      await k.press('Enter');
+      await expect(filters).toBeHidden();
+      await expect(p.getByRole('button', { name: 'Aarav Patel', exact: true })).toBeVisible();
+
+      await step('lead card', 'button', 'Aarav Patel');
+      await k.press('Enter');
+      await expect(p).toHaveURL(/\/leads\/1$/);
+      await expect(p.getByText('aarav.patel@example.com')).toBeVisible();
+      await step('note', 'button', 'Note');
+      await k.press('Enter');
+      const noteSheet = p.getByRole('dialog', { name: 'Add note' });
+      await expect(noteSheet).toBeVisible();
+      // The sheet's field has the focus as it opens.
+      await k.type('Asked for the weekend batch fees');
+      await step('save note', 'button', 'Save note');
+      await k.press('Enter');
+      await expect(noteSheet).toBeHidden();
+      assert.equal((await posted(/\/leads\/1\/notes$/)).length, 1);
+
+      await step('back', 'button', 'Back');
+      await k.press('Enter');
+      await expect(p).toHaveURL(/\/leads$/);
+      await step('invoices tab', 'tab', 'Invoices');
+      await k.press('Enter');
+      await step('invoice search', 'textbox', 'Search by invoice # or client');
+      await k.type(owing.number);
+      await expect(p.getByRole('button', { name: new RegExp(`^${owing.number},`) })).toBeVisible();
+      await step('invoice', 'button', new RegExp(`^${owing.number},`));
+      await k.press('Enter');
+      await expect(p.getByRole('heading', { name: owing.number })).toBeVisible();
+      await step('record payment', 'button', 'Record payment');
+      await k.press('Enter');
+      await step('amount', 'textbox', 'Amount');
+      await k.press('Control+A');
+      await k.type('100');
+      // Enter in the amount field submits the form.
+      await k.press('Enter');
+      await expect(p.getByText('Payment recorded')).toBeVisible();
+      assert.equal((await posted(new RegExp(`/invoices/${owing.id}/payments$`))).length, 1);
+
+      await step('more tab', 'tab', 'More');
+      await k.press('Enter');
+      await step('sign out', 'button', 'Sign out');
+      await k.press('Enter');
+      const confirm = p.getByRole('dialog', { name: 'Sign out?' });
+      await expect(confirm).toBeVisible();
+      await step('confirm sign out', 'button', 'Sign out');
+      await k.press('Enter');
+      await expect(p).toHaveURL(/\/login$/);
+      console.log(`Tab presses per step: ${steps.join(', ')}`);
+      assert.deepEqual(
+        app.pageErrors.map((e) => e.message),
+        [],
+      );
+    } finally {
+      await app.context.close();
+    }
   });
 });

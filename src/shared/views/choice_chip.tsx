@@ -1,5 +1,5 @@
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { useCallback, type ComponentProps } from 'react';
+import { Platform, Pressable, StyleSheet, type View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { AppElements } from '@/core/theme/app_elements';
@@ -26,8 +26,24 @@ export interface ChoiceChipProps extends Omit<
  * Paper's chip itself would give its button only a "selected" state, which the web drops.
  */
 export function ChoiceChip({ label, checked, onPress, disabled = false, style, ...chip }: ChoiceChipProps) {
+  // The browser's pressables answer Space only for buttons; a radio button takes it too.
+  const attach = useCallback(
+    (node: View | null) => {
+      const el: unknown = node;
+      if (Platform.OS !== 'web' || disabled || !(el instanceof HTMLElement)) return undefined;
+      const onKeyDown = (event: KeyboardEvent) => {
+        if (event.key !== ' ') return;
+        event.preventDefault();
+        onPress();
+      };
+      el.addEventListener('keydown', onKeyDown);
+      return () => el.removeEventListener('keydown', onKeyDown);
+    },
+    [disabled, onPress],
+  );
   return (
     <Pressable
+      ref={attach}
       role="radio"
       aria-checked={checked}
       aria-disabled={disabled}
