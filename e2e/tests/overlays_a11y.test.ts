@@ -265,8 +265,11 @@ describe('keyboard only', () => {
       await step('back', 'button', 'Back');
       await k.press('Enter');
       await expect(p).toHaveURL(/\/leads$/);
+      await expect(p.getByRole('button', { name: 'Aarav Patel', exact: true })).toBeVisible();
       await step('invoices tab', 'tab', 'Invoices');
       await k.press('Enter');
+      await expect(p).toHaveURL(/\/invoices$/);
+      await expect(p.getByRole('textbox', { name: 'Search by invoice # or client' })).toBeVisible();
       await step('invoice search', 'textbox', 'Search by invoice # or client');
       await k.type(owing.number);
       await expect(p.getByRole('button', { name: new RegExp(`^${owing.number},`) })).toBeVisible();
@@ -275,6 +278,7 @@ describe('keyboard only', () => {
       await expect(p.getByRole('heading', { name: owing.number })).toBeVisible();
       await step('record payment', 'button', 'Record payment');
       await k.press('Enter');
+      await expect(p.getByRole('textbox', { name: 'Amount' })).toBeVisible();
       await step('amount', 'textbox', 'Amount');
       await k.press('Control+A');
       await k.type('100');
@@ -283,8 +287,13 @@ describe('keyboard only', () => {
       await expect(p.getByText('Payment recorded')).toBeVisible();
       assert.equal((await posted(new RegExp(`/invoices/${owing.id}/payments$`))).length, 1);
 
+      // The invoice's page stands over the tabs: back to the list first.
+      await step('back to invoices', 'button', 'Back');
+      await k.press('Enter');
+      await expect(p).toHaveURL(/\/invoices$/);
       await step('more tab', 'tab', 'More');
       await k.press('Enter');
+      await expect(p.getByRole('button', { name: 'Sign out' })).toBeVisible();
       await step('sign out', 'button', 'Sign out');
       await k.press('Enter');
       const confirm = p.getByRole('dialog', { name: 'Sign out?' });
