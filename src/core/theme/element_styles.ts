@@ -62,6 +62,24 @@ export function textFieldStyles(theme: AppThemeType): TextFieldStyles {
   };
 }
 
+/**
+ * Icon buttons (Paper's IconButton, Appbar.Action and Appbar.BackAction): Paper draws them
+ * 40 across with 6 around; this makes them the 44 of a touch target with 4 around, so they
+ * take the same room and the icon stays put. Pass as the button's `style`.
+ */
+export const iconButtonTarget: ViewStyle = {
+  width: AppElements.minTouchTarget,
+  height: AppElements.minTouchTarget,
+  borderRadius: AppElements.minTouchTarget / 2,
+  margin: 4,
+};
+
+/**
+ * A text field's trailing icon button (Paper's `TextInput.Icon`): 44 across instead of 40,
+ * round the same centre, so the icon stays where it was. Pass as the icon's `style`.
+ */
+export const fieldIconButtonTarget: ViewStyle = { ...iconButtonTarget, margin: 0 };
+
 /** Chip: corners 20, no outline. Pass to Paper's `Chip style`. */
 export function chipStyle(): ViewStyle {
   return { borderRadius: AppElements.chip.radius, borderWidth: 0 };

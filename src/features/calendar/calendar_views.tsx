@@ -16,6 +16,7 @@ import {
   type RemindersByDay,
 } from './calendar_grid';
 import { ReminderTile } from './reminder_tile';
+import { iconButtonTarget } from '@/core/theme/element_styles';
 
 const CELL_HEIGHT = AppElements.minTouchTarget + 4;
 const CELL_PADDING = 2;
@@ -25,11 +26,21 @@ const DOT_SIZE = 5;
 export function MonthHeader({ month, onShift }: { month: Date; onShift: (delta: number) => void }) {
   return (
     <View style={styles.monthHeader}>
-      <IconButton icon="chevron-left" accessibilityLabel="Previous month" onPress={() => onShift(-1)} />
+      <IconButton
+        style={iconButtonTarget}
+        icon="chevron-left"
+        accessibilityLabel="Previous month"
+        onPress={() => onShift(-1)}
+      />
       <Text variant="titleMedium" style={styles.monthTitle} accessibilityRole="header">
         {monthTitle(month)}
       </Text>
-      <IconButton icon="chevron-right" accessibilityLabel="Next month" onPress={() => onShift(1)} />
+      <IconButton
+        style={iconButtonTarget}
+        icon="chevron-right"
+        accessibilityLabel="Next month"
+        onPress={() => onShift(1)}
+      />
     </View>
   );
 }

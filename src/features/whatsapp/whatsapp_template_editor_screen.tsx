@@ -19,6 +19,7 @@ import { LoadingView } from '@/shared/views/async_value_view';
 
 import { TEMPLATE_EDITOR_RESULT } from './whatsapp_editor_result';
 import { SubmitScope } from '@/shared/views/submit_scope';
+import { iconButtonTarget } from '@/core/theme/element_styles';
 
 const LIST_PATH = '/settings/whatsapp-templates';
 const BODY_MIN_LINES = 6;
@@ -124,6 +125,7 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
       actions={
         isEdit ? (
           <Appbar.Action
+            style={iconButtonTarget}
             icon="delete-outline"
             accessibilityLabel="Delete"
             disabled={busy}

@@ -18,6 +18,7 @@ import { TEMPLATE_EDITOR_RESULT } from './whatsapp_editor_result';
 import type { WhatsappTemplate } from './whatsapp_models';
 import { allWhatsappTemplatesProvider, whatsappTemplatesProvider } from './whatsapp_providers';
 import { PressableCard } from '@/shared/views/app_card';
+import { iconButtonTarget } from '@/core/theme/element_styles';
 
 const LIST_PATH = '/settings/whatsapp-templates';
 const BODY_MAX_LINES = 3;
@@ -96,6 +97,7 @@ export function WhatsappTemplatesScreen() {
           onBack={back}
           actions={
             <Appbar.Action
+              style={iconButtonTarget}
               icon="refresh"
               accessibilityLabel="Refresh"
               onPress={() => void reloadAll().catch(() => undefined)}

@@ -3,22 +3,18 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, IconButton, Text } from 'react-native-paper';
 
-import { AppElements } from '@/core/theme/app_elements';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 import { errorText } from '@/shared/errors/error_text';
+import { PressChip } from '@/shared/views/choice_chip';
 import { FilledButton } from '@/shared/views/filled_button';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { allTagsProvider } from '@/features/leads/leads_providers';
 import { tagSuggestions } from './lead_detail_logic';
 import { SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
-
-const COMPACT_CHIP_HEIGHT = 32;
-/** Suggestions stay compact to the eye but take a full touch target. */
-const SUGGESTION_HIT_SLOP = (AppElements.minTouchTarget - COMPACT_CHIP_HEIGHT) / 2;
 
 export interface TagsSheetProps {
   leadId: number;
@@ -98,16 +94,14 @@ export function TagsSheet({ leadId, tags: initialTags, close }: TagsSheetProps &
           </Text>
           <View style={styles.chips}>
             {suggestions.map((tag, i) => (
-              <Chip
+              <PressChip
                 key={`${i}-${tag}`}
+                label={tag}
                 icon="plus"
                 compact
                 onPress={() => setTags((current) => [...current, tag])}
                 accessibilityLabel={`Add suggested tag ${tag}`}
-                hitSlop={SUGGESTION_HIT_SLOP}
-              >
-                {tag}
-              </Chip>
+              />
             ))}
           </View>
         </View>

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { topBarStyle, topBarTitleStyle } from '@/core/theme/element_styles';
+import { topBarStyle, topBarTitleStyle, iconButtonTarget } from '@/core/theme/element_styles';
 import { SearchBar } from '@/shared/views/search_bar';
 
 export const SEARCH_HINT = 'Search by name, company, phone, email';
@@ -30,6 +30,7 @@ export function LeadsTopBar({
           <Tooltip title="Filters">
             {/* The dot is only seen; the name tells a screen reader the same. */}
             <IconButton
+              style={iconButtonTarget}
               icon="tune"
               accessibilityLabel={hasActiveFilters ? 'Filters, active' : 'Filters'}
               onPress={onOpenFilters}
