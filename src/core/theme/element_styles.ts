@@ -80,6 +80,12 @@ export const iconButtonTarget: ViewStyle = {
  */
 export const fieldIconButtonTarget: ViewStyle = { ...iconButtonTarget, margin: 0 };
 
+/**
+ * Paper's buttons (text, outlined, tonal) are 40 high; their content takes at least a touch
+ * target's 44. Pass as the button's `contentStyle`.
+ */
+export const buttonTarget: ViewStyle = { minHeight: AppElements.minTouchTarget };
+
 /** Chip: corners 20, no outline. Pass to Paper's `Chip style`. */
 export function chipStyle(): ViewStyle {
   return { borderRadius: AppElements.chip.radius, borderWidth: 0 };

@@ -24,6 +24,7 @@ import { BrandPalette, DEFAULT_BRAND_COLOR } from './edit_company/brand_palette'
 import { LogoBox } from './edit_company/logo_box';
 import { pickFailureText, pickFor, recoverPick } from './photo_pick';
 import { SubmitScope } from '@/shared/views/submit_scope';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 export const COMPANY_LOGO_OPTIONS = { maxWidth: 1024, quality: 90 } as const;
 
@@ -144,6 +145,7 @@ export function EditCompanyScreen() {
         <View style={styles.logo}>
           <LogoBox url={logoUrl} />
           <Button
+            contentStyle={buttonTarget}
             icon="upload"
             onPress={() => void pickLogo()}
             loading={uploading}
@@ -174,7 +176,7 @@ export function EditCompanyScreen() {
           </View>
         ) : null}
         {load === 'failed' ? (
-          <Button mode="contained-tonal" onPress={retry} style={styles.retry}>
+          <Button contentStyle={buttonTarget} mode="contained-tonal" onPress={retry} style={styles.retry}>
             Retry
           </Button>
         ) : null}

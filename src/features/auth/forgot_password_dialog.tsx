@@ -5,6 +5,7 @@ import { AppTextField } from '@/shared/views/app_text_field';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 import { fieldIcon } from '@/shared/views/field_icon';
 import { OverlayTitle } from '@/shared/sheets/overlay_title';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 /** Asks for the account email; closes with the trimmed text, or without a result on "Cancel". */
 export function ForgotPasswordDialog({
@@ -44,8 +45,12 @@ export function ForgotPasswordDialog({
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={dismiss}>Cancel</Button>
-        <Button onPress={onSend}>Send link</Button>
+        <Button contentStyle={buttonTarget} onPress={dismiss}>
+          Cancel
+        </Button>
+        <Button contentStyle={buttonTarget} onPress={onSend}>
+          Send link
+        </Button>
       </Dialog.Actions>
     </>
   );

@@ -20,7 +20,7 @@ import { fieldIcon } from '@/shared/views/field_icon';
 
 import { ForgotPasswordDialog } from './forgot_password_dialog';
 import { RememberMeBox } from './remember_me_box';
-import { fieldIconButtonTarget } from '@/core/theme/element_styles';
+import { fieldIconButtonTarget, buttonTarget } from '@/core/theme/element_styles';
 
 const SIGN_IN_FAILED = 'Could not sign you in. Check your connection.';
 const RESET_SENT = 'If an account exists for that email, a reset link has been sent. Check inbox and spam.';
@@ -186,7 +186,12 @@ export function LoginScreen() {
 
       <View style={styles.row}>
         <RememberMeBox checked={remember} onToggle={() => setRemember((r) => !r)} />
-        <Button onPress={() => void forgotPassword()} disabled={busy} style={styles.forgot}>
+        <Button
+          contentStyle={buttonTarget}
+          onPress={() => void forgotPassword()}
+          disabled={busy}
+          style={styles.forgot}
+        >
           Forgot password?
         </Button>
       </View>

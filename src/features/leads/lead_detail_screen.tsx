@@ -35,6 +35,7 @@ import { useLeadActions, type LeadActions } from './lead_detail/use_lead_actions
 import { LeadSummary, type LeadDetailBundle } from './lead_models';
 import { LEADS_CHANGED } from './lead_route_results';
 import { leadDetailProvider, leadsMetaProvider } from './leads_providers';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 /** A reload that fails keeps the page; this says why nothing changed. */
 const RELOAD_FAILED_TEXT = 'Could not refresh the lead. Check your connection.';
@@ -51,7 +52,7 @@ function Filler({ onRetry }: { onRetry?: () => void }) {
   return (
     <View style={styles.filler}>
       {onRetry ? (
-        <Button mode="contained-tonal" onPress={onRetry}>
+        <Button contentStyle={buttonTarget} mode="contained-tonal" onPress={onRetry}>
           Retry
         </Button>
       ) : (

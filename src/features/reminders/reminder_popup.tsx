@@ -6,6 +6,7 @@ import type { OverlayController, OverlayControls } from '@/shared/sheets/overlay
 
 import type { PopupPresenter, ReminderPopup } from '@/core/notifications/notification_service';
 import { OverlayTitle } from '@/shared/sheets/overlay_title';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 const INFO_ICON_SIZE = 16;
 
@@ -41,8 +42,14 @@ export function ReminderPopupDialog({
         {popup.assignedTo ? <InfoRow icon="account" text={`Assigned to ${popup.assignedTo}`} /> : null}
       </Dialog.Content>
       <Dialog.Actions>
-        {popup.leadId !== null ? <Button onPress={() => close('open-lead')}>Open lead</Button> : null}
-        <Button onPress={dismiss}>Close</Button>
+        {popup.leadId !== null ? (
+          <Button contentStyle={buttonTarget} onPress={() => close('open-lead')}>
+            Open lead
+          </Button>
+        ) : null}
+        <Button contentStyle={buttonTarget} onPress={dismiss}>
+          Close
+        </Button>
       </Dialog.Actions>
     </>
   );

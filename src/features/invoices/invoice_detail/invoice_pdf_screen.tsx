@@ -10,6 +10,7 @@ import { TopBar } from '@/shared/layout/top_bar';
 import { Spinner } from '@/shared/views/spinner';
 
 import { invoicesRepositoryProvider } from '../invoices_providers';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 export const PDF_LOAD_FAILED_TEXT = 'Could not load the PDF.';
 
@@ -77,7 +78,7 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
         <Text variant="bodyLarge" style={styles.error} accessibilityRole="alert">
           {PDF_LOAD_FAILED_TEXT}
         </Text>
-        <Button mode="contained-tonal" onPress={onRetry}>
+        <Button contentStyle={buttonTarget} mode="contained-tonal" onPress={onRetry}>
           Retry
         </Button>
       </View>

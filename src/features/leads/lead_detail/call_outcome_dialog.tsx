@@ -4,6 +4,7 @@ import { Button, Dialog } from 'react-native-paper';
 import type { AskedCallOutcome } from '@/features/leads/call_tracking';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 import { OverlayTitle } from '@/shared/sheets/overlay_title';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 const CHOICES: readonly { label: string; outcome: AskedCallOutcome }[] = [
   { label: 'Answered', outcome: 'completed' },
@@ -23,6 +24,7 @@ export function CallOutcomeDialog({ close }: OverlayControls<AskedCallOutcome>) 
         <View style={styles.choices}>
           {CHOICES.map((c) => (
             <Button
+              contentStyle={buttonTarget}
               key={c.outcome}
               mode={c.outcome === 'skip' ? 'text' : 'contained-tonal'}
               onPress={() => close(c.outcome)}

@@ -7,6 +7,7 @@ import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 
 import { deleteConfirmText } from './lead_detail_logic';
 import { OverlayTitle } from '@/shared/sheets/overlay_title';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 export interface DeleteLeadDialogProps {
   name: string;
@@ -39,10 +40,11 @@ export function DeleteLeadDialog({
         <Text variant="bodyMedium">{deleteConfirmText(name)}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close(false)} disabled={busy}>
+        <Button contentStyle={buttonTarget} onPress={() => close(false)} disabled={busy}>
           Cancel
         </Button>
         <Button
+          contentStyle={buttonTarget}
           onPress={() => void onConfirm()}
           loading={busy}
           disabled={busy}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { chipStyle } from '@/core/theme/element_styles';
+import { chipStyle, buttonTarget } from '@/core/theme/element_styles';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 
 import { LeadsFilter, type LeadsMeta } from '../lead_models';
@@ -128,6 +128,7 @@ export function FilterSheet({
           </Text>
         </OverlayTitle>
         <Button
+          contentStyle={buttonTarget}
           onPress={() => {
             setRangeError(null);
             setValues(CLEARED);

@@ -9,6 +9,7 @@ import type { DialogsApi, OverlayControls } from '@/shared/sheets/overlay_contro
 import { somethingOff } from './reminder_health';
 import { ReminderHealthList } from './reminder_health_list';
 import { OverlayTitle } from '@/shared/sheets/overlay_title';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 /** Device-level marker: the prompt has been shown once on this phone. */
 export const HEALTH_PROMPTED_KEY = 'quillane_reminder_health_prompted';
@@ -27,7 +28,9 @@ function ReminderHealthDialog({ health, dismiss }: { health: AlarmHealth } & Ove
         <ReminderHealthList health={health} />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={dismiss}>Close</Button>
+        <Button contentStyle={buttonTarget} onPress={dismiss}>
+          Close
+        </Button>
       </Dialog.Actions>
     </>
   );
