@@ -55,9 +55,11 @@ export function textFieldStyles(theme: AppThemeType): TextFieldStyles {
       // field itself would push the text under the icons.
       overflow: 'hidden',
     },
-    underlineStyle: { display: 'none' },
+    // At rest the field has no line under it; while it has the focus Paper draws its 2-unit
+    // underline in the primary colour (over 3:1 against the fill in both looks), the field's
+    // focus indicator, with the label in the same colour.
+    underlineStyle: {},
     underlineColor: 'transparent',
-    // Paper draws the focused label in this colour; the underline itself is hidden above.
     activeUnderlineColor: theme.colors.primary,
   };
 }
