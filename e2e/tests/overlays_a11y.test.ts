@@ -130,6 +130,11 @@ async function walk(look: Look): Promise<Walk> {
     await navigateInApp(p, '/settings/whatsapp-templates/1');
     await expect(p.getByRole('textbox', { name: 'Name' })).toHaveValue('Initial outreach');
     await overlay('Delete template?', () => p.getByRole('button', { name: 'Delete', exact: true }));
+    // The PDF page opened by its address has no invoice number to show: it is named for what it is.
+    await navigateInApp(p, '/invoices/5/pdf');
+    await expect(p.getByRole('heading', { name: 'Invoice PDF' })).toBeVisible();
+    await expect(p.locator('iframe[title="Invoice PDF (PDF)"]')).toBeVisible();
+    result.findings.push(...(await axeFindings(p, label, 'invoice PDF by address')));
     if (app.pageErrors.length > 0)
       result.faults.push(`${label}: page errors ${app.pageErrors.map(String).join('; ')}`);
   } finally {

@@ -19,6 +19,9 @@ export function invoicePdfFileName(id: number): string {
   return `invoice-${id}.pdf`;
 }
 
+/** The PDF page's title when the invoice number is not known. */
+export const INVOICE_PDF_TITLE = 'Invoice PDF';
+
 export interface InvoicePdfScreenProps {
   id: number;
   /** The invoice number, the page's title. */
@@ -68,6 +71,9 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
   };
   const onViewerError = useCallback(() => setFailed(true), []);
 
+  // Opened straight from an address (a browser reload) the number did not come along: the page
+  // is then named for what it shows, so neither its heading nor its frame is left unnamed.
+  const title = number.trim() !== '' ? number : INVOICE_PDF_TITLE;
   // Opened straight from an address (a browser reload), the page has nothing to go back to.
   const onBack = () => navigator.goBack(`/invoices/${id}`);
 
@@ -90,11 +96,11 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
       </View>
     );
   } else {
-    body = <PdfView uri={path} title={number} onError={onViewerError} />;
+    body = <PdfView uri={path} title={`${title} (PDF)`} onError={onViewerError} />;
   }
 
   return (
-    <ScreenContainer width="full" header={<TopBar title={number} onBack={onBack} />}>
+    <ScreenContainer width="full" header={<TopBar title={title} onBack={onBack} />}>
       {body}
     </ScreenContainer>
   );
