@@ -316,3 +316,113 @@ describe('keyboard only', () => {
     }
   });
 });
+
+/**
+ * In the page: every control on screen (inside the newest open sheet or dialog when one is open)
+ * that is less than 44 wide or high, as "name w×h". Kept as source text because the test
+ * runner's transform renames functions it compiles.
+ */
+const SMALL_TARGETS = `(() => {
+  const controls = 'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="link"], [role="menuitem"], [tabindex="0"]';
+  const dialogs = document.querySelectorAll('[role="dialog"]');
+  const root = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document;
+  const out = [];
+  for (const el of root.querySelectorAll(controls)) {
+    if (el.closest('[aria-hidden="true"]') || el.getAttribute('aria-disabled') === 'true' || el.disabled) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
+    if (r.width < MIN - 0.5 || r.height < MIN - 0.5) {
+      out.push((el.getAttribute('aria-label') || el.getAttribute('role') || el.tagName) + ' ' + Math.round(r.width) + '×' + Math.round(r.height));
+    }
+  }
+  return out;
+})()`;
+
+/**
+ * Controls drawn by Paper whose size the app cannot reach without drawing them itself; each is
+ * listed by the test all the same. The search bar's clear cross and the invoice search field
+ * (40 high), the template editor's switch (40×20) and the tags sheet's remove marks (26×18).
+ */
+const KNOWN_SMALL = [
+  /^Clear search 40×40$/,
+  /^Search by invoice # or client \d+×40$/,
+  /^Active 40×20$/,
+  /^Remove tag .+ 26×18$/,
+];
+
+describe('touch targets on the web build', () => {
+  after(async () => {
+    await closeBrowser();
+  });
+
+  it('are at least 44×44 on every screen and in the sheets, at 360×640', async () => {
+    await control.reset();
+    const app = await openApp({ viewport: { width: 360, height: 640 } });
+    const p = app.page;
+    const small: string[] = [];
+    const measure = async (where: string) => {
+      await domStill(p);
+      const found = (await p.evaluate(SMALL_TARGETS.replaceAll('MIN', '44'))) as string[];
+      small.push(...found.map((f) => `${where}: ${f}`));
+    };
+    try {
+      await expect(p.getByRole('button', { name: 'Sign in' })).toBeVisible();
+      await measure('login');
+      await signInFully(p, ADMIN.email, ADMIN.password);
+      await measure('dashboard');
+      const screens: [string, () => ReturnType<Page['getByRole']>][] = [
+        ['/leads', () => p.getByRole('button', { name: 'Sneha Iyer', exact: true })],
+        ['/leads/1', () => p.getByRole('button', { name: 'Edit contact' })],
+        ['/calendar', () => p.getByRole('button', { name: 'Previous month' })],
+        ['/invoices', () => p.getByRole('button', { name: /^INV-2026-0030,/ })],
+        ['/invoices/5', () => p.getByRole('heading', { name: 'INV-2026-0005' })],
+        ['/invoices/5/record-payment', () => p.getByRole('textbox', { name: 'Amount' })],
+        ['/settings', () => p.getByRole('button', { name: 'Sign out' })],
+        ['/settings/edit-profile', () => p.getByRole('textbox', { name: 'First name' })],
+        ['/settings/change-password', () => p.getByRole('textbox', { name: 'Current password' })],
+        ['/settings/mpin', () => p.getByRole('button', { name: /^Remove MPIN/ })],
+        ['/settings/company', () => p.getByRole('textbox', { name: 'Company / academy name' })],
+        ['/settings/lead-fields', () => p.getByRole('button', { name: 'Website', exact: true })],
+        ['/settings/whatsapp-templates', () => p.getByRole('button', { name: 'Initial outreach' })],
+        ['/settings/whatsapp-templates/1', () => p.getByRole('textbox', { name: 'Name' })],
+      ];
+      for (const [path, ready] of screens) {
+        await navigateInApp(p, path);
+        await expect(ready()).toBeVisible();
+        await measure(path);
+      }
+      await navigateInApp(p, '/leads');
+      for (const [opener, name] of [
+        ['Filters', 'Filters'],
+        ['Add lead', 'Add lead'],
+      ] as const) {
+        await p.getByRole('button', { name: opener, exact: true }).click();
+        await expect(p.getByRole('dialog', { name, exact: true })).toBeVisible();
+        await measure(`${name} sheet`);
+        await p.keyboard.press('Escape');
+        await expect(p.getByRole('dialog')).toHaveCount(0);
+      }
+      await navigateInApp(p, '/leads/1');
+      await expect(p.getByText('aarav.patel@example.com')).toBeVisible();
+      for (const [item, name] of [
+        ['Change status / assigned', 'Update lead'],
+        ['Edit tags', 'Edit tags'],
+      ] as const) {
+        await p.getByRole('button', { name: 'More', exact: true }).click();
+        await p.getByRole('dialog').getByRole('button', { name: item }).click();
+        await expect(p.getByRole('dialog', { name, exact: true })).toBeVisible();
+        await measure(`${name} sheet`);
+        await p.keyboard.press('Escape');
+        await expect(p.getByRole('dialog')).toHaveCount(0);
+      }
+    } finally {
+      await app.context.close();
+    }
+    console.log(
+      `touch targets under 44×44 (${small.length}):\n${small.map((s) => `  ${s}`).join('\n') || '  none'}`,
+    );
+    const unknown = small.filter((s) => !KNOWN_SMALL.some((re) => re.test(s.slice(s.indexOf(': ') + 2))));
+    assert.deepEqual(unknown, []);
+  });
+});

@@ -148,7 +148,7 @@ export function EditProfileScreen() {
             <View style={styles.cameraCorner}>
               {uploading ? (
                 <View
-                  style={[styles.cameraButton, { backgroundColor: theme.colors.primary }]}
+                  style={[styles.cameraButton, styles.centred, { backgroundColor: theme.colors.primary }]}
                   accessibilityLabel="Uploading photo"
                 >
                   <Spinner size={18} color={theme.colors.onPrimary} />
@@ -220,6 +220,9 @@ const styles = StyleSheet.create({
     height: CAMERA_BUTTON_SIZE,
     borderRadius: CAMERA_BUTTON_SIZE / 2,
     margin: 0,
+  },
+  // Only for the spinner: on the button itself it shrank Paper's pressable to the icon's width.
+  centred: {
     alignItems: 'center',
     justifyContent: 'center',
   },

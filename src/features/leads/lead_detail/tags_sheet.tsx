@@ -9,6 +9,7 @@ import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 import { errorText } from '@/shared/errors/error_text';
+import { iconButtonTarget } from '@/core/theme/element_styles';
 import { PressChip } from '@/shared/views/choice_chip';
 import { FilledButton } from '@/shared/views/filled_button';
 import { AppTextField } from '@/shared/views/app_text_field';
@@ -85,7 +86,13 @@ export function TagsSheet({ leadId, tags: initialTags, close }: TagsSheetProps &
             onSubmitEditing={addFromInput}
           />
         </View>
-        <IconButton icon="plus" mode="contained-tonal" accessibilityLabel="Add tag" onPress={addFromInput} />
+        <IconButton
+          style={iconButtonTarget}
+          icon="plus"
+          mode="contained-tonal"
+          accessibilityLabel="Add tag"
+          onPress={addFromInput}
+        />
       </View>
       {suggestions.length > 0 ? (
         <View style={styles.suggestions}>
