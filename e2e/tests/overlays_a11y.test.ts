@@ -356,11 +356,12 @@ describe('touch targets on the web build', () => {
     await closeBrowser();
   });
 
-  it('are at least 44×44 on every screen and in the sheets, at 360×640', async () => {
+  it('are at least 44×44 on every screen and in the sheets, whose main action stays in sight, at 360×640', async () => {
     await control.reset();
     const app = await openApp({ viewport: { width: 360, height: 640 } });
     const p = app.page;
     const small: string[] = [];
+    const offscreen: string[] = [];
     const measure = async (where: string) => {
       await domStill(p);
       const found = (await p.evaluate(SMALL_TARGETS.replaceAll('MIN', '44'))) as string[];
@@ -393,29 +394,50 @@ describe('touch targets on the web build', () => {
         await measure(path);
       }
       await navigateInApp(p, '/leads');
-      for (const [opener, name] of [
-        ['Filters', 'Filters'],
-        ['Add lead', 'Add lead'],
+      /** The sheet's main action stands whole inside the window, at the sheet's foot. */
+      const pinned = async (sheet: string, action: string) => {
+        const box = await p
+          .getByRole('dialog')
+          .getByRole('button', { name: action, exact: true })
+          .boundingBox();
+        const height = p.viewportSize()?.height ?? 0;
+        if (box === null || box.y < 0 || box.y + box.height > height) {
+          offscreen.push(
+            `${sheet}: "${action}" at ${box === null ? 'nowhere' : `${Math.round(box.y)}–${Math.round(box.y + box.height)}`} of ${height}`,
+          );
+        }
+      };
+      for (const [opener, name, action] of [
+        ['Filters', 'Filters', 'Apply filters'],
+        ['Add lead', 'Add lead', null],
       ] as const) {
         await p.getByRole('button', { name: opener, exact: true }).click();
         await expect(p.getByRole('dialog', { name, exact: true })).toBeVisible();
         await measure(`${name} sheet`);
+        if (action !== null) await pinned(name, action);
         await p.keyboard.press('Escape');
         await expect(p.getByRole('dialog')).toHaveCount(0);
       }
       await navigateInApp(p, '/leads/1');
       await expect(p.getByText('aarav.patel@example.com')).toBeVisible();
-      for (const [item, name] of [
-        ['Change status / assigned', 'Update lead'],
-        ['Edit tags', 'Edit tags'],
+      for (const [item, name, action] of [
+        ['Change status / assigned', 'Update lead', 'Save changes'],
+        ['Edit tags', 'Edit tags', 'Save tags'],
       ] as const) {
         await p.getByRole('button', { name: 'More', exact: true }).click();
         await p.getByRole('dialog').getByRole('button', { name: item }).click();
         await expect(p.getByRole('dialog', { name, exact: true })).toBeVisible();
         await measure(`${name} sheet`);
+        await pinned(name, action);
         await p.keyboard.press('Escape');
         await expect(p.getByRole('dialog')).toHaveCount(0);
       }
+      await p.getByRole('button', { name: 'Edit contact' }).click();
+      await expect(p.getByRole('dialog', { name: 'Edit contact', exact: true })).toBeVisible();
+      await domStill(p);
+      await pinned('Edit contact', 'Save changes');
+      await p.keyboard.press('Escape');
+      await expect(p.getByRole('dialog')).toHaveCount(0);
     } finally {
       await app.context.close();
     }
@@ -424,5 +446,6 @@ describe('touch targets on the web build', () => {
     );
     const unknown = small.filter((s) => !KNOWN_SMALL.some((re) => re.test(s.slice(s.indexOf(': ') + 2))));
     assert.deepEqual(unknown, []);
+    assert.deepEqual(offscreen, []);
   });
 });

@@ -19,6 +19,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 
 import { useModalFocus } from './modal_focus';
 import { OverlayTitleProvider, useOverlayTitleSlot } from './overlay_title';
+import { FooterSlotProvider, SheetFooterHost, useFooterSlot } from './sheet_footer';
 
 /** A drag of this many units (or a fling) ends the sheet; a shorter one springs back. */
 const DISMISS_DRAG_DISTANCE = 120;
@@ -77,6 +78,7 @@ export function AppSheet({
   const [sheetHeight, setSheetHeight] = useState(0);
   const sheetRef = useRef<View | null>(null);
   const title = useOverlayTitleSlot(testID);
+  const footer = useFooterSlot();
   useModalFocus(sheetRef, title.node, visible);
 
   // In the browser the handle is a focusable button like any other: Enter and Space press it.
@@ -204,7 +206,10 @@ export function AppSheet({
                 <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
               </View>
             ) : null}
-            <OverlayTitleProvider slot={title}>{body}</OverlayTitleProvider>
+            <OverlayTitleProvider slot={title}>
+              <FooterSlotProvider slot={footer}>{body}</FooterSlotProvider>
+            </OverlayTitleProvider>
+            <SheetFooterHost slot={footer} bottomInset={insets.bottom} />
           </Animated.View>
         </KeyboardAvoidingView>
       </Modal>

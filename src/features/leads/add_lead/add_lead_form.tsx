@@ -19,6 +19,7 @@ import { addLeadBody, type AddLeadInitial, type AddLeadValues } from './add_lead
 import { Dropdown } from './dropdown';
 import { OverlayTitle } from '@/shared/sheets/overlay_title';
 import { SubmitScope, useSubmitOnEnter } from '@/shared/views/submit_scope';
+import { SheetFooter } from '@/shared/sheets/sheet_footer';
 
 export interface AddLeadSheetProps {
   /** Prefill from a contact; its presence also retitles the form. */
@@ -111,9 +112,11 @@ export function AddLeadSheet({ initial, close }: AddLeadSheetProps & OverlayCont
             {error}
           </Text>
         ) : null}
-        <FilledButton busy={saving} onPress={() => void onSave()}>
-          Save lead
-        </FilledButton>
+        <SheetFooter>
+          <FilledButton busy={saving} onPress={() => void onSave()}>
+            Save lead
+          </FilledButton>
+        </SheetFooter>
       </View>
     </SubmitScope>
   );

@@ -21,7 +21,8 @@ import { DatePickerModal, TimePickerModal } from '@/shared/views/date_pickers/da
 import { FilledButton } from '@/shared/views/filled_button';
 
 import { alarmLeadInfo, type AlarmLeadInfo } from './reminder_actions';
-import { NoteField, SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
+import { NoteField, SheetBody, SheetTitle } from './sheet_parts';
+import { SheetFooter } from '@/shared/sheets/sheet_footer';
 
 const MS_PER_MINUTE = 60 * 1000;
 const MS_PER_DAY = 24 * 60 * MS_PER_MINUTE;
@@ -244,9 +245,11 @@ export function AddReminderSheet({
           accessibilityLabel="Also notify by email"
         />
       </View>
-      <FilledButton busy={saving} onPress={() => void save()} style={sheetButtonStyle}>
-        {isEdit ? 'Update reminder' : 'Save reminder'}
-      </FilledButton>
+      <SheetFooter>
+        <FilledButton busy={saving} onPress={() => void save()}>
+          {isEdit ? 'Update reminder' : 'Save reminder'}
+        </FilledButton>
+      </SheetFooter>
       <DatePickerModal
         locale="en"
         mode="single"

@@ -10,8 +10,9 @@ import { FilledButton } from '@/shared/views/filled_button';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { CourseDropdown } from './course_dropdown';
 import { contactBody, courseShown, initialCourseChoice, type ContactForm } from './lead_detail_logic';
-import { SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
+import { SheetBody, SheetTitle } from './sheet_parts';
 import { SubmitScope } from '@/shared/views/submit_scope';
+import { SheetFooter } from '@/shared/sheets/sheet_footer';
 
 type TextKey = Exclude<keyof ContactForm, 'courseSelect' | 'coursePicked'>;
 
@@ -120,9 +121,11 @@ export function EditContactSheet({
           </View>
         </View>
         <AppTextField label="ZIP / Pin" {...field('zip')} />
-        <FilledButton busy={saving} onPress={() => void onSave()} style={sheetButtonStyle}>
-          Save changes
-        </FilledButton>
+        <SheetFooter>
+          <FilledButton busy={saving} onPress={() => void onSave()}>
+            Save changes
+          </FilledButton>
+        </SheetFooter>
       </SheetBody>
     </SubmitScope>
   );

@@ -13,7 +13,8 @@ import { FilledButton } from '@/shared/views/filled_button';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { CourseDropdown } from './course_dropdown';
 import { courseShown, initialCourseChoice, statusBody, type StatusForm } from './lead_detail_logic';
-import { SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
+import { SheetBody, SheetTitle } from './sheet_parts';
+import { SheetFooter } from '@/shared/sheets/sheet_footer';
 
 export interface EditStatusSheetProps {
   lead: LeadDetail;
@@ -146,9 +147,11 @@ export function EditStatusSheet({ lead, meta, save, close }: EditStatusSheetProp
         onSelect={(v) => setForm((f) => ({ ...f, assigned: v }))}
         disabled={saving}
       />
-      <FilledButton busy={saving} onPress={() => void onSave()} style={sheetButtonStyle}>
-        Save changes
-      </FilledButton>
+      <SheetFooter>
+        <FilledButton busy={saving} onPress={() => void onSave()}>
+          Save changes
+        </FilledButton>
+      </SheetFooter>
     </SheetBody>
   );
 }

@@ -87,9 +87,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     marginBottom: 4,
   },
-  button: {
-    marginTop: 8,
-  },
   noteFill: {
     ...cornerRadii(AppElements.textField.radius),
     overflow: 'hidden',
@@ -98,6 +95,3 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
 });
-
-/** The sheet's main button sits a little apart from the fields above it. */
-export const sheetButtonStyle = styles.button;

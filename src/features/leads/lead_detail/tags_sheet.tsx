@@ -15,7 +15,8 @@ import { FilledButton } from '@/shared/views/filled_button';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { allTagsProvider } from '@/features/leads/leads_providers';
 import { tagSuggestions } from './lead_detail_logic';
-import { SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
+import { SheetBody, SheetTitle } from './sheet_parts';
+import { SheetFooter } from '@/shared/sheets/sheet_footer';
 
 export interface TagsSheetProps {
   leadId: number;
@@ -113,9 +114,11 @@ export function TagsSheet({ leadId, tags: initialTags, close }: TagsSheetProps &
           </View>
         </View>
       ) : null}
-      <FilledButton busy={saving} onPress={() => void save()} style={sheetButtonStyle}>
-        Save tags
-      </FilledButton>
+      <SheetFooter>
+        <FilledButton busy={saving} onPress={() => void save()}>
+          Save tags
+        </FilledButton>
+      </SheetFooter>
     </SheetBody>
   );
 }

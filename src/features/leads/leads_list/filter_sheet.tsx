@@ -12,6 +12,7 @@ import { FilledButton } from '@/shared/views/filled_button';
 
 import { dayNumber, DateRangeField } from './date_range_field';
 import { OverlayTitle } from '@/shared/sheets/overlay_title';
+import { SheetFooter } from '@/shared/sheets/sheet_footer';
 
 interface SheetValues {
   status: number | null;
@@ -179,7 +180,9 @@ export function FilterSheet({
             {rangeError}
           </Text>
         ) : null}
-        <FilledButton onPress={onApply}>Apply filters</FilledButton>
+        <SheetFooter>
+          <FilledButton onPress={onApply}>Apply filters</FilledButton>
+        </SheetFooter>
       </View>
     </View>
   );
