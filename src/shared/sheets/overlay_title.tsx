@@ -50,8 +50,9 @@ export function OverlayTitle({ children, style }: { children: ReactNode; style?:
       ref={setNode}
       style={style}
       nativeID={id}
+      // On a phone the wrapper is one element the reader's focus can be put on; the title
+      // inside it keeps its own heading role.
       accessible={native}
-      accessibilityRole={native ? 'header' : undefined}
     >
       {children}
     </View>
