@@ -24,7 +24,7 @@ export function buildWeb() {
   ensureWebBuild(root, OUT_DIR, { EXPO_PUBLIC_BASE_ADDRESS: BASE_URL });
 }
 
-/** Starts the demo service in test mode (on the bench port unless told); resolves with a stop function. */
+/** Starts the demo service in test mode (on the bench port unless told); resolves with a stop function carrying its `dataDir`. */
 export async function startService(extraArgs = [], port = BENCH_PORT) {
   const baseUrl = `http://127.0.0.1:${port}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'quillane-bench-'));
@@ -58,12 +58,15 @@ export async function startService(extraArgs = [], port = BENCH_PORT) {
     if (Date.now() > deadline) throw new Error('demo service did not start');
     await new Promise((r) => setTimeout(r, 200));
   }
-  return async () => {
+  const stop = async () => {
     const exited = new Promise((r) => child.once('exit', r));
     child.kill('SIGTERM');
     if (child.exitCode === null) await exited;
     rmSync(dataDir, { recursive: true, force: true });
   };
+  // The database folder, for benchmarks that open the file themselves.
+  stop.dataDir = dataDir;
+  return stop;
 }
 
 export async function control(method, path, body) {

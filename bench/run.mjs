@@ -6,6 +6,7 @@ import { benchLeadsList } from './leads_list.mjs';
 import { fmtKb, fmtMs } from './lib.mjs';
 import { benchMpinKdf } from './mpin_kdf.mjs';
 import { benchServiceSearch } from './service_search.mjs';
+import { benchSoak } from './soak.mjs';
 import { benchStartup } from './startup.mjs';
 
 const rows = [];
@@ -96,6 +97,30 @@ row(
   'lead detail p99: alone / while 50 clients search at the search box pace',
   `${ms1(search.indexed.aloneP99)} / ${ms1(search.indexed.busyP99)} (${ratio(search.indexed.busyP99, search.indexed.aloneP99)})`,
   `×1 (unindexed: ${ms1(search.plain.aloneP99)} / ${ms1(search.plain.busyP99)}, ${ratio(search.plain.busyP99, search.plain.aloneP99)})`,
+);
+
+const soak = await benchSoak();
+const statuses = (t) =>
+  Object.entries(t)
+    .map(([status, n]) => `${status}: ${n}`)
+    .join(', ');
+row(
+  'service',
+  `soak, ${soak.seconds} s, ${soak.clients} clients, another process locking ${soak.holds} times: reads / writes by status`,
+  `${statuses(soak.answers.read)} / ${statuses(soak.answers.write)}`,
+  'no 5xx on reads; 503 only for writes past a 5 s lock',
+);
+row(
+  'service',
+  'soak: read p99 while a lock was held / while none was',
+  `${soak.lockedP99} ms / ${soak.freeP99} ms (${ratio(soak.lockedP99, soak.freeP99)})`,
+  '×1',
+);
+row(
+  'service',
+  'soak: acknowledged writes stored; refused writes stored',
+  `${soak.storedAcknowledged} of ${soak.acknowledged}; ${soak.storedRefused} of ${soak.refused}`,
+  'all; none',
 );
 
 for (const f of await benchFlows()) row('requests', f.name, String(f.made), `${f.least} (${f.expected})`);

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { StorageKeys } from '@/core/api/token_storage';
+import { KeyTable, StorageKeys, UnknownStorageKeyError } from '@/core/api/token_storage';
 import { FakeFetch } from '@/test/fake_fetch';
 import { createTestServices, staffJson } from '@/test/services';
 
@@ -70,10 +70,20 @@ describe('what the app keeps on the device', () => {
     const calls: string[] = [];
     const strays: string[] = [];
     for (const f of appFiles) {
-      for (const m of code(f.text).matchAll(/\b[\w.]*[sS]tore\s*\.\s*(read|write|delete)\(\s*([^,)]+)/g)) {
+      // Any receiver named for a store or storage (`store`, `_store`, `services.secureStorage`).
+      for (const m of code(f.text).matchAll(
+        /\b[\w.]*[sS]tor(?:e|age)\s*\.\s*(read|write|delete)\(\s*([^,)]+)/g,
+      )) {
         const arg = (m[2] ?? '').trim();
+        // TokenStorage owns its one key; the guard itself passes every key on after checking it.
+        if (/tokenStorage\s*\.\s*\w+\($/i.test(m[0].slice(0, m[0].indexOf('(') + 1))) continue;
+        if (f.path === 'src/core/api/token_storage.ts' && arg === 'key') continue;
         calls.push(`${f.path}: ${m[0]}`);
-        const named = /^StorageKeys\.(\w+)$/.exec(arg);
+        // A key constant of a feature counts when it is defined from the table.
+        const constant = /^[A-Z][A-Z_]+$/.test(arg)
+          ? new RegExp(`\\b${arg}\\s*=\\s*(StorageKeys\\.\\w+)`).exec(code(f.text))?.[1]
+          : undefined;
+        const named = /^StorageKeys\.(\w+)$/.exec(constant ?? arg);
         const literal = /^(['"])(.*)\1$/.exec(arg);
         const ok = named ? keyNames.has(named[1] ?? '') : literal ? keyValues.has(literal[2] ?? '') : false;
         if (!ok) strays.push(`${f.path}: ${m[0]}`);
@@ -81,7 +91,30 @@ describe('what the app keeps on the device', () => {
     }
     // The scan must see the callers it guards, or it guards nothing.
     expect(calls.some((c) => c.includes('StorageKeys.authToken'))).toBe(true);
+    expect(calls.some((c) => c.includes('secureStorage.write(PENDING_PICK_KEY'))).toBe(true);
     expect(strays).toEqual([]);
+  });
+
+  it('reaches the platform store only through the guarded one of the composition root', () => {
+    const direct = findings(appFiles, /\.secureStore\b/).filter(
+      (f) => !f.startsWith('src/app/services.ts:') && !f.startsWith('src/platform/'),
+    );
+    expect(direct).toEqual([]);
+  });
+
+  it('says for every key when it is deleted, and refuses any other key at run time', async () => {
+    for (const entry of Object.values(KeyTable)) expect(entry.deleted.length).toBeGreaterThan(0);
+    const { services, platform } = createTestServices();
+    for (const use of [
+      () => services.secureStorage.write('quillane_draft', 'typed text'),
+      () => services.secureStorage.read('quillane_draft'),
+      () => services.secureStorage.delete('quillane_draft'),
+    ]) {
+      await expect(use()).rejects.toBeInstanceOf(UnknownStorageKeyError);
+    }
+    expect(platform.secureStore.values.has('quillane_draft')).toBe(false);
+    await services.secureStorage.write(StorageKeys.pendingPick, 'profile-photo');
+    expect(platform.secureStore.values.get('quillane_pending_pick')).toBe('profile-photo');
   });
 });
 

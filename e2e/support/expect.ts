@@ -16,24 +16,42 @@ async function until(check: () => Promise<boolean>, describe: () => Promise<stri
   }
 }
 
+/** Names a strict-mode failure: the locator matched more than one element. */
+async function matches(l: Locator): Promise<string> {
+  const n = await l.count().catch(() => 0);
+  if (n <= 1) return '';
+  const shown = await l
+    .evaluateAll((els) =>
+      els.slice(0, 3).map((e) => {
+        const box = e.getBoundingClientRect();
+        const where = box.width > 0 && box.height > 0 ? 'shown' : 'hidden';
+        return `${where} <${e.tagName.toLowerCase()}> ${(e.textContent ?? '').trim().slice(0, 60)}`;
+      }),
+    )
+    .catch(() => []);
+  return ` (matched ${n} elements, expected one: ${shown.join(' | ')})`;
+}
+
 function isPage(x: Locator | Page): x is Page {
   return typeof (x as Page).goto === 'function';
 }
 
 export function expect(target: Locator | Page) {
   return {
+    // Strict, as Playwright's own assertions: a locator that matches two elements fails
+    // (Locator.isVisible and isHidden throw on more than one match, which `until` retries).
     async toBeVisible() {
       const l = target as Locator;
       await until(
-        () => l.first().isVisible(),
-        async () => `expected visible: ${String(l)}`,
+        () => l.isVisible(),
+        async () => `expected visible: ${String(l)}${await matches(l)}`,
       );
     },
     async toBeHidden() {
       const l = target as Locator;
       await until(
-        async () => (await l.count()) === 0 || !(await l.first().isVisible()),
-        async () => `expected hidden: ${String(l)}`,
+        () => l.isHidden(),
+        async () => `expected hidden: ${String(l)}${await matches(l)}`,
       );
     },
     async toHaveURL(re: RegExp) {

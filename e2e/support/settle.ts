@@ -23,6 +23,11 @@ async function activity(): Promise<Activity> {
   return ((await res.json()) as { meta: Activity }).meta;
 }
 
+/** How many API requests the service has received and not answered yet. */
+export async function requestsInFlight(): Promise<number> {
+  return (await activity()).in_flight;
+}
+
 /** Resolves once the service has had no new API request for QUIET_MS and has none unanswered. */
 export async function requestsIdle(): Promise<void> {
   const deadline = Date.now() + TIMEOUT_MS;

@@ -71,8 +71,10 @@ for (const theme of ['light', 'dark'] as const) {
       await check('lead screen, calls', p.getByRole('tab', { name: 'CALLS', selected: true }));
 
       await open('/calendar', 'calendar', (pg) => pg.getByRole('button', { name: 'Previous month' }));
-      await open('/invoices', 'invoices list', (pg) => pg.getByRole('button', { name: /^INV-2026-0030,/ }));
-      await open('/invoices/5', 'invoice detail', (pg) => pg.getByRole('heading', { name: 'INV-2026-0005' }));
+      await open('/invoices', 'invoices list', (pg) => pg.getByRole('button', { name: /^INV-\d{4}-0030,/ }));
+      await open('/invoices/5', 'invoice detail', (pg) =>
+        pg.getByRole('heading', { name: /^INV-\d{4}-0005$/ }),
+      );
       await open('/invoices/5/record-payment', 'record payment', (pg) =>
         pg.getByRole('textbox', { name: 'Amount' }),
       );

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { freshAppPerTest } from '../support/session';
 import {
   clockTime,
-  greetingAt,
+  greetingName,
   localDateText,
   monthDayYear,
   parseServiceDate,
@@ -82,7 +82,7 @@ describe('calendar, reminder alarm and account', () => {
     await p.getByRole('button', { name: entry, exact: true }).click();
   }
 
-  it('marks the days with reminders, lists a day earliest first and opens the lead', async () => {
+  it('marks the days with reminders, lists a day earliest first (ties by id) and opens the lead', async () => {
     const p = await signedIn();
     const token = await apiToken(ADMIN.email, ADMIN.password);
     const today = new Date();
@@ -121,7 +121,7 @@ describe('calendar, reminder alarm and account', () => {
     await expect(p.getByRole('heading', { name: monthDayYear(day) })).toBeVisible();
     const expected = all
       .filter((r) => sameDay(parseServiceDate(r.date), day))
-      .sort((a, b) => parseServiceDate(a.date).getTime() - parseServiceDate(b.date).getTime())
+      .sort((a, b) => parseServiceDate(a.date).getTime() - parseServiceDate(b.date).getTime() || a.id - b.id)
       .map((r) =>
         [clockTime(parseServiceDate(r.date)), r.description, r.lead_name].filter(Boolean).join(', '),
       );
@@ -275,7 +275,7 @@ describe('calendar, reminder alarm and account', () => {
 
     await p.getByRole('tab', { name: 'Home', exact: true }).click();
     const hour = await p.evaluate(() => new Date().getHours());
-    await expect(p.getByRole('heading', { name: `${greetingAt(hour)}, Ananya` })).toBeVisible();
+    await expect(p.getByRole('heading', { name: greetingName(hour, 'Ananya') })).toBeVisible();
     // The stored copy of the record has the new name too.
     await p.reload();
     await expect(p.getByText('Welcome back, Ananya')).toBeVisible();

@@ -6,7 +6,7 @@ import { closeBrowser, openApp, type AppPage } from '../support/browser';
 import { completePendingReminders, control, type Fault } from '../support/control';
 import { ADMIN, BASE_URL } from '../support/env';
 import { eventually, expect, type Locator, type Page } from '../support/expect';
-import { requestsIdle } from '../support/settle';
+import { requestsIdle, requestsInFlight } from '../support/settle';
 
 // Every screen that loads data meets every way an answer can go wrong. Faults are per path and
 // answer one request, so one signed-in page goes from case to case; only the faults that end the
@@ -14,9 +14,15 @@ import { requestsIdle } from '../support/settle';
 
 const GENERIC = 'Something went wrong. Please try again.';
 const UNEXPECTED = 'Server returned an unexpected response.';
-/** The app gives up on an answer after 30 s; the stalled request is held longer than that. */
-const STALL_MS = 35_000;
-const STALL_WAIT_MS = 45_000;
+const UNCONFIRMED = 'We could not confirm the save. Check before trying again.';
+/** The app gives up on an answer after 30 s of the page's clock, which the stall test runs on. */
+const APP_TIMEOUT_MS = 30_000;
+/**
+ * How long the service holds the stalled answer, in real time: long enough for the test to move
+ * the page's clock past the app's time-out first, short enough to be answered within the wait
+ * for the service to go quiet.
+ */
+const STALL_MS = 6_000;
 /**
  * A browser sends a request again when a kept-alive connection closes unanswered, once per idle
  * connection it holds; enough drops that every attempt fails (the rest are cleared afterwards).
@@ -82,7 +88,7 @@ const SCREENS: Screen[] = [
     api: '/api/mobile/invoices',
     fixedText: 'Could not load invoices.',
     retry: true,
-    loaded: (p) => p.getByRole('button', { name: /^INV-2026-0030,/ }),
+    loaded: (p) => p.getByRole('button', { name: /^INV-\d{4}-0030,/ }),
   },
   {
     name: 'invoice detail',
@@ -90,7 +96,7 @@ const SCREENS: Screen[] = [
     api: '/api/mobile/invoices/5',
     fixedText: GENERIC,
     retry: true,
-    loaded: (p) => p.getByRole('heading', { name: 'INV-2026-0005' }),
+    loaded: (p) => p.getByRole('heading', { name: /^INV-\d{4}-0005$/ }),
   },
   {
     name: 'company',
@@ -304,6 +310,8 @@ describe('screens under failing answers', () => {
     const before = tally.failed;
     await runCase('dashboard / a stall past the time-out', async () => {
       const p = page();
+      // The page's clock, installed before the request starts its time-out, still runs on its own.
+      await p.clock.install();
       await openScreen('/dashboard', {
         kind: 'delay',
         delayMs: STALL_MS,
@@ -311,10 +319,19 @@ describe('screens under failing answers', () => {
         path: '/api/mobile/dashboard/summary',
       });
       await expect(p.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-      await p.getByText(GENERIC, { exact: false }).waitFor({ timeout: STALL_WAIT_MS });
+      // The service holds the request: the app has started its time-out before sending it.
+      await eventually(requestsInFlight, (n) => n > 0, 'the stalled request held by the service');
+      // Just short of the time-out the app still waits; past it, it gives up.
+      await p.clock.fastForward(APP_TIMEOUT_MS - 1_000);
+      await expect(p.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+      await expect(p.getByText('Connection timed out', { exact: false })).toBeHidden();
+      await p.clock.fastForward(1_000);
+      await expect(p.getByText(GENERIC, { exact: false })).toBeVisible();
       await expect(p.getByText('Connection timed out', { exact: false })).toBeVisible();
       await p.getByRole('button', { name: 'Retry' }).click();
       await expect(SCREENS[0]?.loaded(p) ?? p.locator('body')).toBeVisible();
+      // The held answer comes back to no one; the next case starts once it has.
+      await requestsIdle();
     });
     assert.equal(tally.failed - before, 0, tally.failures.slice(before).join('\n'));
   });
@@ -323,16 +340,17 @@ describe('screens under failing answers', () => {
   const FORM_FAULTS: {
     name: string;
     fault: Omit<Fault, 'path' | 'method'>;
-    kind: 'network' | 'unexpected' | 'refusal';
+    /** `unconfirmed`: the save may have been applied, and the form says so instead of a failure. */
+    kind: 'network' | 'unexpected' | 'refusal' | 'unconfirmed';
     detail: string;
   }[] = [
     { name: 'a 500', fault: { kind: 'status', status: 500 }, kind: 'network', detail: '(500)' },
-    { name: 'a malformed body', fault: { kind: 'malformed' }, kind: 'unexpected', detail: UNEXPECTED },
+    { name: 'a malformed body', fault: { kind: 'malformed' }, kind: 'unconfirmed', detail: UNCONFIRMED },
     {
       name: 'a dropped connection',
       fault: { kind: 'drop', times: DROPS },
-      kind: 'network',
-      detail: 'NetworkError',
+      kind: 'unconfirmed',
+      detail: UNCONFIRMED,
     },
     {
       name: 'a refusal',
@@ -346,8 +364,13 @@ describe('screens under failing answers', () => {
     },
   ];
 
-  /** The text a form shows: its fixed text for a failure to reach the server, else the server's. */
-  function formText(f: (typeof FORM_FAULTS)[number], fixed: string): string {
+  /**
+   * The text a form shows: its fixed text for a failure to reach the server, the unconfirmed text
+   * for a save that may have been applied, else the server's. A sign-in saves nothing: without a
+   * usable answer it failed, as before.
+   */
+  function formText(f: (typeof FORM_FAULTS)[number], fixed: string, signIn = false): string {
+    if (f.kind === 'unconfirmed' && signIn) return f.fault.kind === 'malformed' ? UNEXPECTED : fixed;
     if (f.kind === 'network') return fixed;
     return f.kind === 'unexpected' ? UNEXPECTED : f.detail;
   }
@@ -376,7 +399,7 @@ describe('screens under failing answers', () => {
         await control.fault({ ...f.fault, method: 'PUT', path });
         await p.getByRole('button', { name: 'Save changes' }).click();
         await oneMoreRequest('PUT', path, count);
-        const message = p.getByText(/^Update failed: /);
+        const message = p.getByText(f.kind === 'unconfirmed' ? UNCONFIRMED : /^Update failed: /);
         await expect(message).toBeVisible();
         assert.ok((await message.first().innerText()).includes(f.detail), await message.first().innerText());
         await expect(title).toHaveValue('Managing Director');
@@ -427,7 +450,7 @@ describe('screens under failing answers', () => {
           await control.fault({ ...f.fault, method: 'POST', path: LOGIN });
           await signIn(p, ADMIN.email, ADMIN.password);
           await oneMoreRequest('POST', LOGIN, count);
-          const text = formText(f, 'Could not sign you in. Check your connection.');
+          const text = formText(f, 'Could not sign you in. Check your connection.', true);
           await expect(p.getByText(text, { exact: true })).toBeVisible();
           await expect(p.getByRole('textbox', { name: 'Email' })).toHaveValue(ADMIN.email);
           await expect(p.getByRole('textbox', { name: 'Password' })).toHaveValue(ADMIN.password);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { adminSessionPerTest } from '../support/session';
 import {
   dayMonthYear,
-  greetingAt,
+  greetingName,
   localDateText,
   moneyText,
   navigateInApp,
@@ -87,7 +87,7 @@ describe('dashboard and invoices', () => {
     const summary = await data<Summary>(session.token(), '/api/mobile/dashboard/summary');
     const sym = summary.currency.symbol;
     const hour = await p.evaluate(() => new Date().getHours());
-    await expect(p.getByRole('heading', { name: `${greetingAt(hour)}, ${ADMIN.firstname}` })).toBeVisible();
+    await expect(p.getByRole('heading', { name: greetingName(hour, ADMIN.firstname) })).toBeVisible();
 
     const { buckets } = summary.invoices;
     await expect(p.getByText(String(summary.leads.total), { exact: true })).toBeVisible();
@@ -212,8 +212,13 @@ describe('dashboard and invoices', () => {
     await p.getByRole('tab', { name: 'Invoices', exact: true }).click();
     await invoiceCard(p, row.number).click();
     await expect(p.getByRole('heading', { name: row.number })).toBeVisible();
-    for (const amount of [detail.invoice.total, detail.invoice.paid, detail.invoice.balance]) {
-      await expect(shownText(p, moneyText(amount, sym))).toBeVisible();
+    // Each tile is named by its label and amount: an item's amount may equal the total.
+    for (const [label, amount] of [
+      ['Total', detail.invoice.total],
+      ['Paid', detail.invoice.paid],
+      ['Balance', detail.invoice.balance],
+    ] as const) {
+      await expect(p.getByLabel(`${label} ${moneyText(amount, sym)}`, { exact: true })).toBeVisible();
     }
     await expect(shownText(p, 'Partially Paid')).toBeVisible();
     for (const item of detail.items) {
@@ -221,7 +226,8 @@ describe('dashboard and invoices', () => {
       // Whole quantities keep one decimal: 3 reads "3.0 × ₹…".
       const qty = Number.isInteger(item.qty) ? `${item.qty}.0` : String(item.qty);
       await expect(p.getByText(`${qty} × ${moneyText(item.rate, sym)}`, { exact: true })).toBeVisible();
-      await expect(shownText(p, moneyText(item.amount, sym))).toBeVisible();
+      // The amount may stand in a tile or another row too; one shown is enough here.
+      await expect(shownText(p, moneyText(item.amount, sym)).first()).toBeVisible();
     }
     assert.ok(detail.payments.length > 0);
     for (const pay of detail.payments) {

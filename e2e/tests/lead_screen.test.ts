@@ -80,9 +80,14 @@ describe('lead screen', () => {
     await expect(infoRow(page, 'Created')).toBeVisible();
     // The company has a course field, so the course row is there to be set.
     await expect(page.getByRole('button', { name: 'Course: Not set' })).toBeVisible();
-    for (const label of ['Phone', 'Email', 'Company', 'Website', 'Assigned', 'Address']) {
+    for (const label of ['Phone', 'Email', 'Company', 'Assigned', 'Address']) {
       await expect(infoRow(page, label)).toBeHidden();
     }
+    // The lead's source is named "Website": its chip is the one place that text shows, no row.
+    await expect(infoRow(page, 'Website').filter({ visible: true })).toHaveCount(1);
+    await expect(
+      page.getByRole('button', { name: 'Source: Website' }).getByText('Website', { exact: true }),
+    ).toBeVisible();
     for (const action of ['Call', 'Mail', 'WhatsApp']) {
       await expect(page.getByRole('button', { name: action, exact: true })).toBeDisabled();
     }

@@ -5,9 +5,7 @@ import { openLeadsTab, queryOf, wheelUntilVisible } from '../support/app';
 import { api, control } from '../support/control';
 import { eventually, expect, type Locator, type Page } from '../support/expect';
 import { adminSessionPerTest, type AdminSession } from '../support/session';
-
-/** Time in which a reload, had one been asked for, would have reached the service. */
-const SETTLE_MS = 1000;
+import { requestsIdle } from '../support/settle';
 
 let session: AdminSession;
 
@@ -50,7 +48,8 @@ describe('tab lists kept across tabs and true to the last edit', () => {
     await expect(page.getByRole('button', { name: 'Aarav K. Patel', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Aarav Patel', exact: true })).toHaveCount(0);
     // The row is mended in place: the list is not fetched again.
-    await page.waitForTimeout(SETTLE_MS);
+    // Quiet first: a reload, had one been asked for, has reached the service by then.
+    await requestsIdle();
     assert.equal((await listRequests('/api/mobile/leads')).length, asked);
   });
 
@@ -124,7 +123,8 @@ describe('tab lists kept across tabs and true to the last edit', () => {
       (top) => Math.abs(top - before) < 2,
       'the card where it was',
     );
-    await page.waitForTimeout(SETTLE_MS);
+    // Quiet first: a reload, had one been asked for, has reached the service by then.
+    await requestsIdle();
     assert.equal((await listRequests('/api/mobile/leads')).length, asked);
   });
 
@@ -145,7 +145,8 @@ describe('tab lists kept across tabs and true to the last edit', () => {
     await visitTab(page, 'Invoices');
     await expect(page.getByRole('button', { name: /^INV-\S+, Paid,/ }).first()).toBeVisible();
     await expect(page.getByRole('button', { name: /^INV-\S+, (?!Paid,)/ })).toHaveCount(0);
-    await page.waitForTimeout(SETTLE_MS);
+    // Quiet first: a reload, had one been asked for, has reached the service by then.
+    await requestsIdle();
     assert.equal((await listRequests('/api/mobile/invoices')).length, asked);
     await control.clearRequests();
   });

@@ -13,19 +13,33 @@ import { registerInvoices } from './api/invoices';
 import { registerLeadFields } from './api/lead_fields';
 import { registerLeadItems } from './api/lead_items';
 import { registerLeads } from './api/leads';
+import { LastUse } from './api/last_use';
 import { schedulePurge } from './api/purge';
 import { SessionCache, watchSessions } from './api/session_cache';
 import { registerTemplates } from './api/templates';
+import { UnwrittenAttempts } from './api/throttle';
 import { MAX_UPLOAD_BYTES } from './api/uploads';
 import { DB_FILE_NAME, openDatabase } from './db/database';
 import { ReadPool, threadReader, type Reader } from './db/read_pool';
+import { READ_TASK_MODULE, type ReadTasks } from './reads/read_tasks';
+import { DEFAULT_WRITE_WAIT_MS, isBusy, Writer, WriteLockTimeout } from './db/writer';
 import { addHeavyLead, addScaleLeads, isEmpty, seed, STANDARD_GENERATED_LEADS, wipe } from './db/seed';
-import { ApiError, forbidden, invalidToken, suspended } from './lib/errors';
+import {
+  ApiError,
+  busy,
+  forbidden,
+  invalidToken,
+  isOutOfStorage,
+  outOfStorage,
+  suspended,
+} from './lib/errors';
 import { UPLOAD_NAME_RE } from './lib/images';
+import { makePrivateDir } from './lib/private_files';
 import { hashPassword } from './lib/secrets';
 import { accountsFromEnv, DEFAULT_TOKEN_DAYS, type DemoAccounts } from './settings';
 import { registerTestControl } from './test_control';
 import { hasWebExport, registerWeb } from './web';
+import { statement } from './db/statements';
 
 export interface BuildOptions {
   /** Folder of the database file and uploads; null (the default) keeps everything in memory and a temp folder. */
@@ -53,6 +67,11 @@ export interface BuildOptions {
    * searches, like all searches with 0 here, run on the thread that answers requests.
    */
   searchWorkers?: number;
+  /** How long a write waits for the database's lock held by another program before it is refused with 503. */
+  writeWaitMs?: number;
+  /** Bounds of a request's receipt: the whole request, and its headers (answered 408 past them). */
+  requestTimeoutMs?: number;
+  headersTimeoutMs?: number;
 }
 
 export interface DemoInfo {
@@ -72,6 +91,10 @@ declare module 'fastify' {
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
+/** The whole of a request, an upload of 5 MB over a slow phone connection included. */
+export const REQUEST_TIMEOUT_MS = 120_000;
+export const HEADERS_TIMEOUT_MS = 20_000;
+const CONNECTIONS_CHECK_MS = 5_000;
 /** Multipart parts besides the one file: a few text fields at most. */
 const MAX_MULTIPART_FIELDS = 10;
 const MAX_FIELD_BYTES = 1000;
@@ -83,6 +106,14 @@ export const MAX_SEARCH_WORKERS = 4;
 
 export const defaultSearchWorkers = (): number =>
   Math.max(1, Math.min(MAX_SEARCH_WORKERS, os.availableParallelism() - 1));
+
+/** The refusal a failure is answered with: its own, or the one for a busy database or a full disk. */
+function refusalFor(err: unknown): ApiError | null {
+  if (err instanceof ApiError) return err;
+  if (err instanceof WriteLockTimeout || isBusy(err)) return busy();
+  if (isOutOfStorage(err)) return outOfStorage();
+  return null;
+}
 
 function envelopeFor(err: FastifyError): { status: number; error: string; message: string } {
   const status = err.statusCode ?? 500;
@@ -105,17 +136,23 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const dataDir = options.dataDir ?? null;
   const tempDir = dataDir === null ? fs.mkdtempSync(path.join(os.tmpdir(), 'quillane-')) : null;
   const uploadsDir = path.join(dataDir ?? tempDir ?? os.tmpdir(), 'uploads');
-  fs.mkdirSync(uploadsDir, { recursive: true });
+  makePrivateDir(uploadsDir);
 
   const db = openDatabase(dataDir);
+  const writer = new Writer(db, options.writeWaitMs ?? DEFAULT_WRITE_WAIT_MS);
   const sessions = new SessionCache();
   watchSessions(db, sessions);
   const dbFile = dataDir === null ? null : path.join(dataDir, DB_FILE_NAME);
   const workers = options.searchWorkers ?? defaultSearchWorkers();
-  const searchReader: Reader =
-    dbFile !== null && workers > 0 ? new ReadPool(dbFile, workers) : threadReader(db);
+  const searchReader: Reader<ReadTasks> =
+    dbFile !== null && workers > 0
+      ? new ReadPool(dbFile, workers, READ_TASK_MODULE)
+      : threadReader(db, READ_TASK_MODULE);
   const ctx: AppContext = {
     db,
+    writer,
+    lastUse: new LastUse(db, writer),
+    unwrittenAttempts: new UnwrittenAttempts(),
     now,
     uploadsDir,
     tokenDays: options.tokenDays ?? DEFAULT_TOKEN_DAYS,
@@ -132,23 +169,41 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       admin: await hashPassword(accounts.adminPassword),
       sales: await hashPassword(accounts.salesPassword),
     };
-    wipe(db);
+    const { admin, sales } = hashes;
+    await writer.run(() => {
+      wipe(db);
+      seed(db, {
+        accounts,
+        adminHash: admin,
+        salesHash: sales,
+        now: now(),
+        generatedLeads: options.seedLeads ?? STANDARD_GENERATED_LEADS,
+        heavyLead: options.heavyLead ?? false,
+      });
+    });
+    ctx.unwrittenAttempts.clear();
     for (const f of fs.readdirSync(uploadsDir)) {
       if (UPLOAD_NAME_RE.test(f)) fs.rmSync(path.join(uploadsDir, f), { force: true });
     }
-    seed(db, {
-      accounts,
-      adminHash: hashes.admin,
-      salesHash: hashes.sales,
-      now: now(),
-      generatedLeads: options.seedLeads ?? STANDARD_GENERATED_LEADS,
-      heavyLead: options.heavyLead ?? false,
-    });
   };
   const seeded = options.reset === true || isEmpty(db);
   if (seeded) await seedNow();
+  // From here on no statement of this thread waits for a lock: writes wait on a timer (see Writer).
+  db.pragma('busy_timeout = 0');
 
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, trustProxy: false });
+  const headersTimeoutMs = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: false,
+    // A client may take this long to send a whole request, and its headers much less, so a slow
+    // one cannot hold a connection for ever; the server looks at its connections this often.
+    requestTimeout: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+    http: {
+      headersTimeout: headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(CONNECTIONS_CHECK_MS, headersTimeoutMs),
+    },
+  });
   const staticDir = options.staticDir ?? null;
   app.decorate('demo', {
     ctx,
@@ -191,13 +246,17 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
 
   app.setErrorHandler((err: FastifyError, _req, reply) => {
-    if (err instanceof ApiError) {
-      return reply.code(err.statusCode).send({
-        ok: false,
-        error: err.code,
-        message: err.message,
-        ...(err.field === undefined ? {} : { field: err.field }),
-      });
+    const refusal = refusalFor(err);
+    if (refusal !== null) {
+      return reply
+        .code(refusal.statusCode)
+        .headers(refusal.headers)
+        .send({
+          ok: false,
+          error: refusal.code,
+          message: refusal.message,
+          ...(refusal.field === undefined ? {} : { field: refusal.field }),
+        });
     }
     const e = envelopeFor(err);
     if (e.status >= 500) process.stderr.write(`[quillane] ${err.stack ?? String(err)}\n`);
@@ -213,9 +272,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       setSuspended: (on) => {
         ctx.suspended = on;
       },
-      seedLeads: (count) => addScaleLeads(db, count, now()),
-      heavyLead: (count) => addHeavyLead(db, now(), count),
-      expireTokens: () => db.prepare('UPDATE tokens SET expires_ms = 0').run().changes,
+      seedLeads: (count) => writer.run(() => addScaleLeads(db, count, now())),
+      heavyLead: (count) => writer.run(() => addHeavyLead(db, now(), count)),
+      expireTokens: () => writer.run(() => statement(db, 'UPDATE tokens SET expires_ms = 0').run().changes),
     });
   }
 
@@ -248,6 +307,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const stopPurge = schedulePurge(ctx);
   app.addHook('onClose', async () => {
     stopPurge();
+    ctx.lastUse.close();
+    writer.close();
     await searchReader.close();
     db.close();
     if (tempDir !== null) fs.rmSync(tempDir, { recursive: true, force: true });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { LoggedRequest } from './api/context';
+import { emptyMultipart, multipartSummary, readMultipart } from './lib/multipart';
 import { parseWith } from './lib/validate';
 
 /**
@@ -53,9 +54,9 @@ interface Fault {
 export interface TestHooks {
   reset: () => Promise<void>;
   setSuspended: (on: boolean) => void;
-  seedLeads: (count: number) => { firstId: number; lastId: number };
-  heavyLead: (count?: number) => number;
-  expireTokens: () => number;
+  seedLeads: (count: number) => Promise<{ firstId: number; lastId: number }>;
+  heavyLead: (count?: number) => Promise<number>;
+  expireTokens: () => Promise<number>;
 }
 
 const HTML_PAGE =
@@ -97,26 +98,13 @@ function stripFirstKey(payload: string): string {
 
 /** Reads a multipart body only to record it, for a request that a fault answers before its route. */
 async function drainMultipart(req: FastifyRequest, entry: LoggedRequest): Promise<void> {
-  const fields: Record<string, string> = {};
-  const files: { field: string; filename: string; mimetype: string; size: number }[] = [];
+  const read = emptyMultipart();
   try {
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        files.push({
-          field: part.fieldname,
-          filename: part.filename,
-          mimetype: part.mimetype,
-          size: data.length,
-        });
-      } else {
-        fields[part.fieldname] = String(part.value);
-      }
-    }
+    await readMultipart(req, null, read);
   } catch {
     // A broken upload is still answered by the fault; the log keeps what was read.
   }
-  entry.body = { fields, files };
+  entry.body = multipartSummary(read);
 }
 
 export function registerTestControl(app: FastifyInstance, hooks: TestHooks): void {
@@ -126,6 +114,19 @@ export function registerTestControl(app: FastifyInstance, hooks: TestHooks): voi
   let inFlight = 0;
 
   app.decorateRequest('dropFirstKey', false);
+
+  // A page of another origin may send simple POSTs here without asking (no preflight); they would
+  // reset the data or end every session. Requests without an Origin (the tests' own) pass.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!pathOf(req.url).startsWith('/__test/') || req.method === 'GET' || req.method === 'HEAD') return;
+    const origin = req.headers.origin;
+    if (origin === undefined || origin === `${req.protocol}://${req.host}`) return;
+    return reply.code(403).send({
+      ok: false,
+      error: 'forbidden',
+      message: 'The test control takes requests from its own origin only.',
+    });
+  });
 
   app.addHook('onRequest', async (req, reply) => {
     const path = pathOf(req.url);
@@ -247,7 +248,7 @@ export function registerTestControl(app: FastifyInstance, hooks: TestHooks): voi
 
   app.post('/__test/seed-leads', async (req) => {
     const body = parseWith(z.object({ count: z.number().int().min(1).max(100_000) }), req.body);
-    const { firstId, lastId } = hooks.seedLeads(body.count);
+    const { firstId, lastId } = await hooks.seedLeads(body.count);
     return { ok: true, data: { count: body.count, first_id: firstId, last_id: lastId } };
   });
 
@@ -256,8 +257,11 @@ export function registerTestControl(app: FastifyInstance, hooks: TestHooks): voi
       .object({ count: z.number().int().min(1).max(5000).optional() })
       .nullish()
       .parse(req.body);
-    return { ok: true, data: { id: hooks.heavyLead(body?.count) } };
+    return { ok: true, data: { id: await hooks.heavyLead(body?.count) } };
   });
 
-  app.post('/__test/expire-tokens', async () => ({ ok: true, data: { expired: hooks.expireTokens() } }));
+  app.post('/__test/expire-tokens', async () => ({
+    ok: true,
+    data: { expired: await hooks.expireTokens() },
+  }));
 }

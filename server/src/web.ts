@@ -25,7 +25,8 @@ const DATA_CSP = "default-src 'none'; frame-ancestors 'none'";
 
 const PERMISSIONS_POLICY = 'camera=(), microphone=(), geolocation=(), payment=(), usb=(), interest-cohort=()';
 
-const UPLOAD_CACHE = 'public, max-age=31536000, immutable';
+// Staff photos and logos: never kept by shared caches, though a name never changes its bytes.
+const UPLOAD_CACHE = 'private, max-age=31536000, immutable';
 const HASHED_ASSET_CACHE = 'public, max-age=31536000, immutable';
 const PREFLIGHT_MAX_AGE_S = 600;
 
@@ -96,8 +97,8 @@ export function registerWeb(app: FastifyInstance, opts: WebOptions): void {
       .send();
   });
 
-  app.get('/uploads/:name', async (req, reply) => {
-    const name = (req.params as { name?: string }).name ?? '';
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
+    const name = req.params.name;
     const file = path.join(opts.uploadsDir, name);
     if (!UPLOAD_NAME_RE.test(name) || !fs.existsSync(file)) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');

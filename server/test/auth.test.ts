@@ -123,8 +123,13 @@ describe('sign-in and session', () => {
     const timed = await newApp({ now: () => clock });
     try {
       const api = client(timed, await signIn(timed, 'sales'));
-      const lastUsed = () =>
-        (timed.demo.ctx.db.prepare('SELECT last_used_at AS t FROM tokens').get() as { t: string | null }).t;
+      // Written off the request path: the test writes what is noted before it reads.
+      const lastUsed = () => {
+        timed.demo.ctx.lastUse.flush();
+        return (
+          timed.demo.ctx.db.prepare('SELECT last_used_at AS t FROM tokens').get() as { t: string | null }
+        ).t;
+      };
       await api.get('/auth/me');
       assert.equal(lastUsed(), '2026-05-04 10:00:10');
       clock = new Date('2026-05-04T10:00:50');

@@ -91,3 +91,14 @@ export function multipart(field: string, filename: string, type: string, bytes: 
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   };
 }
+
+/** Sends one image as the app's upload does, to `url` under `/api/mobile`, signed in with `token`. */
+export function upload(app: FastifyInstance, token: string, url: string, field: string, bytes = PNG_BYTES) {
+  const up = multipart(field, 'image.png', 'image/png', bytes);
+  return call(app, {
+    method: 'POST',
+    url: `/api/mobile${url}`,
+    payload: up.payload,
+    headers: { ...up.headers, authorization: `Bearer ${token}` },
+  });
+}

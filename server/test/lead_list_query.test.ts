@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import * as fc from 'fast-check';
 
-import { listQuery, quickListQuery } from '../src/api/lead_list_query';
+import { listQuery, quickListQuery } from '../src/reads/lead_list_query';
 
 const KEYS = [
   'page',

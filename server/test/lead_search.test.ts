@@ -8,8 +8,8 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import * as fc from 'fast-check';
 
-import { leadPageSql } from '../src/api/lead_page';
-import { searchCondition } from '../src/api/lead_search';
+import { leadPageSql } from '../src/reads/lead_page';
+import { searchCondition } from '../src/reads/lead_search';
 import type { BuildOptions } from '../src/app';
 import { ReadPool } from '../src/db/read_pool';
 import { migrate } from '../src/db/schema';

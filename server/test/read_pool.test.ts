@@ -8,6 +8,7 @@ import type Database from 'better-sqlite3';
 
 import { DB_FILE_NAME, openDatabase } from '../src/db/database';
 import { ReadPool, threadReader, type Reader } from '../src/db/read_pool';
+import { READ_TASK_MODULE, type ReadTasks } from '../src/reads/read_tasks';
 
 /** Runs long enough that the pool is still busy with it when the test acts. */
 const SLOW_SQL =
@@ -17,12 +18,12 @@ describe('search readers', () => {
   let dir: string;
   let db: Database.Database;
   let file: string;
-  const pools: ReadPool[] = [];
-  const readers = (): [string, Reader][] => {
-    const pool = new ReadPool(file, 3);
+  const pools: ReadPool<ReadTasks>[] = [];
+  const readers = (): [string, Reader<ReadTasks>][] => {
+    const pool = new ReadPool(file, 3, READ_TASK_MODULE);
     pools.push(pool);
     return [
-      ['this thread', threadReader(db)],
+      ['this thread', threadReader(db, READ_TASK_MODULE)],
       ['worker threads', pool],
     ];
   };
@@ -62,18 +63,27 @@ describe('search readers', () => {
   });
 
   it('fails the searches of a database file that is not there instead of waiting forever', async () => {
-    const pool = new ReadPool(path.join(dir, 'missing.sqlite'), 2);
+    const pool = new ReadPool(path.join(dir, 'missing.sqlite'), 2, READ_TASK_MODULE);
     pools.push(pool);
     for (let i = 0; i < 4; i++) await assert.rejects(pool.all('SELECT 1', {}), /unable to open/);
   });
 
   it('ends its workers on close, failing what they still held', async () => {
-    const pool = new ReadPool(file, 2);
+    const pool = new ReadPool(file, 2, READ_TASK_MODULE);
     assert.deepEqual(await pool.all('SELECT 1 AS one', {}), [{ one: 1 }]);
     const held = assert.rejects(pool.all(SLOW_SQL, {}), /closed/);
     await pool.close();
     await held;
     await assert.rejects(pool.all('SELECT 1', {}), /closed/);
     assert.equal(pool.size, 0);
+  });
+
+  it('runs the tasks of the table it was given, in its threads and on this one', async () => {
+    for (const [name, reader] of readers()) {
+      const page = JSON.parse(
+        await reader.run('leadPage', { query: { per_page: 1 }, searchIndex: true }),
+      ) as { data: { name: string }[]; meta: { total: number } };
+      assert.deepEqual([page.data.map((l) => l.name), page.meta.total], [['Kept'], 1], name);
+    }
   });
 });

@@ -132,7 +132,8 @@ describe('purging what can no longer be used', () => {
         payload: { email: ACCOUNTS.salesEmail },
       });
       await call(app, { method: 'POST', url: LOGIN, payload: { email: 'x@example.com', password: 'bad' } });
-      assert.deepEqual(counts(app), { tokens: 1, resets: 1, attempts: 2 });
+      // The failed sign-in counts for its email and client, the reset link for its address and client.
+      assert.deepEqual(counts(app), { tokens: 1, resets: 1, attempts: 4 });
 
       // An hour on: the reset link and the attempts have expired; the token lives a day.
       nowMs += PURGE_EVERY_MS;

@@ -6,7 +6,7 @@ import { DEFAULT_ALARM_TITLE, type NotificationService } from '@/core/notificati
 import { AppPermissions } from '@/core/permissions/app_permissions';
 import type { Services } from '@/core/services';
 import { parseIso } from '@/core/utils/formatters';
-import type { MyReminder } from '@/features/reminders/reminders_repository';
+import type { MyReminder } from '@/features/reminders/reminder_models';
 
 /**
  * The ids of the reminders that get a system notification: all when the platform has no limit,

@@ -1,6 +1,7 @@
 import { ApiClient, type FetchLike } from '@/core/api/api_client';
-import { TokenStorage } from '@/core/api/token_storage';
+import { guardSecureStore, TokenStorage } from '@/core/api/token_storage';
 import { AuthController } from '@/core/auth/auth_controller';
+import { needsUnlock } from '@/core/auth/auth_state';
 import { MpinService } from '@/core/auth/mpin_service';
 import { SessionLock } from '@/core/auth/session_lock';
 import { NotificationService } from '@/core/notifications/notification_service';
@@ -13,21 +14,27 @@ import { LeadsRepository } from '@/features/leads/leads_repository';
 import { createReminderPopupPresenter } from '@/features/reminders/reminder_popup';
 import { RemindersRepository } from '@/features/reminders/reminders_repository';
 import { WhatsappTemplatesRepository } from '@/features/whatsapp/whatsapp_templates_repository';
+import { DraftStore } from '@/shared/drafts/draft_store';
 import { createMessageController } from '@/shared/messages/message_controller';
 import { createOverlayController } from '@/shared/sheets/overlay_controller';
 import type { Platform } from '@/platform/types';
 
 /** The composition root: the one place that sees every feature and wires the services together. */
 export function createServices(platform: Platform, fetchImpl: FetchLike, baseAddress: string): Services {
-  const secureStorage = platform.secureStore;
+  // Every use of the store passes the key table's guard.
+  const secureStorage = guardSecureStore(platform.secureStore);
   const tokenStorage = new TokenStorage(secureStorage);
   const mpinService = new MpinService(secureStorage, platform.crypto, platform.biometrics);
   // The client ends the session through the controller, which is built right after it.
   let authController: AuthController | null = null;
   const apiClient = new ApiClient(
-    async (cause) => {
-      // Not awaited: the failing request is answered without waiting for the sign-out.
-      authController?.logoutLocal({ reason: cause }).catch(() => undefined);
+    async (cause, token) => {
+      // Not awaited: the failing request is answered without waiting for the sign-out. A token
+      // refused as invalid is dead already; one of a suspended company may live again, so it is
+      // revoked.
+      authController
+        ?.logoutLocal({ reason: cause, discarded: cause.kind === 'tenant_suspended' ? token : null })
+        .catch(() => undefined);
     },
     tokenStorage,
     { baseAddress, fetch: fetchImpl },
@@ -55,6 +62,7 @@ export function createServices(platform: Platform, fetchImpl: FetchLike, baseAdd
     routeResults: new RouteResults(),
     overlays,
     messages: createMessageController(),
+    drafts: new DraftStore(() => needsUnlock(controller.state)),
     leadsRepository: new LeadsRepository(apiClient),
     whatsappTemplatesRepository: new WhatsappTemplatesRepository(apiClient),
     remindersRepository: new RemindersRepository(apiClient),

@@ -17,19 +17,19 @@ function setup(start: AuthState) {
   const overlays = createOverlayController();
   const messages = createMessageController();
   const serverData = { clear: jest.fn() };
-  const stop = clearOnSessionEnd(store, { overlays, messages, serverData });
+  const drafts = { clear: jest.fn() };
+  const stop = clearOnSessionEnd(store, { overlays, messages, serverData, drafts });
   const sheet = overlays.sheets.open(() => null);
   const dialog = overlays.dialogs.confirm({ title: 'Sure?' });
   messages.show('Saved');
-  return { store, overlays, messages, serverData, stop, sheet, dialog };
+  return { store, overlays, messages, serverData, drafts, stop, sheet, dialog };
 }
 
 describe('clearOnSessionEnd', () => {
-  it.each<[string, AuthState, AuthState, boolean]>([
-    ['a sign-out, a 401 or a suspension', open, signedOutAuthState, true],
-    ['a lock after time away', open, locked, false],
-    ['the lock-out or "Use password instead" at the unlock screen', locked, signedOutAuthState, true],
-  ])('takes every overlay and message off the screen at once on %s', async (_case, from, next, drops) => {
+  it.each<[string, AuthState, AuthState]>([
+    ['a sign-out, a 401 or a suspension', open, signedOutAuthState],
+    ['the lock-out or "Use password instead" at the unlock screen', locked, signedOutAuthState],
+  ])('takes every overlay, message and typed text away at once on %s', async (_case, from, next) => {
     const t = setup(from);
     t.store.setState(next, true);
     // Gone in the same tick, without waiting for an exit animation.
@@ -37,8 +37,29 @@ describe('clearOnSessionEnd', () => {
     expect(t.messages.current).toBeNull();
     await expect(t.sheet).resolves.toBeUndefined();
     await expect(t.dialog).resolves.toBe(false);
-    expect(t.serverData.clear).toHaveBeenCalledTimes(drops ? 1 : 0);
+    expect(t.serverData.clear).toHaveBeenCalledTimes(1);
+    expect(t.drafts.clear).toHaveBeenCalledTimes(1);
     t.stop();
+  });
+
+  it('holds the sheets and dialogs out of sight on a lock and gives them back after the unlock', async () => {
+    const t = setup(open);
+    let settled = false;
+    void Promise.race([t.sheet, t.dialog]).then(() => (settled = true));
+    t.store.setState(locked, true);
+    expect(t.overlays.entries).toEqual([]);
+    expect(t.messages.current).toBeNull();
+    // The unlock screen's own dialog shows while the others are held.
+    void t.overlays.dialogs.confirm({ title: 'Use password instead?' });
+    expect(t.overlays.entries).toHaveLength(1);
+    t.store.setState(open, true);
+    expect(t.overlays.entries).toHaveLength(3);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    expect(t.serverData.clear).not.toHaveBeenCalled();
+    expect(t.drafts.clear).not.toHaveBeenCalled();
+    t.stop();
+    t.overlays.dispose();
   });
 
   it('leaves the overlays of an open session alone', () => {

@@ -44,6 +44,7 @@ export function useAppLifecycle(services: Services, navigator: Navigator, queryC
         overlays: services.overlays,
         messages: services.messages,
         serverData: queryClient,
+        drafts: services.drafts,
       }),
     [services, queryClient],
   );

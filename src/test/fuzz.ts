@@ -7,18 +7,20 @@ import { anyNumber, anyText } from './fuzz_values';
 import { arbitraryOf, type SchemaOverrides } from './schema_arbitrary';
 
 /**
- * Property tests of the record readers. A record's reading rules are written down once as a
- * `Rule` (which JSON values a key takes, and what the record keeps of them), apart from the
- * reader's schema: the rules judge mutated and random records and give the expected reading.
- * Valid records come from the reader's own schema (`fromSchema`), so that they follow the
- * schema; a reader with no schema generates them from its rules.
+ * Property tests of the readers of server and device JSON.
+ *
+ * A record read by its schema (`describeRecordReader`) takes its valid records from the schema
+ * itself and pins its reading with a table of cases: its fields are the schema's keys by
+ * construction, so nothing repeats them. A reader written by hand, with no schema (a
+ * notification payload), has its reading rules written down as a `Rule` per key, which judges
+ * mutated and random records and gives the expected reading (`describeReader`).
  */
 
 /** Cases per property: enough to hit every key of a record many times, still quick. */
 export const FUZZ_RUNS = 200;
 
 export interface Rule {
-  /** JSON values the rule reads (an absent key is covered by `optional`); see `fromSchema`. */
+  /** JSON values the rule reads (an absent key is covered by `optional`). */
   readonly valid: fc.Arbitrary<unknown>;
   /** Whether the key may be left out. */
   readonly optional: boolean;
@@ -98,34 +100,15 @@ function rule(
   return { valid, optional, accepts, read };
 }
 
-const isNumber = (v: unknown) => typeof v === 'number';
 const isString = (v: unknown) => typeof v === 'string';
-const isBoolean = (v: unknown) => typeof v === 'boolean';
-
-/** Integer, required: a JSON number, cut toward zero. */
-export const int: Rule = rule(anyNumber, isNumber, (v) => Math.trunc(v as number));
-
-/** Decimal, required: a JSON number, kept as it is. */
-export const decimal: Rule = rule(anyNumber, isNumber, (v) => v);
 
 /** Text, required. */
 export const text: Rule = rule(anyText, isString, (v) => v);
-
-/** Boolean, required. */
-export const bool: Rule = rule(fc.boolean(), isBoolean, (v) => v);
 
 /** A JSON string, or null / absent, which reads as `fallback`. */
 export function textOr(fallback: string | null): Rule {
   return orAbsent(text, fallback);
 }
-
-/** true or false, or null / absent, which reads as `fallback`. */
-export function boolOr(fallback: boolean): Rule {
-  return orAbsent(bool, fallback);
-}
-
-/** An integer, or null / absent (null). */
-export const intOrNull: Rule = orAbsent(int, null);
 
 /** `inner`, or null / absent, which reads as `fallback`. */
 export function orAbsent(inner: Rule, fallback: unknown = null): Rule {
@@ -162,68 +145,9 @@ export function record(shape: Shape): Rule {
   );
 }
 
-/** A required JSON array whose every element `element` reads. */
-export function list(element: Rule): Rule {
-  return rule(
-    fc.array(element.valid, { maxLength: 3 }),
-    (v) => Array.isArray(v) && v.every((e) => element.accepts(e)),
-    (v) => (v as unknown[]).map((e) => element.read(e)),
-  );
-}
-
-/** An array, or null / absent (the empty list); `element` reads each element. */
-export function listOr(element: Rule): Rule {
-  return orAbsent(list(element), []);
-}
-
-/** A JSON object of any keys, each value read by `value`; kept as a map. */
-export function dictionary(value: Rule): Rule {
-  // A record schema passes over a "__proto__" key, value and all; no bucket or code is spelt so.
-  const entries = (v: unknown) =>
-    Object.entries(v as Record<string, unknown>).filter(([k]) => k !== '__proto__');
-  return rule(
-    fc.dictionary(fc.string(), value.valid, { maxKeys: 4 }),
-    (v) => isJsonObject(v) && entries(v).every(([, e]) => value.accepts(e)),
-    (v) => new Map(entries(v).map(([k, e]) => [k, value.read(e)])),
-  );
-}
-
-/** A list of text: any array, or null / absent (empty); each element in its text form. */
-export const textList: Rule = orAbsent(
-  rule(fc.array(fc.oneof(anyText, fc.integer()), { maxLength: 4 }), Array.isArray, (v) =>
-    (v as unknown[]).map(textForm),
-  ),
-  [],
-);
-
-function textForm(value: unknown): unknown {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
-  // The rules name no exact form for other values; a text it must be.
-  return expect.any(String);
-}
-
 /** `inner` under another field name. */
 export function as(field: string, inner: Rule): Rule {
   return { ...inner, field };
-}
-
-/** `inner` checked but not kept. */
-export function notStored(inner: Rule): Rule {
-  return { ...inner, field: null };
-}
-
-/** `inner`, with what the record keeps made from `inner`'s reading by `then`. */
-export function mapRead(inner: Rule, then: (read: unknown) => unknown): Rule {
-  return { ...inner, read: (v) => then(inner.read(v)) };
-}
-
-/**
- * `r`, with its valid records generated from the reader's schema instead of from its rules.
- * `overrides` name the values worth trying at a key the schema leaves open (any JSON at all).
- */
-export function fromSchema(schema: Schema, r: Rule, overrides?: SchemaOverrides): Rule {
-  return { ...r, valid: arbitraryOf(schema, overrides) };
 }
 
 function shapeRule(shape: Shape, key: string): Rule {
@@ -288,9 +212,9 @@ export function clone<T>(json: T): T {
   return JSON.parse(JSON.stringify(json)) as T;
 }
 
-/** Valid records of `r`, each changed in one place: a key dropped, a value replaced, etc. */
-export function mutated(r: Rule): fc.Arbitrary<unknown> {
-  return r.valid.chain((json) =>
+/** Valid records, each changed in one place: a key dropped, a value replaced, etc. */
+function mutatedOf(valid: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> {
+  return valid.chain((json) =>
     fc
       .tuple(
         fc.constantFrom(...pathsOf(json)),
@@ -301,9 +225,9 @@ export function mutated(r: Rule): fc.Arbitrary<unknown> {
   );
 }
 
-/** Objects with the keys of `r`'s records, each holding any JSON value. */
-function sameKeysAnyValues(r: Rule): fc.Arbitrary<unknown> {
-  return r.valid.chain((json) => {
+/** Objects with the keys of the valid records, each holding any JSON value. */
+function sameKeysAnyValues(valid: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> {
+  return valid.chain((json) => {
     if (!isJsonObject(json)) return fc.constant(json);
     const model: Record<string, fc.Arbitrary<unknown>> = {};
     for (const key of Object.keys(json)) model[key] = fc.jsonValue({ maxDepth: 2 });
@@ -405,16 +329,89 @@ export function describeReader(name: string, c: ReaderCase): void {
     });
 
     it('reads a record changed in one place by its rules, or fails with a ReadError', () => {
-      fc.assert(fc.property(only(mutated(c.rule)), check), { numRuns: runs });
+      fc.assert(fc.property(only(mutatedOf(c.rule.valid)), check), { numRuns: runs });
     });
 
     it('fails on random JSON with a ReadError and nothing else', () => {
       const random = fc.oneof(
         only(fc.jsonValue()),
-        only(sameKeysAnyValues(c.rule)),
+        only(sameKeysAnyValues(c.rule.valid)),
         fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 2 })),
       );
       fc.assert(fc.property(random.map(clone), check), { numRuns: runs });
+    });
+  });
+}
+
+// ---- records read by their schemas ----------------------------------------------------------
+
+/** A case of a record's table: what it is, the JSON, and the record read from it (or ReadError). */
+export type RecordCase = readonly [what: string, json: unknown, reading: unknown];
+
+export interface RecordReaderCase {
+  /** The schema the reader reads with; valid records are generated from it. */
+  schema: Schema;
+  read: (json: unknown) => unknown;
+  /** What the reader makes of chosen JSON; `ReadError` where it must refuse. */
+  cases: readonly RecordCase[];
+  /** Values worth trying at keys the schema leaves open (any JSON at all), by key path. */
+  overrides?: SchemaOverrides;
+  /** The reader takes only JSON objects (an envelope, a payload). */
+  objectsOnly?: boolean;
+  runs?: number;
+}
+
+/** Runs a reader that may refuse: any failure is a ReadError and nothing else. */
+function readOrRefuse(read: (json: unknown) => unknown, json: unknown): void {
+  try {
+    read(json);
+  } catch (e) {
+    if (!(e instanceof ReadError)) throw e;
+  }
+}
+
+/**
+ * A record built by its schema (`recordOf`): the fields are the schema's keys in camelCase by
+ * construction, so nothing here repeats them. Any JSON reads or fails with a ReadError and
+ * nothing else; every record the schema describes reads; the table pins what chosen JSON reads.
+ */
+export function describeRecordReader(name: string, c: RecordReaderCase): void {
+  const valid = arbitraryOf(c.schema, c.overrides);
+  const only = (a: fc.Arbitrary<unknown>) => (c.objectsOnly ? a.filter(isJsonObject) : a);
+  const runs = c.runs ?? FUZZ_RUNS;
+
+  describe(name, () => {
+    it('reads every record its schema describes', () => {
+      fc.assert(
+        fc.property(valid.map(clone), (json) => {
+          c.read(json);
+        }),
+        { numRuns: runs },
+      );
+    });
+
+    it('reads a record changed in one place, or fails with a ReadError and nothing else', () => {
+      fc.assert(
+        fc.property(only(mutatedOf(valid)), (json) => readOrRefuse(c.read, json)),
+        { numRuns: runs },
+      );
+    });
+
+    it('reads random JSON, or fails with a ReadError and nothing else', () => {
+      const random = fc.oneof(
+        only(fc.jsonValue()),
+        only(sameKeysAnyValues(valid)),
+        fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 2 })),
+      );
+      fc.assert(
+        fc.property(random.map(clone), (json) => readOrRefuse(c.read, json)),
+        { numRuns: runs },
+      );
+    });
+
+    it.each(c.cases)('reads %s', (_what, json, reading) => {
+      if (reading === ReadError) expectReadError(() => c.read(json));
+      else expect(c.read(json)).toEqual(reading);
     });
   });
 }

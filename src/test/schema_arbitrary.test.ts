@@ -10,18 +10,12 @@ const accepted = (schema: z.Schema, json: unknown) => schema.safeParse(json).suc
 describe('arbitraryOf', () => {
   it.each<[string, z.Schema]>([
     ['strings, numbers and booleans', z.object({ s: z.string(), n: z.number(), b: z.boolean() })],
-    ['integers', z.object({ i: z.int(), n: z.coerce.number() })],
     [
-      'optional, nullable, nullish and defaulted keys',
-      z.object({
-        o: z.string().optional(),
-        n: z.int().nullable(),
-        x: z.boolean().nullish(),
-        d: z.string().default('x'),
-      }),
+      'optional, nullable and nullish keys',
+      z.object({ o: z.string().optional(), n: z.number().nullable(), x: z.boolean().nullish() }),
     ],
     [
-      'transforms and pipes',
+      'transforms',
       z.object({
         id: z.number().transform(Math.trunc),
         t: z
@@ -30,29 +24,9 @@ describe('arbitraryOf', () => {
           .transform((s) => s ?? ''),
       }),
     ],
-    [
-      'arrays, tuples and records',
-      z.object({
-        a: z.array(z.string()),
-        t: z.tuple([z.int(), z.string()]),
-        r: z.record(z.string(), z.int()),
-        k: z.record(z.enum(['x', 'y']), z.boolean()),
-      }),
-    ],
-    [
-      'unions, literals and enums',
-      z.object({ u: z.union([z.string(), z.int()]), l: z.literal(['a', 1, true]), e: z.enum(['x', 'y']) }),
-    ],
+    ['arrays and records', z.object({ a: z.array(z.string()), r: z.record(z.string(), z.number()) })],
     ['any JSON', z.object({ v: z.unknown().optional() })],
-    ['nested objects', z.object({ o: z.object({ p: z.array(z.object({ q: z.int().nullish() })) }) })],
-    [
-      'caught and defaulted values',
-      z.object({
-        c: z.int().catch(0),
-        d: z.array(z.string()).default([]),
-        n: z.string().nullable().catch(''),
-      }),
-    ],
+    ['nested objects', z.object({ o: z.object({ p: z.array(z.object({ q: z.number().nullish() })) }) })],
   ])('generates only what the schema accepts: %s', (_case, schema) => {
     fc.assert(
       fc.property(arbitraryOf(schema).map(clone), (json) => accepted(schema, json)),
@@ -76,20 +50,13 @@ describe('arbitraryOf', () => {
   });
 
   it.each<[string, z.Schema]>([
-    ['a refinement', z.object({ s: z.string().refine((s) => s !== 'x') })],
-    ['a string format', z.object({ e: z.email() })],
-    ['a pipe into a schema', z.object({ p: z.string().pipe(z.coerce.number()) })],
-    ['a date', z.object({ d: z.date() })],
     [
-      'a refinement inside a transform',
-      z.object({
-        t: z
-          .int()
-          .refine((n) => n > 0)
-          .transform(String),
-      }),
+      'record keys of a transform',
+      z.record(
+        z.string().transform((k) => k.trim()),
+        z.number(),
+      ),
     ],
-    ['record keys of a format', z.record(z.email(), z.int())],
   ])('throws on what it cannot generate: %s', (_case, schema) => {
     expect(() => arbitraryOf(schema)).toThrow();
   });

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { Literal, Schema, Shape } from '@/core/json/schema';
+import type { Schema, Shape } from '@/core/json/schema';
 
 import { anyJson, anyNumber, anyText } from './fuzz_values';
 
@@ -10,8 +10,8 @@ import { anyJson, anyNumber, anyText } from './fuzz_values';
  * input side counts: a transform is passed over. An absent value is a missing key; nothing else is
  * undefined.
  *
- * A kind it cannot generate (a refinement, a format, a pipe into another schema) throws at once,
- * rather than yield records the schema refuses.
+ * Record keys it cannot generate (a key schema other than a plain string) throw at once, rather
+ * than yield records the schema refuses.
  */
 
 /** Arbitraries to use in place of the schema's at the given key paths ("a.b"; "*" for elements). */
@@ -47,31 +47,20 @@ function derive(
 
   switch (def.kind) {
     case 'string':
-      if (def.format !== undefined) throw new Error(`${where}: a string format is not generated`);
       return anyText;
     case 'number':
-      return def.integer
-        ? fc.integer({ min: Number.MIN_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER })
-        : anyNumber;
+      return anyNumber;
     case 'boolean':
       return fc.boolean();
     case 'unknown':
       return anyJson;
-    case 'literal':
-      return fc.constantFrom(...jsonValuesOf(def.values, where));
     case 'optional':
-    case 'default':
-    case 'catch':
     case 'transform':
       return inner(def.inner);
     case 'nullable':
       return fc.oneof(inner(def.inner), fc.constant(null));
     case 'array':
       return fc.array(inner(def.element, '*'), { maxLength: MAX_ITEMS });
-    case 'tuple':
-      return fc.tuple(...def.items.map((item) => inner(item, '*')));
-    case 'union':
-      return fc.oneof(...def.options.map((option) => inner(option)));
     case 'record':
       return fc.dictionary(keysOf(def.key, where), inner(def.value, '*'), { maxKeys: MAX_ITEMS });
     case 'object': {
@@ -81,12 +70,6 @@ function derive(
       const required = keys.filter((k) => !fieldOf(def.shape, k).keyRules.optionalIn);
       return fc.record(model, { requiredKeys: required });
     }
-    case 'pipe':
-      throw new Error(`${where}: a pipe into another schema is not generated`);
-    case 'refine':
-      throw new Error(`${where}: a refinement is not generated`);
-    case 'date':
-      throw new Error(`${where}: a date is not JSON`);
   }
 }
 
@@ -96,18 +79,8 @@ function fieldOf(shape: Shape, key: string): Schema {
   return field;
 }
 
-/** The values of a literal or an enum, kept to those JSON can carry. */
-function jsonValuesOf(values: readonly Literal[], where: string): Literal[] {
-  const json = values.filter((v) => typeof v !== 'number' || Number.isFinite(v));
-  if (json.length === 0) throw new Error(`${where}: no JSON value to generate`);
-  return json;
-}
-
-/** Keys of a JSON object: any text for a string key, the given texts for a literal or enum. */
+/** Keys of a JSON object: any text, for a plain string key. */
 function keysOf(keyType: Schema, where: string): fc.Arbitrary<string> {
-  const def = keyType.def;
-  if (def.kind === 'string' && def.format === undefined) return fc.string();
-  const texts = def.kind === 'literal' ? def.values.filter((v) => typeof v === 'string') : [];
-  if (texts.length > 0) return fc.constantFrom(...texts);
-  throw new Error(`${where}: record keys of a "${def.kind}" are not generated`);
+  if (keyType.def.kind === 'string') return fc.string();
+  throw new Error(`${where}: record keys of a "${keyType.def.kind}" are not generated`);
 }

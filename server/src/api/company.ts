@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { statement } from '../db/statements';
 import { hexColor, parseWith, requiredText } from '../lib/validate';
 import { uploadUrl, type AppContext } from './context';
-import { readImage, removeImage, storeImage } from './uploads';
+import { readImage, removeImage, replaceImage } from './uploads';
 
 interface CompanyRow {
   name: string;
@@ -19,7 +20,7 @@ const companyBody = z.object({
 });
 
 export function companyRow(ctx: AppContext): CompanyRow {
-  const row = ctx.db.prepare('SELECT * FROM company WHERE id = 1').get() as CompanyRow | undefined;
+  const row = statement(ctx.db, 'SELECT * FROM company WHERE id = 1').get() as CompanyRow | undefined;
   return (
     row ?? { name: '', brand_primary_color: '', logo_file: null, currency_symbol: '₹', currency_name: 'INR' }
   );
@@ -46,15 +47,22 @@ export function registerCompany(app: FastifyInstance, ctx: AppContext): void {
     const color = body.brand_primary_color.startsWith('#')
       ? body.brand_primary_color
       : `#${body.brand_primary_color}`;
-    ctx.db.prepare('UPDATE company SET name = ?, brand_primary_color = ? WHERE id = 1').run(body.name, color);
+    await ctx.writer.run(() =>
+      statement(ctx.db, 'UPDATE company SET name = ?, brand_primary_color = ? WHERE id = 1').run(
+        body.name,
+        color,
+      ),
+    );
     return answer(req);
   });
 
   app.post('/company/logo', { config: { admin: true } }, async (req) => {
     const image = await readImage(req, 'company_logo');
-    const old = companyRow(ctx).logo_file;
-    const name = await storeImage(ctx.uploadsDir, image);
-    ctx.db.prepare('UPDATE company SET logo_file = ? WHERE id = 1').run(name);
+    const old = await replaceImage(ctx, image, (name) => {
+      const previous = companyRow(ctx).logo_file;
+      statement(ctx.db, 'UPDATE company SET logo_file = ? WHERE id = 1').run(name);
+      return previous;
+    });
     await removeImage(ctx.uploadsDir, old);
     return answer(req);
   });

@@ -2,11 +2,21 @@ import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
 import type { Reader } from '../db/read_pool';
+import type { ReadTasks } from '../reads/read_tasks';
+import type { Writer } from '../db/writer';
+import type { LastUse } from './last_use';
+import type { UnwrittenAttempts } from './throttle';
 import type { SessionCache } from './session_cache';
 
 /** Everything the route modules share; one per running app. */
 export interface AppContext {
   db: Database.Database;
+  /** Runs every write of `db`, so that no request waits on the thread for the database's lock. */
+  writer: Writer;
+  /** Tokens' last uses, written off the request path. */
+  lastUse: LastUse;
+  /** Password checks a full disk kept from being written, still counted by the limits. */
+  unwrittenAttempts: UnwrittenAttempts;
   now: () => Date;
   uploadsDir: string;
   tokenDays: number;
@@ -17,7 +27,7 @@ export interface AppContext {
   /** Whether lead searches use the trigram index; off only to measure the service without it. */
   searchIndex: boolean;
   /** Runs the statements of lead searches: worker threads for a database file, else `db`'s thread. */
-  searchReader: Reader;
+  searchReader: Reader<ReadTasks>;
   /** Sessions recently resolved from their tokens; `db` forgets them whenever tokens or staff change. */
   sessions: SessionCache;
 }

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { statement } from '../db/statements';
 import { formatDate } from '../lib/time';
 import { INVOICE_STATUS_SQL, INVOICE_VIEW } from '../db/schema';
 
@@ -63,20 +64,20 @@ export const money = (minor: number): number => minor / 100;
 export const balanceMinor = (i: InvoiceRow): number => Math.max(0, i.total_minor - i.paid_minor);
 
 export function invoiceById(db: Database.Database, id: number, today: Date): InvoiceRow | undefined {
-  return db.prepare(`${INVOICES_SQL} WHERE id = @id`).get({ id, today: formatDate(today) }) as
+  return statement(db, `${INVOICES_SQL} WHERE id = @id`).get({ id, today: formatDate(today) }) as
     InvoiceRow | undefined;
 }
 
 export function itemsOf(db: Database.Database, id: number): ItemRow[] {
-  return db
-    .prepare('SELECT * FROM invoice_items WHERE invoice_id = ? ORDER BY position, id')
-    .all(id) as ItemRow[];
+  return statement(db, 'SELECT * FROM invoice_items WHERE invoice_id = ? ORDER BY position, id').all(
+    id,
+  ) as ItemRow[];
 }
 
 export function paymentsOf(db: Database.Database, id: number): PaymentRow[] {
-  return db
-    .prepare('SELECT * FROM invoice_payments WHERE invoice_id = ? ORDER BY date, id')
-    .all(id) as PaymentRow[];
+  return statement(db, 'SELECT * FROM invoice_payments WHERE invoice_id = ? ORDER BY date, id').all(
+    id,
+  ) as PaymentRow[];
 }
 
 /** Amounts as the app shows them: grouped thousands and two decimals. */

@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { statement } from '../db/statements';
 import { invalid, notFound } from '../lib/errors';
 import { formatDate, formatDateTime, latestDateOnEarth } from '../lib/time';
-import { dateText, optionalText, parseWith, queryInt } from '../lib/validate';
+import { likePattern } from '../lib/like';
+import { pageMeta, paging, pagingQuery } from '../lib/paging';
+import { optionalText, recordDateText, parseWith, searchText } from '../lib/validate';
 import { logoPathOf, renderInvoicePdf } from '../invoice_pdf';
 import { companyRow } from './company';
 import { idParam, sessionOf, type AppContext } from './context';
@@ -19,14 +22,11 @@ import {
   paymentsOf,
   type InvoiceRow,
 } from './invoice_data';
-import { DEFAULT_PER_PAGE, MAX_PER_PAGE } from './lead_list_query';
-import { likePattern } from './lead_search';
 
 const listQuery = z.object({
-  page: queryInt(1, 1_000_000).optional(),
-  per_page: queryInt(1, MAX_PER_PAGE).optional(),
+  ...pagingQuery,
   status: z.enum(INVOICE_STATUSES).optional(),
-  q: z.string().max(191).optional(),
+  q: searchText(191).optional(),
 });
 
 const MAX_PAYMENT = 1_000_000_000;
@@ -34,7 +34,7 @@ const MAX_PAYMENT = 1_000_000_000;
 const paymentBody = z.object({
   amount: z.number().positive().max(MAX_PAYMENT),
   payment_mode: z.enum(Object.keys(PAYMENT_MODE_NAMES) as [string, ...string[]]),
-  date: dateText,
+  date: recordDateText,
   note: optionalText(500),
 });
 
@@ -55,8 +55,8 @@ export function registerInvoices(app: FastifyInstance, ctx: AppContext): void {
     currency: { symbol: sym },
   });
 
-  const find = (params: unknown): InvoiceRow => {
-    const id = idParam((params as { id?: string }).id);
+  const find = (params: { id: string }): InvoiceRow => {
+    const id = idParam(params.id);
     const row = id === null ? undefined : invoiceById(db, id, ctx.now());
     if (!row) throw notFound('Invoice not found.');
     return row;
@@ -64,8 +64,7 @@ export function registerInvoices(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/invoices', async (req) => {
     const q = parseWith(listQuery, req.query, 'query');
-    const page = q.page ?? 1;
-    const perPage = q.per_page ?? DEFAULT_PER_PAGE;
+    const page = paging(q);
     const where: string[] = [];
     const params: Record<string, string | number> = { today: formatDate(ctx.now()) };
     if (q.status !== undefined) {
@@ -80,20 +79,21 @@ export function registerInvoices(app: FastifyInstance, ctx: AppContext): void {
     }
     const filter = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
     const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM (${INVOICES_SQL} ${filter})`).get(params) as { n: number }
+      statement(db, `SELECT COUNT(*) AS n FROM (${INVOICES_SQL} ${filter})`).get(params) as { n: number }
     ).n;
-    const rows = db
-      .prepare(`${INVOICES_SQL} ${filter} ORDER BY date DESC, id DESC LIMIT +@limit OFFSET +@offset`)
-      .all({ ...params, limit: perPage, offset: (page - 1) * perPage }) as InvoiceRow[];
+    const rows = statement(
+      db,
+      `${INVOICES_SQL} ${filter} ORDER BY date DESC, id DESC LIMIT +@limit OFFSET +@offset`,
+    ).all({ ...params, limit: page.limit, offset: page.offset }) as InvoiceRow[];
     const sym = symbol();
     return {
       ok: true,
       data: rows.map((r) => summary(r, sym)),
-      meta: { total, page, per_page: perPage, has_more: page * perPage < total },
+      meta: pageMeta(total, page),
     };
   });
 
-  app.get('/invoices/:id', async (req) => {
+  app.get<{ Params: { id: string } }>('/invoices/:id', async (req) => {
     const inv = find(req.params);
     const company = companyRow(ctx);
     return {
@@ -138,7 +138,7 @@ export function registerInvoices(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.get('/invoices/:id/pdf', async (req, reply) => {
+  app.get<{ Params: { id: string } }>('/invoices/:id/pdf', async (req, reply) => {
     const inv = find(req.params);
     const company = companyRow(ctx);
     const pdf = await renderInvoicePdf(
@@ -158,31 +158,31 @@ export function registerInvoices(app: FastifyInstance, ctx: AppContext): void {
       .send(pdf);
   });
 
-  app.post('/invoices/:id/payments', async (req, reply) => {
-    const inv = find(req.params);
-    const body = parseWith(paymentBody, req.body);
-    if (inv.status === 'draft' || inv.status === 'cancelled') {
-      throw invalid('amount', `A ${inv.status} invoice cannot take payments.`);
-    }
-    const minor = Math.round(body.amount * 100);
-    if (Math.abs(body.amount * 100 - minor) > 1e-6)
-      throw invalid('amount', 'amount may have at most two decimals.');
-    if (minor < 1) throw invalid('amount', 'amount must be at least 0.01.');
-    const balance = balanceMinor(inv);
-    if (minor > balance) {
-      throw invalid(
-        'amount',
-        `The amount cannot exceed the outstanding balance of ${moneyText(balance, symbol())}.`,
-      );
-    }
-    if (body.date > latestDateOnEarth(ctx.now())) throw invalid('date', 'date must not be in the future.');
-    const id = Number(
-      db
-        .prepare(
+  app.post<{ Params: { id: string } }>('/invoices/:id/payments', async (req, reply) =>
+    ctx.writer.run(() => {
+      const inv = find(req.params);
+      const body = parseWith(paymentBody, req.body);
+      if (inv.status === 'draft' || inv.status === 'cancelled') {
+        throw invalid('amount', `A ${inv.status} invoice cannot take payments.`);
+      }
+      const minor = Math.round(body.amount * 100);
+      if (Math.abs(body.amount * 100 - minor) > 1e-6)
+        throw invalid('amount', 'amount may have at most two decimals.');
+      if (minor < 1) throw invalid('amount', 'amount must be at least 0.01.');
+      const balance = balanceMinor(inv);
+      if (minor > balance) {
+        throw invalid(
+          'amount',
+          `The amount cannot exceed the outstanding balance of ${moneyText(balance, symbol())}.`,
+        );
+      }
+      if (body.date > latestDateOnEarth(ctx.now())) throw invalid('date', 'date must not be in the future.');
+      const id = Number(
+        statement(
+          db,
           `INSERT INTO invoice_payments (invoice_id, amount_minor, date, payment_mode, note, staff_id, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
+        ).run(
           inv.id,
           minor,
           body.date,
@@ -191,9 +191,10 @@ export function registerInvoices(app: FastifyInstance, ctx: AppContext): void {
           sessionOf(req).staff.id,
           formatDateTime(ctx.now()),
         ).lastInsertRowid,
-    );
-    const after = invoiceById(db, inv.id, ctx.now());
-    reply.code(201);
-    return { ok: true, data: { payment_id: id, invoice: after ? summary(after, symbol()) : null } };
-  });
+      );
+      const after = invoiceById(db, inv.id, ctx.now());
+      reply.code(201);
+      return { ok: true, data: { payment_id: id, invoice: after ? summary(after, symbol()) : null } };
+    }),
+  );
 }

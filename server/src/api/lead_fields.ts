@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { statement } from '../db/statements';
 import { invalid, notFound } from '../lib/errors';
 import { hexColor, parseWith, requiredText } from '../lib/validate';
 import { idParam, type AppContext } from './context';
@@ -21,18 +22,20 @@ export function registerLeadFields(app: FastifyInstance, ctx: AppContext): void 
 
   const findStatus = (id: number | null) => {
     const row =
-      id === null ? undefined : db.prepare('SELECT id, name, color FROM lead_statuses WHERE id = ?').get(id);
+      id === null
+        ? undefined
+        : statement(db, 'SELECT id, name, color FROM lead_statuses WHERE id = ?').get(id);
     if (!row) throw notFound('Lead status not found.');
     return row as { id: number; name: string; color: string | null };
   };
   const findSource = (id: number | null) => {
     const row =
-      id === null ? undefined : db.prepare('SELECT id, name FROM lead_sources WHERE id = ?').get(id);
+      id === null ? undefined : statement(db, 'SELECT id, name FROM lead_sources WHERE id = ?').get(id);
     if (!row) throw notFound('Lead source not found.');
     return row as { id: number; name: string };
   };
   const unique = (table: 'lead_statuses' | 'lead_sources', name: string, except: number) => {
-    if (db.prepare(`SELECT id FROM ${table} WHERE name = ? AND id <> ?`).get(name, except)) {
+    if (statement(db, `SELECT id FROM ${table} WHERE name = ? AND id <> ?`).get(name, except)) {
       throw invalid(
         'name',
         `A ${table === 'lead_statuses' ? 'status' : 'source'} named "${name}" already exists.`,
@@ -40,65 +43,84 @@ export function registerLeadFields(app: FastifyInstance, ctx: AppContext): void 
     }
   };
   const nextOrder = (table: 'lead_statuses' | 'lead_sources') =>
-    (db.prepare(`SELECT COALESCE(MAX(sort_order), -1) + 1 AS n FROM ${table}`).get() as { n: number }).n;
-  const idOf = (params: unknown) => idParam((params as { id?: string }).id);
+    (statement(db, `SELECT COALESCE(MAX(sort_order), -1) + 1 AS n FROM ${table}`).get() as { n: number }).n;
+  const idOf = (params: { id: string }) => idParam(params.id);
 
-  app.post('/leads/statuses', admin, async (req, reply) => {
-    const body = parseWith(statusBody, req.body);
-    unique('lead_statuses', body.name, 0);
-    const id = Number(
-      db
-        .prepare('INSERT INTO lead_statuses (name, color, sort_order) VALUES (?, ?, ?)')
-        .run(body.name, withHash(body.color), nextOrder('lead_statuses')).lastInsertRowid,
-    );
-    reply.code(201);
-    return { ok: true, data: findStatus(id) };
-  });
+  app.post('/leads/statuses', admin, async (req, reply) =>
+    ctx.writer.run(() => {
+      const body = parseWith(statusBody, req.body);
+      unique('lead_statuses', body.name, 0);
+      const id = Number(
+        statement(db, 'INSERT INTO lead_statuses (name, color, sort_order) VALUES (?, ?, ?)').run(
+          body.name,
+          withHash(body.color),
+          nextOrder('lead_statuses'),
+        ).lastInsertRowid,
+      );
+      reply.code(201);
+      return { ok: true, data: findStatus(id) };
+    }),
+  );
 
-  app.put('/leads/statuses/:id', admin, async (req) => {
-    const status = findStatus(idOf(req.params));
-    const body = parseWith(statusBody, req.body);
-    unique('lead_statuses', body.name, status.id);
-    const color = body.color === undefined ? status.color : withHash(body.color);
-    db.prepare('UPDATE lead_statuses SET name = ?, color = ? WHERE id = ?').run(body.name, color, status.id);
-    return { ok: true, data: findStatus(status.id) };
-  });
+  app.put<{ Params: { id: string } }>('/leads/statuses/:id', admin, async (req) =>
+    ctx.writer.run(() => {
+      const status = findStatus(idOf(req.params));
+      const body = parseWith(statusBody, req.body);
+      unique('lead_statuses', body.name, status.id);
+      const color = body.color === undefined ? status.color : withHash(body.color);
+      statement(db, 'UPDATE lead_statuses SET name = ?, color = ? WHERE id = ?').run(
+        body.name,
+        color,
+        status.id,
+      );
+      return { ok: true, data: findStatus(status.id) };
+    }),
+  );
 
-  app.delete('/leads/statuses/:id', admin, async (req) => {
-    const status = findStatus(idOf(req.params));
-    const used = (
-      db.prepare('SELECT COUNT(*) AS n FROM leads WHERE status_id = ?').get(status.id) as { n: number }
-    ).n;
-    db.prepare('DELETE FROM lead_statuses WHERE id = ?').run(status.id);
-    return { ok: true, data: { id: status.id, leads_cleared: used } };
-  });
+  app.delete<{ Params: { id: string } }>('/leads/statuses/:id', admin, async (req) =>
+    ctx.writer.run(() => {
+      const status = findStatus(idOf(req.params));
+      const used = (
+        statement(db, 'SELECT COUNT(*) AS n FROM leads WHERE status_id = ?').get(status.id) as { n: number }
+      ).n;
+      statement(db, 'DELETE FROM lead_statuses WHERE id = ?').run(status.id);
+      return { ok: true, data: { id: status.id, leads_cleared: used } };
+    }),
+  );
 
-  app.post('/leads/sources', admin, async (req, reply) => {
-    const body = parseWith(sourceBody, req.body);
-    unique('lead_sources', body.name, 0);
-    const id = Number(
-      db
-        .prepare('INSERT INTO lead_sources (name, sort_order) VALUES (?, ?)')
-        .run(body.name, nextOrder('lead_sources')).lastInsertRowid,
-    );
-    reply.code(201);
-    return { ok: true, data: findSource(id) };
-  });
+  app.post('/leads/sources', admin, async (req, reply) =>
+    ctx.writer.run(() => {
+      const body = parseWith(sourceBody, req.body);
+      unique('lead_sources', body.name, 0);
+      const id = Number(
+        statement(db, 'INSERT INTO lead_sources (name, sort_order) VALUES (?, ?)').run(
+          body.name,
+          nextOrder('lead_sources'),
+        ).lastInsertRowid,
+      );
+      reply.code(201);
+      return { ok: true, data: findSource(id) };
+    }),
+  );
 
-  app.put('/leads/sources/:id', admin, async (req) => {
-    const source = findSource(idOf(req.params));
-    const body = parseWith(sourceBody, req.body);
-    unique('lead_sources', body.name, source.id);
-    db.prepare('UPDATE lead_sources SET name = ? WHERE id = ?').run(body.name, source.id);
-    return { ok: true, data: findSource(source.id) };
-  });
+  app.put<{ Params: { id: string } }>('/leads/sources/:id', admin, async (req) =>
+    ctx.writer.run(() => {
+      const source = findSource(idOf(req.params));
+      const body = parseWith(sourceBody, req.body);
+      unique('lead_sources', body.name, source.id);
+      statement(db, 'UPDATE lead_sources SET name = ? WHERE id = ?').run(body.name, source.id);
+      return { ok: true, data: findSource(source.id) };
+    }),
+  );
 
-  app.delete('/leads/sources/:id', admin, async (req) => {
-    const source = findSource(idOf(req.params));
-    const used = (
-      db.prepare('SELECT COUNT(*) AS n FROM leads WHERE source_id = ?').get(source.id) as { n: number }
-    ).n;
-    db.prepare('DELETE FROM lead_sources WHERE id = ?').run(source.id);
-    return { ok: true, data: { id: source.id, leads_cleared: used } };
-  });
+  app.delete<{ Params: { id: string } }>('/leads/sources/:id', admin, async (req) =>
+    ctx.writer.run(() => {
+      const source = findSource(idOf(req.params));
+      const used = (
+        statement(db, 'SELECT COUNT(*) AS n FROM leads WHERE source_id = ?').get(source.id) as { n: number }
+      ).n;
+      statement(db, 'DELETE FROM lead_sources WHERE id = ?').run(source.id);
+      return { ok: true, data: { id: source.id, leads_cleared: used } };
+    }),
+  );
 }

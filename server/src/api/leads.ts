@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { statement } from '../db/statements';
 import { threadReader } from '../db/read_pool';
+import { READ_TASK_MODULE } from '../reads/read_tasks';
 import { invalid, notFound } from '../lib/errors';
 import { formatDateTime } from '../lib/time';
 import {
@@ -27,8 +29,8 @@ import {
   type LeadRow,
   type NoteRow,
   type ReminderRow,
-} from './lead_json';
-import { parseListQuery } from './lead_list_query';
+} from '../reads/lead_json';
+import { parseListQuery } from '../reads/lead_list_query';
 
 /** The type Fastify gives its own JSON answers, for answers written as JSON text. */
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -57,7 +59,7 @@ export function loadLead(ctx: AppContext, id: number | null): LeadRow {
   const row =
     id === null
       ? undefined
-      : (ctx.db.prepare(`${LEAD_SELECT} WHERE l.id = ?`).get(id) as LeadRow | undefined);
+      : (statement(ctx.db, `${LEAD_SELECT} WHERE l.id = ?`).get(id) as LeadRow | undefined);
   if (!row) throw notFound('Lead not found.');
   return row;
 }
@@ -68,9 +70,10 @@ export function addActivity(
   staffId: number | null,
   description: string,
 ): void {
-  ctx.db
-    .prepare('INSERT INTO lead_activity (lead_id, staff_id, description, date) VALUES (?, ?, ?, ?)')
-    .run(leadId, staffId, description, formatDateTime(ctx.now()));
+  statement(
+    ctx.db,
+    'INSERT INTO lead_activity (lead_id, staff_id, description, date) VALUES (?, ?, ?, ?)',
+  ).run(leadId, staffId, description, formatDateTime(ctx.now()));
 }
 
 /** Resolves a referenced id: undefined keeps, 0 or null clears, anything else must exist. */
@@ -86,7 +89,7 @@ function ref(
     table === 'staff'
       ? 'SELECT id FROM staff WHERE id = ? AND active = 1'
       : `SELECT id FROM ${table} WHERE id = ?`;
-  if (!ctx.db.prepare(sql).get(v)) {
+  if (!statement(ctx.db, sql).get(v)) {
     const what = { lead_statuses: 'lead status', lead_sources: 'lead source', staff: 'staff member' }[table];
     throw invalid(field, `${field} does not name a ${what}.`);
   }
@@ -109,7 +112,7 @@ const CONTACT_KEYS = [
 
 export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const inThread = threadReader(db);
+  const inThread = threadReader(db, READ_TASK_MODULE);
 
   app.get('/leads', async (req, reply) => {
     const q = parseListQuery(req.query);
@@ -123,38 +126,36 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.get('/leads/meta', async () => {
-    const field = db.prepare('SELECT * FROM course_field ORDER BY id LIMIT 1').get() as
+    const field = statement(db, 'SELECT * FROM course_field ORDER BY id LIMIT 1').get() as
       { id: number; name: string; type: string; options_json: string } | undefined;
     const options = field ? (JSON.parse(field.options_json) as string[]) : [];
     const used = (
-      db
-        .prepare(
-          "SELECT DISTINCT course FROM leads WHERE course IS NOT NULL AND course <> '' ORDER BY course",
-        )
-        .all() as {
+      statement(
+        db,
+        "SELECT DISTINCT course FROM leads WHERE course IS NOT NULL AND course <> '' ORDER BY course",
+      ).all() as {
         course: string;
       }[]
     ).map((r) => r.course);
-    const staff = db
-      .prepare('SELECT id, firstname, lastname FROM staff WHERE active = 1 ORDER BY firstname, lastname, id')
-      .all() as { id: number; firstname: string; lastname: string }[];
+    const staff = statement(
+      db,
+      'SELECT id, firstname, lastname FROM staff WHERE active = 1 ORDER BY firstname, lastname, id',
+    ).all() as { id: number; firstname: string; lastname: string }[];
     return {
       ok: true,
       data: {
         // lead_count tells the lead fields screen how many leads a deletion would leave without one.
-        statuses: db
-          .prepare(
-            `SELECT st.id, st.name, st.color,
+        statuses: statement(
+          db,
+          `SELECT st.id, st.name, st.color,
                     (SELECT COUNT(*) FROM leads WHERE status_id = st.id) AS lead_count
              FROM lead_statuses st ORDER BY st.sort_order, st.id`,
-          )
-          .all(),
-        sources: db
-          .prepare(
-            `SELECT so.id, so.name, (SELECT COUNT(*) FROM leads WHERE source_id = so.id) AS lead_count
+        ).all(),
+        sources: statement(
+          db,
+          `SELECT so.id, so.name, (SELECT COUNT(*) FROM leads WHERE source_id = so.id) AS lead_count
              FROM lead_sources so ORDER BY so.sort_order, so.id`,
-          )
-          .all(),
+        ).all(),
         staff: staff.map((s) => ({ id: s.id, name: fullName(s) })),
         courses: [...options, ...used.filter((c) => !options.includes(c))],
         course_field: field ? { id: field.id, name: field.name, type: field.type, options } : null,
@@ -162,32 +163,31 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.get('/leads/:id', async (req) => {
-    const lead = loadLead(ctx, idParam((req.params as { id?: string }).id));
+  app.get<{ Params: { id: string } }>('/leads/:id', async (req) => {
+    const lead = loadLead(ctx, idParam(req.params.id));
     const id = lead.id;
-    const notes = db
-      .prepare(
-        `SELECT n.*, s.firstname AS staff_firstname, s.lastname AS staff_lastname FROM lead_notes n
+    const notes = statement(
+      db,
+      `SELECT n.*, s.firstname AS staff_firstname, s.lastname AS staff_lastname FROM lead_notes n
          LEFT JOIN staff s ON s.id = n.staff_id WHERE n.lead_id = ? ORDER BY n.date_added DESC, n.id DESC`,
-      )
-      .all(id) as NoteRow[];
-    const activity = db
-      .prepare(
-        `SELECT a.*, s.firstname AS staff_firstname, s.lastname AS staff_lastname FROM lead_activity a
+    ).all(id) as NoteRow[];
+    const activity = statement(
+      db,
+      `SELECT a.*, s.firstname AS staff_firstname, s.lastname AS staff_lastname FROM lead_activity a
          LEFT JOIN staff s ON s.id = a.staff_id WHERE a.lead_id = ? ORDER BY a.date DESC, a.id DESC`,
-      )
-      .all(id) as ActivityRow[];
-    const reminders = db
-      .prepare(`${REMINDER_SELECT} WHERE r.lead_id = ? ORDER BY r.date_created DESC, r.id DESC`)
-      .all(id) as ReminderRow[];
-    const calls = db
-      .prepare(`${CALL_SELECT} WHERE c.lead_id = ? ORDER BY c.started_at DESC, c.id DESC`)
-      .all(id) as CallRow[];
-    const tags = db
-      .prepare(
-        'SELECT t.name FROM lead_tags lt JOIN tags t ON t.id = lt.tag_id WHERE lt.lead_id = ? ORDER BY lt.position',
-      )
-      .all(id) as { name: string }[];
+    ).all(id) as ActivityRow[];
+    const reminders = statement(
+      db,
+      `${REMINDER_SELECT} WHERE r.lead_id = ? ORDER BY r.date_created DESC, r.id DESC`,
+    ).all(id) as ReminderRow[];
+    const calls = statement(
+      db,
+      `${CALL_SELECT} WHERE c.lead_id = ? ORDER BY c.started_at DESC, c.id DESC`,
+    ).all(id) as CallRow[];
+    const tags = statement(
+      db,
+      'SELECT t.name FROM lead_tags lt JOIN tags t ON t.id = lt.tag_id WHERE lt.lead_id = ? ORDER BY lt.position',
+    ).all(id) as { name: string }[];
     return {
       ok: true,
       data: {
@@ -201,29 +201,29 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.post('/leads', async (req, reply) => {
-    const body = parseWith(createBody, req.body);
-    const staff = sessionOf(req).staff;
-    const status =
-      ref(ctx, 'lead_statuses', 'status', body.status) ??
-      (
-        db.prepare('SELECT id FROM lead_statuses ORDER BY sort_order, id LIMIT 1').get() as
-          { id: number } | undefined
-      )?.id ??
-      null;
-    const source = ref(ctx, 'lead_sources', 'source', body.source) ?? null;
-    const assigned = ref(ctx, 'staff', 'assigned', body.assigned) ?? null;
-    const now = formatDateTime(ctx.now());
-    const id = db.transaction(() => {
-      const newId = Number(
-        db
-          .prepare(
+  app.post('/leads', async (req, reply) =>
+    ctx.writer.run(() => {
+      const body = parseWith(createBody, req.body);
+      const staff = sessionOf(req).staff;
+      const status =
+        ref(ctx, 'lead_statuses', 'status', body.status) ??
+        (
+          statement(db, 'SELECT id FROM lead_statuses ORDER BY sort_order, id LIMIT 1').get() as
+            { id: number } | undefined
+        )?.id ??
+        null;
+      const source = ref(ctx, 'lead_sources', 'source', body.source) ?? null;
+      const assigned = ref(ctx, 'staff', 'assigned', body.assigned) ?? null;
+      const now = formatDateTime(ctx.now());
+      const id = db.transaction(() => {
+        const newId = Number(
+          statement(
+            db,
             `INSERT INTO leads (name, title, company, course, description, email, phone, website, address, city, state,
                zip, status_id, source_id, assigned_id, date_added)
              VALUES (@name, @title, @company, @course, @description, @email, @phone, @website, @address, @city, @state,
                @zip, @status, @source, @assigned, @now)`,
-          )
-          .run({
+          ).run({
             name: body.name,
             title: body.title ?? null,
             company: body.company ?? null,
@@ -241,94 +241,102 @@ export function registerLeads(app: FastifyInstance, ctx: AppContext): void {
             assigned,
             now,
           }).lastInsertRowid,
-      );
-      addActivity(ctx, newId, staff.id, 'Lead created');
-      if (assigned !== null)
-        addActivity(ctx, newId, staff.id, `Lead assigned to ${staffName(ctx, assigned)}`);
-      return newId;
-    })();
-    reply.code(201);
-    return { ok: true, data: { id, lead: leadDetailJson(loadLead(ctx, id)) } };
-  });
-
-  app.put('/leads/:id', async (req) => {
-    const lead = loadLead(ctx, idParam((req.params as { id?: string }).id));
-    const body = parseWith(updateBody, req.body ?? {});
-    const staffId = sessionOf(req).staff.id;
-    const status = ref(ctx, 'lead_statuses', 'status', body.status);
-    const source = ref(ctx, 'lead_sources', 'source', body.source);
-    const assigned = ref(ctx, 'staff', 'assigned', body.assigned);
-
-    const sets: string[] = [];
-    const params: Record<string, string | number | null> = { id: lead.id };
-    let contactChanged = false;
-    for (const key of CONTACT_KEYS) {
-      const v = body[key];
-      if (v === undefined) continue;
-      sets.push(`${key} = @${key}`);
-      params[key] = v;
-      if (v !== lead[key]) contactChanged = true;
-    }
-    const history: string[] = [];
-    if (contactChanged) history.push('Contact details updated');
-    if (body.course !== undefined) {
-      sets.push('course = @course');
-      params.course = body.course;
-      if (body.course !== lead.course)
-        history.push(body.course === null ? 'Course cleared' : `Course changed to ${body.course}`);
-    }
-    if (status !== undefined) {
-      sets.push('status_id = @status');
-      params.status = status;
-      if (status !== lead.status_id) {
-        const to =
-          status === null
-            ? null
-            : (db.prepare('SELECT name FROM lead_statuses WHERE id = ?').get(status) as { name: string })
-                .name;
-        history.push(
-          to === null
-            ? 'Status cleared'
-            : lead.status_name
-              ? `Status changed from ${lead.status_name} to ${to}`
-              : `Status set to ${to}`,
         );
-      }
-    }
-    if (source !== undefined) {
-      sets.push('source_id = @source');
-      params.source = source;
-      if (source !== lead.source_id) {
-        const to =
-          source === null
-            ? null
-            : (db.prepare('SELECT name FROM lead_sources WHERE id = ?').get(source) as { name: string }).name;
-        history.push(to === null ? 'Source cleared' : `Source changed to ${to}`);
-      }
-    }
-    if (assigned !== undefined) {
-      sets.push('assigned_id = @assigned');
-      params.assigned = assigned;
-      if (assigned !== lead.assigned_id) {
-        history.push(assigned === null ? 'Lead unassigned' : `Lead assigned to ${staffName(ctx, assigned)}`);
-      }
-    }
-    db.transaction(() => {
-      if (sets.length > 0) db.prepare(`UPDATE leads SET ${sets.join(', ')} WHERE id = @id`).run(params);
-      for (const entry of history) addActivity(ctx, lead.id, staffId, entry);
-    })();
-    return { ok: true, data: { lead: leadDetailJson(loadLead(ctx, lead.id)) } };
-  });
+        addActivity(ctx, newId, staff.id, 'Lead created');
+        if (assigned !== null)
+          addActivity(ctx, newId, staff.id, `Lead assigned to ${staffName(ctx, assigned)}`);
+        return newId;
+      })();
+      reply.code(201);
+      return { ok: true, data: { id, lead: leadDetailJson(loadLead(ctx, id)) } };
+    }),
+  );
 
-  app.delete('/leads/:id', async (req) => {
-    const lead = loadLead(ctx, idParam((req.params as { id?: string }).id));
-    db.prepare('DELETE FROM leads WHERE id = ?').run(lead.id);
-    return { ok: true, data: { id: lead.id } };
-  });
+  app.put<{ Params: { id: string } }>('/leads/:id', async (req) =>
+    ctx.writer.run(() => {
+      const lead = loadLead(ctx, idParam(req.params.id));
+      const body = parseWith(updateBody, req.body ?? {});
+      const staffId = sessionOf(req).staff.id;
+      const status = ref(ctx, 'lead_statuses', 'status', body.status);
+      const source = ref(ctx, 'lead_sources', 'source', body.source);
+      const assigned = ref(ctx, 'staff', 'assigned', body.assigned);
+
+      const sets: string[] = [];
+      const params: Record<string, string | number | null> = { id: lead.id };
+      let contactChanged = false;
+      for (const key of CONTACT_KEYS) {
+        const v = body[key];
+        if (v === undefined) continue;
+        sets.push(`${key} = @${key}`);
+        params[key] = v;
+        if (v !== lead[key]) contactChanged = true;
+      }
+      const history: string[] = [];
+      if (contactChanged) history.push('Contact details updated');
+      if (body.course !== undefined) {
+        sets.push('course = @course');
+        params.course = body.course;
+        if (body.course !== lead.course)
+          history.push(body.course === null ? 'Course cleared' : `Course changed to ${body.course}`);
+      }
+      if (status !== undefined) {
+        sets.push('status_id = @status');
+        params.status = status;
+        if (status !== lead.status_id) {
+          const to =
+            status === null
+              ? null
+              : (statement(db, 'SELECT name FROM lead_statuses WHERE id = ?').get(status) as { name: string })
+                  .name;
+          history.push(
+            to === null
+              ? 'Status cleared'
+              : lead.status_name
+                ? `Status changed from ${lead.status_name} to ${to}`
+                : `Status set to ${to}`,
+          );
+        }
+      }
+      if (source !== undefined) {
+        sets.push('source_id = @source');
+        params.source = source;
+        if (source !== lead.source_id) {
+          const to =
+            source === null
+              ? null
+              : (statement(db, 'SELECT name FROM lead_sources WHERE id = ?').get(source) as { name: string })
+                  .name;
+          history.push(to === null ? 'Source cleared' : `Source changed to ${to}`);
+        }
+      }
+      if (assigned !== undefined) {
+        sets.push('assigned_id = @assigned');
+        params.assigned = assigned;
+        if (assigned !== lead.assigned_id) {
+          history.push(
+            assigned === null ? 'Lead unassigned' : `Lead assigned to ${staffName(ctx, assigned)}`,
+          );
+        }
+      }
+      db.transaction(() => {
+        if (sets.length > 0) statement(db, `UPDATE leads SET ${sets.join(', ')} WHERE id = @id`).run(params);
+        for (const entry of history) addActivity(ctx, lead.id, staffId, entry);
+      })();
+      return { ok: true, data: { lead: leadDetailJson(loadLead(ctx, lead.id)) } };
+    }),
+  );
+
+  app.delete<{ Params: { id: string } }>('/leads/:id', async (req) =>
+    ctx.writer.run(() => {
+      const lead = loadLead(ctx, idParam(req.params.id));
+      statement(db, 'DELETE FROM leads WHERE id = ?').run(lead.id);
+      return { ok: true, data: { id: lead.id } };
+    }),
+  );
 }
 
 export function staffName(ctx: AppContext, id: number): string {
-  const s = ctx.db.prepare('SELECT firstname, lastname FROM staff WHERE id = ?').get(id) as
+  const s = statement(ctx.db, 'SELECT firstname, lastname FROM staff WHERE id = ?').get(id) as
     { firstname: string; lastname: string } | undefined;
   return s ? fullName(s) : '';
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { statement } from '../db/statements';
 import { notFound } from '../lib/errors';
 import { formatDateTime } from '../lib/time';
 import { parseWith, queryFlag, requiredText } from '../lib/validate';
@@ -31,53 +32,61 @@ const json = (t: TemplateRow) => ({
 export function registerTemplates(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const admin = { config: { admin: true } };
-  const find = (params: unknown): TemplateRow => {
-    const id = idParam((params as { id?: string }).id);
+  const find = (params: { id: string }): TemplateRow => {
+    const id = idParam(params.id);
     const row =
       id === null
         ? undefined
-        : (db.prepare('SELECT * FROM whatsapp_templates WHERE id = ?').get(id) as TemplateRow | undefined);
+        : (statement(db, 'SELECT * FROM whatsapp_templates WHERE id = ?').get(id) as TemplateRow | undefined);
     if (!row) throw notFound('Template not found.');
     return row;
   };
   const byId = (id: number) =>
-    json(db.prepare('SELECT * FROM whatsapp_templates WHERE id = ?').get(id) as TemplateRow);
+    json(statement(db, 'SELECT * FROM whatsapp_templates WHERE id = ?').get(id) as TemplateRow);
 
   app.get('/whatsapp_templates', async (req) => {
     const q = parseWith(z.object({ all: queryFlag.optional() }), req.query, 'query');
-    const rows = db
-      .prepare(`SELECT * FROM whatsapp_templates ${q.all === true ? '' : 'WHERE active = 1'} ORDER BY id`)
-      .all() as TemplateRow[];
+    const rows = statement(
+      db,
+      `SELECT * FROM whatsapp_templates ${q.all === true ? '' : 'WHERE active = 1'} ORDER BY id`,
+    ).all() as TemplateRow[];
     return { ok: true, data: rows.map(json) };
   });
 
-  app.post('/whatsapp_templates', admin, async (req, reply) => {
-    const body = parseWith(templateBody, req.body);
-    const id = Number(
-      db
-        .prepare('INSERT INTO whatsapp_templates (name, body, active, date_created) VALUES (?, ?, ?, ?)')
-        .run(body.name, body.body, body.active === false ? 0 : 1, formatDateTime(ctx.now())).lastInsertRowid,
-    );
-    reply.code(201);
-    return { ok: true, data: byId(id) };
-  });
+  app.post('/whatsapp_templates', admin, async (req, reply) =>
+    ctx.writer.run(() => {
+      const body = parseWith(templateBody, req.body);
+      const id = Number(
+        statement(
+          db,
+          'INSERT INTO whatsapp_templates (name, body, active, date_created) VALUES (?, ?, ?, ?)',
+        ).run(body.name, body.body, body.active === false ? 0 : 1, formatDateTime(ctx.now())).lastInsertRowid,
+      );
+      reply.code(201);
+      return { ok: true, data: byId(id) };
+    }),
+  );
 
-  app.put('/whatsapp_templates/:id', admin, async (req) => {
-    const t = find(req.params);
-    const body = parseWith(templateBody, req.body);
-    const active = body.active === undefined ? t.active : body.active ? 1 : 0;
-    db.prepare('UPDATE whatsapp_templates SET name = ?, body = ?, active = ? WHERE id = ?').run(
-      body.name,
-      body.body,
-      active,
-      t.id,
-    );
-    return { ok: true, data: byId(t.id) };
-  });
+  app.put<{ Params: { id: string } }>('/whatsapp_templates/:id', admin, async (req) =>
+    ctx.writer.run(() => {
+      const t = find(req.params);
+      const body = parseWith(templateBody, req.body);
+      const active = body.active === undefined ? t.active : body.active ? 1 : 0;
+      statement(db, 'UPDATE whatsapp_templates SET name = ?, body = ?, active = ? WHERE id = ?').run(
+        body.name,
+        body.body,
+        active,
+        t.id,
+      );
+      return { ok: true, data: byId(t.id) };
+    }),
+  );
 
-  app.delete('/whatsapp_templates/:id', admin, async (req) => {
-    const t = find(req.params);
-    db.prepare('DELETE FROM whatsapp_templates WHERE id = ?').run(t.id);
-    return { ok: true, data: { id: t.id } };
-  });
+  app.delete<{ Params: { id: string } }>('/whatsapp_templates/:id', admin, async (req) =>
+    ctx.writer.run(() => {
+      const t = find(req.params);
+      statement(db, 'DELETE FROM whatsapp_templates WHERE id = ?').run(t.id);
+      return { ok: true, data: { id: t.id } };
+    }),
+  );
 }

@@ -5,48 +5,32 @@ import type { FastifyRequest } from 'fastify';
 
 import { invalid } from '../lib/errors';
 import { sniffImage, UPLOAD_NAME_RE, type ImageKind } from '../lib/images';
+import { emptyMultipart, multipartSummary, readMultipart } from '../lib/multipart';
+import { PRIVATE_DIR_MODE, PRIVATE_FILE_MODE } from '../lib/private_files';
 import { randomName } from '../lib/secrets';
+import type { AppContext } from './context';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
-interface FilePart {
-  field: string;
-  filename: string;
-  mimetype: string;
-  size: number;
+export interface Image {
+  data: Buffer;
+  kind: ImageKind;
 }
 
 /**
  * Reads a multipart request that must carry one image under `field`. The bytes decide the type;
  * the client's file name and declared type are only recorded, never used as a path.
  */
-export async function readImage(
-  req: FastifyRequest,
-  field: string,
-): Promise<{ data: Buffer; kind: ImageKind }> {
+export async function readImage(req: FastifyRequest, field: string): Promise<Image> {
   if (!req.isMultipart())
     throw invalid(field, `${field} must be sent as multipart/form-data with one image file.`);
-  const fields: Record<string, string> = {};
-  const files: FilePart[] = [];
-  let found: Buffer | null = null;
+  const read = emptyMultipart();
   try {
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        files.push({
-          field: part.fieldname,
-          filename: part.filename,
-          mimetype: part.mimetype,
-          size: data.length,
-        });
-        if (part.fieldname === field && found === null) found = data;
-      } else {
-        fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
-      }
-    }
+    await readMultipart(req, field, read);
   } finally {
-    if (req.logEntry !== null) req.logEntry.body = { fields, files };
+    if (req.logEntry !== null) req.logEntry.body = multipartSummary(read);
   }
+  const found = read.kept;
   if (found === null || found.length === 0)
     throw invalid(field, `${field} is required: send one image file.`);
   const kind = sniffImage(found);
@@ -54,15 +38,37 @@ export async function readImage(
   return { data: found, kind };
 }
 
-/** Stores the bytes under a fresh random name and answers that name. */
-export async function storeImage(
-  uploadsDir: string,
-  image: { data: Buffer; kind: ImageKind },
-): Promise<string> {
-  await fs.mkdir(uploadsDir, { recursive: true });
+/** Stores the bytes under a fresh random name and answers that name; a file not written whole is removed. */
+export async function storeImage(uploadsDir: string, image: Image): Promise<string> {
+  await fs.mkdir(uploadsDir, { recursive: true, mode: PRIVATE_DIR_MODE });
   const name = `${randomName()}.${image.kind.ext}`;
-  await fs.writeFile(path.join(uploadsDir, name), image.data, { flag: 'wx' });
+  const file = path.join(uploadsDir, name);
+  try {
+    await fs.writeFile(file, image.data, { flag: 'wx', mode: PRIVATE_FILE_MODE });
+  } catch (e) {
+    // A full disk leaves the file created but short; the name was fresh, so it is ours to remove.
+    await fs.rm(file, { force: true });
+    throw e;
+  }
   return name;
+}
+
+/**
+ * Stores a new image and records its name with `record` (one write, which answers the name it
+ * replaces); a file whose record could not be written is removed again.
+ */
+export async function replaceImage(
+  ctx: AppContext,
+  image: Image,
+  record: (name: string) => string | null,
+): Promise<string | null> {
+  const name = await storeImage(ctx.uploadsDir, image);
+  try {
+    return await ctx.writer.run(() => record(name));
+  } catch (e) {
+    await removeImage(ctx.uploadsDir, name);
+    throw e;
+  }
 }
 
 export async function removeImage(uploadsDir: string, name: string | null): Promise<void> {

@@ -1,9 +1,10 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { makePrivateDir, makePrivateFile } from '../lib/private_files';
 import { migrate } from './schema';
+import { statement } from './statements';
 
 export const DB_FILE_NAME = 'quillane.sqlite';
 /** How long a statement waits for a lock held by another connection before it fails. */
@@ -15,15 +16,16 @@ export function openDatabase(dataDir: string | null): Database.Database {
   if (dataDir === null) {
     db = new Database(':memory:');
   } else {
-    fs.mkdirSync(dataDir, { recursive: true });
-    db = new Database(path.join(dataDir, DB_FILE_NAME));
+    makePrivateDir(dataDir);
+    const file = path.join(dataDir, DB_FILE_NAME);
+    makePrivateFile(file, [`${file}-wal`, `${file}-shm`]);
+    db = new Database(file);
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
   }
   db.pragma('foreign_keys = ON');
   db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   migrate(db);
-  cacheStatements(db);
   return db;
 }
 
@@ -35,35 +37,12 @@ export function openDatabase(dataDir: string | null): Database.Database {
 export function openReadOnlyDatabase(file: string): Database.Database {
   const db = new Database(file, { readonly: true, fileMustExist: true });
   db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
-  cacheStatements(db);
   return db;
 }
 
 /** A compiled statement for a reader, which must not be handed one that writes. */
 export function readStatement(db: Database.Database, sql: string): Database.Statement {
-  const statement = db.prepare(sql);
-  if (!statement.readonly) throw new Error('a reader was given a statement that writes');
-  return statement;
-}
-
-/** Statements kept per SQL text; more than this many distinct texts means they are being built from data. */
-const MAX_CACHED_STATEMENTS = 500;
-
-/**
- * Compiling a statement costs more than running most of them, and the routes prepare the same
- * texts on every request, so each text is compiled once. The routes only run statements to the end
- * (`get`, `all`, `run`) and never switch their mode, so one compiled statement serves every caller.
- */
-function cacheStatements(db: Database.Database): void {
-  const compile = db.prepare.bind(db);
-  const cache = new Map<string, Database.Statement>();
-  db.prepare = ((sql: string) => {
-    let statement = cache.get(sql);
-    if (statement === undefined) {
-      if (cache.size >= MAX_CACHED_STATEMENTS) cache.clear();
-      statement = compile(sql);
-      cache.set(sql, statement);
-    }
-    return statement;
-  }) as typeof db.prepare;
+  const compiled = statement(db, sql);
+  if (!compiled.readonly) throw new Error('a reader was given a statement that writes');
+  return compiled;
 }

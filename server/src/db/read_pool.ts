@@ -3,26 +3,37 @@ import { Worker } from 'node:worker_threads';
 
 import type Database from 'better-sqlite3';
 
-import { READ_TASKS, type ReadTaskArgs, type ReadTaskName, type ReadTaskResult } from '../read_tasks';
 import { isReadReply, type ReadReply, type ReadRequest, type SqlParams } from './read_protocol';
+import { BUILT_IN_TASKS, type TaskModule, type TaskTable, type WithBuiltIns } from './read_tasks_table';
 
 export type { SqlParams } from './read_protocol';
 
-/** Runs the reading tasks of `READ_TASKS` and hands back what they give. */
-export interface Reader {
-  run<K extends ReadTaskName>(task: K, args: ReadTaskArgs<K>): Promise<ReadTaskResult<K>>;
+/** Runs the reading tasks of a task table (and the built-in `rows`) and hands back what they give. */
+export interface Reader<T extends TaskTable> {
+  run<K extends keyof WithBuiltIns<T> & string>(
+    task: K,
+    args: Parameters<WithBuiltIns<T>[K]>[1],
+  ): Promise<ReturnType<WithBuiltIns<T>[K]>>;
   /** A read-only statement run to the end. */
   all(sql: string, params: SqlParams): Promise<unknown[]>;
   close(): Promise<void>;
 }
 
 /** Reads on this thread's own connection, as an in-memory database must (no other connection can see it). */
-export function threadReader(db: Database.Database): Reader {
-  const run = async <K extends ReadTaskName>(task: K, args: ReadTaskArgs<K>): Promise<ReadTaskResult<K>> =>
-    (READ_TASKS[task] as (db: Database.Database, args: ReadTaskArgs<K>) => ReadTaskResult<K>)(db, args);
+export function threadReader<T extends TaskTable>(db: Database.Database, module: TaskModule<T>): Reader<T> {
+  const table: TaskTable = { ...BUILT_IN_TASKS, ...module.tasks };
+  const run = async <K extends keyof WithBuiltIns<T> & string>(
+    task: K,
+    args: Parameters<WithBuiltIns<T>[K]>[1],
+  ): Promise<ReturnType<WithBuiltIns<T>[K]>> => {
+    const work = table[task] as ((db: Database.Database, args: unknown) => unknown) | undefined;
+    if (work === undefined) throw new Error(`no read task ${task}`);
+    // The task of that name, so its result has the task's type.
+    return work(db, args) as ReturnType<WithBuiltIns<T>[K]>;
+  };
   return {
     run,
-    all: (sql, params) => run('rows', { sql, params }),
+    all: async (sql, params) => BUILT_IN_TASKS.rows(db, { sql, params }),
     close: async () => {},
   };
 }
@@ -61,7 +72,7 @@ interface Slot {
  * it held fail. Idle workers do not keep the process alive. Closing waits for statements already
  * running (a thread inside SQLite cannot be stopped), which for a search is milliseconds.
  */
-export class ReadPool implements Reader {
+export class ReadPool<T extends TaskTable> implements Reader<T> {
   private readonly slots: Slot[] = [];
   private nextId = 1;
   private nextSlot = 0;
@@ -71,6 +82,7 @@ export class ReadPool implements Reader {
   constructor(
     private readonly file: string,
     size: number,
+    private readonly module: TaskModule<T>,
   ) {
     for (let i = 0; i < size; i++) this.slots.push(this.spawn());
   }
@@ -83,7 +95,10 @@ export class ReadPool implements Reader {
     return this.run('rows', { sql, params });
   }
 
-  run<K extends ReadTaskName>(task: K, args: ReadTaskArgs<K>): Promise<ReadTaskResult<K>> {
+  run<K extends keyof WithBuiltIns<T> & string>(
+    task: K,
+    args: Parameters<WithBuiltIns<T>[K]>[1],
+  ): Promise<ReturnType<WithBuiltIns<T>[K]>> {
     if (this.closed) return Promise.reject(new Error('the search readers are closed'));
     const slot = this.leastBusy();
     if (slot === undefined) {
@@ -93,7 +108,7 @@ export class ReadPool implements Reader {
     return new Promise((resolve, reject) => {
       if (slot.jobs.size === 0) slot.worker.ref();
       // The worker ran this task from the same table, so its result has the task's type.
-      slot.jobs.set(id, { resolve: (result) => resolve(result as ReadTaskResult<K>), reject });
+      slot.jobs.set(id, { resolve: (result) => resolve(result as ReturnType<WithBuiltIns<T>[K]>), reject });
       const request: ReadRequest = { id, task, args };
       slot.worker.postMessage(request);
     });
@@ -117,7 +132,10 @@ export class ReadPool implements Reader {
   }
 
   private spawn(): Slot {
-    const worker = new Worker(WORKER_FILE, { workerData: { file: this.file }, execArgv: WORKER_EXEC_ARGV });
+    const worker = new Worker(WORKER_FILE, {
+      workerData: { file: this.file, tasks: this.module.file },
+      execArgv: WORKER_EXEC_ARGV,
+    });
     worker.unref();
     const slot: Slot = { worker, jobs: new Map(), ready: false, failure: null };
     worker.on('message', (message: unknown) => {

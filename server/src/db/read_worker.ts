@@ -2,28 +2,35 @@ import { type MessagePort, parentPort, workerData } from 'node:worker_threads';
 
 import type Database from 'better-sqlite3';
 
-import { isReadTaskName, READ_TASKS } from '../read_tasks';
 import { openReadOnlyDatabase } from './database';
 import { isReadRequest, type ReadReply } from './read_protocol';
+import { loadedTable, type TaskTable } from './read_tasks_table';
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
-function answer(db: Database.Database, message: unknown): ReadReply | null {
-  if (!isReadRequest(message) || !isReadTaskName(message.task)) {
+function answer(db: Database.Database, table: TaskTable, message: unknown): ReadReply | null {
+  const work =
+    isReadRequest(message) && Object.hasOwn(table, message.task)
+      ? (table[message.task] as (db: Database.Database, args: unknown) => unknown)
+      : undefined;
+  if (!isReadRequest(message) || work === undefined) {
     const id: unknown = (message as { id?: unknown } | null)?.id;
     return typeof id === 'number' ? { id, error: 'malformed read request' } : null;
   }
   try {
-    const run = READ_TASKS[message.task] as (db: Database.Database, args: unknown) => unknown;
-    return { id: message.id, result: run(db, message.args) };
+    return { id: message.id, result: work(db, message.args) };
   } catch (e) {
     return { id: message.id, error: messageOf(e) };
   }
 }
 
-function serve(port: MessagePort, file: string): void {
+function serve(port: MessagePort, file: string, tasksFile: string): void {
   let db: Database.Database;
+  let table: TaskTable;
   try {
+    // The tasks come from the module the pool was given, by its path: a module above this folder.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    table = loadedTable(require(tasksFile));
     db = openReadOnlyDatabase(file);
   } catch (e) {
     // The driver's errors do not survive the copy to the main thread, so a failed start is told.
@@ -31,14 +38,14 @@ function serve(port: MessagePort, file: string): void {
     return;
   }
   port.on('message', (message: unknown) => {
-    const reply = answer(db, message);
+    const reply = answer(db, table, message);
     if (reply !== null) port.postMessage(reply);
   });
   port.once('close', () => db.close());
   port.postMessage({ ready: true } satisfies ReadReply);
 }
 
-const file: unknown = (workerData as { file?: unknown } | null)?.file;
-if (parentPort === null || typeof file !== 'string')
-  throw new Error('the search reader needs a database file');
-serve(parentPort, file);
+const data = workerData as { file?: unknown; tasks?: unknown } | null;
+if (parentPort === null || typeof data?.file !== 'string' || typeof data.tasks !== 'string')
+  throw new Error('the search reader needs a database file and a task module');
+serve(parentPort, data.file, data.tasks);

@@ -1,28 +1,63 @@
 import type Database from 'better-sqlite3';
 
+/** What address books put between the digits of a phone number, removed by one `replace` each. */
+const PHONE_MARKS = [' ', '-', '+', '(', ')', '.', '/'];
+/** Characters of a phone number read one by one when it holds anything else; the validator allows 40. */
+const MAX_PHONE_CHARS = 64;
+
 /**
- * Migrations in order; `PRAGMA user_version` records how many have run. Amounts are kept in
- * minor units (paise) so that sums and balances never drift; dates are local text as they travel.
- * Ids are never reused (AUTOINCREMENT): the app keeps them, e.g. a reminder id is its alarm id.
+ * The digits of a phone number and nothing else, so that "98201 23456", "022.2345.6789" or
+ * "022/2345/6788" are found by their digits. Plain SQL, as the search index's triggers use it and
+ * other programs writing the database have no functions of ours: a number made only of digits and
+ * the usual marks has them replaced away; any other (a tab, a letter, a no-break space) is read
+ * character by character, up to its 64th.
  */
-/**
- * A phone number without the blanks, dashes, plus signs and brackets that address books put in it,
- * so that "98201 23456" is found by "9820123456".
- */
-export const phoneDigitsSql = (column: string): string =>
+export const phoneDigitsSql = (column: string): string => {
+  const text = `IFNULL(${column}, '')`;
+  const marksRemoved = PHONE_MARKS.reduce((sql, mark) => `replace(${sql}, '${mark}', '')`, text);
+  const digitByDigit = Array.from({ length: MAX_PHONE_CHARS }, (_, i) => {
+    const char = `substr(${text}, ${i + 1}, 1)`;
+    return `(CASE WHEN ${char} GLOB '[0-9]' THEN ${char} ELSE '' END)`;
+  }).join(' || ');
+  return `(CASE WHEN ${text} GLOB '*[^0-9 ()+./-]*' THEN ${digitByDigit} ELSE ${marksRemoved} END)`;
+};
+
+/** The digits as the search index's first migration kept them: only blanks, dashes, plus signs and brackets removed. */
+const firstPhoneDigitsSql = (column: string): string =>
   `replace(replace(replace(replace(replace(IFNULL(${column}, ''), ' ', ''), '-', ''), '+', ''), '(', ''), ')', '')`;
 
 /** The indexed search fields of one lead row, as SQL over `prefix` ("new." in a trigger). */
-function searchValues(prefix: string): string {
+function searchValues(prefix: string, digits = phoneDigitsSql): string {
   return [
     `${prefix}name`,
     `IFNULL(${prefix}company, '')`,
     `IFNULL(${prefix}email, '')`,
     `IFNULL(${prefix}phone, '')`,
-    phoneDigitsSql(`${prefix}phone`),
+    digits(`${prefix}phone`),
   ].join(', ');
 }
 
+/** The triggers that keep the search index in step with the leads table. */
+const searchTriggers = (digits: (column: string) => string): string => `
+  CREATE TRIGGER leads_search_insert AFTER INSERT ON leads BEGIN
+    INSERT INTO lead_search (rowid, name, company, email, phone, phone_digits)
+      VALUES (new.id, ${searchValues('new.', digits)});
+  END;
+  CREATE TRIGGER leads_search_update AFTER UPDATE OF id, name, company, email, phone ON leads BEGIN
+    DELETE FROM lead_search WHERE rowid = old.id;
+    INSERT INTO lead_search (rowid, name, company, email, phone, phone_digits)
+      VALUES (new.id, ${searchValues('new.', digits)});
+  END;
+  CREATE TRIGGER leads_search_delete AFTER DELETE ON leads BEGIN
+    DELETE FROM lead_search WHERE rowid = old.id;
+  END;
+`;
+
+/**
+ * Migrations in order; `PRAGMA user_version` records how many have run. Amounts are kept in
+ * minor units (paise) so that sums and balances never drift; dates are local text as they travel.
+ * Ids are never reused (AUTOINCREMENT): the app keeps them, e.g. a reminder id is its alarm id.
+ */
 const MIGRATIONS: string[] = [
   `
   CREATE TABLE company (
@@ -229,19 +264,8 @@ const MIGRATIONS: string[] = [
     tokenize = 'trigram case_sensitive 0'
   );
   INSERT INTO lead_search (rowid, name, company, email, phone, phone_digits)
-    SELECT id, ${searchValues('')} FROM leads;
-  CREATE TRIGGER leads_search_insert AFTER INSERT ON leads BEGIN
-    INSERT INTO lead_search (rowid, name, company, email, phone, phone_digits)
-      VALUES (new.id, ${searchValues('new.')});
-  END;
-  CREATE TRIGGER leads_search_update AFTER UPDATE OF id, name, company, email, phone ON leads BEGIN
-    DELETE FROM lead_search WHERE rowid = old.id;
-    INSERT INTO lead_search (rowid, name, company, email, phone, phone_digits)
-      VALUES (new.id, ${searchValues('new.')});
-  END;
-  CREATE TRIGGER leads_search_delete AFTER DELETE ON leads BEGIN
-    DELETE FROM lead_search WHERE rowid = old.id;
-  END;
+    SELECT id, ${searchValues('', firstPhoneDigitsSql)} FROM leads;
+  ${searchTriggers(firstPhoneDigitsSql)}
   `,
   // Password checks by scope ("email", "client", "member") and key, kept for the throttle's window
   // and read by age when old ones are purged, as are spent tokens and reset links.
@@ -256,6 +280,17 @@ const MIGRATIONS: string[] = [
   CREATE INDEX auth_attempts_age ON auth_attempts(at_ms);
   CREATE INDEX tokens_expiry ON tokens(expires_ms);
   CREATE INDEX password_resets_expiry ON password_resets(expires_ms);
+  `,
+  // Phone digits without every character that is not a digit ("022.2345.6789" kept its dots):
+  // the triggers anew and every lead's digits indexed again.
+  `
+  DROP TRIGGER leads_search_insert;
+  DROP TRIGGER leads_search_update;
+  DROP TRIGGER leads_search_delete;
+  ${searchTriggers(phoneDigitsSql)}
+  DELETE FROM lead_search;
+  INSERT INTO lead_search (rowid, name, company, email, phone, phone_digits)
+    SELECT id, ${searchValues('')} FROM leads;
   `,
 ];
 

@@ -48,6 +48,9 @@ export function parseDateTime(text: string): string | null {
   return `${m[1]}-${m[2]}-${m[3]} ${m[4]}:${m[5]}:${pad(s)}`;
 }
 
+/** The earliest day a payment or a reminder may carry (see `recordDateText`). */
+export const EARLIEST_RECORD_DATE = '2000-01-01';
+
 export const MINUTE_MS = 60_000;
 export const HOUR_MS = 60 * MINUTE_MS;
 export const DAY_MS = 24 * HOUR_MS;

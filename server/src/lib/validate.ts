@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { parseDate, parseDateTime } from './time';
+import { EARLIEST_RECORD_DATE, parseDate, parseDateTime } from './time';
 import { ApiError } from './errors';
 
 type Issue = Parameters<z.core.$ZodErrorMap>[0];
@@ -109,6 +109,19 @@ export const dateTimeText = z
     error: 'must be a local date and time written as YYYY-MM-DD HH:MM:SS',
   });
 
+/**
+ * The day of a payment or a reminder: a real day, not before `EARLIEST_RECORD_DATE`. The day before
+ * the service's data begins is no date of either, only a slip such as year 0000 for 2000.
+ */
+export const recordDateText = dateText.refine((v) => v >= EARLIEST_RECORD_DATE, {
+  error: `must not be before ${EARLIEST_RECORD_DATE}`,
+});
+
+/** A reminder's moment: as `dateTimeText`, on a day `recordDateText` accepts. */
+export const recordDateTimeText = dateTimeText.refine((v) => v >= EARLIEST_RECORD_DATE, {
+  error: `must not be before ${EARLIEST_RECORD_DATE}`,
+});
+
 /** A query value holding a whole number within bounds. */
 export const queryInt = (min: number, max: number) =>
   z
@@ -123,3 +136,18 @@ export const queryFlag = z.enum(['1', '0', 'true', 'false']).transform((v) => v 
 
 /** A reference by id in a body: a positive whole number, or 0 / null meaning "none". */
 export const optionalRef = z.number().int().min(0).max(Number.MAX_SAFE_INTEGER).nullable().optional();
+
+/**
+ * C0 and C1 control characters and DEL, but for the tab, which pasted text and stored fields do
+ * hold (it is matched as it is). No one types the others, and SQLite's text ends at a NUL, so a
+ * search for one could only go wrong.
+ */
+const CONTROL_RE = /[\u0000-\u0008\u000a-\u001f\u007f-\u009f]/;
+export const hasControlChars = (text: string): boolean => CONTROL_RE.test(text);
+
+/** A list's search text: at most `max` characters and no control characters but the tab (refused with 422). */
+export const searchText = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .refine((v) => !hasControlChars(v), { error: 'must not hold control characters' });

@@ -1,9 +1,11 @@
 import { FakeSecureStore } from '@/platform/secure_store/fake';
-import { FakeFetch, TEST_ORIGIN } from '@/test/fake_fetch';
+import { FakeFetch, TEST_ORIGIN, type FakeAnswer } from '@/test/fake_fetch';
 
 import { ApiClient, CONNECT_TIMEOUT_MS, REVOKE_TIMEOUT_MS } from './api_client';
 import { ApiException } from './api_exception';
-import { NetworkError } from './network_error';
+import { heldAnswer } from '@/test/held';
+
+import { NetworkError, OutcomeUnknownError } from './network_error';
 import { TokenStorage } from './token_storage';
 
 function setup(token: string | null = 'tok-1') {
@@ -92,6 +94,28 @@ describe('ApiClient envelope', () => {
     expect(e).toBeInstanceOf(NetworkError);
   });
 
+  it.each([
+    [503, 'service_busy', 'The service is busy. Try again in a moment.'],
+    [507, 'insufficient_storage', 'The service has run out of storage.'],
+  ])('passes on the service’s own refusal %i with its message', async (status, error, message) => {
+    const { client, fetch } = setup();
+    fetch.on('POST', '/api/mobile/x', { status, json: { ok: false, error, message } });
+    const e = await failure(client.post('/api/mobile/x', {}));
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e).toMatchObject({ statusCode: status, error, message });
+  });
+
+  it.each<[number, unknown]>([
+    [503, { ok: false, error: 'insufficient_storage', message: 'm' }],
+    [507, { ok: false, error: 'service_busy', message: 'm' }],
+    [503, { ok: false, error: 'service_busy' }],
+    [500, { ok: false, error: 'service_busy', message: 'm' }],
+  ])('keeps status %i with a body not its own refusal a network error', async (status, json) => {
+    const { client, fetch } = setup();
+    fetch.on('GET', '/api/mobile/x', { status, json });
+    expect(await failure(client.get('/api/mobile/x'))).toBeInstanceOf(NetworkError);
+  });
+
   it('reports a dropped connection as a network error', async () => {
     const { client, fetch } = setup();
     fetch.on('GET', '/api/mobile/x', { error: new TypeError('Network request failed') });
@@ -145,6 +169,123 @@ describe('ApiClient session handling', () => {
   });
 });
 
+describe('ApiClient and the session a request belongs to', () => {
+  it('leaves the stored session alone when a token it no longer holds is refused', async () => {
+    const { client, fetch, store, onUnauthorized } = setup('tok-old');
+    const late = heldAnswer(FakeFetch.fail(401, 'invalid_token', 'Session expired'));
+    fetch.once('GET', '/api/mobile/auth/me', late.answer);
+    const pending = failure(client.get('/api/mobile/auth/me'));
+    await new Promise((r) => setTimeout(r, 0));
+    await store.write('tovi_auth_token', 'tok-new');
+    late.release();
+    expect(await pending).toBeInstanceOf(ApiException);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(store.values.get('tovi_auth_token')).toBe('tok-new');
+  });
+
+  it('ends no session on a refusal of a request sent without a token', async () => {
+    const { client, fetch, onUnauthorized } = setup(null);
+    fetch.on('POST', '/api/mobile/auth/login', FakeFetch.fail(401, 'invalid_credentials', 'Wrong'));
+    await expect(client.post('/api/mobile/auth/login')).rejects.toMatchObject({ message: 'Wrong' });
+    expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  it('passes the refused token to the session end', async () => {
+    const { client, fetch, onUnauthorized } = setup('tok-1');
+    fetch.on('GET', '/api/mobile/x', FakeFetch.fail(401, 'invalid_token', 'Session expired'));
+    await failure(client.get('/api/mobile/x'));
+    expect(onUnauthorized).toHaveBeenCalledWith({ kind: 'session_expired' }, 'tok-1');
+  });
+
+  it('aborts the requests of an ended session and drops their answers, but not a sign-in', async () => {
+    const store = new FakeSecureStore({ tovi_auth_token: 'tok-1' });
+    const fetch = new FakeFetch();
+    const signals: AbortSignal[] = [];
+    const client = new ApiClient(async () => undefined, new TokenStorage(store), {
+      baseAddress: TEST_ORIGIN,
+      fetch: (url, init) => {
+        if (init?.signal) signals.push(init.signal);
+        return fetch.fetch(url, init);
+      },
+    });
+    const answer = heldAnswer(FakeFetch.ok({}));
+    fetch.on('GET', '/api/mobile/x', answer.answer);
+    const settled: string[] = [];
+    const track = (name: string, p: Promise<unknown>) =>
+      p.then(
+        () => settled.push(name),
+        () => settled.push(name),
+      );
+    void track('read', client.get('/api/mobile/x'));
+    await new Promise((r) => setTimeout(r, 0));
+    client.endSession();
+    await store.delete('tovi_auth_token');
+    fetch.on('POST', '/api/mobile/auth/login', FakeFetch.ok({ token: 't' }));
+    void track('sign-in', client.post('/api/mobile/auth/login'));
+    answer.release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+    expect(settled).toEqual(['sign-in']);
+  });
+  it('never drops a sign-in, even one that began as the session ended', async () => {
+    const { client, fetch } = setup(null);
+    fetch.on('POST', '/api/mobile/auth/login', FakeFetch.ok({ token: 't' }));
+    const signingIn = client.post('/api/mobile/auth/login');
+    // Before the request has read the (absent) token.
+    client.endSession();
+    await expect(signingIn).resolves.toMatchObject({ ok: true });
+  });
+});
+
+describe('ApiClient writes without an answer', () => {
+  it.each<[string, string, FakeAnswer, 'unknown' | 'failed']>([
+    [
+      'a dropped connection on a write',
+      'POST',
+      { error: new TypeError('Network request failed') },
+      'unknown',
+    ],
+    ['a gateway time-out on a write', 'PUT', { status: 504, text: '' }, 'unknown'],
+    ['a bad gateway on a write', 'DELETE', { status: 502, text: '<html>' }, 'unknown'],
+    ['an unreadable success on a write', 'POST', { status: 200, text: '<html>' }, 'unknown'],
+    ['a server error on a write', 'POST', { status: 500, json: { ok: false } }, 'failed'],
+    ['a dropped connection on a read', 'GET', { error: new TypeError('Network request failed') }, 'failed'],
+    ['a gateway time-out on a read', 'GET', { status: 504, text: '' }, 'failed'],
+  ])('%s', async (_name, method, answer, outcome) => {
+    const { client, fetch } = setup();
+    fetch.on(method, '/api/mobile/x', answer);
+    const send = {
+      GET: () => client.get('/api/mobile/x'),
+      POST: () => client.post('/api/mobile/x', { body: { a: 1 } }),
+      PUT: () => client.put('/api/mobile/x', { a: 1 }),
+      DELETE: () => client.delete('/api/mobile/x'),
+    }[method];
+    const e = await failure(send?.() ?? Promise.resolve());
+    expect(e instanceof OutcomeUnknownError).toBe(outcome === 'unknown');
+    if (outcome === 'failed') expect(e).toBeInstanceOf(NetworkError);
+  });
+
+  it('reports a write whose answer did not start within the bound as unknown', async () => {
+    jest.useFakeTimers();
+    try {
+      const stalled = jest.fn((_url: string, init?: RequestInit) => {
+        return new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+        });
+      });
+      const slow = new ApiClient(async () => undefined, new TokenStorage(new FakeSecureStore()), {
+        baseAddress: TEST_ORIGIN,
+        fetch: stalled,
+      });
+      const pending = failure(slow.put('/api/mobile/auth/profile', { firstname: 'A' }));
+      await jest.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS);
+      expect(await pending).toBeInstanceOf(OutcomeUnknownError);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('ApiClient requests', () => {
   it('sends JSON bodies and query strings', async () => {
     const { client, fetch } = setup();
@@ -191,6 +332,27 @@ describe('ApiClient requests', () => {
     expect(e).toMatchObject(expected);
     expect(String(e)).toMatch(/^ApiException\(/);
     expect(onUnauthorized).toHaveBeenCalledTimes(status === 401 ? 1 : 0);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a suspension ends the session', { ok: false, error: 'tenant_suspended', message: 'Suspended.' }, true],
+    ['another refusal does not', { ok: false, error: 'forbidden', message: 'No' }, false],
+  ])('getBytes on a 403: %s', async (_name, json, ends) => {
+    const { client, fetch, store, onUnauthorized } = setup();
+    fetch.on('GET', '/api/mobile/invoices/1/pdf', { status: 403, json });
+    const e = await failure(client.getBytes('/api/mobile/invoices/1/pdf'));
+    expect(e).toMatchObject(
+      ends
+        ? { statusCode: 403, error: 'tenant_suspended', message: 'Suspended.' }
+        : { statusCode: 403, error: 'http_error', message: 'Request failed (403).' },
+    );
+    expect(onUnauthorized).toHaveBeenCalledTimes(ends ? 1 : 0);
+    if (ends)
+      expect(onUnauthorized).toHaveBeenCalledWith(
+        { kind: 'tenant_suspended', message: 'Suspended.' },
+        'tok-1',
+      );
+    expect(store.values.has('tovi_auth_token')).toBe(!ends);
   });
 
   it('getBytes returns the raw bytes', async () => {

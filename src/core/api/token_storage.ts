@@ -1,19 +1,64 @@
 import type { SecureStore } from '@/platform/secure_store/types';
 
-export const StorageKeys = {
-  authToken: 'tovi_auth_token',
-  authStaff: 'tovi_auth_staff',
-  authSchema: 'tovi_auth_schema',
-  rememberMe: 'tovi_remember_me',
-  savedEmail: 'tovi_saved_email',
-  savedPassword: 'tovi_saved_password',
-  mpinSalt: 'tovi_mpin_salt',
-  mpinHash: 'tovi_mpin_hash',
-  mpinStaffId: 'tovi_mpin_staff_id',
-  mpinAttempts: 'tovi_mpin_attempts',
-  mpinBiometrics: 'tovi_mpin_biometrics',
-  permsRequested: 'perms_requested_v2',
+/**
+ * Every key the app keeps in the secure store, with when it goes. Nothing else is stored on the
+ * device; `guardSecureStore` refuses any other key at run time.
+ */
+export const KeyTable = {
+  authToken: {
+    key: 'tovi_auth_token',
+    deleted: 'on a 401 or suspension of its session, every sign-out, the layout migration',
+  },
+  authStaff: { key: 'tovi_auth_staff', deleted: 'every sign-out, the layout migration' },
+  authSchema: { key: 'tovi_auth_schema', deleted: 'never' },
+  rememberMe: { key: 'tovi_remember_me', deleted: 'a sign-in with "Remember me" off' },
+  savedEmail: { key: 'tovi_saved_email', deleted: 'a sign-in with "Remember me" off' },
+  savedPassword: { key: 'tovi_saved_password', deleted: 'a sign-in with "Remember me" off' },
+  mpinSalt: { key: 'tovi_mpin_salt', deleted: 'the MPIN is removed' },
+  mpinHash: { key: 'tovi_mpin_hash', deleted: 'the MPIN is removed' },
+  mpinStaffId: { key: 'tovi_mpin_staff_id', deleted: 'the MPIN is removed' },
+  mpinAttempts: {
+    key: 'tovi_mpin_attempts',
+    deleted: 'a correct MPIN, a new MPIN, the MPIN is removed',
+  },
+  mpinBiometrics: { key: 'tovi_mpin_biometrics', deleted: 'biometrics switched off, the MPIN is removed' },
+  permsRequested: { key: 'perms_requested_v2', deleted: 'never' },
+  /** Which screen's photo pick is under way, so a pick Android delivers after a restart finds it. */
+  pendingPick: { key: 'quillane_pending_pick', deleted: 'the pick ends, or its photo is recovered' },
+  /** The reminder health prompt has been shown once on this phone. */
+  reminderHealthPrompted: { key: 'quillane_reminder_health_prompted', deleted: 'never' },
 } as const;
+
+type KeyName = keyof typeof KeyTable;
+
+export const StorageKeys = Object.fromEntries(
+  Object.entries(KeyTable).map(([name, entry]) => [name, entry.key]),
+) as { readonly [N in KeyName]: (typeof KeyTable)[N]['key'] };
+
+const KNOWN_KEYS: ReadonlySet<string> = new Set(Object.values(StorageKeys));
+
+/** A use of the secure store under a key that is not in the key table. */
+export class UnknownStorageKeyError extends Error {
+  constructor(key: string) {
+    super(`"${key}" is not a key of the secure store`);
+    this.name = 'UnknownStorageKeyError';
+  }
+}
+
+/**
+ * The secure store as the app uses it: every read, write and delete passes here and fails under a
+ * key outside the key table, so no screen can keep anything else on the device.
+ */
+export function guardSecureStore(store: SecureStore): SecureStore {
+  const check = (key: string) => {
+    if (!KNOWN_KEYS.has(key)) throw new UnknownStorageKeyError(key);
+  };
+  return {
+    read: async (key) => (check(key), store.read(key)),
+    write: async (key, value) => (check(key), store.write(key, value)),
+    delete: async (key) => (check(key), store.delete(key)),
+  };
+}
 
 /** Only the exact text "1" is a true flag. */
 export function readFlag(value: string | null): boolean {

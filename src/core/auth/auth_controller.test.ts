@@ -1,9 +1,13 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createFakePlatform } from '@/platform/fake';
 import { FakeFetch } from '@/test/fake_fetch';
+import { heldAnswer } from '@/test/held';
 import { createTestServices, staffJson } from '@/test/services';
 
 import type { AuthController } from './auth_controller';
 import { needsMpinSetup, needsUnlock } from './auth_state';
+import { Staff } from './staff';
 
 const LOGIN = '/api/mobile/auth/login';
 const ME = '/api/mobile/auth/me';
@@ -46,6 +50,11 @@ describe('AuthController restore', () => {
     expect(platform.secureStore.snapshot()).toEqual({ tovi_auth_schema: '2', tovi_remember_me: '1' });
   });
 
+  it('has the server revoke the token an older layout kept', async () => {
+    const { fetch } = await restored({ ...session(), tovi_auth_schema: '1' });
+    expect(fetch.requestsTo('POST', LOGOUT).map((r) => r.headers.authorization)).toEqual(['Bearer tok']);
+  });
+
   it.each([
     ['no token', { tovi_auth_schema: '2', tovi_auth_staff: JSON.stringify(staffJson()) }],
     ['empty token', { ...session(), tovi_auth_token: '' }],
@@ -83,10 +92,14 @@ describe('AuthController restore', () => {
 
   it('refreshes the staff record in the background', async () => {
     const { services, platform, fetch } = await restored(session(), { firstname: 'Renamed' });
-    await new Promise((r) => setTimeout(r, 0));
+    // The refresh ends with the record written back.
+    await waitFor(() =>
+      expect(JSON.parse(platform.secureStore.values.get('tovi_auth_staff') ?? '{}').firstname).toBe(
+        'Renamed',
+      ),
+    );
     expect(fetch.requestsTo('GET', ME)).toHaveLength(1);
     expect(services.authController.state.staff?.firstname).toBe('Renamed');
-    expect(JSON.parse(platform.secureStore.values.get('tovi_auth_staff') ?? '{}').firstname).toBe('Renamed');
   });
 
   it('signs out and removes the MPIN when the background refresh gets a 401', async () => {
@@ -96,9 +109,8 @@ describe('AuthController restore', () => {
       platform.secureStore.values.set(k, v);
     const { services } = createTestServices({ fetch, platform });
     await services.authController.restored;
-    await new Promise((r) => setTimeout(r, 0));
+    await waitFor(() => expect(platform.secureStore.snapshot()).toEqual({ tovi_auth_schema: '2' }));
     expect(services.authController.state.staff).toBeNull();
-    expect(platform.secureStore.snapshot()).toEqual({ tovi_auth_schema: '2' });
   });
 });
 
@@ -180,12 +192,15 @@ describe('AuthController login', () => {
         }),
     );
     const login = services.authController.login('a@b', 'p', false);
-    await new Promise((r) => setTimeout(r, 0));
+    // The sign-in is on the wire.
+    await waitFor(() => expect(answer).not.toBeNull());
     await services.authController.logoutLocal();
     (answer as (() => void) | null)?.();
     await login;
     expect(services.authController.state.staff).toBeNull();
     expect(platform.secureStore.values.has('tovi_auth_token')).toBe(false);
+    // The token that sign-in got is never used, and the server is told so.
+    expect(fetch.requestsTo('POST', LOGOUT).map((r) => r.headers.authorization)).toEqual(['Bearer t-late']);
   });
 
   it('lets a sign-out win over a restore still reading the store', async () => {
@@ -198,7 +213,8 @@ describe('AuthController login', () => {
       return read(key);
     };
     const { services } = createTestServices({ platform, fetch: new FakeFetch() });
-    await new Promise((r) => setTimeout(r, 0));
+    // The restore is reading the MPIN when the sign-out comes.
+    await waitFor(() => expect(release).not.toBeNull());
     await services.authController.logoutLocal();
     (release as (() => void) | null)?.();
     await services.authController.restored;
@@ -266,6 +282,22 @@ describe('AuthController MPIN', () => {
       email: 'a@b.test',
       password: ' new secret ',
     });
+  });
+
+  it.each([
+    ['remembered credentials follow a changed e-mail', { tovi_remember_me: '1' }, 'new@b.c'],
+    ['nothing is remembered without them', {}, null],
+  ])('%s', async (_name, extra, expected) => {
+    const { services, platform } = await restored(
+      { ...session(staffJson({ email: 'old@b.c' })), ...extra },
+      { email: 'old@b.c' },
+    );
+    // The start-up refresh of the member's record (still the old e-mail) lands first.
+    await new Promise((r) => setTimeout(r, 0));
+    if ('tovi_remember_me' in extra) await services.authController.setRememberedCredentials('old@b.c', 'pw');
+    await services.authController.updateStaff(Staff.fromJson(staffJson({ email: 'new@b.c' })));
+    expect(platform.secureStore.values.get('tovi_saved_email') ?? null).toBe(expected);
+    if (expected !== null) expect(platform.secureStore.values.get('tovi_saved_password')).toBe('pw');
   });
 
   it('refuses biometrics without a prompt when they are off', async () => {
@@ -363,11 +395,13 @@ describe('AuthController ending a session', () => {
       LOGOUT,
       () => new Promise((resolve) => (answer = () => resolve(FakeFetch.fail(401, 'invalid_token', 'x')))),
     );
+    const revoke = jest.spyOn(services.apiClient, 'revokeToken');
     await services.authController.usePasswordInstead();
     fetch.on('POST', LOGIN, FakeFetch.ok({ token: 'tok-2', staff: staffJson() }));
     await services.authController.login('a@b', 'p', false);
     answer?.();
-    await new Promise((r) => setTimeout(r, 0));
+    // The refusal has come back and been read.
+    await revoke.mock.results[0]?.value.catch(() => undefined);
     expect(services.authController.state.staff).not.toBeNull();
     expect(platform.secureStore.values.get('tovi_auth_token')).toBe('tok-2');
   });
@@ -389,18 +423,70 @@ describe('AuthController ending a session', () => {
       const { services, fetch } = await withMpin();
       fetch.on('GET', '/api/mobile/leads', FakeFetch.fail(answer.status, answer.error, answer.message));
       await expect(services.apiClient.get('/api/mobile/leads')).rejects.toThrow();
-      await new Promise((r) => setTimeout(r, 0));
-      expect(services.authController.state).toMatchObject({ staff: null, signOutReason: reason });
+      // The client does not wait for the sign-out it starts.
+      await waitFor(() =>
+        expect(services.authController.state).toMatchObject({ staff: null, signOutReason: reason }),
+      );
       services.authController.acknowledgeSignOutReason();
       expect(services.authController.state.signOutReason).toBeNull();
     },
   );
 
+  it.each([
+    ['the sign-in has finished', 'after'],
+    ['the sign-in is still out', 'during'],
+  ])('keeps the new session when a request of the old one is refused after %s', async (_case, when) => {
+    const { services, fetch, platform } = await withMpin();
+    const me = heldAnswer(FakeFetch.fail(401, 'invalid_token', 'Session expired'));
+    fetch.once('GET', ME, me.answer);
+    const stale = services.apiClient.get(ME);
+    let staleSettled = false;
+    stale.then(
+      () => (staleSettled = true),
+      () => (staleSettled = true),
+    );
+    await waitFor(() => expect(fetch.requestsTo('GET', ME)).toHaveLength(1));
+    await services.authController.usePasswordInstead();
+    const login = heldAnswer(FakeFetch.ok({ token: 'tok-2', staff: staffJson() }));
+    fetch.once('POST', LOGIN, login.answer);
+    const signingIn = services.authController.login('a@b', 'p', false);
+    if (when === 'after') {
+      login.release();
+      await signingIn;
+    }
+    me.release();
+    await new Promise((r) => setTimeout(r, 0));
+    login.release();
+    await signingIn;
+    await new Promise((r) => setTimeout(r, 0));
+
+    expect(services.authController.state).toMatchObject({ signOutReason: null, mpinConfigured: true });
+    expect(services.authController.state.staff).not.toBeNull();
+    expect(platform.secureStore.values.get('tovi_auth_token')).toBe('tok-2');
+    // The old session's answer is dropped: nobody acts on it.
+    expect(staleSettled).toBe(false);
+  });
+
+  it.each([
+    ['a 401', 401, 'invalid_token', []],
+    ['a suspension', 403, 'tenant_suspended', ['Bearer tok-1']],
+  ])('after %s revokes only a token that may still live', async (_case, status, error, revoked) => {
+    const { services, fetch } = await withMpin();
+    fetch.on('GET', '/api/mobile/leads', FakeFetch.fail(status, error, 'x'));
+    await expect(services.apiClient.get('/api/mobile/leads')).rejects.toThrow();
+    await waitFor(() => {
+      expect(services.authController.state.staff).toBeNull();
+      expect(fetch.requestsTo('POST', LOGOUT).map((r) => r.headers.authorization)).toEqual(revoked);
+    });
+  });
+
   it('gives no reason when there was no session to end', async () => {
     const { services, fetch } = await restored({ tovi_auth_schema: '2' });
     fetch.on('GET', '/api/mobile/leads', FakeFetch.fail(401, 'invalid_token', 'Session expired'));
+    const ending = jest.spyOn(services.authController, 'logoutLocal');
     await expect(services.apiClient.get('/api/mobile/leads')).rejects.toThrow();
-    await new Promise((r) => setTimeout(r, 0));
+    // A request that carried no token has no session to end: the refusal starts no sign-out.
+    expect(ending).not.toHaveBeenCalled();
     expect(services.authController.state.signOutReason).toBeNull();
   });
 

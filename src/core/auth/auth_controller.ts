@@ -1,6 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { ApiClient } from '@/core/api/api_client';
+import { ApiException } from '@/core/api/api_exception';
+import { isOutcomeUnknown, NetworkError } from '@/core/api/network_error';
 import { StorageKeys, readFlag, type TokenStorage } from '@/core/api/token_storage';
 import { dataObject, readRecord } from '@/core/json/read';
 import * as z from '@/core/json/schema';
@@ -73,6 +75,8 @@ export class AuthController {
     const { store, tokenStorage } = this._deps;
     try {
       if ((await store.read(StorageKeys.authSchema)) !== LAYOUT_VERSION) {
+        // A token kept by an older layout is discarded here; the server is asked to revoke it.
+        this._revoke(await tokenStorage.read());
         await tokenStorage.clear();
         await store.delete(StorageKeys.authStaff);
         await store.write(StorageKeys.authSchema, LAYOUT_VERSION);
@@ -110,33 +114,50 @@ export class AuthController {
   }
 
   async _refreshSilently(): Promise<void> {
-    const epoch = this._epoch;
     try {
-      const env = await this._deps.api().get('/api/mobile/auth/me');
-      const staff = Staff.fromJson(dataObject(env, 'profile').staff);
-      if (epoch !== this._epoch || this.state.staff === null) return;
-      await this._persistStaff(staff);
-      if (epoch !== this._epoch) return;
-      this._publish({ staff });
+      await this.reloadStaff();
     } catch {
       // A failed refresh keeps the stored record; a 401 still ends the session through the client.
     }
   }
 
+  /** Reads the member's record from the server and publishes it (after an unconfirmed save too). */
+  async reloadStaff(): Promise<void> {
+    const epoch = this._epoch;
+    const env = await this._deps.api().get('/api/mobile/auth/me');
+    const staff = Staff.fromJson(dataObject(env, 'profile').staff);
+    if (epoch !== this._epoch || this.state.staff === null) return;
+    await this.updateStaff(staff);
+  }
+
   async _persistStaff(staff: Staff): Promise<void> {
-    await this._deps.store.write(StorageKeys.authStaff, JSON.stringify(staff.toJson()));
+    await this._deps.store.write(StorageKeys.authStaff, JSON.stringify(Staff.toJson(staff)));
   }
 
   async login(email: string, password: string, remember: boolean): Promise<void> {
     const epoch = this._epoch;
     const trimmed = email.trim();
-    const env = await this._deps.api().post('/api/mobile/auth/login', {
-      body: { email: trimmed, password, device_label: DEVICE_LABEL },
-    });
+    const env = await this._deps
+      .api()
+      .post('/api/mobile/auth/login', { body: { email: trimmed, password, device_label: DEVICE_LABEL } })
+      .catch((e: unknown) => {
+        // A sign-in saves nothing the member could duplicate: without a usable answer it failed.
+        if (!isOutcomeUnknown(e)) throw e;
+        if (e.statusCode > 0 && e.statusCode < 500) {
+          throw new ApiException(e.statusCode, 'invalid_response', 'Server returned an unexpected response.');
+        }
+        throw new NetworkError(e.message, e.statusCode);
+      });
     const data = readRecord(loginDataSchema, env.data, 'login');
+    if (epoch !== this._epoch) {
+      // Signed out while the sign-in was out: the token it got is never used, so it is revoked.
+      this._revoke(data.token);
+      return;
+    }
     const staff = Staff.fromJson(data.staff);
-    if (epoch !== this._epoch) return;
 
+    const previous = await this._deps.tokenStorage.read();
+    if (previous && previous !== data.token) this._revoke(previous);
     await this._deps.tokenStorage.write(data.token);
     await this._persistStaff(staff);
     if (remember) await this.setRememberedCredentials(trimmed, password);
@@ -152,6 +173,7 @@ export class AuthController {
 
     if (epoch !== this._epoch) {
       // Signed out while this sign-in was finishing: leave nothing of it behind.
+      this._revoke(data.token);
       await this._deps.tokenStorage.clear();
       await this._deps.store.delete(StorageKeys.authStaff);
       return;
@@ -179,17 +201,27 @@ export class AuthController {
 
   /**
    * Ends the session on the device. `reason` is told on the login screen, and only when a session
-   * was there to end. With `revoke` the token is sent to be revoked before it is deleted; the
-   * request is not awaited, so a slow network never holds the user on the old session.
+   * was there to end. With `revoke` the stored token is sent to be revoked before it is deleted;
+   * `discarded` is a token already taken from the store that is to be revoked as well. The
+   * revocation is not awaited, so a slow network never holds the user on the old session. The
+   * ended session's requests still in flight are aborted and their answers dropped.
    */
   async logoutLocal({
     clearMpin = true,
     reason = null,
     revoke = false,
-  }: { clearMpin?: boolean; reason?: SignOutReason | null; revoke?: boolean } = {}): Promise<void> {
+    discarded = null,
+  }: {
+    clearMpin?: boolean;
+    reason?: SignOutReason | null;
+    revoke?: boolean;
+    discarded?: string | null;
+  } = {}): Promise<void> {
     const hadSession = this.state.staff !== null;
     this._epoch += 1;
-    if (revoke) await this._revokeStoredToken();
+    this._deps.api().endSession();
+    this._revoke(discarded);
+    if (revoke) this._revoke(await this._deps.tokenStorage.read().catch(() => null));
     await this._deps.tokenStorage.clear();
     await this._deps.store.delete(StorageKeys.authStaff);
     if (clearMpin) await this._mpin.clear();
@@ -201,8 +233,8 @@ export class AuthController {
     );
   }
 
-  private async _revokeStoredToken(): Promise<void> {
-    const token = await this._deps.tokenStorage.read().catch(() => null);
+  /** Has the server revoke a token the device is discarding; nobody waits for it. */
+  private _revoke(token: string | null): void {
     if (!token) return;
     this._deps
       .api()
@@ -226,12 +258,27 @@ export class AuthController {
     return true;
   }
 
+  /**
+   * Stores and publishes the member's new record. When its e-mail changed (Edit profile, or on the
+   * server), remembered credentials follow it, so the next prefilled sign-in works.
+   */
   async updateStaff(staff: Staff): Promise<void> {
-    if (this.state.staff === null) return;
+    const before = this.state.staff;
+    if (before === null) return;
     const epoch = this._epoch;
     await this._persistStaff(staff);
     if (epoch !== this._epoch) return;
     this._publish({ staff });
+    if (before.email !== staff.email) await this._rememberChangedEmail(before.email, staff.email);
+  }
+
+  /** Only the remembered e-mail of this member follows: the sign-in it fills in is theirs. */
+  private async _rememberChangedEmail(previous: string, email: string): Promise<void> {
+    const { store } = this._deps;
+    if (!readFlag(await store.read(StorageKeys.rememberMe))) return;
+    const saved = await store.read(StorageKeys.savedEmail);
+    if (saved === null || saved.trim().toLowerCase() !== previous.trim().toLowerCase()) return;
+    await store.write(StorageKeys.savedEmail, email.trim());
   }
 
   async savedCredentials(): Promise<SavedCredentials | null> {

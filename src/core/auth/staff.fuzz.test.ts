@@ -1,29 +1,11 @@
 import * as fc from 'fast-check';
 
-import {
-  anyValue,
-  boolOr,
-  clone,
-  describeReader,
-  fromSchema,
-  FUZZ_RUNS,
-  int,
-  record,
-  text,
-  textOr,
-} from '@/test/fuzz';
+import { ReadError } from '@/core/json/read';
+import { clone, describeRecordReader, FUZZ_RUNS } from '@/test/fuzz';
+import { arbitraryOf } from '@/test/schema_arbitrary';
 import { STAFF_JSON_KEYS } from '@/test/services';
 
 import { Staff, staffSchema } from './staff';
-
-/** "role_id": any JSON value, in its text form, read as a decimal integer; other text is none. */
-function roleIdOf(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  const form = (typeof value === 'string' ? value : JSON.stringify(value)).trim();
-  if (!/^[+-]?\d+$/.test(form)) return null;
-  const n = Number(form);
-  return Number.isSafeInteger(n) ? n : null;
-}
 
 /** Values worth trying for "role_id", which the schema leaves open to any JSON value. */
 const roleIds = fc.oneof(
@@ -35,34 +17,63 @@ const roleIds = fc.oneof(
   fc.constant(null),
 );
 
-const staffRule = fromSchema(
-  staffSchema,
-  record({
-    id: int,
-    email: text,
-    firstname: textOr(''),
-    lastname: textOr(''),
-    full_name: textOr(''),
-    phone: textOr(null),
-    is_admin: boolOr(false),
-    profile_image: textOr(null),
-    role_id: anyValue(roleIds, roleIdOf),
-    role_name: textOr(null),
-  }),
-  { role_id: roleIds },
-);
+const member = { id: 7, email: 'p@a.test' };
+const memberRead = {
+  id: 7,
+  email: 'p@a.test',
+  firstname: '',
+  lastname: '',
+  fullName: '',
+  phone: null,
+  isAdmin: false,
+  profileImage: null,
+  roleId: null,
+  roleName: null,
+  initials: '?',
+};
 
-describeReader('Staff.fromJson', { rule: staffRule, read: (json) => Staff.fromJson(json) });
+describeRecordReader('Staff.fromJson', {
+  schema: staffSchema,
+  read: (json) => Staff.fromJson(json),
+  overrides: { role_id: roleIds },
+  cases: [
+    ['a member of defaults', member, memberRead],
+    ...(
+      [
+        ['12', 12],
+        [12, 12],
+        [' 007 ', 7],
+        ['+7', 7],
+        [1.5, null],
+        ['12a', null],
+        [true, null],
+        [[3], null],
+        [null, null],
+      ] as const
+    ).map(
+      ([roleId, read]) =>
+        [
+          `role_id ${JSON.stringify(roleId)}`,
+          { ...member, role_id: roleId },
+          { ...memberRead, roleId: read },
+        ] as const,
+    ),
+    ['an id as text as a refusal', { ...member, id: '7' }, ReadError],
+  ],
+});
+
+/** Valid staff records, as the schema describes them. */
+const validStaff = arbitraryOf(staffSchema, { role_id: roleIds });
 
 describe('Staff.toJson', () => {
   it('writes the ten keys in order and reads back as the same record', () => {
     fc.assert(
-      fc.property(staffRule.valid, (json) => {
+      fc.property(validStaff, (json) => {
         const staff = Staff.fromJson(clone(json));
-        const written = clone(staff.toJson());
+        const written = clone(Staff.toJson(staff));
         expect(Object.keys(written)).toEqual(STAFF_JSON_KEYS);
         // Compared as written: a JSON text has no negative zero.
-        expect(clone(Staff.fromJson(written).toJson())).toEqual(written);
+        expect(clone(Staff.toJson(Staff.fromJson(written)))).toEqual(written);
       }),
       { numRuns: FUZZ_RUNS },
     );

@@ -43,7 +43,7 @@ describe('Staff.fromJson', () => {
 
   it('writes the ten keys in order and reads them back equal', () => {
     const s = Staff.fromJson(staffJson({ role_id: '3' }));
-    const json = s.toJson();
+    const json = Staff.toJson(s);
     expect(Object.keys(json)).toEqual(STAFF_JSON_KEYS);
     expect(json.profile_image).toBeNull();
     expect(Staff.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(s);

@@ -1,8 +1,17 @@
 import { firstCharacter } from '@/core/utils/formatters';
-import { boolOr, integer, readRecord, textOr, textOrNull } from '@/core/json/read';
+import { boolOr, integer, readerOf, recordOf, textOr, textOrNull } from '@/core/json/read';
 import * as z from '@/core/json/schema';
 
-export const staffSchema = z.object({
+function parseRoleId(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
+  if (!/^[+-]?\d+$/.test(text.trim())) return null;
+  const n = Number.parseInt(text.trim(), 10);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** The signed-in staff member as the server describes them. */
+export const staffSchema = recordOf({
   id: integer,
   email: z.string(),
   firstname: textOr(''),
@@ -12,17 +21,13 @@ export const staffSchema = z.object({
   is_admin: boolOr(false),
   profile_image: textOrNull,
   // Any JSON value, read as text and parsed as a decimal integer.
-  role_id: z.unknown().optional(),
+  role_id: z.unknown().optional().transform(parseRoleId),
   role_name: textOrNull,
+}).transform((staff) => {
+  const text = (firstCharacter(staff.firstname) + firstCharacter(staff.lastname)).toUpperCase();
+  return { ...staff, initials: text === '' ? '?' : text };
 });
-
-function parseRoleId(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
-  if (!/^[+-]?\d+$/.test(text.trim())) return null;
-  const n = Number.parseInt(text.trim(), 10);
-  return Number.isSafeInteger(n) ? n : null;
-}
+export type Staff = Readonly<z.output<typeof staffSchema>>;
 
 export interface StaffJson {
   id: number;
@@ -37,54 +42,22 @@ export interface StaffJson {
   role_name: string | null;
 }
 
-/** The signed-in staff member as the server describes them. */
-export class Staff {
-  constructor(
-    readonly id: number,
-    readonly email: string,
-    readonly firstname: string,
-    readonly lastname: string,
-    readonly fullName: string,
-    readonly phone: string | null,
-    readonly isAdmin: boolean,
-    readonly profileImage: string | null,
-    readonly roleId: number | null,
-    readonly roleName: string | null,
-  ) {}
+export const Staff = {
+  ...readerOf(staffSchema, 'staff'),
 
-  static fromJson(json: unknown): Staff {
-    const j = readRecord(staffSchema, json, 'staff');
-    return new Staff(
-      j.id,
-      j.email,
-      j.firstname,
-      j.lastname,
-      j.full_name,
-      j.phone,
-      j.is_admin,
-      j.profile_image,
-      parseRoleId(j.role_id),
-      j.role_name,
-    );
-  }
-
-  toJson(): StaffJson {
+  /** The record as the server wrote it, for keeping the signed-in member on the device. */
+  toJson(staff: Staff): StaffJson {
     return {
-      id: this.id,
-      email: this.email,
-      firstname: this.firstname,
-      lastname: this.lastname,
-      full_name: this.fullName,
-      phone: this.phone,
-      is_admin: this.isAdmin,
-      profile_image: this.profileImage,
-      role_id: this.roleId,
-      role_name: this.roleName,
+      id: staff.id,
+      email: staff.email,
+      firstname: staff.firstname,
+      lastname: staff.lastname,
+      full_name: staff.fullName,
+      phone: staff.phone,
+      is_admin: staff.isAdmin,
+      profile_image: staff.profileImage,
+      role_id: staff.roleId,
+      role_name: staff.roleName,
     };
-  }
-
-  get initials(): string {
-    const text = (firstCharacter(this.firstname) + firstCharacter(this.lastname)).toUpperCase();
-    return text === '' ? '?' : text;
-  }
-}
+  },
+};

@@ -48,4 +48,16 @@ describe('checkBaseAddress', () => {
     });
     expect(checkBaseAddress('http://127.0.0.1:8787', web).ok).toBe(false);
   });
+
+  it.each([
+    ['a remote host', 'http://lms.example.com', false],
+    ['a private-network host', 'http://192.168.1.20:8787', false],
+    ['the emulator host', 'http://10.0.2.2:8787', false],
+    ['localhost', 'http://localhost:8787', true],
+    ['[::1]', 'http://[::1]:8787', true],
+  ])('over plain http, a release web page served from %s is accepted only on loopback', (_n, origin, ok) => {
+    expect(checkBaseAddress(origin, { development: false, pageOrigin: origin }).ok).toBe(ok);
+    // A development build serves its page from wherever the developer runs it.
+    expect(checkBaseAddress(origin, { development: true, pageOrigin: origin }).ok).toBe(true);
+  });
 });

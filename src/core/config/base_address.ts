@@ -11,6 +11,8 @@ export const DEV_NATIVE_BASE_ADDRESS =
 export type BaseAddressCheck = { ok: true; address: string } | { ok: false; message: string };
 
 const DEV_HOSTS = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)$/i;
+/** This machine itself: traffic to it never crosses a network. */
+const LOOPBACK_HOSTS = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
 /** Where an address is checked: which build, and for a web build the page's own origin. */
 export interface AddressContext {
@@ -27,8 +29,9 @@ function currentContext(): AddressContext {
 /**
  * An https: origin; plain http: only to a development host in a development build, so that a
  * release build never sends the bearer token in clear text (an emulator's 10.0.2.2 and loopback
- * are dev machines, not a server). On the web the page's own origin is always accepted: the page
- * already came from there, and talking to anything else would be a cross-origin request anyway.
+ * are dev machines, not a server). On the web a development build also accepts the page's own
+ * origin; a release build accepts it over plain http only when it is loopback (the demo service on
+ * this machine), never a remote or private-network host, where passwords would cross in clear.
  */
 export function checkBaseAddress(raw: string, context: AddressContext = currentContext()): BaseAddressCheck {
   const text = raw.trim();
@@ -48,7 +51,8 @@ export function checkBaseAddress(raw: string, context: AddressContext = currentC
     return { ok: false, message: `The server address "${text}" must be an origin, without a path or query.` };
   }
   if (url.protocol === 'https:') return { ok: true, address: url.origin };
-  if (url.protocol === 'http:' && context.pageOrigin !== null && url.origin === context.pageOrigin) {
+  const ownPage = context.pageOrigin !== null && url.origin === context.pageOrigin;
+  if (url.protocol === 'http:' && ownPage && (context.development || LOOPBACK_HOSTS.test(url.hostname))) {
     return { ok: true, address: url.origin };
   }
   if (url.protocol === 'http:' && context.development && DEV_HOSTS.test(url.hostname)) {

@@ -11,11 +11,7 @@ export class ReadError extends Error {
 /** Reads `json` strictly with `schema`; any mismatch is a ReadError naming the record. */
 export function readRecord<T>(schema: z.Schema<T>, json: unknown, what: string): T {
   const result = schema.safeParse(json);
-  if (!result.success) {
-    const issue = result.error.issues[0];
-    const where = issue?.path.length ? issue.path.join('.') : '(root)';
-    throw new ReadError(what, `${where}: ${issue?.message ?? 'invalid'}`);
-  }
+  if (!result.success) throw new ReadError(what, result.error.message);
   return result.data;
 }
 
@@ -83,3 +79,38 @@ export const listOrEmpty = <T>(schema: z.Schema<T>) =>
 
 /** A value the schema reads, or null / absent. */
 export const orNull = <T>(schema: z.Schema<T>) => schema.nullish().transform((v) => v ?? null);
+
+// ---- records ----------------------------------------------------------------------------------
+// A record is a plain, read-only object, and the schema that reads it is the one place its fields
+// are written: each JSON key becomes the field of the same name in camelCase (date_added →
+// dateAdded), so two fields can never trade places, and the record's type is the schema's output.
+
+type Camel<S extends string> = S extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<Camel<Tail>>}`
+  : S;
+
+/** The members of a JSON object under their camelCase names, read-only. */
+export type Camelized<T> = { readonly [K in keyof T as K extends string ? Camel<K> : K]: T[K] };
+
+const camel = (key: string) => key.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase());
+
+/**
+ * The schema of a record: a JSON object with the members of `shape`, each kept under its key in
+ * camelCase; the keys named in `notKept` are checked but not kept.
+ */
+export function recordOf<S extends z.Shape, K extends keyof S & string = never>(
+  shape: S,
+  notKept: readonly K[] = [],
+): z.Schema<Camelized<Omit<z.ObjectOutput<S>, K>>> {
+  const dropped: ReadonlySet<string> = new Set(notKept);
+  return z.object(shape).transform((json) => {
+    const out: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(json)) if (!dropped.has(key)) out[camel(key)] = value;
+    return out as Camelized<Omit<z.ObjectOutput<S>, K>>;
+  });
+}
+
+/** The reader of a record: `fromJson` reads one, and a mismatch is a ReadError naming `what`. */
+export function readerOf<T>(schema: z.Schema<T>, what: string) {
+  return { fromJson: (json: unknown): T => readRecord(schema, json, what) };
+}

@@ -3,6 +3,7 @@ import {
   contrastRatio,
   CONTRAST_DARK,
   CONTRAST_LIGHT,
+  hexColor,
   hexToArgb,
   hexToColor,
   opaqueOver,
@@ -91,5 +92,24 @@ describe('readablePill', () => {
     const { fill, text } = readablePill('#777777');
     expect(text).toBe(CONTRAST_LIGHT);
     expect(relativeLuminance(fill)).toBeLessThan(relativeLuminance('#777777'));
+  });
+});
+
+describe('hexColor', () => {
+  it.each<[string | null, string | null]>([
+    [null, null],
+    ['', null],
+    ['#2563EB', '#2563EB'],
+    [' 2563eb ', '#2563EB'],
+    ['#84c529', '#84C529'],
+    ['84C529', '#84C529'],
+    ['802563EB', '#2563EB80'],
+    [' #80FF0000 ', '#FF000080'],
+    ['#25G3EB', null],
+    ['#GGGGGG', null],
+    ['#FFF', null],
+    ['#12345', null],
+  ])('reads %j as %j', (text, color) => {
+    expect(hexColor(text)).toBe(color);
   });
 });

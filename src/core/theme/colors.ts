@@ -34,6 +34,18 @@ export function argbToCss(argb: number): string {
 }
 
 /**
+ * Colour text as a view colour, or null: without "#", trimmed, six hexadecimal digits (opaque)
+ * or eight (alpha first); any other text, or none, gives null.
+ */
+export function hexColor(text: string | null | undefined): string | null {
+  if (text === null || text === undefined) return null;
+  let hex = text.replace(/#/g, '').trim();
+  if (hex.length === 6) hex = `FF${hex}`;
+  if (!/^[0-9a-fA-F]{8}$/.test(hex)) return null;
+  return argbToCss(Number.parseInt(hex, 16));
+}
+
+/**
  * The colour of server colour text, as a view style colour. None, empty or unreadable text
  * gives grey 0xFF9E9E9E.
  */

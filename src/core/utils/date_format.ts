@@ -86,8 +86,45 @@ function field(date: Date, letter: string, count: number): string {
   }
 }
 
-/** Formats the local date-time of `date` with `pattern`, for example "d MMM y, h:mm a". */
+/**
+ * The zone offsets (minutes east of UTC) that parsed dates carried in their text. A date read from
+ * "2026-10-05T00:00:00Z" is that instant, and is shown on 5 Oct 2026 at midnight wherever the
+ * phone is. Kept beside the date rather than in a subclass of Date, which not every engine allows.
+ */
+const carriedZones = new WeakMap<Date, number>();
+
+/** Marks `date` as written in the zone `offsetMinutes` east of UTC: it is shown in that zone. */
+export function carryZone(date: Date, offsetMinutes: number): Date {
+  carriedZones.set(date, offsetMinutes);
+  return date;
+}
+
+/** The zone offset `date` carries, or null for a local time. */
+export function carriedZone(date: Date): number | null {
+  return carriedZones.get(date) ?? null;
+}
+
+/** A date whose local fields are the wall-clock time `date` shows: its carried zone's, else local. */
+function wallClock(date: Date): Date {
+  const offset = carriedZones.get(date);
+  if (offset === undefined) return date;
+  const w = new Date(date.getTime() + offset * 60_000);
+  const local = new Date(0);
+  // setFullYear, not the Date constructor: the constructor maps years 0-99 to 1900-1999.
+  local.setFullYear(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate());
+  local.setHours(w.getUTCHours(), w.getUTCMinutes(), w.getUTCSeconds(), w.getUTCMilliseconds());
+  return local;
+}
+
+/**
+ * Formats the date-time of `date` with `pattern`, for example "d MMM y, h:mm a": in the zone the
+ * date carried in its text, or local.
+ */
 export function formatDate(date: Date, pattern: string): string {
+  return formatFields(wallClock(date), pattern);
+}
+
+function formatFields(date: Date, pattern: string): string {
   let out = '';
   let i = 0;
   while (i < pattern.length) {
@@ -122,5 +159,5 @@ export function formatDate(date: Date, pattern: string): string {
  * sends and as reminder payloads carry them: "2025-03-01T10:30:00.000".
  */
 export function toLocalIsoString(date: Date): string {
-  return formatDate(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return formatFields(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }

@@ -53,12 +53,37 @@ describe('money', () => {
     [1234567.891, '$', '$1,234,567.89'],
     [12, ' Rs ', 'Rs 12.00'],
     [100, '', '100.00'],
+    [1e21, 'US$', 'US$1,000,000,000,000,000,000,000.00'],
+    [-2.5e22, '$', '-$25,000,000,000,000,000,000,000.00'],
+    [Number.NaN, '₹', '—'],
+    [Number.NaN, null, '—'],
   ])('%d with %j gives %s', (amount, symbol, expected) => {
     expect(money(amount, { symbol })).toBe(expected);
   });
 
   it('takes no options', () => {
     expect(money(5)).toBe('5.00');
+  });
+});
+
+describe('dates that carry a zone', () => {
+  // Several zones, so that at least one differs from whatever zone the machine runs in.
+  it.each([
+    ['2026-10-05T00:00:00Z', '5 Oct 2026', 'Oct 5, 2026', '12:00 am'],
+    ['2026-10-05T00:00:00-04:00', '5 Oct 2026', 'Oct 5, 2026', '12:00 am'],
+    ['2026-10-04T23:30:00+05:30', '4 Oct 2026', 'Oct 4, 2026', '11:30 pm'],
+    ['2026-10-05T12:15:00+14:00', '5 Oct 2026', 'Oct 5, 2026', '12:15 pm'],
+  ])('%s is shown in its own zone', (text, short, long, time) => {
+    const date = parseIso(text);
+    if (date === null) throw new Error('unparsed');
+    expect([shortDate(date), dateOnly(date), timeOnly(date)]).toEqual([short, long, time]);
+  });
+
+  it('keeps the instant for comparisons and sends local calendar values', () => {
+    const date = parseIso('2026-10-05T00:00:00-04:00');
+    expect(date?.getTime()).toBe(Date.UTC(2026, 9, 5, 4));
+    const local = new Date(2026, 9, 5, 8, 0);
+    expect(toLocalIsoString(local)).toBe('2026-10-05T08:00:00.000');
   });
 });
 

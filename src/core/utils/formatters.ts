@@ -1,7 +1,9 @@
-import { formatDate } from './date_format';
+import { carryZone, formatDate } from './date_format';
 
 /** Shown wherever a date is missing. */
 export const NO_DATE = '—';
+/** Shown for an amount that is not a number. */
+export const NO_AMOUNT = '—';
 
 const MS_PER_MINUTE = 60 * 1000;
 const MS_PER_HOUR = 60 * MS_PER_MINUTE;
@@ -34,14 +36,27 @@ function groupThousands(digits: string): string {
  */
 export function money(amount: number, options: { symbol?: string | null } = {}): string {
   const symbol = options.symbol ?? '';
-  if (Number.isNaN(amount)) return `${symbol}NaN`.trim();
+  if (Number.isNaN(amount)) return NO_AMOUNT;
   if (!Number.isFinite(amount)) return `${amount < 0 ? '-' : ''}${symbol}∞`.trim();
   // Rounding the decimal text (toFixed) rather than amount * 100 keeps 1.005-style values honest
-  // to how they print, and works past the range where cents fit a safe integer.
-  const fixed = Math.abs(amount).toFixed(2);
+  // to how they print, and works past the range where cents fit a safe integer. From 1e21 on,
+  // toFixed writes an exponent; such doubles are whole numbers, written out in full.
+  const abs = Math.abs(amount);
+  const fixed = abs < 1e21 ? abs.toFixed(2) : `${wholeDigits(abs)}.00`;
   const [whole = '0', cents = '00'] = fixed.split('.');
   const negative = amount < 0 && fixed !== '0.00';
   return `${negative ? '-' : ''}${symbol}${groupThousands(whole)}.${cents}`.trim();
+}
+
+/**
+ * The digits of a whole number of 1e21 or more, as it prints without the exponent: the shortest
+ * digits that read back as the same number, then zeros (2.5e22 → 25 followed by 21 zeros).
+ */
+function wholeDigits(value: number): string {
+  const m = /^(\d)(?:\.(\d+))?e\+(\d+)$/.exec(String(value));
+  if (m === null) return BigInt(value).toString();
+  const digits = (m[1] ?? '') + (m[2] ?? '');
+  return digits.padEnd(Number(m[3]) + 1, '0');
 }
 
 // The server writes "2025-03-07 09:05:00"; other sources write "2025-03-07T09:05:00.000Z" or
@@ -85,15 +100,17 @@ export function parseIso(text: string | null | undefined): Date | null {
   }
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, millis);
+  // The instant, shown in the zone the text carries (not converted to the phone's).
   if (m[9] !== undefined) {
     const offsetHours = num(m[10]);
     const offsetMinutes = num(m[11]);
     if (offsetHours > 23 || offsetMinutes > 59) return null;
     const sign = m[9] === '-' ? -1 : 1;
+    const offset = sign * (offsetHours * 60 + offsetMinutes);
     // Local = UTC + offset, so the instant is the written time minus the offset.
-    return new Date(date.getTime() - sign * (offsetHours * MS_PER_HOUR + offsetMinutes * MS_PER_MINUTE));
+    return carryZone(new Date(date.getTime() - offset * MS_PER_MINUTE), offset);
   }
-  return date;
+  return carryZone(date, 0);
 }
 
 /**

@@ -3,7 +3,7 @@ import { ReadError } from '@/core/json/read';
 import { FakeFetch } from '@/test/fake_fetch';
 import { createTestServices, staffJson } from '@/test/services';
 
-import { CompanyDetails } from './account_repository';
+import { CompanyDetails } from './account_models';
 
 const photo = { uri: 'file:///tmp/photo.jpg', name: 'photo.jpg', mimeType: 'image/jpeg' };
 
@@ -15,12 +15,12 @@ function setup() {
 describe('CompanyDetails.fromJson', () => {
   it('falls back to an empty colour and no logo', () => {
     const c = CompanyDetails.fromJson({ name: 'Acme Academy' });
-    expect(c).toEqual(new CompanyDetails('Acme Academy', '', null));
+    expect(c).toEqual({ name: 'Acme Academy', brandPrimaryColor: '', logoUrl: null });
   });
 
   it('reads null values as their defaults', () => {
     const c = CompanyDetails.fromJson({ name: null, brand_primary_color: null, logo_url: null });
-    expect(c).toEqual(new CompanyDetails('', '', null));
+    expect(c).toEqual({ name: '', brandPrimaryColor: '', logoUrl: null });
   });
 
   it.each([
@@ -100,7 +100,7 @@ describe('AccountRepository', () => {
     const { repo, fetch } = setup();
     fetch.on('GET', '/api/mobile/company', FakeFetch.ok({ name: 'Acme', brand_primary_color: '#2563EB' }));
     fetch.on('PUT', '/api/mobile/company', FakeFetch.ok({ name: 'Acme 2', brand_primary_color: '#111827' }));
-    expect(await repo.getCompany()).toEqual(new CompanyDetails('Acme', '#2563EB', null));
+    expect(await repo.getCompany()).toEqual({ name: 'Acme', brandPrimaryColor: '#2563EB', logoUrl: null });
     const saved = await repo.updateCompany('#111827', 'Acme 2');
     const body = fetch.requests[1]?.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['name', 'brand_primary_color']);

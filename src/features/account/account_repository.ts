@@ -1,28 +1,9 @@
 import type { ApiClient, Envelope } from '@/core/api/api_client';
 import { Staff } from '@/core/auth/staff';
-import { dataObject, readRecord, textOr, textOrNull } from '@/core/json/read';
-import * as z from '@/core/json/schema';
+import { dataObject } from '@/core/json/read';
 import type { UploadFile } from '@/platform/files/types';
 
-export const companySchema = z.object({
-  name: textOr(''),
-  brand_primary_color: textOr(''),
-  logo_url: textOrNull,
-});
-
-/** The company's name, brand colour and logo, as the company calls answer them. */
-export class CompanyDetails {
-  constructor(
-    readonly name: string,
-    readonly brandPrimaryColor: string,
-    readonly logoUrl: string | null,
-  ) {}
-
-  static fromJson(json: unknown): CompanyDetails {
-    const j = readRecord(companySchema, json, 'company');
-    return new CompanyDetails(j.name, j.brand_primary_color, j.logo_url);
-  }
-}
+import { CompanyDetails } from './account_models';
 
 /** The server calls of the account area: password reset and change, profile, company. */
 export class AccountRepository {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeFetch } from '@/test/fake_fetch';
 import { signedInServices } from '@/test/services';
@@ -64,10 +64,11 @@ describe('ChangePasswordScreen', () => {
       FakeFetch.fail(422, 'wrong_password', 'Current password is wrong'),
       'Current password is wrong',
     ],
+    ['the connection text', { status: 500, json: {} }, 'Could not change password. Check your connection.'],
     [
-      'the connection text',
+      'that the change is unconfirmed',
       { error: new TypeError('offline') },
-      'Could not change password. Check your connection.',
+      'We could not confirm the save. Check before trying again.',
     ],
   ])('shows %s when the change fails', async (_case, answer, text) => {
     const { fetch, navigator } = await setup();
@@ -75,5 +76,35 @@ describe('ChangePasswordScreen', () => {
     await fill('old', 'abcdef', 'abcdef');
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(navigator.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('ChangePasswordScreen across a re-lock', () => {
+  const field = (label: string) => screen.getByLabelText(label).props.value as string;
+
+  it('gives the typed text back after the unlock, and drops it once the screen is left', async () => {
+    const { services } = await signedInServices({ mpin: '123456' });
+    await services.authController.unlockWithMpin('123456');
+    const first = await renderWithProviders(<ChangePasswordScreen />, { services });
+    await fireEvent.changeText(screen.getByLabelText('Current password'), 'old pw');
+    await fireEvent.changeText(screen.getByLabelText('New password'), 'brand new');
+
+    // The lock takes the screen off (the route gate unmounts it) until the unlock.
+    await act(async () => {
+      services.authController.lock();
+    });
+    first.unmount();
+    await services.authController.unlockWithMpin('123456');
+    const second = await renderWithProviders(<ChangePasswordScreen />, { services });
+    expect([field('Current password'), field('New password'), field('Confirm new password')]).toEqual([
+      'old pw',
+      'brand new',
+      '',
+    ]);
+
+    // Left while the session is open: the next visit starts empty.
+    second.unmount();
+    await renderWithProviders(<ChangePasswordScreen />, { services });
+    expect(field('Current password')).toBe('');
   });
 });

@@ -4,6 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
+import { useDraft } from '@/shared/drafts/use_draft';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { ScreenContainer } from '@/shared/layout/screen_container';
 import { TopBar } from '@/shared/layout/top_bar';
@@ -40,9 +41,10 @@ export function ChangePasswordScreen() {
   const messages = useMessages();
   const mounted = useMounted();
 
-  const [current, setCurrent] = useState('');
-  const [next, setNext] = useState('');
-  const [confirm, setConfirm] = useState('');
+  // Kept across a re-lock, in memory only.
+  const [current, setCurrent] = useDraft('change-password:current', '');
+  const [next, setNext] = useDraft('change-password:new', '');
+  const [confirm, setConfirm] = useDraft('change-password:confirm', '');
   const [hidden, setHidden] = useState(true);
   const [fieldErrors, setFieldErrors] = useState<PasswordErrors>(NO_ERRORS);
   const {

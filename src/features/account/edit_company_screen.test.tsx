@@ -8,7 +8,6 @@ import { renderWithProviders } from '@/test/render';
 
 import { companyDetailsProvider } from './account_providers';
 import { EditCompanyScreen } from './edit_company_screen';
-import { hexColor } from './edit_company/brand_palette';
 
 const COMPANY = '/api/mobile/company';
 const LOGO = '/api/mobile/company/logo';
@@ -27,19 +26,6 @@ const saveAndReadBody = async (fetch: FakeFetch, navigator: FakeNavigator) => {
   await waitFor(() => expect(navigator.goBack.mock.calls).toEqual([['/settings']]));
   return fetch.requestsTo('PUT', COMPANY)[0]?.body;
 };
-
-describe('hexColor', () => {
-  it.each([
-    ['#2563EB', '#2563EB'],
-    [' 2563eb ', '#2563EB'],
-    ['802563EB', '#2563EB80'],
-    ['#25G3EB', null],
-    ['#FFF', null],
-    ['', null],
-  ])('reads %j as %j', (text, color) => {
-    expect(hexColor(text)).toBe(color);
-  });
-});
 
 describe('EditCompanyScreen', () => {
   it('selects "#2563EB" for an empty colour and sends it back untouched', async () => {
@@ -106,7 +92,12 @@ describe('EditCompanyScreen', () => {
   });
 
   it.each([
-    ['an upload without connection', 'connection', 'Could not upload the image. Check your connection.'],
+    // The image may have arrived: the member is not told that it did not.
+    [
+      'an upload without an answer',
+      'connection',
+      'We could not confirm the save. Check before trying again.',
+    ],
     ['an image that cannot be read', 'unreadable', 'Could not read that image. Try another one.'],
   ] as const)('tells about %s of the logo', async (_case, fault, text) => {
     const { fetch, platform, messages } = await setup(FakeFetch.ok({ name: 'Acme' }));

@@ -49,7 +49,9 @@ export function EditCompanyScreen() {
     error,
     setError,
     submit,
-  } = useSubmit({ fixed: 'Could not save. Check your connection.' });
+  } = useSubmit({ fixed: 'Could not save. Check your connection.' }, () =>
+    queryClient.invalidateQueries({ queryKey: companyDetailsProvider(services).queryKey }),
+  );
   const [uploading, setUploading] = useState(false);
 
   const fetchCompany = useCallback(() => {

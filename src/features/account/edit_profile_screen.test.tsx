@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PhotoPickError } from '@/platform/image_picker/types';
 import { FakeFetch } from '@/test/fake_fetch';
+import { heldAnswer } from '@/test/held';
 import { staffJson, signedInServices } from '@/test/services';
 import { renderWithProviders } from '@/test/render';
 
@@ -66,13 +67,34 @@ describe('EditProfileScreen', () => {
       FakeFetch.fail(422, 'email_taken', 'Email already in use'),
       'Email already in use',
     ],
-    ['the connection text', { error: new TypeError('offline') }, 'Could not save. Check your connection.'],
+    ['the connection text', { status: 500, json: {} }, 'Could not save. Check your connection.'],
+    [
+      'that the save is unconfirmed',
+      { error: new TypeError('offline') },
+      'We could not confirm the save. Check before trying again.',
+    ],
   ])('shows %s when saving fails', async (_case, answer, text) => {
     const { fetch, navigator } = await setup();
     fetch.on('PUT', PROFILE, answer);
     await save();
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(navigator.goBack).not.toHaveBeenCalled();
+  });
+
+  it('reads the profile again after an unconfirmed save before offering "Save" again', async () => {
+    const { fetch, services } = await setup();
+    const me = heldAnswer(FakeFetch.ok({ staff: staffJson({ firstname: 'Applied' }) }));
+    fetch
+      .on('PUT', PROFILE, { error: new TypeError('offline') })
+      .once('GET', '/api/mobile/auth/me', me.answer);
+    await save();
+    expect(
+      await screen.findByText('We could not confirm the save. Check before trying again.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save changes' })).toBeDisabled();
+    me.release();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save changes' })).toBeEnabled());
+    expect(services.authController.state.staff?.firstname).toBe('Applied');
   });
 
   it('uploads a photo from the camera at most 1024 wide, quality 85', async () => {
@@ -113,7 +135,12 @@ describe('EditProfileScreen', () => {
   });
 
   it.each([
-    ['an upload without connection', 'connection', 'Could not upload the image. Check your connection.'],
+    // The image may have arrived: the member is not told that it did not.
+    [
+      'an upload without an answer',
+      'connection',
+      'We could not confirm the save. Check before trying again.',
+    ],
     ['an image that cannot be read', 'unreadable', 'Could not read that image. Try another one.'],
   ] as const)('tells about %s', async (_case, fault, text) => {
     const { fetch, platform, messages } = await setup();

@@ -7,6 +7,7 @@ import type { UploadFile } from '@/platform/files/types';
 import { useAuth, useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useDraft } from '@/shared/drafts/use_draft';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { ScreenContainer } from '@/shared/layout/screen_container';
 import { TopBar } from '@/shared/layout/top_bar';
@@ -54,12 +55,24 @@ export function EditProfileScreen() {
   const staff = useAuth((s) => s.staff);
 
   // Filled once from the session; later changes of the record do not overwrite what is typed.
-  const [firstname, setFirstname] = useState(() => authController.state.staff?.firstname ?? '');
-  const [lastname, setLastname] = useState(() => authController.state.staff?.lastname ?? '');
-  const [email, setEmail] = useState(() => authController.state.staff?.email ?? '');
-  const [phone, setPhone] = useState(() => authController.state.staff?.phone ?? '');
+  // Kept across a re-lock, in memory only.
+  const [firstname, setFirstname] = useDraft(
+    'profile:firstname',
+    () => authController.state.staff?.firstname ?? '',
+  );
+  const [lastname, setLastname] = useDraft(
+    'profile:lastname',
+    () => authController.state.staff?.lastname ?? '',
+  );
+  const [email, setEmail] = useDraft('profile:email', () => authController.state.staff?.email ?? '');
+  const [phone, setPhone] = useDraft('profile:phone', () => authController.state.staff?.phone ?? '');
   const [fieldErrors, setFieldErrors] = useState<ProfileErrors>(NO_ERRORS);
-  const { busy: saving, error, submit } = useSubmit({ fixed: 'Could not save. Check your connection.' });
+  // A save that may have been applied reads the profile again before the form is offered again.
+  const {
+    busy: saving,
+    error,
+    submit,
+  } = useSubmit({ fixed: 'Could not save. Check your connection.' }, () => authController.reloadStaff());
   const [uploading, setUploading] = useState(false);
 
   const save = async () => {

@@ -1,10 +1,11 @@
+import { StorageKeys } from '@/core/api/token_storage';
 import type { UploadFile } from '@/platform/files/types';
 import type { Services } from '@/core/services';
 import { PhotoPickError, type PickOptions } from '@/platform/image_picker/types';
 import { errorText } from '@/shared/errors/error_text';
 
 /** Which screen's pick is under way, so that a pick Android delivers after a restart finds its screen. */
-export const PENDING_PICK_KEY = 'quillane_pending_pick';
+export const PENDING_PICK_KEY = StorageKeys.pendingPick;
 
 export type PickPurpose = 'profile-photo' | 'company-logo';
 

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import type { MyReminder } from '@/features/reminders/reminders_repository';
+import type { MyReminder } from '@/features/reminders/reminder_models';
 
 import { dayKey, groupByDay } from './calendar_grid';
 import { DayList, Grid, MonthHeader, WeekdayRow } from './calendar_views';

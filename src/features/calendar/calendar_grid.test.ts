@@ -1,9 +1,18 @@
-import { MyReminder } from '@/features/reminders/reminders_repository';
+import type { MyReminder } from '@/features/reminders/reminder_models';
 
 import { groupByDay, monthGrid, monthTitle, shiftMonth } from './calendar_grid';
 
-function reminderAt(id: number, date: string) {
-  return new MyReminder(id, `r${id}`, date, null, null, null, null, false);
+function reminderAt(id: number, date: string): MyReminder {
+  return {
+    id,
+    description: `r${id}`,
+    date,
+    leadId: null,
+    leadName: null,
+    leadPhone: null,
+    staffName: null,
+    isNotified: false,
+  };
 }
 
 describe('monthGrid', () => {
@@ -49,5 +58,21 @@ describe('groupByDay', () => {
     expect(byDay.has(new Date(2025, 2, 8))).toBe(true);
     expect(byDay.has(new Date(2025, 2, 9))).toBe(false);
     expect(byDay.on(new Date(2025, 2, 9))).toEqual([]);
+  });
+
+  it('orders reminders at the same minute by id, whichever order the list has', () => {
+    const list = [
+      reminderAt(9, '2025-03-07 10:00:00'),
+      reminderAt(2, '2025-03-07 10:00:00'),
+      reminderAt(5, '2025-03-07 08:30:00'),
+      reminderAt(4, '2025-03-07 10:00:00'),
+    ];
+    for (const order of [list, [...list].reverse()]) {
+      expect(
+        groupByDay(order)
+          .on(new Date(2025, 2, 7))
+          .map((r) => r.id),
+      ).toEqual([5, 2, 4, 9]);
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { MONTH_NAMES, WEEKDAY_ABBREVIATIONS } from '@/core/utils/date_format';
 import { parseIso } from '@/core/utils/formatters';
-import type { MyReminder } from '@/features/reminders/reminders_repository';
+import type { MyReminder } from '@/features/reminders/reminder_models';
 
 /** Weeks start on Sunday. */
 export const WEEKDAY_LABELS = WEEKDAY_ABBREVIATIONS;
@@ -68,7 +68,7 @@ export function monthGrid(month: Date): MonthGrid {
   return { lead, days, rows };
 }
 
-/** Reminders by local day, each day in list order; a reminder whose date does not parse is on no day. */
+/** Reminders by local day; a reminder whose date does not parse is on no day. */
 export class RemindersByDay {
   private readonly _byDay = new Map<string, { reminder: MyReminder; at: Date }[]>();
 
@@ -87,10 +87,12 @@ export class RemindersByDay {
     return this._byDay.has(dayId(day));
   }
 
-  /** The day's reminders, earliest first. */
+  /** The day's reminders, earliest first; reminders at the same moment by id, whatever order they came in. */
   on(day: Date): MyReminder[] {
     const entries = this._byDay.get(dayId(day)) ?? [];
-    return [...entries].sort((a, b) => a.at.getTime() - b.at.getTime()).map((e) => e.reminder);
+    return [...entries]
+      .sort((a, b) => a.at.getTime() - b.at.getTime() || a.reminder.id - b.reminder.id)
+      .map((e) => e.reminder);
   }
 }
 

@@ -6,7 +6,7 @@ import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { MONTH_NAMES } from '@/core/utils/date_format';
 import { dateOnly } from '@/core/utils/formatters';
-import type { MyReminder } from '@/features/reminders/reminders_repository';
+import type { MyReminder } from '@/features/reminders/reminder_models';
 
 import {
   localDay,

@@ -9,7 +9,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { parseIso, timeOnly } from '@/core/utils/formatters';
 import { useLeadDetailPalette } from '@/features/leads/lead_detail/lead_detail_colors';
 import { markReminderDone } from '@/features/leads/lead_detail/reminder_actions';
-import type { MyReminder } from '@/features/reminders/reminders_repository';
+import type { MyReminder } from '@/features/reminders/reminder_models';
 import { errorText } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';

@@ -1,5 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import { dashboardSummaryKey } from '@/core/query/shared_keys';
 import type { Services } from '@/core/services';
 
 import type { DashboardRepository } from './dashboard_repository';
@@ -8,9 +9,6 @@ import type { DashboardRepository } from './dashboard_repository';
 export function dashboardRepositoryProvider(services: Services): DashboardRepository {
   return services.dashboardRepository;
 }
-
-/** Invalidate this key after anything that changes the home tab's figures. */
-export const dashboardSummaryKey = ['dashboard', 'summary'] as const;
 
 /** The summary, loaded while the dashboard watches it and dropped as soon as nothing does. */
 export function dashboardSummaryProvider(services: Services) {

@@ -2,7 +2,7 @@ import { ReadError } from '@/core/json/read';
 import { FakeFetch } from '@/test/fake_fetch';
 import { createTestServices } from '@/test/services';
 
-import { DashboardSummary } from './dashboard_repository';
+import { DashboardSummary, invoiceCount } from './dashboard_models';
 import { summaryJson } from './dashboard_test_support';
 
 describe('DashboardSummary.fromJson', () => {
@@ -22,7 +22,9 @@ describe('DashboardSummary.fromJson', () => {
       },
     ]);
     expect([s.openTotal, s.overdueTotal]).toEqual([15400.5, 2300]);
-    expect([s.invoiceCount('unpaid'), s.invoiceCount('overdue'), s.invoiceCount('draft')]).toEqual([4, 1, 2]);
+    expect([invoiceCount(s, 'unpaid'), invoiceCount(s, 'overdue'), invoiceCount(s, 'draft')]).toEqual([
+      4, 1, 2,
+    ]);
     expect(s.currencySymbol).toBe('₹');
   });
 
@@ -33,8 +35,8 @@ describe('DashboardSummary.fromJson', () => {
     });
     expect(s.byStatus).toEqual([]);
     expect(s.recent).toEqual([]);
-    expect(s.invoiceCount('unpaid')).toBe(0);
-    expect(s.invoiceCount('draft')).toBe(0);
+    expect(invoiceCount(s, 'unpaid')).toBe(0);
+    expect(invoiceCount(s, 'draft')).toBe(0);
     expect(s.currencySymbol).toBeNull();
   });
 

@@ -9,7 +9,7 @@ import { renderWithProviders } from '@/test/render';
 import { createTestServices, staffJson } from '@/test/services';
 
 import { greeting, invoiceCountText, recentLeadSubtitle } from './dashboard/dashboard_format';
-import { RecentLead } from './dashboard_repository';
+import type { RecentLead } from './dashboard_models';
 import { DashboardScreen } from './dashboard_screen';
 import { summaryJson } from './dashboard_test_support';
 
@@ -58,8 +58,15 @@ describe('dashboard texts', () => {
     expect(invoiceCountText(count)).toBe(text);
   });
 
-  const lead = (company: string | null, phone: string | null, email: string | null) =>
-    new RecentLead(1, 'Ravi', company, phone, email, null, null);
+  const lead = (company: string | null, phone: string | null, email: string | null): RecentLead => ({
+    id: 1,
+    name: 'Ravi',
+    company,
+    phone,
+    email,
+    statusName: null,
+    statusColor: null,
+  });
 
   it.each([
     ['the company', lead('Kumar Traders', '98765', 'r@kt.test'), 'Kumar Traders'],

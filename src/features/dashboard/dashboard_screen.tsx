@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import { dashboardSummaryKey } from '@/core/query/shared_keys';
 import { useNavigator } from '@/core/router/navigator';
 import { useRouteResult } from '@/core/router/use_route_result';
 import { useAuth, useServices } from '@/core/services_context';
@@ -22,8 +23,8 @@ import { LeadStatusStrip } from './dashboard/lead_status_strip';
 import { RecentLeadCard } from './dashboard/recent_lead_card';
 import { SectionHeader } from './dashboard/section_header';
 import { StatGrid } from './dashboard/stat_grid';
-import { dashboardSummaryKey, dashboardSummaryProvider } from './dashboard_providers';
-import type { DashboardSummary, RecentLead } from './dashboard_repository';
+import { dashboardSummaryProvider } from './dashboard_providers';
+import type { DashboardSummary, RecentLead } from './dashboard_models';
 
 /** Room under the last card for the floating "Add lead". */
 const FLOATING_BUTTON_ROOM = 88;

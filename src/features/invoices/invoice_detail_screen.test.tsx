@@ -4,7 +4,7 @@ import { FakeFetch } from '@/test/fake_fetch';
 
 import { paymentSubtitle, quantityText } from './invoice_detail/detail_format';
 import { InvoiceDetailScreen, InvoicePdfScreen } from './invoice_detail_screen';
-import { InvoicePayment } from './invoice_models';
+import type { InvoicePayment } from './invoice_models';
 import { detailJson } from './test_support/invoice_json';
 import { renderInvoicesUi } from './test_support/render';
 
@@ -116,21 +116,31 @@ describe('detail texts', () => {
     expect(quantityText(qty)).toBe(text);
   });
 
+  /** A payment with the fields given; the others empty. */
+  const payment = (fields: Partial<InvoicePayment>): InvoicePayment => ({
+    amount: 5,
+    date: null,
+    paymentMode: null,
+    note: null,
+    paymentModeName: null,
+    ...fields,
+  });
+
   it.each([
-    ['nothing but the amount', new InvoicePayment(5, null, null, null), '—'],
-    ['empty texts', new InvoicePayment(5, '', '', ''), '—'],
-    ['an unparseable date', new InvoicePayment(5, 'yesterday', 'UPI', null), '— • Mode: UPI'],
+    ['nothing but the amount', payment({}), '—'],
+    ['empty texts', payment({ date: '', paymentMode: '', note: '' }), '—'],
+    ['an unparseable date', payment({ date: 'yesterday', paymentMode: 'UPI' }), '— • Mode: UPI'],
     [
       'the service’s mode name',
-      new InvoicePayment(5, null, '5', null, 'Credit card'),
+      payment({ paymentMode: '5', paymentModeName: 'Credit card' }),
       '— • Mode: Credit card',
     ],
-    ['a known mode id without a name', new InvoicePayment(5, null, '5', null), '— • Mode: Card'],
-    ['an empty mode name', new InvoicePayment(5, null, '2', null, ''), '— • Mode: Bank transfer'],
-    ['an unknown mode id without a name', new InvoicePayment(5, null, 'voucher', null), '— • Mode: voucher'],
+    ['a known mode id without a name', payment({ paymentMode: '5' }), '— • Mode: Card'],
+    ['an empty mode name', payment({ paymentMode: '2', paymentModeName: '' }), '— • Mode: Bank transfer'],
+    ['an unknown mode id without a name', payment({ paymentMode: 'voucher' }), '— • Mode: voucher'],
     [
       'a date and a note',
-      new InvoicePayment(5, '2025-03-07 10:00:00', null, 'Late fee'),
+      payment({ date: '2025-03-07 10:00:00', note: 'Late fee' }),
       '7 Mar 2025 • Late fee',
     ],
   ])('a payment with %s', (_what, payment, subtitle) => {

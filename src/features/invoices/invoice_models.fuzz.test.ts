@@ -1,16 +1,6 @@
+import { ReadError } from '@/core/json/read';
 import * as z from '@/core/json/schema';
-import {
-  bool,
-  decimal,
-  describeReader,
-  fromSchema,
-  int,
-  list,
-  orAbsent,
-  record,
-  text,
-  textOr,
-} from '@/test/fuzz';
+import { describeRecordReader } from '@/test/fuzz';
 
 import {
   detailSchema,
@@ -21,69 +11,91 @@ import {
   summarySchema,
 } from './invoice_models';
 
-const textOrNone = textOr(null);
+const summary = {
+  id: 42,
+  number: 'INV-0042',
+  status: 'unpaid',
+  total: 1250.75,
+  balance: 12.5,
+  client_name: 'Acme Ltd',
+  due_date: '2025-03-07',
+};
+const summaryRead = {
+  id: 42,
+  number: 'INV-0042',
+  status: 'unpaid',
+  total: 1250.75,
+  balance: 12.5,
+  clientName: 'Acme Ltd',
+  dueDate: '2025-03-07',
+};
 
-const summary = record({
-  id: int,
-  number: text,
-  status: text,
-  total: decimal,
-  balance: decimal,
-  client_name: textOrNone,
-  due_date: textOrNone,
-});
-
-/** The list answer: rows under "data", the paging flag under "meta". */
-const pageEnvelope = record({ data: list(summary), meta: record({ has_more: bool }) });
-
-/** The "data" object of the detail answer, in its four parts. */
-const detail = record({
-  invoice: record({
-    id: int,
-    number: text,
-    date: textOrNone,
-    due_date: textOrNone,
-    total: decimal,
-    paid: decimal,
-    balance: decimal,
-    status: text,
-    currency: orAbsent(record({ symbol: textOr('') })),
-  }),
-  client: record({ company: textOrNone, phone: textOrNone }),
-  items: list(record({ description: text, qty: decimal, rate: decimal, amount: decimal })),
-  payments: list(
-    record({
-      amount: decimal,
-      date: textOrNone,
-      payment_mode: textOrNone,
-      payment_mode_name: textOrNone,
-      note: textOrNone,
-    }),
-  ),
-});
-
-describeReader('InvoiceSummary.fromJson', {
-  rule: fromSchema(summarySchema, summary),
+describeRecordReader('InvoiceSummary.fromJson', {
+  schema: summarySchema,
   read: (json) => InvoiceSummary.fromJson(json),
+  cases: [
+    ['a row', summary, summaryRead],
+    ['a quoted amount as a refusal', { ...summary, total: '1250.75' }, ReadError],
+  ],
 });
 
-describeReader('InvoicesPage.fromEnvelope', {
+describeRecordReader('InvoicesPage.fromEnvelope', {
   // The page reads its rows one by one and the paging flag with a schema of its own.
-  rule: fromSchema(z.object({ data: z.array(summarySchema), ...pageMetaSchema.shape }), pageEnvelope),
+  schema: z.object({ data: z.array(summarySchema), ...pageMetaSchema.shape }),
   read: (json) => InvoicesPage.fromEnvelope(json as Record<string, unknown>),
-  view: (read) => {
-    const page = read as InvoicesPage;
-    return { data: page.items, meta: { hasMore: page.hasMore } };
-  },
   objectsOnly: true,
+  cases: [
+    ['a page', { data: [summary], meta: { has_more: true } }, { items: [summaryRead], hasMore: true }],
+    ['rows that are not a list as a refusal', { data: {}, meta: { has_more: false } }, ReadError],
+  ],
 });
 
-describeReader('InvoiceDetail.fromJson', {
-  rule: fromSchema(detailSchema, detail),
+const invoice = {
+  id: 9,
+  number: 'INV-0009',
+  date: '2025-03-01',
+  due_date: null,
+  total: 100,
+  paid: 40,
+  balance: 60,
+  status: 'partially_paid',
+  currency: { symbol: '₹' },
+};
+
+describeRecordReader('InvoiceDetail.fromJson', {
+  schema: detailSchema,
   read: (json) => InvoiceDetail.fromJson(json),
-  view: (read) => {
-    const d = read as InvoiceDetail;
-    const { client, items, payments, ...invoice } = d;
-    return { invoice, client, items, payments };
-  },
+  cases: [
+    [
+      'an invoice with its parts, its own fields lifted up',
+      {
+        invoice,
+        client: { company: 'Acme', phone: null },
+        items: [{ description: 'Fees', qty: 1, rate: 100, amount: 100 }],
+        payments: [{ amount: 40, date: null, payment_mode: '2', payment_mode_name: null, note: null }],
+      },
+      {
+        id: 9,
+        number: 'INV-0009',
+        date: '2025-03-01',
+        dueDate: null,
+        total: 100,
+        paid: 40,
+        balance: 60,
+        status: 'partially_paid',
+        currency: { symbol: '₹' },
+        client: { company: 'Acme', phone: null },
+        items: [{ description: 'Fees', qty: 1, rate: 100, amount: 100 }],
+        payments: [{ amount: 40, date: null, paymentMode: '2', paymentModeName: null, note: null }],
+        takesPayments: true,
+        currencySymbol: '₹',
+      },
+    ],
+    [
+      'a draft without a currency, which takes no payment',
+      { invoice: { ...invoice, status: 'draft', currency: null }, client: {}, items: [], payments: [] },
+      expect.objectContaining({ currency: null, currencySymbol: '', takesPayments: false }),
+    ],
+    ['an invoice without its client as a refusal', { invoice, items: [], payments: [] }, ReadError],
+  ],
 });

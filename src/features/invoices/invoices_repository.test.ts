@@ -18,7 +18,15 @@ function setup() {
 describe('InvoiceSummary.fromJson', () => {
   it('reads a full row, amounts as decimals and ids as integers', () => {
     const s = InvoiceSummary.fromJson(summaryJson({ id: 42, total: 1250.75, balance: 12.5 }));
-    expect(s).toEqual(new InvoiceSummary(42, 'INV-0042', 'unpaid', 1250.75, 12.5, 'Acme Ltd', '2025-03-07'));
+    expect(s).toEqual({
+      id: 42,
+      number: 'INV-0042',
+      status: 'unpaid',
+      total: 1250.75,
+      balance: 12.5,
+      clientName: 'Acme Ltd',
+      dueDate: '2025-03-07',
+    });
   });
 
   it('reads a missing or null client and due date as none', () => {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { dashboardSummaryKey } from '@/features/dashboard/dashboard_providers';
+import { dashboardSummaryKey } from '@/core/query/shared_keys';
 import { FakeFetch } from '@/test/fake_fetch';
 
 import {
@@ -226,6 +226,30 @@ describe('RecordPaymentScreen', () => {
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(amountField().props.value).toBe('10');
     expect(navigator.goBack).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Record payment')).toBeEnabled();
+  });
+});
+
+describe('RecordPaymentScreen after a save that did not go through', () => {
+  it.each([
+    [
+      'a refusal reads the invoice again and shows its new balance',
+      FakeFetch.fail(422, 'invalid_amount', 'Amount exceeds the outstanding balance of ₹0.00.'),
+      'Amount exceeds the outstanding balance of ₹0.00.',
+    ],
+    [
+      'an unconfirmed save says so and reads the invoice again',
+      { error: new TypeError('Network request failed') },
+      'We could not confirm the save. Check before trying again.',
+    ],
+  ])('%s', async (_name, answer, message) => {
+    const { fetch } = await setup({ balance: 1000 }, answer);
+    // Another device paid the invoice in full meanwhile.
+    fetch.on('GET', DETAIL, FakeFetch.ok(detailJson({ invoice: { balance: 0, paid: 1250 } })));
+    await submit();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(await screen.findByText('Outstanding: ₹0.00')).toBeOnTheScreen();
+    expect(fetch.requestsTo('GET', DETAIL)).toHaveLength(2);
     expect(screen.getByLabelText('Record payment')).toBeEnabled();
   });
 });

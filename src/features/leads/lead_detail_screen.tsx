@@ -25,14 +25,14 @@ import {
   type LeadTab,
   type TabRow,
 } from './lead_detail/lead_page_rows';
-import { PurpleHero } from './lead_detail/purple_hero';
+import { LeadHeader } from './lead_detail/lead_header';
 import { QuickFields } from './lead_detail/quick_fields';
 import { useAddReminder } from './lead_detail/reminders_view';
 import { TabHeader } from './lead_detail/tab_header';
 import { TabRowView, type TabRowContext } from './lead_detail/tab_row_view';
 import { useContactActions } from './lead_detail/use_contact_actions';
 import { useLeadActions, type LeadActions } from './lead_detail/use_lead_actions';
-import { LeadSummary, type LeadDetailBundle } from './lead_models';
+import { isLeadSummary, type LeadDetailBundle, type LeadSummary } from './lead_models';
 import { LEADS_CHANGED } from './lead_route_results';
 import { leadDetailProvider, leadsMetaProvider } from './leads_providers';
 import { buttonTarget } from '@/core/theme/element_styles';
@@ -45,7 +45,7 @@ const REFRESH_BUTTON = Platform.OS === 'web';
 function useHandedSummary(id: number): LeadSummary | null {
   const handed = useHandoff(`/leads/${id}`);
   // Anything else handed to this route is ignored.
-  return handed instanceof LeadSummary && handed.id === id ? handed : null;
+  return isLeadSummary(handed) && handed.id === id ? handed : null;
 }
 
 function Filler({ onRetry }: { onRetry?: () => void }) {
@@ -74,7 +74,7 @@ function PrefillPage({
   const owner = summary.assignedName ?? '';
   const header = (
     <>
-      <PurpleHero name={displayName(summary.name, summary.phone)} tags={[]} onBack={actions.goBack} />
+      <LeadHeader name={displayName(summary.name, summary.phone)} tags={[]} onBack={actions.goBack} />
       <QuickFields
         ownerName={owner}
         ownerInitial={initialOf(owner)}
@@ -188,7 +188,7 @@ function FullPage({
   const header = useMemo(
     () => (
       <>
-        <PurpleHero
+        <LeadHeader
           name={displayName(lead.name, lead.phone)}
           tags={bundle.tags}
           onBack={on.back}

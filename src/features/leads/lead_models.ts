@@ -4,7 +4,9 @@ import {
   integer,
   listOrEmpty,
   orNull,
+  readerOf,
   readRecord,
+  recordOf,
   textList,
   textOr,
   textOrNull,
@@ -16,137 +18,63 @@ import { Formatters } from '@/core/utils/formatters';
 const integerOrNull = integer.nullish().transform((n) => n ?? null);
 /** A key that must be a number although the app keeps nothing of it. */
 const numberNotStored = z.number();
+/** Text the records keep as plain text: the server's HTML is stripped on reading. */
+const plainText = textOr('').transform((t) => Formatters.stripHtml(t));
 
-export class LeadStatus {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    /** Hex text such as "#28B8DA", exactly as the server sent it. */
-    readonly color: string | null,
-    /** How many leads carry this status, when the server tells (the pick lists of the meta call). */
-    readonly leadCount: number | null = null,
-  ) {}
+// Each record below is the output of its schema (see `recordOf`): the JSON keys in camelCase.
 
-  static fromJson(json: unknown): LeadStatus {
-    return readRecord(leadStatusSchema, json, 'lead status');
-  }
-}
+export const leadStatusSchema = recordOf({
+  id: integer,
+  name: z.string(),
+  /** Hex text such as "#28B8DA", exactly as the server sent it. */
+  color: textOrNull,
+  /** How many leads carry this status, when the server tells (the pick lists of the meta call). */
+  lead_count: integerOrNull,
+});
+export type LeadStatus = z.output<typeof leadStatusSchema>;
+export const LeadStatus = readerOf(leadStatusSchema, 'lead status');
 
-export const leadStatusSchema = z
-  .object({ id: integer, name: z.string(), color: textOrNull, lead_count: integerOrNull })
-  .transform((j) => new LeadStatus(j.id, j.name, j.color, j.lead_count));
+export const leadSourceSchema = recordOf({
+  id: integer,
+  name: z.string(),
+  /** How many leads carry this source, when the server tells. */
+  lead_count: integerOrNull,
+});
+export type LeadSource = z.output<typeof leadSourceSchema>;
+export const LeadSource = readerOf(leadSourceSchema, 'lead source');
 
-export class LeadSource {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    /** How many leads carry this source, when the server tells. */
-    readonly leadCount: number | null = null,
-  ) {}
-
-  static fromJson(json: unknown): LeadSource {
-    return readRecord(leadSourceSchema, json, 'lead source');
-  }
-}
-
-export const leadSourceSchema = z
-  .object({ id: integer, name: z.string(), lead_count: integerOrNull })
-  .transform((j) => new LeadSource(j.id, j.name, j.lead_count));
-
-export class StaffPick {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {}
-
-  static fromJson(json: unknown): StaffPick {
-    return readRecord(staffPickSchema, json, 'staff');
-  }
-}
-
-export const staffPickSchema = z
-  .object({ id: integer, name: z.string() })
-  .transform((j) => new StaffPick(j.id, j.name));
+export const staffPickSchema = recordOf({ id: integer, name: z.string() });
+export type StaffPick = z.output<typeof staffPickSchema>;
+export const StaffPick = readerOf(staffPickSchema, 'staff');
 
 /** One row of the leads list. */
-export class LeadSummary {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly company: string | null,
-    readonly email: string | null,
-    readonly phone: string | null,
-    readonly status: LeadStatus | null,
-    /** The source's name: the list sends it as plain text, unlike the detail. */
-    readonly source: string | null,
-    readonly assignedName: string | null,
-    readonly dateAdded: string | null,
-    readonly lastContact: string | null,
-  ) {}
+export const leadSummarySchema = recordOf({
+  id: integer,
+  name: z.string(),
+  company: textOrNull,
+  email: textOrNull,
+  phone: textOrNull,
+  status: orNull(leadStatusSchema),
+  /** The source's name: the list sends it as plain text, unlike the detail. */
+  source: textOrNull,
+  assigned: orNull(z.object({ id: numberNotStored, name: textOrNull })),
+  date_added: textOrNull,
+  last_contact: textOrNull,
+  // Only the owner's name is kept.
+}).transform(({ assigned, ...lead }) => ({ ...lead, assignedName: assigned?.name ?? null }));
+export type LeadSummary = Readonly<z.output<typeof leadSummarySchema>>;
+export const LeadSummary = readerOf(leadSummarySchema, 'lead');
 
-  static fromJson(json: unknown): LeadSummary {
-    return readRecord(leadSummarySchema, json, 'lead');
-  }
+/** Whether a value handed between screens is a row of the leads list. */
+export function isLeadSummary(value: unknown): value is LeadSummary {
+  if (value === null || typeof value !== 'object') return false;
+  const row = value as Record<string, unknown>;
+  return typeof row.id === 'number' && typeof row.name === 'string' && 'assignedName' in row;
 }
-
-export const leadSummarySchema = z
-  .object({
-    id: integer,
-    name: z.string(),
-    company: textOrNull,
-    email: textOrNull,
-    phone: textOrNull,
-    status: orNull(leadStatusSchema),
-    source: textOrNull,
-    assigned: orNull(z.object({ id: numberNotStored, name: textOrNull })),
-    date_added: textOrNull,
-    last_contact: textOrNull,
-  })
-  .transform(
-    (j) =>
-      new LeadSummary(
-        j.id,
-        j.name,
-        j.company,
-        j.email,
-        j.phone,
-        j.status,
-        j.source,
-        j.assigned?.name ?? null,
-        j.date_added,
-        j.last_contact,
-      ),
-  );
 
 /** The full record of one lead. */
-export class LeadDetail {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly title: string | null,
-    readonly company: string | null,
-    readonly course: string | null,
-    readonly email: string | null,
-    readonly phone: string | null,
-    readonly website: string | null,
-    readonly address: string | null,
-    readonly city: string | null,
-    readonly state: string | null,
-    readonly zip: string | null,
-    readonly status: LeadStatus | null,
-    readonly source: LeadSource | null,
-    readonly assigned: StaffPick | null,
-    readonly dateAdded: string | null,
-    readonly lastContact: string | null,
-  ) {}
-
-  static fromJson(json: unknown): LeadDetail {
-    return readRecord(leadDetailSchema, json, 'lead');
-  }
-}
-
-export const leadDetailSchema = z
-  .object({
+export const leadDetailSchema = recordOf(
+  {
     id: integer,
     name: textOr(''),
     title: textOrNull,
@@ -166,125 +94,50 @@ export const leadDetailSchema = z
     last_contact: textOrNull,
     // Checked but not kept: the app never shows the description.
     description: textOrNull,
-  })
-  .transform(
-    (j) =>
-      new LeadDetail(
-        j.id,
-        j.name,
-        j.title,
-        j.company,
-        j.course,
-        j.email,
-        j.phone,
-        j.website,
-        j.address,
-        j.city,
-        j.state,
-        j.zip,
-        j.status,
-        j.source,
-        j.assigned,
-        j.date_added,
-        j.last_contact,
-      ),
-  );
+  },
+  ['description'],
+);
+export type LeadDetail = z.output<typeof leadDetailSchema>;
+export const LeadDetail = readerOf(leadDetailSchema, 'lead');
 
-export class LeadNote {
-  constructor(
-    /** Plain text: the server's HTML is stripped on reading. */
-    readonly description: string,
-    readonly dateAdded: string | null,
-  ) {}
+export const leadNoteSchema = recordOf(
+  { id: numberNotStored, description: plainText, date_added: textOrNull },
+  ['id'],
+);
+export type LeadNote = z.output<typeof leadNoteSchema>;
+export const LeadNote = readerOf(leadNoteSchema, 'note');
 
-  static fromJson(json: unknown): LeadNote {
-    return readRecord(leadNoteSchema, json, 'note');
-  }
-}
+export const leadReminderSchema = recordOf({
+  id: integer,
+  description: plainText,
+  /** The due date and time as the server sent it ("" when none). */
+  date: textOr(''),
+  date_created: textOrNull,
+  /** Null while the reminder is open. */
+  completed_at: textOrNull,
+  staff: staffPickSchema,
+  is_notified: boolOr(false),
+  notify_by_email: boolOr(false),
+});
+export type LeadReminder = z.output<typeof leadReminderSchema>;
+export const LeadReminder = readerOf(leadReminderSchema, 'reminder');
 
-export const leadNoteSchema = z
-  .object({ id: numberNotStored, description: textOr(''), date_added: textOrNull })
-  .transform((j) => new LeadNote(Formatters.stripHtml(j.description), j.date_added));
-
-export class LeadReminder {
-  constructor(
-    readonly id: number,
-    /** Plain text: the server's HTML is stripped on reading. */
-    readonly description: string,
-    /** The due date and time as the server sent it ("" when none). */
-    readonly date: string,
-    readonly dateCreated: string | null,
-    /** Null while the reminder is open. */
-    readonly completedAt: string | null,
-    readonly staff: StaffPick,
-    readonly isNotified: boolean,
-    readonly notifyByEmail: boolean,
-  ) {}
-
-  static fromJson(json: unknown): LeadReminder {
-    return readRecord(leadReminderSchema, json, 'reminder');
-  }
-}
-
-export const leadReminderSchema = z
-  .object({
-    id: integer,
-    description: textOr(''),
-    date: textOr(''),
-    date_created: textOrNull,
-    completed_at: textOrNull,
-    staff: staffPickSchema,
-    is_notified: boolOr(false),
-    notify_by_email: boolOr(false),
-  })
-  .transform(
-    (j) =>
-      new LeadReminder(
-        j.id,
-        Formatters.stripHtml(j.description),
-        j.date,
-        j.date_created,
-        j.completed_at,
-        j.staff,
-        j.is_notified,
-        j.notify_by_email,
-      ),
-  );
-
-export class LeadActivity {
-  constructor(
+export const leadActivitySchema = recordOf(
+  {
+    id: numberNotStored,
     /** As sent: activity texts are not HTML-stripped. */
-    readonly description: string,
-    readonly date: string | null,
+    description: textOr(''),
+    date: textOrNull,
     /** The staff member's name as plain text. */
-    readonly staff: string | null,
-  ) {}
+    staff: textOrNull,
+  },
+  ['id'],
+);
+export type LeadActivity = z.output<typeof leadActivitySchema>;
+export const LeadActivity = readerOf(leadActivitySchema, 'activity');
 
-  static fromJson(json: unknown): LeadActivity {
-    return readRecord(leadActivitySchema, json, 'activity');
-  }
-}
-
-export const leadActivitySchema = z
-  .object({ id: numberNotStored, description: textOr(''), date: textOrNull, staff: textOrNull })
-  .transform((j) => new LeadActivity(j.description, j.date, j.staff));
-
-export class LeadCall {
-  constructor(
-    readonly phone: string,
-    readonly startedAt: string,
-    readonly durationSeconds: number | null,
-    readonly status: string,
-    readonly staff: StaffPick | null,
-  ) {}
-
-  static fromJson(json: unknown): LeadCall {
-    return readRecord(leadCallSchema, json, 'call');
-  }
-}
-
-export const leadCallSchema = z
-  .object({
+export const leadCallSchema = recordOf(
+  {
     id: numberNotStored,
     phone: textOr(''),
     started_at: textOr(''),
@@ -294,111 +147,71 @@ export const leadCallSchema = z
     // Checked but not kept.
     ended_at: textOrNull,
     recording_path: textOrNull,
-  })
-  .transform((j) => new LeadCall(j.phone, j.started_at, j.duration_seconds, j.status, j.staff));
+  },
+  ['id', 'ended_at', 'recording_path'],
+);
+export type LeadCall = z.output<typeof leadCallSchema>;
+export const LeadCall = readerOf(leadCallSchema, 'call');
 
 /** How the server wants a lead's course entered. */
-export class CourseField {
-  constructor(
+export const courseFieldSchema = recordOf(
+  {
+    id: numberNotStored,
     /** The label of the course field in every form. */
-    readonly name: string,
-    readonly type: string,
-    readonly options: readonly string[],
-  ) {}
-
+    name: textOr('Course'),
+    type: textOr('input'),
+    options: textList,
+  },
+  ['id'],
+).transform((field) => ({
+  ...field,
   /** A selection ("multiselect" is still entered as one single choice). */
-  get isSelect(): boolean {
-    return this.type === 'select' || this.type === 'multiselect';
-  }
-
-  static fromJson(json: unknown): CourseField {
-    return readRecord(courseFieldSchema, json, 'course field');
-  }
-}
-
-export const courseFieldSchema = z
-  .object({ id: numberNotStored, name: textOr('Course'), type: textOr('input'), options: textList })
-  .transform((j) => new CourseField(j.name, j.type, j.options));
+  isSelect: field.type === 'select' || field.type === 'multiselect',
+}));
+export type CourseField = Readonly<z.output<typeof courseFieldSchema>>;
+export const CourseField = readerOf(courseFieldSchema, 'course field');
 
 /** The pick lists of the lead forms and the list filter. */
-export class LeadsMeta {
-  constructor(
-    readonly statuses: readonly LeadStatus[],
-    readonly sources: readonly LeadSource[],
-    readonly staff: readonly StaffPick[],
-    readonly courses: readonly string[],
-    /** Null: the server has no course field and forms show none. */
-    readonly courseField: CourseField | null,
-  ) {}
+export const leadsMetaSchema = recordOf({
+  statuses: z.array(leadStatusSchema),
+  sources: z.array(leadSourceSchema),
+  staff: z.array(staffPickSchema),
+  courses: textList,
+  /** Null: the server has no course field and forms show none. */
+  course_field: orNull(courseFieldSchema),
+});
+export type LeadsMeta = z.output<typeof leadsMetaSchema>;
+export const LeadsMeta = readerOf(leadsMetaSchema, 'lead options');
 
-  static fromJson(json: unknown): LeadsMeta {
-    return readRecord(leadsMetaSchema, json, 'lead options');
-  }
-}
-
-export const leadsMetaSchema = z
-  .object({
-    statuses: z.array(leadStatusSchema),
-    sources: z.array(leadSourceSchema),
-    staff: z.array(staffPickSchema),
-    courses: textList,
-    course_field: orNull(courseFieldSchema),
-  })
-  .transform((j) => new LeadsMeta(j.statuses, j.sources, j.staff, j.courses, j.course_field));
-
-/** One page of the leads list. */
-export class LeadsPage {
-  constructor(
-    readonly data: readonly LeadSummary[],
-    /** Leads matching the filter, over all pages. */
-    readonly total: number,
-    readonly hasMore: boolean,
-  ) {}
-
+/** One page of the leads list: rows under "data", the counts under "meta". */
+export const leadsPageSchema = recordOf({
+  data: z.array(leadSummarySchema),
+  /** `total`: leads matching the filter, over all pages. */
+  meta: recordOf({ total: integer, has_more: z.boolean() }),
+}).transform(({ data, meta }) => ({ data, ...meta }));
+export type LeadsPage = Readonly<z.output<typeof leadsPageSchema>>;
+export const LeadsPage = {
   /** Reads the list answer: rows under "data", the counts under "meta". */
-  static fromEnvelope(envelope: Record<string, unknown>): LeadsPage {
-    return readRecord(leadsPageSchema, envelope, 'leads');
-  }
-}
-
-export const leadsPageSchema = z
-  .object({
-    data: z.array(leadSummarySchema),
-    meta: z.object({ total: integer, has_more: z.boolean() }),
-  })
-  .transform((j) => new LeadsPage(j.data, j.meta.total, j.meta.has_more));
+  fromEnvelope: (envelope: Record<string, unknown>): LeadsPage =>
+    readRecord(leadsPageSchema, envelope, 'leads'),
+};
 
 /** One lead with everything attached to it, loaded and reloaded as one unit. */
-export class LeadDetailBundle {
-  constructor(
-    readonly lead: LeadDetail,
-    readonly notes: readonly LeadNote[],
-    readonly activity: readonly LeadActivity[],
-    readonly reminders: readonly LeadReminder[],
-    readonly calls: readonly LeadCall[],
-    readonly tags: readonly string[],
-  ) {}
-
+export const leadDetailBundleSchema = recordOf({
+  lead: leadDetailSchema,
+  notes: listOrEmpty(leadNoteSchema),
+  activity: listOrEmpty(leadActivitySchema),
+  reminders: listOrEmpty(leadReminderSchema),
+  calls: listOrEmpty(leadCallSchema),
+  tags: textList,
+});
+export type LeadDetailBundle = z.output<typeof leadDetailBundleSchema>;
+export const LeadDetailBundle = {
   /** Reads the object under "data" of the detail answer. */
-  static fromJson(json: unknown): LeadDetailBundle {
-    return readRecord(leadDetailBundleSchema, json, 'lead');
-  }
-
-  static fromEnvelope(envelope: Record<string, unknown>): LeadDetailBundle {
-    return LeadDetailBundle.fromJson(dataObject(envelope, 'lead'));
-  }
-}
-
-export const leadDetailBundleSchema = z
-  .object({
-    lead: leadDetailSchema,
-    notes: listOrEmpty(leadNoteSchema),
-    activity: listOrEmpty(leadActivitySchema),
-    reminders: listOrEmpty(leadReminderSchema),
-    calls: listOrEmpty(leadCallSchema),
-    tags: textList,
-  })
-  .transform((j) => new LeadDetailBundle(j.lead, j.notes, j.activity, j.reminders, j.calls, j.tags));
+  ...readerOf(leadDetailBundleSchema, 'lead'),
+  fromEnvelope: (envelope: Record<string, unknown>): LeadDetailBundle =>
+    readRecord(leadDetailBundleSchema, dataObject(envelope, 'lead'), 'lead'),
+};
 
 export interface LeadsFilterFields {
   status?: number | null;

@@ -14,7 +14,7 @@ import { renderWithProviders } from '@/test/render';
 import { scrollToEnd as scrollList } from '@/test/gestures';
 
 import { fmtDateTime, lastContactLabel } from './lead_dates';
-import { LeadDetail, LeadSummary } from './lead_models';
+import { isLeadSummary, LeadDetail, type LeadSummary } from './lead_models';
 import { LEADS_CHANGED } from './lead_route_results';
 import { totalText } from './leads_list/card_labels';
 import { SEARCH_HINT } from './leads_list/leads_top_bar';
@@ -299,7 +299,7 @@ describe('LeadsListScreen', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Asha' }));
     expect(navigator.push).toHaveBeenCalledWith('/leads/5');
     const handed = services.routeResults.take(handoffKey('/leads/5'));
-    expect(handed).toBeInstanceOf(LeadSummary);
+    expect(isLeadSummary(handed)).toBe(true);
     expect((handed as LeadSummary).name).toBe('Asha');
   });
 

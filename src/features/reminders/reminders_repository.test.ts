@@ -2,27 +2,34 @@ import { ReadError } from '@/core/json/read';
 import { FakeFetch } from '@/test/fake_fetch';
 import { createTestServices } from '@/test/services';
 
-import { MyReminder } from './reminders_repository';
+import { MyReminder } from './reminder_models';
 import { myReminderJson } from './test_fixtures';
 
 describe('MyReminder.fromJson', () => {
   it('reads every field, with the HTML taken out of the description', () => {
-    expect(MyReminder.fromJson(myReminderJson())).toEqual(
-      new MyReminder(
-        11,
-        'Call about the May batch',
-        '2025-03-07 15:00:00',
-        42,
-        'Asha Rao',
-        '+91 98765 43210',
-        'Priya Sharma',
-        false,
-      ),
-    );
+    expect(MyReminder.fromJson(myReminderJson())).toEqual({
+      id: 11,
+      description: 'Call about the May batch',
+      date: '2025-03-07 15:00:00',
+      leadId: 42,
+      leadName: 'Asha Rao',
+      leadPhone: '+91 98765 43210',
+      staffName: 'Priya Sharma',
+      isNotified: false,
+    });
   });
 
   it('falls back for every optional key', () => {
-    expect(MyReminder.fromJson({ id: 3 })).toEqual(new MyReminder(3, '', '', null, null, null, null, false));
+    expect(MyReminder.fromJson({ id: 3 })).toEqual({
+      id: 3,
+      description: '',
+      date: '',
+      leadId: null,
+      leadName: null,
+      leadPhone: null,
+      staffName: null,
+      isNotified: false,
+    });
     expect(
       MyReminder.fromJson({ id: 3, staff: null, description: null, is_notified: null }).staffName,
     ).toBeNull();

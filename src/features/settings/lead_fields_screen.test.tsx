@@ -6,7 +6,6 @@ import { createFakeNavigator } from '@/test/fake_navigator';
 import { signedInServices } from '@/test/services';
 import { renderWithProviders } from '@/test/render';
 
-import { hexColor } from './lead_fields/hex_color';
 import { LeadFieldsScreen } from './lead_fields_screen';
 
 const SOURCES = `${LEADS}/sources`;
@@ -35,20 +34,6 @@ async function setup(
 const metaLoads = (fetch: FakeFetch) => fetch.requestsTo('GET', META).length;
 const changes = (fetch: FakeFetch) =>
   fetch.requests.filter((r) => r.method !== 'GET').map((r) => [r.method, r.path, r.body]);
-
-describe('hexColor', () => {
-  it.each([
-    [null, null],
-    ['', null],
-    ['#84c529', '#84C529'],
-    ['84C529', '#84C529'],
-    [' #80FF0000 ', '#FF000080'],
-    ['#12345', null],
-    ['#GGGGGG', null],
-  ])('%j → %j', (text, color) => {
-    expect(hexColor(text)).toBe(color);
-  });
-});
 
 describe('LeadFieldsScreen', () => {
   it('shows "Back" on a screen opened from an address, and goes to the settings', async () => {

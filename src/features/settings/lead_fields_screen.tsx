@@ -24,7 +24,7 @@ import { AsyncValueView } from '@/shared/views/async_value_view';
 import { TabList } from '@/shared/views/tab_button';
 
 import { SourcesPage, StatusesPage } from './lead_fields/field_cards';
-import { NEW_STATUS_COLOR, STATUS_PALETTE } from './lead_fields/hex_color';
+import { NEW_STATUS_COLOR, STATUS_PALETTE } from './lead_fields/status_palette';
 import {
   deletedText,
   deleteMessage,

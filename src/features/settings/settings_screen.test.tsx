@@ -5,7 +5,7 @@ import { FakeFetch, TEST_ORIGIN } from '@/test/fake_fetch';
 import { signedInServices } from '@/test/services';
 import { renderWithProviders } from '@/test/render';
 
-import { SettingsScreen } from './settings_screen';
+import { lockScreenRemindersText, SettingsScreen } from './settings_screen';
 
 // Jest has no built app configuration; this one hands over the version of app.json.
 jest.mock('expo-constants', () => ({
@@ -70,6 +70,17 @@ describe('SettingsScreen', () => {
     for (const entry of ['Company details', 'Sources & Statuses', 'WhatsApp Templates']) {
       expect(screen.queryByRole('button', { name: entry })).toBeNull();
     }
+  });
+
+  it.each<[string, boolean | null, RegExp]>([
+    ['android', false, /^Turn on "Full screen notifications"/],
+    ['ios', true, /^Lock-screen reminders are already enabled\.$/],
+    ['web', null, /^A browser cannot wake the screen or show reminders over the lock screen\./],
+    ['web', true, /browser notifications once you allow notifications for this site\.$/],
+  ])('words the lock-screen entry for %s (allowed %s)', (os, allowed, text) => {
+    const message = lockScreenRemindersText(os, allowed);
+    expect(message).toMatch(text);
+    if (os === 'web') expect(message).not.toMatch(/Full screen notifications/);
   });
 
   it.each([

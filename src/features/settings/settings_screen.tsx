@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Avatar, Divider, List, Text } from 'react-native-paper';
 
 import type { Staff } from '@/core/auth/staff';
@@ -82,6 +82,25 @@ function ProfileCard({ staff }: { staff: Staff }) {
 }
 
 /** The "More" tab: account, quick unlock, administration, lock-screen reminders and sign-out. */
+/**
+ * What "Enable lock-screen reminders" tells the member. A phone has a full-screen notification
+ * setting; a browser has none and never shows anything over the lock screen, so on the web it says
+ * what a browser can do instead.
+ */
+export function lockScreenRemindersText(os: string, enabled: boolean | null): string {
+  if (os === 'web') {
+    return 'A browser cannot wake the screen or show reminders over the lock screen. While Quillane is open in a tab, reminders appear as browser notifications once you allow notifications for this site.';
+  }
+  return enabled === true
+    ? 'Lock-screen reminders are already enabled.'
+    : 'Turn on "Full screen notifications" for Quillane, then come back.';
+}
+
+const LOCK_SCREEN_SUBTITLE =
+  Platform.OS === 'web'
+    ? 'What a browser can do with reminders'
+    : 'Let reminders wake the screen and show over the lock screen';
+
 export function SettingsScreen() {
   const { authController, notificationService, baseAddress } = useServices();
   const theme = useAppTheme();
@@ -98,11 +117,7 @@ export function SettingsScreen() {
   const onLockScreenReminders = async () => {
     const enabled = await notificationService.requestFullScreenIntentPermission();
     if (!mounted()) return;
-    messages.show(
-      enabled === true
-        ? 'Lock-screen reminders are already enabled.'
-        : 'Turn on "Full screen notifications" for Quillane, then come back.',
-    );
+    messages.show(lockScreenRemindersText(Platform.OS, enabled));
   };
 
   const onSignOut = async () => {
@@ -179,7 +194,7 @@ export function SettingsScreen() {
       <AppCard>
         <Entry
           title="Enable lock-screen reminders"
-          subtitle="Let reminders wake the screen and show over the lock screen"
+          subtitle={LOCK_SCREEN_SUBTITLE}
           icon="bell-ring-outline"
           onPress={() => void onLockScreenReminders()}
         />

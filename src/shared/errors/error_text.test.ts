@@ -1,5 +1,5 @@
 import { ApiException } from '@/core/api/api_exception';
-import { NetworkError } from '@/core/api/network_error';
+import { NetworkError, OutcomeUnknownError } from '@/core/api/network_error';
 
 import { errorText, type ErrorWording } from './error_text';
 
@@ -32,6 +32,12 @@ describe('errorText', () => {
     ['thrown text, prefix', 'plain', prefixed, 'Update failed: plain'],
     ['thrown object, prefix', { code: 7 }, prefixed, 'Update failed: {"code":7}'],
     ['thrown undefined, with detail', undefined, detailed, 'Could not load leads.\n\nundefined'],
+    ...[fixed, detailed, prefixed].map<[string, unknown, ErrorWording, string]>((wording) => [
+      `unknown outcome of a write, ${JSON.stringify(wording)}`,
+      new OutcomeUnknownError('Connection timed out'),
+      wording,
+      'We could not confirm the save. Check before trying again.',
+    ]),
   ])('%s', (_name, error, wording, text) => {
     expect(errorText(error, wording)).toBe(text);
   });

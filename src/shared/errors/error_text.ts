@@ -1,4 +1,5 @@
 import { isApiException } from '@/core/api/api_exception';
+import { isOutcomeUnknown, UNCONFIRMED_SAVE_TEXT } from '@/core/api/network_error';
 
 /** The text form of any failure ("ApiException(422 invalid): …", "NetworkError: …"). */
 export function errorTextForm(e: unknown): string {
@@ -21,8 +22,12 @@ export function errorTextForm(e: unknown): string {
  */
 export type ErrorWording = { fixed: string; detail?: boolean } | { prefix: string };
 
-/** The text a failure reaches the user as. */
+/**
+ * The text a failure reaches the user as. A write that may have been applied is never worded as
+ * a failure, whatever the screen's wording: the user is told to check before trying again.
+ */
 export function errorText(e: unknown, wording: ErrorWording): string {
+  if (isOutcomeUnknown(e)) return UNCONFIRMED_SAVE_TEXT;
   if ('prefix' in wording) return wording.prefix + errorTextForm(e);
   if (isApiException(e)) return e.message;
   return wording.detail === true ? `${wording.fixed}\n\n${errorTextForm(e)}` : wording.fixed;

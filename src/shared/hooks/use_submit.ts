@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { isOutcomeUnknown } from '@/core/api/network_error';
 import { errorText, type ErrorWording } from '@/shared/errors/error_text';
 
 import { useMounted } from './use_mounted';
@@ -14,8 +15,21 @@ export interface Submit {
   submit: (action: () => Promise<void>) => Promise<void>;
 }
 
-/** A form's save: busy while it runs, its failure worded for the user; typed values stay. */
-export function useSubmit(failure: ErrorWording): Submit {
+/**
+ * After a failed save: when the server may have applied it after all, the record is read again
+ * before the form is offered again, so what the user checks is what the server holds. A failure of
+ * that read changes nothing: the form already says the save is unconfirmed.
+ */
+export async function rereadAfterFailedSave(e: unknown, reread: (() => Promise<unknown>) | undefined) {
+  if (reread === undefined || !isOutcomeUnknown(e)) return;
+  await reread().catch(() => undefined);
+}
+
+/**
+ * A form's save: busy while it runs, its failure worded for the user; typed values stay. With
+ * `reread`, a save whose outcome is unknown reads the record again while the form stays busy.
+ */
+export function useSubmit(failure: ErrorWording, reread?: () => Promise<unknown>): Submit {
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -26,6 +40,7 @@ export function useSubmit(failure: ErrorWording): Submit {
       await action();
     } catch (e) {
       if (mounted()) setError(errorText(e, failure));
+      await rereadAfterFailedSave(e, reread);
     } finally {
       if (mounted()) setBusy(false);
     }

@@ -41,7 +41,8 @@ export function TopBar({ title, onBack, actions, atTop = true }: TopBarProps) {
       style={topBarStyle(theme)}
     >
       {onBack ? <BackAction onPress={onBack} /> : null}
-      <Appbar.Content title={title} titleStyle={topBarTitleStyle(theme)} accessibilityRole="header" />
+      {/* Paper gives the title itself the heading role. */}
+      <Appbar.Content title={title} titleStyle={topBarTitleStyle(theme)} />
       {actions}
     </Appbar.Header>
   );

@@ -92,6 +92,10 @@ type Listener = () => void;
  */
 export class OverlayController {
   private _entries: readonly OverlayEntry[] = [];
+  /** What hosts draw: the entries less the ones held while the app is locked. */
+  private _shown: readonly OverlayEntry[] = [];
+  /** Entries held out of sight by `holdWhileLocked`, until `giveBack`. */
+  private _held: ReadonlySet<number> = new Set();
   private readonly _listeners = new Set<Listener>();
   private readonly _removalTimers = new Map<number, ReturnType<typeof setTimeout>>();
   private _nextId = 1;
@@ -109,9 +113,12 @@ export class OverlayController {
     },
   };
 
-  /** Entries in opening order; the last one is on top. Replaced (never mutated) on change. */
+  /**
+   * Entries in opening order, the last one on top, less the ones held while locked. Replaced
+   * (never mutated) on change.
+   */
   get entries(): readonly OverlayEntry[] {
-    return this._entries;
+    return this._shown;
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -121,7 +128,7 @@ export class OverlayController {
     };
   };
 
-  getSnapshot = (): readonly OverlayEntry[] => this._entries;
+  getSnapshot = (): readonly OverlayEntry[] => this._shown;
 
   /** A host registers itself while mounted; the returned function unregisters it. */
   attachHost(): () => void {
@@ -141,8 +148,8 @@ export class OverlayController {
 
   /** The top visible entry, if any; the back action and Escape go to it. */
   topVisible(): OverlayEntry | undefined {
-    for (let i = this._entries.length - 1; i >= 0; i -= 1) {
-      const entry = this._entries[i];
+    for (let i = this._shown.length - 1; i >= 0; i -= 1) {
+      const entry = this._shown[i];
       if (entry?.visible) return entry;
     }
     return undefined;
@@ -164,7 +171,25 @@ export class OverlayController {
     this.dismissAll();
     for (const timer of this._removalTimers.values()) clearTimeout(timer);
     this._removalTimers.clear();
+    this._held = new Set();
     if (this._entries.length > 0) this._setEntries([]);
+  }
+
+  /**
+   * The app locked itself: every open sheet and dialog goes out of sight at once (its view
+   * unmounts, its typed text waits in the draft store) but stays open, its opener still waiting.
+   * One opened meanwhile (over the unlock screen) shows as usual.
+   */
+  holdWhileLocked(): void {
+    this._held = new Set([...this._held, ...this._entries.map((e) => e.id)]);
+    this._setEntries(this._entries);
+  }
+
+  /** The unlock: the held sheets and dialogs come back as they were. */
+  giveBack(): void {
+    if (this._held.size === 0) return;
+    this._held = new Set();
+    this._setEntries(this._entries);
   }
 
   /** Drops everything at once; for a host that goes away for good. */
@@ -220,6 +245,7 @@ export class OverlayController {
 
   private _setEntries(entries: readonly OverlayEntry[]): void {
     this._entries = entries;
+    this._shown = this._held.size === 0 ? entries : entries.filter((e) => !this._held.has(e.id));
     for (const listener of [...this._listeners]) listener();
   }
 }

@@ -1,4 +1,4 @@
-import type { RecentLead } from '../dashboard_repository';
+import type { RecentLead } from '../dashboard_models';
 
 const NOON = 12;
 const EVENING = 17;

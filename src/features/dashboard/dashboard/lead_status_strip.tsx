@@ -5,7 +5,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/shared/views/app_card';
 import { StatusChip } from '@/shared/views/status_chip';
 
-import type { LeadBucket } from '../dashboard_repository';
+import type { LeadBucket } from '../dashboard_models';
 
 const TILE_WIDTH = 120;
 

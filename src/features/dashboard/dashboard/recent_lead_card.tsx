@@ -6,7 +6,7 @@ import { PressableCard } from '@/shared/views/app_card';
 import { StatusChip } from '@/shared/views/status_chip';
 import { initialOf } from '@/core/utils/formatters';
 
-import type { RecentLead } from '../dashboard_repository';
+import type { RecentLead } from '../dashboard_models';
 import { recentLeadSubtitle } from './dashboard_format';
 
 const AVATAR_SIZE = 40;

@@ -7,7 +7,7 @@ import { money } from '@/core/utils/formatters';
 import { AppCard } from '@/shared/views/app_card';
 import type { IconSource } from '@/shared/views/icon_source';
 
-import type { DashboardSummary } from '../dashboard_repository';
+import { invoiceCount, type DashboardSummary } from '../dashboard_models';
 import { invoiceCountText } from './dashboard_format';
 
 /** The stat cards' fixed badge colours: indigo, teal, deep orange and blue-grey. */
@@ -74,7 +74,7 @@ export function StatGrid({ summary }: { summary: DashboardSummary }) {
         <StatCard
           label="Open invoices"
           value={money(summary.openTotal, { symbol })}
-          line={`${summary.invoiceCount('unpaid')} unpaid`}
+          line={`${invoiceCount(summary, 'unpaid')} unpaid`}
           icon="receipt-text"
           color={STAT_COLORS.teal}
         />
@@ -83,13 +83,13 @@ export function StatGrid({ summary }: { summary: DashboardSummary }) {
         <StatCard
           label="Overdue"
           value={money(summary.overdueTotal, { symbol })}
-          line={invoiceCountText(summary.invoiceCount('overdue'))}
+          line={invoiceCountText(invoiceCount(summary, 'overdue'))}
           icon="alert-outline"
           color={STAT_COLORS.deepOrange}
         />
         <StatCard
           label="Drafts"
-          value={String(summary.invoiceCount('draft'))}
+          value={String(invoiceCount(summary, 'draft'))}
           icon="note-edit-outline"
           color={STAT_COLORS.blueGrey}
         />

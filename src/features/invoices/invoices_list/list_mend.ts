@@ -1,4 +1,4 @@
-import { InvoiceSummary, type InvoiceDetail } from '@/features/invoices/invoice_models';
+import type { InvoiceDetail, InvoiceSummary } from '@/features/invoices/invoice_models';
 import { routeKey } from '@/core/router/route_results';
 
 /**
@@ -19,14 +19,12 @@ export function invoiceRowMend(
     if (row.id !== invoice.id) return undefined;
     if (statusFilter !== null && invoice.status !== statusFilter) return null;
     // A payment changes neither the number nor the client; the row keeps its own.
-    return new InvoiceSummary(
-      row.id,
-      row.number,
-      invoice.status,
-      invoice.total,
-      invoice.balance,
-      row.clientName,
-      invoice.dueDate,
-    );
+    return {
+      ...row,
+      status: invoice.status,
+      total: invoice.total,
+      balance: invoice.balance,
+      dueDate: invoice.dueDate,
+    };
   };
 }

@@ -3,12 +3,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
+import { isApiException } from '@/core/api/api_exception';
+import { isOutcomeUnknown } from '@/core/api/network_error';
 import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { AppElements, cornerRadii } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { money } from '@/core/utils/formatters';
 import { errorText } from '@/shared/errors/error_text';
+import { useDraft } from '@/shared/drafts/use_draft';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import { AppCard } from '@/shared/views/app_card';
@@ -16,7 +19,7 @@ import { AppTextField } from '@/shared/views/app_text_field';
 import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
 
-import { dashboardSummaryKey } from '../../dashboard/dashboard_providers';
+import { dashboardSummaryKey } from '@/core/query/shared_keys';
 import type { InvoiceDetail } from '../invoice_models';
 import { invoiceDetailKey, invoicesRepositoryProvider } from '../invoices_providers';
 import { ModeDropdown } from './mode_dropdown';
@@ -43,11 +46,13 @@ export function PaymentForm({ detail }: { detail: InvoiceDetail }) {
   const theme = useAppTheme();
   const symbol = detail.currencySymbol;
 
-  const [amount, setAmount] = useState(() => prefilledAmount(detail.balance));
+  // What is typed is kept across a re-lock, in memory only.
+  const draft = `payment:${detail.id}`;
+  const [amount, setAmount] = useDraft(`${draft}:amount`, () => prefilledAmount(detail.balance));
   const [amountError, setAmountError] = useState<string | null>(null);
-  const [note, setNote] = useState('');
-  const [mode, setMode] = useState(DEFAULT_PAYMENT_MODE);
-  const [date, setDate] = useState(() => new Date());
+  const [note, setNote] = useDraft(`${draft}:note`, '');
+  const [mode, setMode] = useDraft(`${draft}:mode`, DEFAULT_PAYMENT_MODE);
+  const [date, setDate] = useDraft(`${draft}:date`, () => new Date());
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
@@ -83,6 +88,14 @@ export function PaymentForm({ detail }: { detail: InvoiceDetail }) {
       }
     } catch (e) {
       if (mounted()) setError(errorText(e, { fixed: 'Could not record payment.' }));
+      // A refusal (another device paid first) or a payment that may have been recorded: the
+      // invoice is read again, so its figures and this form match the server before a retry.
+      if (isApiException(e) || isOutcomeUnknown(e)) {
+        await Promise.all([
+          queryClient.invalidateQueries({ queryKey: invoiceDetailKey(detail.id) }),
+          queryClient.invalidateQueries({ queryKey: dashboardSummaryKey }),
+        ]).catch(() => undefined);
+      }
     } finally {
       if (mounted()) setSaving(false);
     }

@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { textFieldStyles } from '@/core/theme/element_styles';
 import { useServices } from '@/core/services_context';
 import { errorText } from '@/shared/errors/error_text';
+import { useDraft } from '@/shared/drafts/use_draft';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 
@@ -36,7 +37,8 @@ export function AddLeadSheet({ initial, close }: AddLeadSheetProps & OverlayCont
   // for the focused label; the underline is hidden by its style anyway.
   const fieldStyles = { ...textFieldStyles(theme), activeUnderlineColor: theme.colors.primary };
 
-  const [values, setValues] = useState<AddLeadValues>(() => ({
+  // Kept across a re-lock, in memory only.
+  const [values, setValues] = useDraft<AddLeadValues>('add-lead', () => ({
     name: initial?.name ?? '',
     phone: initial?.phone ?? '',
     email: initial?.email ?? '',

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { signedOutAuthState } from '@/core/auth/auth_state';
 import { Staff } from '@/core/auth/staff';
 import { LeadReminder } from '@/features/leads/lead_models';
+import { leadDetailKey } from '@/features/leads/leads_providers';
 import { allRemindersKey } from '@/features/reminders/reminders_providers';
 import { FakeFetch } from '@/test/fake_fetch';
 import { renderWithProviders } from '@/test/render';
@@ -96,6 +97,23 @@ describe('AddReminderSheet', () => {
     expect(answer()).toBe('open');
     expect(screen.getByLabelText('What should this remind you of?').props.value).toBe('Call back');
     expect(screen.getByRole('button', { name: 'Save reminder' })).toBeEnabled();
+    expect(platform.notifications.calls.filter((c) => c.startsWith('schedule'))).toEqual([]);
+  });
+
+  it('says a reminder without an answer is unconfirmed and reads the lead again, setting no alarm', async () => {
+    const fetch = new FakeFetch().on('POST', REMINDERS, { error: new TypeError('Network request failed') });
+    const { platform, messages, answer, queryClient } = await openSheet(fetch);
+    queryClient.setQueryData(leadDetailKey(LEAD), null);
+
+    await fireEvent.changeText(screen.getByLabelText('What should this remind you of?'), 'Call back');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save reminder' }));
+
+    await waitFor(() =>
+      expect(messages.current?.text).toBe('We could not confirm the save. Check before trying again.'),
+    );
+    expect(queryClient.getQueryState(leadDetailKey(LEAD))?.isInvalidated).toBe(true);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save reminder' })).toBeEnabled());
+    expect(answer()).toBe('open');
     expect(platform.notifications.calls.filter((c) => c.startsWith('schedule'))).toEqual([]);
   });
 

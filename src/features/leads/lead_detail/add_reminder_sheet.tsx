@@ -8,12 +8,14 @@ import { AppElements } from '@/core/theme/app_elements';
 import { formatDate } from '@/core/utils/date_format';
 import { parseIso } from '@/core/utils/formatters';
 import type { LeadReminder } from '@/features/leads/lead_models';
-import { leadDetailProvider } from '@/features/leads/leads_providers';
+import { leadDetailKey, leadDetailProvider } from '@/features/leads/leads_providers';
 import { promptReminderHealthOnce } from '@/features/reminders/health/reminder_health_prompt';
 import { ringsOnThisPhone, type ReminderOwner } from '@/features/reminders/reminder_owner';
 import { allRemindersProvider } from '@/features/reminders/reminders_providers';
 import { useDialogs } from '@/shared/dialogs/use_dialogs';
+import { useDraft } from '@/shared/drafts/use_draft';
 import { useMounted } from '@/shared/hooks/use_mounted';
+import { rereadAfterFailedSave } from '@/shared/hooks/use_submit';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
 import { errorText } from '@/shared/errors/error_text';
@@ -107,9 +109,13 @@ export function AddReminderSheet({
   const dialogs = useDialogs();
   const mounted = useMounted();
   const isEdit = existing !== null && existing !== undefined;
-  const [text, setText] = useState(existing?.description ?? '');
-  const [date, setDate] = useState(() => initialReminderDate(existing, new Date(), initialDate));
-  const [notifyByEmail, setNotifyByEmail] = useState(existing?.notifyByEmail ?? false);
+  // What is typed is kept across a re-lock, in memory only.
+  const draft = `reminder:${existing?.id ?? 'new'}`;
+  const [text, setText] = useDraft(`${draft}:text`, existing?.description ?? '');
+  const [date, setDate] = useDraft(`${draft}:date`, () =>
+    initialReminderDate(existing, new Date(), initialDate),
+  );
+  const [notifyByEmail, setNotifyByEmail] = useDraft(`${draft}:email`, existing?.notifyByEmail ?? false);
   const [saving, setSaving] = useState(false);
   const [noteError, setNoteError] = useState<string | null>(null);
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
@@ -149,8 +155,12 @@ export function AddReminderSheet({
       }
     } catch (e) {
       if (!mounted()) return;
-      setSaving(false);
       messages.show(errorText(e, { prefix: 'Could not save: ' }));
+      // The reminder may have been saved: the lead is read again before "Save" is offered again.
+      await rereadAfterFailedSave(e, () =>
+        queryClient.invalidateQueries({ queryKey: leadDetailKey(leadId) }),
+      );
+      if (mounted()) setSaving(false);
       return;
     }
 

@@ -12,7 +12,16 @@ describe('CallCard', () => {
     ['cancelled', 'Cancelled'],
     ['failed', 'Failed'],
   ])('says a %s call was %s, not only by its icon', async (status, words) => {
-    const call = new LeadCall('+919876543210', '2026-03-04T09:00:00.000Z', 65, status, null);
+    const call = LeadCall.fromJson({
+      id: 1,
+      phone: '+919876543210',
+      started_at: '2026-03-04T09:00:00.000Z',
+      ended_at: null,
+      duration_seconds: 65,
+      status,
+      staff: null,
+      recording_path: null,
+    });
     await renderWithProviders(<CallCard call={call} />);
     expect(screen.getByRole('image', { name: words })).toBeOnTheScreen();
   });

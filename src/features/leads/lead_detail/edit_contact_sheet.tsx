@@ -1,8 +1,12 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CourseField, LeadDetail } from '@/features/leads/lead_models';
+import { useDraft } from '@/shared/drafts/use_draft';
 import { useMounted } from '@/shared/hooks/use_mounted';
+import { rereadAfterFailedSave } from '@/shared/hooks/use_submit';
+import { leadDetailKey } from '@/features/leads/leads_providers';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 import { errorText } from '@/shared/errors/error_text';
@@ -50,7 +54,9 @@ export function EditContactSheet({
 }: EditContactSheetProps & OverlayControls<true>) {
   const messages = useMessages();
   const mounted = useMounted();
-  const [form, setForm] = useState<ContactForm>(() => initialForm(lead, courseField));
+  const queryClient = useQueryClient();
+  // Kept across a re-lock, in memory only.
+  const [form, setForm] = useDraft<ContactForm>(`contact:${lead.id}`, () => initialForm(lead, courseField));
   const [saving, setSaving] = useState(false);
 
   const field = (key: TextKey) => ({
@@ -71,8 +77,12 @@ export function EditContactSheet({
       if (mounted()) close(true);
     } catch (e) {
       if (!mounted()) return;
-      setSaving(false);
       messages.show(errorText(e, { prefix: 'Update failed: ' }));
+      // The update may have landed: the lead is read again before "Save changes" is offered again.
+      await rereadAfterFailedSave(e, () =>
+        queryClient.invalidateQueries({ queryKey: leadDetailKey(lead.id) }),
+      );
+      if (mounted()) setSaving(false);
     }
   };
 

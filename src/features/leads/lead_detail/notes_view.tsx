@@ -9,7 +9,9 @@ import { cardStyle } from '@/core/theme/element_styles';
 import { parseIso, relativeOrDate } from '@/core/utils/formatters';
 import type { LeadNote } from '@/features/leads/lead_models';
 import { leadDetailProvider } from '@/features/leads/leads_providers';
+import { useDraft } from '@/shared/drafts/use_draft';
 import { useMounted } from '@/shared/hooks/use_mounted';
+import { rereadAfterFailedSave } from '@/shared/hooks/use_submit';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
 import { useSheets } from '@/shared/sheets/overlay_context';
@@ -24,9 +26,11 @@ const NOTE_HINT = 'What happened with this lead?';
 
 export function AddNoteSheet({ leadId, close }: { leadId: number } & OverlayControls<boolean>) {
   const services = useServices();
+  const queryClient = useQueryClient();
   const messages = useMessages();
   const mounted = useMounted();
-  const [text, setText] = useState('');
+  // Kept across a re-lock, in memory only.
+  const [text, setText] = useDraft(`note:${leadId}`, '');
   const [saving, setSaving] = useState(false);
 
   const save = async () => {
@@ -38,8 +42,13 @@ export function AddNoteSheet({ leadId, close }: { leadId: number } & OverlayCont
       if (mounted()) close(true);
     } catch (e) {
       if (!mounted()) return;
-      setSaving(false);
       messages.show(errorText(e, { prefix: 'Could not save: ' }));
+      // The note may have been saved: the lead behind the sheet is read again before "Save note"
+      // is offered again.
+      await rereadAfterFailedSave(e, () =>
+        queryClient.invalidateQueries({ queryKey: leadDetailProvider(services, leadId).queryKey }),
+      );
+      if (mounted()) setSaving(false);
     }
   };
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
-import { dashboardSummaryKey } from '@/features/dashboard/dashboard_providers';
+import { dashboardSummaryKey } from '@/core/query/shared_keys';
 import type { CourseField, LeadDetail, LeadDetailBundle, LeadsMeta } from '@/features/leads/lead_models';
 import { LEADS_CHANGED } from '@/features/leads/lead_route_results';
 import { leadDetailProvider, leadsMetaProvider } from '@/features/leads/leads_providers';

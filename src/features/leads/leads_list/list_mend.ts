@@ -1,22 +1,22 @@
-import { LeadSummary, type LeadDetail, type LeadsFilter } from '@/features/leads/lead_models';
+import type { LeadDetail, LeadsFilter, LeadSummary } from '@/features/leads/lead_models';
 
 /** What became of a lead on its own screen, for the lists that show it. */
 export type LeadChange = { kind: 'changed'; lead: LeadDetail } | { kind: 'deleted'; id: number };
 
 /** The list row of a lead, from its full record. */
 export function summaryOf(lead: LeadDetail): LeadSummary {
-  return new LeadSummary(
-    lead.id,
-    lead.name,
-    lead.company,
-    lead.email,
-    lead.phone,
-    lead.status,
-    lead.source?.name ?? null,
-    lead.assigned?.name ?? null,
-    lead.dateAdded,
-    lead.lastContact,
-  );
+  return {
+    id: lead.id,
+    name: lead.name,
+    company: lead.company,
+    email: lead.email,
+    phone: lead.phone,
+    status: lead.status,
+    source: lead.source?.name ?? null,
+    assignedName: lead.assigned?.name ?? null,
+    dateAdded: lead.dateAdded,
+    lastContact: lead.lastContact,
+  };
 }
 
 /**

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { readFlag } from '@/core/api/token_storage';
+import { readFlag, StorageKeys } from '@/core/api/token_storage';
 import type { Services } from '@/core/services';
 import type { AlarmHealth } from '@/platform/notifications/types';
 import type { DialogsApi, OverlayControls } from '@/shared/sheets/overlay_controller';
@@ -12,7 +12,7 @@ import { OverlayTitle } from '@/shared/sheets/overlay_title';
 import { buttonTarget } from '@/core/theme/element_styles';
 
 /** Device-level marker: the prompt has been shown once on this phone. */
-export const HEALTH_PROMPTED_KEY = 'quillane_reminder_health_prompted';
+export const HEALTH_PROMPTED_KEY = StorageKeys.reminderHealthPrompted;
 
 function ReminderHealthDialog({ health, dismiss }: { health: AlarmHealth } & OverlayControls<never>) {
   return (

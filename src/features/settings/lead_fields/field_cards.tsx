@@ -4,12 +4,10 @@ import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { argbToCss, FALLBACK_GREY_ARGB } from '@/core/theme/colors';
+import { argbToCss, FALLBACK_GREY_ARGB, hexColor } from '@/core/theme/colors';
 import { cardStyle, iconButtonTarget } from '@/core/theme/element_styles';
 import type { LeadSource, LeadStatus } from '@/features/leads/lead_models';
 import { EmptyState } from '@/shared/views/empty_state';
-
-import { hexColor } from './hex_color';
 
 const CARD_GAP = 6;
 const DOT_SIZE = 14;

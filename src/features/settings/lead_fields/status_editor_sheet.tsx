@@ -1,27 +1,18 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { textFieldStyles } from '@/core/theme/element_styles';
 import { FilledButton } from '@/shared/views/filled_button';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
-
-import { paletteEntryOf } from './hex_color';
 import { OverlayTitle } from '@/shared/sheets/overlay_title';
+import { SwatchPicker } from '@/shared/views/swatch_picker';
 
 export interface StatusEdit {
   name: string;
   color: string;
 }
-
-const SWATCH_SIZE = 34;
-const SWATCH_GAP = 10;
-const RING_WIDTH = 3;
-/** 34 + 2 × 5 = a 44-unit touch target; the 10-unit gaps leave room for it. */
-const SWATCH_HIT_SLOP = 5;
-/** The check mark on the chosen swatch is white on every status colour, as designed. */
-const CHECK_COLOR = '#FFFFFF';
 
 /** Name and colour of a status; closes with both when the name is not blank. */
 export function StatusEditorSheet({
@@ -37,7 +28,6 @@ export function StatusEditorSheet({
   const [name, setName] = useState(initialName);
   const [color, setColor] = useState(initialColor);
   const editing = initialName !== '';
-  const chosen = paletteEntryOf(color);
 
   const onSave = () => {
     const trimmed = name.trim();
@@ -65,30 +55,13 @@ export function StatusEditorSheet({
       <Text variant="titleSmall" style={styles.label}>
         Colour
       </Text>
-      <View style={styles.swatches} accessibilityRole="radiogroup" accessibilityLabel="Colour">
-        {palette.map((entry) => {
-          const selected = entry === chosen;
-          return (
-            <Pressable
-              key={entry}
-              accessibilityRole="radio"
-              accessibilityLabel={entry}
-              accessibilityState={{ selected, checked: selected }}
-              // The web reads the state only from its aria form.
-              aria-checked={selected}
-              hitSlop={SWATCH_HIT_SLOP}
-              onPress={() => setColor(entry)}
-              style={[
-                styles.swatch,
-                { backgroundColor: entry },
-                selected && { borderWidth: RING_WIDTH, borderColor: theme.colors.onSurface },
-              ]}
-            >
-              {selected ? <Icon source="check" size={18} color={CHECK_COLOR} /> : null}
-            </Pressable>
-          );
-        })}
-      </View>
+      <SwatchPicker
+        label="Colour"
+        colors={palette}
+        selected={color}
+        onSelect={setColor}
+        style={styles.swatches}
+      />
       <FilledButton onPress={onSave}>{editing ? 'Save changes' : 'Create status'}</FilledButton>
     </View>
   );
@@ -107,16 +80,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   swatches: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: SWATCH_GAP,
     marginBottom: 24,
-  },
-  swatch: {
-    width: SWATCH_SIZE,
-    height: SWATCH_SIZE,
-    borderRadius: SWATCH_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

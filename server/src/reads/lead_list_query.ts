@@ -1,26 +1,23 @@
 import { z } from 'zod';
 
 import { parseDate } from '../lib/time';
-import { dateText, parseWith, queryInt } from '../lib/validate';
+import { MAX_PAGE, MAX_PER_PAGE, pagingQuery } from '../lib/paging';
+import { dateText, hasControlChars, parseWith, queryInt, searchText } from '../lib/validate';
 
-export const DEFAULT_PER_PAGE = 20;
-export const MAX_PER_PAGE = 100;
 const MAX_ID = Number.MAX_SAFE_INTEGER;
-const MAX_PAGE = 1_000_000;
 const MAX_TEXT = 191;
 
 /** The leads list's query; its issues are the 422 answers a faulty query gets. */
 export const listQuery = z
   .object({
-    page: queryInt(1, MAX_PAGE).optional(),
-    per_page: queryInt(1, MAX_PER_PAGE).optional(),
+    ...pagingQuery,
     status: queryInt(0, MAX_ID).optional(),
     source: queryInt(0, MAX_ID).optional(),
     assigned: queryInt(0, MAX_ID).optional(),
     course: z.string().max(MAX_TEXT).optional(),
     date_from: dateText.optional(),
     date_to: dateText.optional(),
-    q: z.string().max(MAX_TEXT).optional(),
+    q: searchText(MAX_TEXT).optional(),
   })
   .superRefine((v, ctx) => {
     if (v.date_from !== undefined && v.date_to !== undefined && v.date_to < v.date_from) {
@@ -63,8 +60,8 @@ export function quickListQuery(query: unknown): ListQuery | null {
   for (const key of ['course', 'q'] as const) {
     const v = input[key];
     if (v === undefined) continue;
-    // Past the limit in UTF-16 units the schema counts code points; it decides.
-    if (typeof v !== 'string' || v.length > MAX_TEXT) return null;
+    // Past the limit in UTF-16 units the schema counts code points; it decides, as it refuses control characters.
+    if (typeof v !== 'string' || v.length > MAX_TEXT || hasControlChars(v)) return null;
     out[key] = v;
   }
   for (const key of ['date_from', 'date_to'] as const) {

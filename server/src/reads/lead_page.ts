@@ -2,7 +2,8 @@ import type Database from 'better-sqlite3';
 
 import { readStatement } from '../db/database';
 import { LEAD_JOINS, LEAD_SELECT_COLUMNS, leadSummaryJson, type LeadRow } from './lead_json';
-import { DEFAULT_PER_PAGE, type ListQuery } from './lead_list_query';
+import { pageMeta, paging } from '../lib/paging';
+import type { ListQuery } from './lead_list_query';
 import { searchCondition } from './lead_search';
 
 /** A page of the leads list as the route has read it from the request. */
@@ -83,11 +84,10 @@ export function leadPageSql(filter: string, indexed: boolean): string {
  * that a search thread hands the request thread only text to write.
  */
 export function leadPageJson(db: Database.Database, { query, searchIndex }: LeadPageQuery): string {
-  const page = query.page ?? 1;
-  const perPage = query.per_page ?? DEFAULT_PER_PAGE;
+  const page = paging(query);
   const { filter, params, indexed } = leadFilter(query, searchIndex);
-  const paging = { ...params, limit: perPage, offset: (page - 1) * perPage };
-  const found = readStatement(db, leadPageSql(filter, indexed)).all(paging) as (LeadRow & {
+  const bounds = { ...params, limit: page.limit, offset: page.offset };
+  const found = readStatement(db, leadPageSql(filter, indexed)).all(bounds) as (LeadRow & {
     total_count: number;
   })[];
   // A page past the end has no row to carry the count.
@@ -96,10 +96,10 @@ export function leadPageJson(db: Database.Database, { query, searchIndex }: Lead
       { n: number } | undefined;
     return row?.n ?? 0;
   };
-  const total = found[0]?.total_count ?? (page === 1 ? 0 : countAll());
+  const total = found[0]?.total_count ?? (page.page === 1 ? 0 : countAll());
   return JSON.stringify({
     ok: true,
     data: found.map(leadSummaryJson),
-    meta: { total, page, per_page: perPage, has_more: page * perPage < total },
+    meta: pageMeta(total, page),
   });
 }

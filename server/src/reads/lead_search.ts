@@ -1,4 +1,5 @@
 import { phoneDigitsSql } from '../db/schema';
+import { likePattern } from '../lib/like';
 
 /**
  * The leads list's search text matches a lead when its name, company, email or phone contains the
@@ -11,9 +12,6 @@ import { phoneDigitsSql } from '../db/schema';
  * finds is a superset and the LIKE conditions trim it back. Shorter texts have no trigram to look
  * up and are checked against every lead.
  */
-
-/** `%`, `_` and the escape character itself lose their LIKE meaning in search text. */
-export const likePattern = (q: string): string => `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /** Searching by phone ignores the blanks and dashes in stored numbers once the text holds a few digits. */
 const MIN_PHONE_DIGITS = 3;
@@ -55,7 +53,7 @@ function coveringTrigrams(text: string): string {
 /** The condition for a trimmed, non-empty search text; `useIndex` false reads every lead. */
 export function searchCondition(text: string, useIndex: boolean): SearchCondition {
   const digits = text.replace(/\D/g, '');
-  const phoneLike = /^[\d\s+()\-.]+$/.test(text) && digits.length >= MIN_PHONE_DIGITS;
+  const phoneLike = /^[\d\s+()\-./]+$/.test(text) && digits.length >= MIN_PHONE_DIGITS;
   const params: Record<string, string> = { q: likePattern(text), qdigits: phoneLike ? `%${digits}%` : '' };
   if (!useIndex || [...text].length < MIN_INDEXED_CHARS) return { sql: LIKE_SQL, params, indexed: false };
   params.match =

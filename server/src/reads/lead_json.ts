@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { statement } from '../db/statements';
 
 /** Row shapes of the lead queries and their JSON forms, shared by the lead, reminder and dashboard routes. */
 
@@ -130,7 +131,7 @@ export function reminderJson(r: ReminderRow) {
 }
 
 export function reminderById(db: Database.Database, id: number): ReminderRow | undefined {
-  return db.prepare(`${REMINDER_SELECT} WHERE r.id = ?`).get(id) as ReminderRow | undefined;
+  return statement(db, `${REMINDER_SELECT} WHERE r.id = ?`).get(id) as ReminderRow | undefined;
 }
 
 export const CALL_SELECT = `

@@ -15,7 +15,7 @@ const AVATAR_SIZE = 64;
 const NAME_MAX_LINES = 2;
 const REFRESH_SPINNER_SIZE = 20;
 
-export interface PurpleHeroProps {
+export interface LeadHeaderProps {
   /** The display name; shown as "—" when empty. */
   name: string;
   tags: readonly string[];
@@ -30,7 +30,7 @@ export interface PurpleHeroProps {
 }
 
 /** The lead screen's header: the bar, a placeholder avatar, the name and the tags. */
-export function PurpleHero({
+export function LeadHeader({
   name,
   tags,
   onBack,
@@ -39,7 +39,7 @@ export function PurpleHero({
   onAddTags,
   onRefresh,
   refreshing = false,
-}: PurpleHeroProps) {
+}: LeadHeaderProps) {
   const theme = useAppTheme();
   const palette = useLeadDetailPalette();
   const insets = useSafeAreaInsets();
