@@ -341,11 +341,10 @@ const SMALL_TARGETS = `(() => {
 
 /**
  * Controls drawn by Paper whose size the app cannot reach without drawing them itself; each is
- * listed by the test all the same. The search bar's clear cross and the invoice search field
- * (40 high), the template editor's switch (40×20) and the tags sheet's remove marks (26×18).
+ * listed by the test all the same: the invoice search field's text box (40 high inside its
+ * field), the template editor's switch (40×20) and the tags sheet's remove marks (26×18).
  */
 const KNOWN_SMALL = [
-  /^Clear search 40×40$/,
   /^Search by invoice # or client \d+×40$/,
   /^Active 40×20$/,
   /^Remove tag .+ 26×18$/,
