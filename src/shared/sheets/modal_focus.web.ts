@@ -58,6 +58,8 @@ function onKeyDown(event: KeyboardEvent): void {
   }
   const active = document.activeElement;
   const inside = active instanceof HTMLElement && top.container.contains(active);
+  // A dropdown menu opened from the overlay is drawn outside it; its items keep their own Tab.
+  if (!inside && active instanceof HTMLElement && active.closest('[role="menuitem"]') !== null) return;
   if (!inside) {
     event.preventDefault();
     (event.shiftKey ? last : first).focus();
