@@ -91,7 +91,7 @@ describe('what the app keeps on the device', () => {
     }
     // The scan must see the callers it guards, or it guards nothing.
     expect(calls.some((c) => c.includes('StorageKeys.authToken'))).toBe(true);
-    expect(calls.some((c) => c.includes('secureStorage.write(PENDING_PICK_KEY'))).toBe(true);
+    expect(calls.some((c) => c.includes('secureStorage.write(StorageKeys.pendingPick'))).toBe(true);
     expect(strays).toEqual([]);
   });
 

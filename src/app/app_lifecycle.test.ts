@@ -8,6 +8,7 @@ import { AppPermissions } from '@/core/permissions/app_permissions';
 import { formatDate } from '@/core/utils/date_format';
 import { myReminderJson } from '@/features/reminders/test_fixtures';
 import { createFakePlatform } from '@/platform/fake';
+import { FakeLifecycle } from '@/platform/app_state/fake';
 import { FakeNotifications } from '@/platform/notifications/fake';
 import type { LocalNotification } from '@/platform/notifications/types';
 import { FakePermissions } from '@/platform/permissions/fake';
@@ -252,12 +253,18 @@ describe('a sign-out during a sync', () => {
 });
 
 describe('one-time permission prompts', () => {
+  /** A settings page covers the app while it is open; the member comes back from it. */
   class LoggedNotifications extends FakeNotifications {
     constructor(
       private readonly _log: string[],
       private readonly _firstGate: Promise<void>,
+      private readonly _lifecycle: FakeLifecycle,
     ) {
       super();
+    }
+    private _visit() {
+      this._lifecycle.background();
+      setImmediate(() => this._lifecycle.resume());
     }
     override async requestPostPermission() {
       this._log.push('notifications');
@@ -266,9 +273,11 @@ describe('one-time permission prompts', () => {
     }
     override async requestExactAlarmPermission() {
       this._log.push('exact alarms');
+      this._visit();
     }
     override async openFullScreenIntentSettings() {
       this._log.push('full-screen');
+      this._visit();
     }
   }
   class LoggedPermissions extends FakePermissions {
@@ -283,12 +292,12 @@ describe('one-time permission prompts', () => {
 
   function build(gate: Promise<void> = Promise.resolve()) {
     const log: string[] = [];
-    const notifications = new LoggedNotifications(log, gate);
+    const lifecycle = new FakeLifecycle();
+    const notifications = new LoggedNotifications(log, gate, lifecycle);
     notifications.exactAllowed = false;
     notifications.fullScreenAllowed = false;
     const permissions = new LoggedPermissions(log);
-    const service = new NotificationService(notifications);
-    const basics = new AppPermissions(notifications, permissions, service);
+    const basics = new AppPermissions(notifications, permissions, lifecycle);
     return { log, basics, notifications };
   }
 

@@ -53,7 +53,7 @@ export class QuillaneAppState {
       new AppPermissions(
         services.platform.notifications,
         services.platform.permissions,
-        services.notificationService,
+        services.platform.lifecycle,
       );
   }
 

@@ -18,6 +18,7 @@ import { PAPER_SETTINGS } from '@/shared/views/app_icon';
 import { bootApp } from './boot';
 import { ConfigErrorScreen } from './config_error_screen';
 import { createExpoNavigator } from './expo_navigator';
+import { PickScreenReopen } from './pick_recovery';
 import { RedirectEffect, RouteGate } from './route_gate';
 import { useAppLifecycle } from './use_app_lifecycle';
 
@@ -64,6 +65,7 @@ function ReadyApp({ services, queryClient }: { services: Services; queryClient: 
         <QueryClientProvider client={queryClient}>
           <OverlayProvider overlays={services.overlays} messages={services.messages}>
             <RedirectEffect />
+            <PickScreenReopen />
             <Stack
               screenOptions={{ headerShown: false }}
               screenLayout={({ route, children }) => <RouteGate route={route}>{children}</RouteGate>}

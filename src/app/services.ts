@@ -58,6 +58,7 @@ export function createServices(platform: Platform, fetchImpl: FetchLike, baseAdd
     sessionLock: new SessionLock({ lifecycle: platform.lifecycle, lock: () => controller.lock() }),
     notificationService: new NotificationService(platform.notifications, {
       presentPopup: createReminderPopupPresenter(overlays),
+      store: secureStorage,
     }),
     routeResults: new RouteResults(),
     overlays,

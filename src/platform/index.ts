@@ -18,12 +18,13 @@ import { createUrlLauncher } from './url_launcher/url_launcher';
 
 /** The device's capabilities; the bundler picks each file's .android/.ios/.web variant. */
 export function createPlatform(): Platform {
+  const lockScreen = createLockScreen();
   return {
     secureStore: createSecureStore(),
     biometrics: createBiometrics(),
     crypto: createCrypto(),
-    notifications: createNotifications(),
-    lockScreen: createLockScreen(),
+    notifications: createNotifications(lockScreen),
+    lockScreen,
     permissions: createPermissions(),
     callLog: createCallLog(),
     contacts: createContacts(),

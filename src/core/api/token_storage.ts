@@ -25,6 +25,8 @@ export const KeyTable = {
   permsRequested: { key: 'perms_requested_v2', deleted: 'never' },
   /** Which screen's photo pick is under way, so a pick Android delivers after a restart finds it. */
   pendingPick: { key: 'quillane_pending_pick', deleted: 'the pick ends, or its photo is recovered' },
+  /** The launch notifications already handled, newest last, so none opens again in a later process. */
+  handledLaunches: { key: 'quillane_handled_launches', deleted: 'never; the oldest fall off past 32' },
   /** The reminder health prompt has been shown once on this phone. */
   reminderHealthPrompted: { key: 'quillane_reminder_health_prompted', deleted: 'never' },
 } as const;

@@ -1,7 +1,10 @@
+import { StorageKeys } from '@/core/api/token_storage';
 import { FakeNotifications } from '@/platform/notifications/fake';
+import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { MAX_TIMER_DELAY_MS } from '@/platform/notifications/long_timeout';
 import { REMINDER_CHANNEL } from '@/platform/notifications/reminder_channel';
 
+import { HANDLED_LAUNCHES_KEPT } from './handled_launches';
 import { NotificationService, ReminderAlarm, type ReminderPopup } from './notification_service';
 
 const SECOND = 1000;
@@ -332,6 +335,66 @@ describe('tapped notifications', () => {
     service.firstFrameDrawn();
     expect(alarms).toHaveLength(1);
     expect(service.pendingAlarm?.reminderId).toBe(9);
+  });
+});
+
+describe("a launch notification kept on the window's intent", () => {
+  const payload = JSON.stringify({ reminder_id: 9, lead_id: 42, title: 'Asha Rao', body: 'Call' });
+
+  /** One run of the app's process over the phone's lasting secure store. */
+  async function processRun(store: FakeSecureStore, keptPayload: string = payload) {
+    const notifications = new FakeNotifications();
+    notifications.launchPayload = keptPayload;
+    notifications.launchKeptOnIntent = true;
+    const service = new NotificationService(notifications, { store });
+    const alarms: ReminderAlarm[] = [];
+    service.onOpenAlarm = (a) => alarms.push(a);
+    await service.init();
+    service.firstFrameDrawn();
+    return { service, alarms };
+  }
+
+  it('opens its alarm once: not at a resume, nor in the process Android starts the window in again', async () => {
+    const store = new FakeSecureStore();
+    const first = await processRun(store);
+    await Promise.all([first.service.checkLaunchNotification(), first.service.checkLaunchNotification()]);
+    expect(first.alarms.map((a) => a.reminderId)).toEqual([9]);
+    const second = await processRun(store);
+    expect(second.alarms).toEqual([]);
+  });
+
+  it('a new alarm still opens, and the memory keeps only the newest launches', async () => {
+    const store = new FakeSecureStore();
+    for (let id = 1; id <= HANDLED_LAUNCHES_KEPT + 1; id += 1) {
+      const run = await processRun(
+        store,
+        JSON.stringify({ reminder_id: id, title: 'Asha Rao', body: 'Call' }),
+      );
+      expect(run.alarms.map((a) => a.reminderId)).toEqual([id]);
+    }
+    const kept: unknown = JSON.parse((await store.read(StorageKeys.handledLaunches)) ?? '[]');
+    expect(kept).toHaveLength(HANDLED_LAUNCHES_KEPT);
+  });
+
+  it('a press seen in this process opens its alarm though the same notification was handled before', async () => {
+    const store = new FakeSecureStore();
+    await processRun(store);
+    const notifications = new FakeNotifications();
+    notifications.launchPayload = payload;
+    const service = new NotificationService(notifications, { store });
+    const alarms: ReminderAlarm[] = [];
+    service.onOpenAlarm = (a) => alarms.push(a);
+    await service.init();
+    service.firstFrameDrawn();
+    expect(alarms).toHaveLength(1);
+  });
+
+  it('without a readable memory the alarm still opens once in the process', async () => {
+    const store = new FakeSecureStore();
+    await store.write(StorageKeys.handledLaunches, 'not json');
+    const run = await processRun(store);
+    await run.service.checkLaunchNotification();
+    expect(run.alarms).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,9 @@
 import { formatDate } from '@/core/utils/date_format';
 import { setLongTimeout } from '@/platform/notifications/long_timeout';
 import type { LocalNotifications } from '@/platform/notifications/types';
+import type { SecureStore } from '@/platform/secure_store/types';
 
+import { HandledLaunches } from './handled_launches';
 import { ReminderAlarm } from './reminder_alarm';
 
 export { ReminderAlarm, DEFAULT_ALARM_TITLE } from './reminder_alarm';
@@ -47,6 +49,8 @@ export interface ScheduleReminderArgs {
 export interface NotificationServiceOptions {
   presentPopup?: PopupPresenter;
   now?: () => number;
+  /** Where the handled launch notifications are remembered across processes. */
+  store?: SecureStore;
 }
 
 /**
@@ -66,6 +70,9 @@ export class NotificationService {
   /** Popups that fell due while the app's unlock screen was up, shown once it is unlocked. */
   private _popupsHeld = false;
   private _heldPopups = new Map<number, ReminderPopup>();
+  private readonly _handledLaunches: HandledLaunches;
+  /** Launch checks run one after another, so two looks at one launch cannot both pass. */
+  private _launchCheck: Promise<void> = Promise.resolve();
 
   /** Set by the router: push the lead's screen. */
   onOpenLead: ((leadId: number) => void) | null = null;
@@ -76,6 +83,7 @@ export class NotificationService {
     this._notifications = notifications;
     this._presentPopup = options.presentPopup ?? (() => undefined);
     this._now = options.now ?? Date.now;
+    this._handledLaunches = new HandledLaunches(options.store ?? null);
   }
 
   /** The alarm of the last tapped notification, until the alarm screen clears it. */
@@ -128,16 +136,27 @@ export class NotificationService {
    * Runs at start and at each return to the foreground: a full-screen alarm also resumes an app
    * that is running in the background.
    */
-  async checkLaunchNotification(): Promise<void> {
-    let payload: string | null;
+  checkLaunchNotification(): Promise<void> {
+    this._launchCheck = this._launchCheck.then(() => this._checkLaunch());
+    return this._launchCheck;
+  }
+
+  /**
+   * A press seen in this process is always new. A notification read from the window's intent is
+   * handled once, in whichever process: the intent stays with the window across resumes and
+   * comes back each time Android makes the window again.
+   */
+  private async _checkLaunch(): Promise<void> {
     try {
-      payload = await this._notifications.takeLaunchPayload();
+      const launch = await this._notifications.takeLaunchNotification();
+      if (launch === null) return;
+      if (!launch.pressedNow && (await this._handledLaunches.has(launch.key))) return;
+      await this._handledLaunches.add(launch.key);
+      const { payload } = launch;
+      this._runAfterFirstFrame(() => this._handleTap(payload));
     } catch {
-      payload = null;
+      // No launch to show.
     }
-    if (payload === null) return;
-    const launch = payload;
-    this._runAfterFirstFrame(() => this._handleTap(launch));
   }
 
   /**

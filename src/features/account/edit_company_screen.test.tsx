@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { StorageKeys } from '@/core/api/token_storage';
 import { PhotoPickError } from '@/platform/image_picker/types';
 import { FakeFetch, type FakeAnswer } from '@/test/fake_fetch';
 import type { FakeNavigator } from '@/test/fake_navigator';
@@ -124,5 +125,31 @@ describe('EditCompanyScreen', () => {
     expect(screen.getByRole('image', { name: 'Company logo' })).toHaveProp('source', {
       uri: 'https://cdn.test/logo.png',
     });
+  });
+});
+
+describe('a logo picked before Android ended the app', () => {
+  it.each([
+    ['is uploaded when the screen opens again', true, 'Logo updated', 1],
+    [
+      'is reported as not saved when none came back',
+      false,
+      'The new logo was not saved. Choose it again.',
+      0,
+    ],
+  ])('%s', async (_, arrived, text, uploads) => {
+    const built = await signedInServices();
+    built.platform.secureStore.values.set(
+      StorageKeys.pendingPick,
+      JSON.stringify({ purpose: 'company-logo', staffId: 7 }),
+    );
+    built.platform.imagePicker.pending = arrived
+      ? { uri: 'file:///cache/l.png', name: 'l.png', mimeType: 'image/png' }
+      : null;
+    built.fetch.on('GET', COMPANY, FakeFetch.ok({ name: 'Acme' }));
+    built.fetch.on('POST', LOGO, FakeFetch.ok({ name: 'Acme', logo_url: 'https://cdn.test/logo.png' }));
+    const { messages } = await renderWithProviders(<EditCompanyScreen />, { services: built.services });
+    await waitFor(() => expect(messages.current?.text).toBe(text));
+    expect(built.fetch.requestsTo('POST', LOGO)).toHaveLength(uploads);
   });
 });

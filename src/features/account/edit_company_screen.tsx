@@ -15,14 +15,13 @@ import { useMessages } from '@/shared/messages/message_host';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
-import type { UploadFile } from '@/platform/files/types';
 import { LoadingView } from '@/shared/views/async_value_view';
 import { useSubmit } from '@/shared/hooks/use_submit';
 
 import { companyDetailsProvider } from './account_providers';
 import { BrandPalette, DEFAULT_BRAND_COLOR } from './edit_company/brand_palette';
 import { LogoBox } from './edit_company/logo_box';
-import { pickFailureText, pickFor, recoverPick } from './photo_pick';
+import { usePhotoUpload } from './use_photo_upload';
 import { SubmitScope } from '@/shared/views/submit_scope';
 import { buttonTarget } from '@/core/theme/element_styles';
 
@@ -52,7 +51,6 @@ export function EditCompanyScreen() {
   } = useSubmit({ fixed: 'Could not save. Check your connection.' }, () =>
     queryClient.invalidateQueries({ queryKey: companyDetailsProvider(services).queryKey }),
   );
-  const [uploading, setUploading] = useState(false);
 
   const fetchCompany = useCallback(() => {
     queryClient
@@ -97,39 +95,12 @@ export function EditCompanyScreen() {
     });
   };
 
-  const uploadLogo = async (file: UploadFile) => {
-    setUploading(true);
-    try {
-      const company = await accountRepository.uploadCompanyLogo(file);
-      if (!mounted()) return;
-      setLogoUrl(company.logoUrl);
-      messages.show('Logo updated');
-    } finally {
-      if (mounted()) setUploading(false);
-    }
-  };
-
-  const pickLogo = async () => {
-    if (uploading) return;
-    try {
-      const file = await pickFor(services, 'company-logo', 'gallery', COMPANY_LOGO_OPTIONS);
-      if (file === null || !mounted()) return;
-      await uploadLogo(file);
-    } catch (e) {
-      if (mounted()) messages.show(pickFailureText(e));
-    }
-  };
-
-  useEffect(() => {
-    // A logo chosen just before Android ended the app arrives now; it is uploaded as if just picked.
-    recoverPick(services, 'company-logo', COMPANY_LOGO_OPTIONS)
-      .then((file) => (file !== null && mounted() ? uploadLogo(file) : undefined))
-      .catch((e: unknown) => {
-        if (mounted()) messages.show(pickFailureText(e));
-      });
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { uploading, pickAndUpload } = usePhotoUpload('company-logo', COMPANY_LOGO_OPTIONS, async (file) => {
+    const company = await accountRepository.uploadCompanyLogo(file);
+    if (!mounted()) return;
+    setLogoUrl(company.logoUrl);
+    messages.show('Logo updated');
+  });
 
   const header = <TopBar title="Company details" onBack={() => navigator.goBack('/settings')} />;
 
@@ -149,7 +120,7 @@ export function EditCompanyScreen() {
           <Button
             contentStyle={buttonTarget}
             icon="upload"
-            onPress={() => void pickLogo()}
+            onPress={() => void pickAndUpload('gallery')}
             loading={uploading}
             disabled={uploading}
             style={styles.logoButton}

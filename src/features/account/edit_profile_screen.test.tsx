@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { StorageKeys } from '@/core/api/token_storage';
 import { PhotoPickError } from '@/platform/image_picker/types';
 import { FakeFetch } from '@/test/fake_fetch';
 import { heldAnswer } from '@/test/held';
@@ -153,5 +154,55 @@ describe('EditProfileScreen', () => {
     await waitFor(() => expect(messages.current?.text).toBe(text));
     expect(fetch.requestsTo('POST', PHOTO)).toHaveLength(fault === 'unreadable' ? 0 : 1);
     expect(await screen.findByRole('button', { name: 'Change photo' })).toBeOnTheScreen();
+  });
+});
+
+describe('a photo picked before Android ended the app', () => {
+  /** The phone after Android ended the app while this member's camera was up. */
+  async function reopened(pending: typeof photoFile | null) {
+    const built = await signedInServices();
+    built.platform.secureStore.values.set(
+      StorageKeys.pendingPick,
+      JSON.stringify({ purpose: 'profile-photo', staffId: 7 }),
+    );
+    built.platform.imagePicker.pending = pending;
+    built.fetch.on(
+      'POST',
+      PHOTO,
+      FakeFetch.ok({ staff: staffJson({ profile_image: 'https://cdn.test/p.jpg' }) }),
+    );
+    const view = await renderWithProviders(<EditProfileScreen />, { services: built.services });
+    return { ...built, ...view };
+  }
+
+  it('is uploaded when the screen opens again', async () => {
+    const { fetch, messages, services, platform } = await reopened(photoFile);
+    await waitFor(() => expect(messages.current?.text).toBe('Photo updated'));
+    expect(fetch.requestsTo('POST', PHOTO)).toHaveLength(1);
+    expect(services.authController.state.staff?.profileImage).toBe('https://cdn.test/p.jpg');
+    expect(platform.secureStore.values.has(StorageKeys.pendingPick)).toBe(false);
+  });
+
+  it('is reported as not saved when none came back', async () => {
+    const { fetch, messages, platform } = await reopened(null);
+    await waitFor(() =>
+      expect(messages.current?.text).toBe('Your new photo was not saved. Choose it again.'),
+    );
+    expect(fetch.requestsTo('POST', PHOTO)).toHaveLength(0);
+    expect(platform.secureStore.values.has(StorageKeys.pendingPick)).toBe(false);
+  });
+
+  it('arriving while the screen is up, is uploaded at the return to the foreground', async () => {
+    const { fetch, messages, platform } = await setup();
+    fetch.on('POST', PHOTO, FakeFetch.ok({ staff: staffJson({ profile_image: 'https://cdn.test/p.jpg' }) }));
+    // The camera is up (its marker stored) when Android ends only the window.
+    platform.imagePicker.pick = () => new Promise(() => undefined);
+    await fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Take a photo' }));
+    await waitFor(() => expect(platform.secureStore.values.has(StorageKeys.pendingPick)).toBe(true));
+    platform.imagePicker.pending = photoFile;
+    await act(async () => platform.lifecycle.resume());
+    await waitFor(() => expect(messages.current?.text).toBe('Photo updated'));
+    expect(fetch.requestsTo('POST', PHOTO)).toHaveLength(1);
   });
 });

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, IconButton } from 'react-native-paper';
 
 import { useNavigator } from '@/core/router/navigator';
-import type { UploadFile } from '@/platform/files/types';
 import { useAuth, useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -19,7 +18,7 @@ import { useSubmit } from '@/shared/hooks/use_submit';
 import { Spinner } from '@/shared/views/spinner';
 
 import { PhotoSourceSheet } from './edit_profile/photo_source_sheet';
-import { pickFailureText, pickFor, recoverPick } from './photo_pick';
+import { usePhotoUpload } from './use_photo_upload';
 import { SubmitScope } from '@/shared/views/submit_scope';
 
 const AVATAR_SIZE = 96;
@@ -73,7 +72,6 @@ export function EditProfileScreen() {
     error,
     submit,
   } = useSubmit({ fixed: 'Could not save. Check your connection.' }, () => authController.reloadStaff());
-  const [uploading, setUploading] = useState(false);
 
   const save = async () => {
     if (saving) return;
@@ -94,40 +92,22 @@ export function EditProfileScreen() {
     });
   };
 
-  const upload = async (file: UploadFile) => {
-    setUploading(true);
-    try {
+  const { uploading, pickAndUpload } = usePhotoUpload(
+    'profile-photo',
+    PROFILE_PHOTO_OPTIONS,
+    async (file) => {
       const updated = await accountRepository.uploadProfilePhoto(file);
       await authController.updateStaff(updated);
       if (mounted()) messages.show('Photo updated');
-    } finally {
-      if (mounted()) setUploading(false);
-    }
-  };
+    },
+  );
 
   const pickPhoto = async () => {
     if (uploading) return;
-    try {
-      const source = await sheets.open(PhotoSourceSheet, { canUseCamera: platform.imagePicker.canUseCamera });
-      if (source === undefined || !mounted()) return;
-      const file = await pickFor(services, 'profile-photo', source, PROFILE_PHOTO_OPTIONS);
-      if (file === null || !mounted()) return;
-      await upload(file);
-    } catch (e) {
-      if (mounted()) messages.show(pickFailureText(e));
-    }
+    const source = await sheets.open(PhotoSourceSheet, { canUseCamera: platform.imagePicker.canUseCamera });
+    if (source === undefined || !mounted()) return;
+    await pickAndUpload(source);
   };
-
-  useEffect(() => {
-    // A photo taken just before Android ended the app arrives now; it is uploaded as if just picked.
-    recoverPick(services, 'profile-photo', PROFILE_PHOTO_OPTIONS)
-      .then((file) => (file !== null && mounted() ? upload(file) : undefined))
-      .catch((e: unknown) => {
-        if (mounted()) messages.show(pickFailureText(e));
-      });
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const photo = staff?.profileImage ?? '';
   const avatarColors = { backgroundColor: theme.colors.primaryContainer };

@@ -27,6 +27,7 @@ import {
 } from './lead_detail/lead_page_rows';
 import { LeadHeader } from './lead_detail/lead_header';
 import { QuickFields } from './lead_detail/quick_fields';
+import { useLogCall } from './lead_detail/log_call_sheet';
 import { useAddReminder } from './lead_detail/reminders_view';
 import { TabHeader } from './lead_detail/tab_header';
 import { TabRowView, type TabRowContext } from './lead_detail/tab_row_view';
@@ -122,15 +123,34 @@ function FullPage({
   const owner = lead.assigned?.name ?? '';
   const contact = useContactActions(lead.id, lead.phone);
   const addReminder = useAddReminder(lead.id);
+  const logCall = useLogCall(lead.id, lead.phone);
   // Both belong to the screen, not to the bundle, so a reload keeps them.
   const [tab, setTab] = useState<LeadTab>(0);
   const [view, setView] = useState<ActivityView>(0);
 
   // The handlers read the latest render's values when they run, so they can stay the same
   // functions: the header and the rows then skip re-rendering when only the tab changes.
-  const latest = useRef({ actions, contact, addReminder, onRefresh, lead, courseField, tags: bundle.tags });
+  const latest = useRef({
+    actions,
+    contact,
+    addReminder,
+    logCall,
+    onRefresh,
+    lead,
+    courseField,
+    tags: bundle.tags,
+  });
   useLayoutEffect(() => {
-    latest.current = { actions, contact, addReminder, onRefresh, lead, courseField, tags: bundle.tags };
+    latest.current = {
+      actions,
+      contact,
+      addReminder,
+      logCall,
+      onRefresh,
+      lead,
+      courseField,
+      tags: bundle.tags,
+    };
   });
   const on = useMemo(
     () => ({
@@ -145,6 +165,7 @@ function FullPage({
       editStage: () => latest.current.actions.openEditSheet(latest.current.lead, 'stage'),
       addNote: () => latest.current.actions.addNote(),
       addReminder: () => latest.current.addReminder(),
+      logCall: () => latest.current.logCall(),
       contact: {
         call: () => latest.current.contact.call(),
         launch: (url: string) => latest.current.contact.launch(url),
@@ -178,6 +199,7 @@ function FullPage({
       onEdit: on.edit,
       onAddNote: on.addNote,
       onAddReminder: on.addReminder,
+      onLogCall: on.logCall,
       contact: on.contact,
     }),
     [lead, view, on],

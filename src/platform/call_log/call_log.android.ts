@@ -8,6 +8,8 @@ interface NativeEntry {
   type?: string | null;
 }
 
+type CallLogLibrary = typeof import('react-native-call-log');
+
 function directionOf(type: string | null | undefined): CallDirection {
   switch (type) {
     case 'OUTGOING':
@@ -44,11 +46,13 @@ function toEntry(native: NativeEntry, sinceMs: number): CallLogEntry {
  * so it is loaded on the first query, and any failure, a refused permission included, answers
  * an empty list.
  */
-export function createCallLog(): CallLog {
+export function createCallLog(
+  library: () => Promise<CallLogLibrary> = () => import('react-native-call-log'),
+): CallLog {
   return {
     async entriesSince(sinceMs) {
       try {
-        const mod = await import('react-native-call-log');
+        const mod = await library();
         // The package replaces module.exports, so bundlers differ on where the class lands.
         const CallLogs = (mod.default ?? mod) as typeof mod.default;
         const entries: NativeEntry[] = await CallLogs.load(-1, { minTimestamp: Math.floor(sinceMs) });

@@ -5,6 +5,7 @@ import type { LockScreen } from './types';
 /** The app's own native module (modules/lock-screen); Android only. */
 interface LockScreenModule {
   setShownOverLockScreen(shown: boolean): Promise<void>;
+  wasLaunchedFromHistory(): boolean;
 }
 
 /**
@@ -17,6 +18,14 @@ export function createLockScreen(): LockScreen {
   return {
     async setShownOverLockScreen(shown) {
       await native?.setShownOverLockScreen(shown);
+    },
+    wasLaunchedFromHistory() {
+      try {
+        return native?.wasLaunchedFromHistory() === true;
+      } catch {
+        // Unknown is read as a fresh launch: the handled-launch memory still stops a repeat.
+        return false;
+      }
     },
   };
 }

@@ -1,4 +1,10 @@
-import type { AlarmHealth, AlarmSettingsPage, LocalNotification, LocalNotifications } from './types';
+import type {
+  AlarmHealth,
+  AlarmSettingsPage,
+  LaunchNotification,
+  LocalNotification,
+  LocalNotifications,
+} from './types';
 import { checkNotificationId } from './types';
 import { TapListeners } from './tap_listeners';
 
@@ -7,6 +13,12 @@ export class FakeNotifications implements LocalNotifications {
   scheduled = new Map<number, LocalNotification>();
   failSchedule = false;
   launchPayload: string | null = null;
+  /**
+   * False plays a press the library hands out once; true plays a notification on the activity's
+   * intent (a full-screen alarm), which stays there and is handed out at every look, in every
+   * process Android starts the window in again.
+   */
+  launchKeptOnIntent = false;
   postGranted = true;
   exactAllowed = true;
   /** Null plays a platform without the full-screen setting. */
@@ -37,10 +49,11 @@ export class FakeNotifications implements LocalNotifications {
     this.calls.push('cancelAll');
     this.scheduled.clear();
   }
-  async takeLaunchPayload() {
-    const p = this.launchPayload;
-    this.launchPayload = null;
-    return p;
+  async takeLaunchNotification(): Promise<LaunchNotification | null> {
+    const payload = this.launchPayload;
+    if (payload === null) return null;
+    if (!this.launchKeptOnIntent) this.launchPayload = null;
+    return { key: `launch|${payload}`, payload, pressedNow: !this.launchKeptOnIntent };
   }
   onTap(listener: (payload: string) => void) {
     return this._taps.add(listener);

@@ -3,7 +3,7 @@
 // library's own validation checks every channel, notification and trigger the app builds, and the
 // recorder shows exactly what would reach the Java and Objective-C code.
 import { Platform, TurboModuleRegistry } from 'react-native';
-import type { Event } from 'react-native-notify-kit';
+import type { Event, Notification } from 'react-native-notify-kit';
 
 import { nativeRecorder } from '@/test/native_recorder';
 
@@ -43,7 +43,12 @@ function settings(
 /* eslint-disable @typescript-eslint/no-require-imports -- each load needs its own copy of the
    library, evaluated after the platform is set, since the library reads it at load time */
 /** Loads the library and the adapter afresh, as the given platform sees them. */
-function load(os: OS, answers: Record<string, unknown> = {}) {
+function load(
+  os: OS,
+  answers: Record<string, unknown> = {},
+  lockScreenAnswers: Record<string, unknown> = {},
+) {
+  const lockScreen = nativeRecorder(lockScreenAnswers, { sync: ['wasLaunchedFromHistory'] });
   const notifee = nativeRecorder({
     getConstants: { ANDROID_API_LEVEL },
     getNotificationSettings: settings(),
@@ -74,12 +79,21 @@ function load(os: OS, answers: Record<string, unknown> = {}) {
     const rn = require('react-native') as typeof import('react-native');
     rn.Platform.OS = os;
     stub(rn.TurboModuleRegistry);
+    const core = require('expo-modules-core') as typeof import('expo-modules-core');
+    // The lock-screen module is the app's own, the one optional module on this path.
+    jest
+      .spyOn(core, 'requireOptionalNativeModule')
+      .mockImplementation((name: string) =>
+        name === 'QuillaneLockScreen' ? (lockScreen.module as never) : null,
+      );
     const kit = require('react-native-notify-kit') as typeof import('react-native-notify-kit');
     const onBackground = jest.spyOn(kit.default, 'onBackgroundEvent');
     const onForeground = jest.spyOn(kit.default, 'onForegroundEvent');
     require('./background_events');
     const { createNotifications } = require('./notifications') as typeof import('./notifications');
-    const notifications = createNotifications();
+    const { createLockScreen } =
+      require('../lock_screen/lock_screen') as typeof import('../lock_screen/lock_screen');
+    const notifications = createNotifications(createLockScreen());
     const background = onBackground.mock.calls[0]?.[0];
     const foreground = onForeground.mock.calls[0]?.[0];
     if (background === undefined || foreground === undefined) throw new Error('no event handlers');
@@ -87,7 +101,7 @@ function load(os: OS, answers: Record<string, unknown> = {}) {
   });
   const { notifications, foreground, background } = loaded;
   if (!notifications || !foreground || !background) throw new Error('not loaded');
-  return { notifications, foreground, background, notifee, permissions };
+  return { notifications, foreground, background, notifee, permissions, lockScreen };
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -197,20 +211,126 @@ describe('taps and launches', () => {
     await background({ type: PRESS, detail: { notification: pressed } });
     expect(taps).toEqual(['p']);
   });
+});
 
-  it('hands out a launch notification once, though the activity keeps it on its intent', async () => {
-    const initial = {
-      notification: { id: '9', data: { payload: 'launch' } },
-      pressAction: { id: 'default' },
-    };
-    const { notifications, foreground } = load('android', { getInitialNotification: initial });
+/** Intent flags as Android defines them. */
+const FLAG = {
+  /** Added by Android to the intent of an activity it starts again from Recents. */
+  launchedFromHistory: 0x00100000,
+  newTask: 0x10000000,
+  resetTaskIfNeeded: 0x00200000,
+} as const;
+
+interface ModelIntent {
+  flags: number;
+  extras: Record<string, unknown>;
+}
+
+/** The notification as the library took it, which is what its intents carry back. */
+async function scheduledNotification(): Promise<Record<string, unknown>> {
+  const { notifications, notifee } = load('android');
+  await notifications.schedule(reminder());
+  return only(notifee.callsOf('createTriggerNotification'))[0] as Record<string, unknown>;
+}
+
+/** The intents a reminder starts the activity with, as notify-kit builds them. */
+const intentOf = {
+  /** NotificationManager.java, fullScreenActionContinuation: the main component and the notification. */
+  fullScreen: (notification: unknown): ModelIntent => ({
+    flags: 0,
+    extras: { mainComponent: 'main', notification },
+  }),
+  /**
+   * NotificationPendingIntent.java, createIntent (Android 12 and later): the launch activity's
+   * intent gets the same extras as the receiver's, the notification among them.
+   */
+  tap: (notification: unknown): ModelIntent => ({
+    flags: FLAG.newTask | FLAG.resetTaskIfNeeded,
+    extras: {
+      notifee_event_type: PRESS,
+      notification_id: 9,
+      notification,
+      pressAction: { id: 'default', launchActivity: 'default' },
+    },
+  }),
+};
+
+function fromRecents(intent: ModelIntent): ModelIntent {
+  return { ...intent, flags: intent.flags | FLAG.launchedFromHistory };
+}
+
+/**
+ * What native code answers for an activity started with `intent`. Notifee.java's
+ * getInitialNotification hands out a press its receiver saw in this process once (the sticky
+ * event, with the press action), and otherwise reads the `notification` extra of
+ * `activity.getIntent()` at every call; the lock-screen module reads the intent's flags.
+ */
+function startedWith(intent: ModelIntent, options: { pressedInThisProcess?: boolean } = {}) {
+  let sticky = options.pressedInThisProcess
+    ? { notification: intent.extras.notification, pressAction: intent.extras.pressAction }
+    : null;
+  return load(
+    'android',
+    {
+      getInitialNotification: () => {
+        const pressed = sticky;
+        sticky = null;
+        if (pressed !== null) return pressed;
+        return 'notification' in intent.extras ? { notification: intent.extras.notification } : null;
+      },
+    },
+    { wasLaunchedFromHistory: () => (intent.flags & FLAG.launchedFromHistory) !== 0 },
+  );
+}
+
+describe("launches as the activity's intent carries them", () => {
+  it('a full-screen alarm: the intent keeps it, so it is read at every look, under one key in every process', async () => {
+    const intent = intentOf.fullScreen(await scheduledNotification());
+    const first = startedWith(intent).notifications;
+    const launch = await first.takeLaunchNotification();
+    expect(launch).toEqual({ key: expect.any(String), payload: '{"reminder_id":9}', pressedNow: false });
+    await expect(first.takeLaunchNotification()).resolves.toEqual(launch);
+    // Android reclaimed the process; the launcher brings the window back with the same intent.
+    await expect(startedWith(intent).notifications.takeLaunchNotification()).resolves.toEqual(launch);
+  });
+
+  it.each([
+    ['a full-screen alarm', intentOf.fullScreen],
+    ['a tap (Android 12 and later)', intentOf.tap],
+  ])('%s brought back from Recents is no launch', async (_, make) => {
+    const intent = fromRecents(make(await scheduledNotification()));
+    const { notifications, lockScreen } = startedWith(intent);
+    await expect(notifications.takeLaunchNotification()).resolves.toBeNull();
+    expect(lockScreen.callsOf('wasLaunchedFromHistory')).toHaveLength(1);
+  });
+
+  it('a tap: a press of this process once, then the same notification read from the intent', async () => {
+    const intent = intentOf.tap(await scheduledNotification());
+    const { notifications, foreground } = startedWith(intent, { pressedInThisProcess: true });
     const taps: string[] = [];
     notifications.onTap((p) => taps.push(p));
-    await expect(notifications.takeLaunchPayload()).resolves.toBe('launch');
-    await expect(notifications.takeLaunchPayload()).resolves.toBeNull();
+    const pressed = await notifications.takeLaunchNotification();
+    expect(pressed).toMatchObject({ payload: '{"reminder_id":9}', pressedNow: true });
+    await expect(notifications.takeLaunchNotification()).resolves.toEqual({ ...pressed, pressedNow: false });
     // The same press, arriving as an event too, is not a second tap.
-    foreground({ type: PRESS, detail: { notification: initial.notification } });
+    foreground({ type: PRESS, detail: { notification: intent.extras.notification as Notification } });
     expect(taps).toEqual([]);
+  });
+
+  it('iOS: the tap that opened the app comes with its press action (NotifeeCore keeps it once)', async () => {
+    const notification = await scheduledNotification();
+    const { notifications } = load('ios', {
+      getInitialNotification: { notification, pressAction: { id: 'default' } },
+    });
+    await expect(notifications.takeLaunchNotification()).resolves.toMatchObject({ pressedNow: true });
+  });
+
+  it('a reminder moved to another time is another launch', async () => {
+    const notification = await scheduledNotification();
+    const moved = { ...notification, data: { payload: '{"reminder_id":9,"at":"later"}' } };
+    const a = await startedWith(intentOf.fullScreen(notification)).notifications.takeLaunchNotification();
+    const b = await startedWith(intentOf.fullScreen(moved)).notifications.takeLaunchNotification();
+    expect(a?.key).not.toEqual(b?.key);
   });
 });
 

@@ -15,6 +15,8 @@ import notifee, {
 } from 'react-native-notify-kit';
 import { openSettings } from 'react-native-permissions';
 
+import type { LockScreen } from '@/platform/lock_screen/types';
+
 import { onBackgroundPress } from './background_events';
 import {
   APP_COMPONENT_NAME,
@@ -28,6 +30,7 @@ import {
   checkNotificationId,
   type AlarmHealth,
   type AlarmSettingsPage,
+  type LaunchNotification,
   type LocalNotification,
   type LocalNotifications,
 } from './types';
@@ -60,10 +63,11 @@ export function reminderChannel(): AndroidChannel {
 
 /**
  * The press and the full-screen action share one id and both start the app's own activity, so
- * the app cannot tell a full-screen alarm from a tap. The full-screen action names the app's
- * root component because only then does the library put the notification on the activity's
- * intent, where the launch notification is read from; a tap reaches it through the library's
- * own receiver.
+ * the app shows a tapped reminder as it shows a full-screen alarm. The full-screen action names
+ * the app's root component because only then does the library put the notification on the
+ * activity's intent, where the launch notification is read from (the lock-screen module tells
+ * that intent by the component); a tap reaches the app through the library's own receiver, and
+ * from Android 12 its intent carries the notification too.
  */
 const PRESS_ACTION = { id: 'default', launchActivity: 'default' } as const;
 const FULL_SCREEN_ACTION = { ...PRESS_ACTION, mainComponent: APP_COMPONENT_NAME } as const;
@@ -117,19 +121,28 @@ function isAndroid(): boolean {
   return RNPlatform.OS === 'android';
 }
 
+/** FNV-1a over the text's UTF-16 units: a short, stable digest to tell payloads apart. */
+function digest(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
 /** One notification's identity: a reminder moved to another time carries another payload. */
 function keyOf(notification: Notification | undefined): string {
-  return `${notification?.id ?? ''}|${payloadOf(notification) ?? ''}`;
+  return `${notification?.id ?? ''}|${digest(payloadOf(notification) ?? '')}`;
 }
 
 class NotifyKitNotifications implements LocalNotifications {
   readonly pendingLimit = RNPlatform.OS === 'ios' ? IOS_PENDING_LIMIT : null;
   private readonly _taps = new TapListeners();
   private _lastPress: { key: string; at: number } | null = null;
-  /** The launch notification last handed out: the activity keeps its intent across resumes. */
-  private _lastLaunchKey: string | null = null;
 
-  constructor() {
+  /** The lock-screen module knows how Android started the window. */
+  constructor(private readonly _launch: Pick<LockScreen, 'wasLaunchedFromHistory'>) {
     // Presses while the app is in the background arrive through the entry's background handler.
     onBackgroundPress((event) => this._onEvent(event));
     notifee.onForegroundEvent((event) => this._onEvent(event));
@@ -172,16 +185,21 @@ class NotifyKitNotifications implements LocalNotifications {
     await notifee.cancelAllNotifications();
   }
 
-  async takeLaunchPayload(): Promise<string | null> {
+  async takeLaunchNotification(): Promise<LaunchNotification | null> {
     try {
       const initial = await notifee.getInitialNotification();
       if (initial === null) return null;
+      const payload = payloadOf(initial.notification);
+      if (payload === null) return null;
+      // The library hands out a press it saw in this process once, with its press action
+      // (Notifee.java, the sticky InitialNotificationEvent); otherwise it reads the notification
+      // from the activity's intent, which is the first launch's again after a start from Recents.
+      const pressedNow = initial.pressAction !== undefined;
+      if (!pressedNow && this._launch.wasLaunchedFromHistory()) return null;
       const key = keyOf(initial.notification);
-      if (key === this._lastLaunchKey) return null;
-      this._lastLaunchKey = key;
       // Marks the press as seen, so its background-event copy is not delivered a second time.
       this._lastPress = { key, at: Date.now() };
-      return payloadOf(initial.notification);
+      return { key, payload, pressedNow };
     } catch {
       return null;
     }
@@ -264,6 +282,6 @@ class NotifyKitNotifications implements LocalNotifications {
   }
 }
 
-export function createNotifications(): LocalNotifications {
-  return new NotifyKitNotifications();
+export function createNotifications(launch: Pick<LockScreen, 'wasLaunchedFromHistory'>): LocalNotifications {
+  return new NotifyKitNotifications(launch);
 }

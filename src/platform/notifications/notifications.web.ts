@@ -3,6 +3,7 @@ import { TapListeners } from './tap_listeners';
 import {
   checkNotificationId,
   type AlarmHealth,
+  type LaunchNotification,
   type LocalNotification,
   type LocalNotifications,
 } from './types';
@@ -71,7 +72,7 @@ class BrowserNotifications implements LocalNotifications {
     this._timers.clear();
   }
 
-  async takeLaunchPayload(): Promise<string | null> {
+  async takeLaunchNotification(): Promise<LaunchNotification | null> {
     return null;
   }
 

@@ -9,6 +9,20 @@ export interface LocalNotification {
   fireAt: number;
 }
 
+/** The notification that brought the app up. */
+export interface LaunchNotification {
+  /** The same for every launch by one notification, in this process or a later one. */
+  key: string;
+  /** JSON text carried with the notification. */
+  payload: string;
+  /**
+   * True for a press the library saw in this process. False for a notification read from what
+   * the app was started with (a full-screen alarm's intent), which Android keeps and hands back
+   * each time it makes the app's window again: the caller decides whether it is new.
+   */
+  pressedNow: boolean;
+}
+
 /** What the phone does to reminders' chances of ringing; null where a platform has no such setting. */
 export interface AlarmHealth {
   notificationsAllowed: boolean;
@@ -42,10 +56,10 @@ export interface LocalNotifications {
   cancel(id: number): Promise<void>;
   cancelAll(): Promise<void>;
   /**
-   * The payload of the notification that brought the app up (a tap, or a full-screen alarm),
-   * once for each launch; null when none.
+   * The notification that brought the app up (a tap, or a full-screen alarm); null when none,
+   * and null when Android made the window again from Recents with the intent of an earlier launch.
    */
-  takeLaunchPayload(): Promise<string | null>;
+  takeLaunchNotification(): Promise<LaunchNotification | null>;
   /** Calls back with the payload of every tapped notification while the app runs. Returns an unsubscribe. */
   onTap(listener: (payload: string) => void): () => void;
   requestPostPermission(): Promise<boolean>;

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useAuth, useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -25,7 +25,10 @@ export interface CircleActionProps {
   color?: string;
 }
 
-/** One round action button; without an action it is drawn disabled and ignores taps. */
+/**
+ * One round action button with its name under it; the circle and the name are one target. Without
+ * an action it is drawn disabled and ignores taps.
+ */
 export function CircleAction({ icon, label, onPress, color }: CircleActionProps) {
   const theme = useAppTheme();
   const enabled = onPress !== undefined;
@@ -36,19 +39,30 @@ export function CircleAction({ icon, label, onPress, color }: CircleActionProps)
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
-      style={[
-        styles.circle,
-        {
-          borderColor: enabled ? theme.colors.outline : theme.colors.outlineVariant,
-          backgroundColor: theme.colors.surface,
-        },
-      ]}
+      style={styles.action}
     >
-      <Icon
-        source={icon}
-        size={ICON_SIZE}
-        color={enabled ? (color ?? theme.colors.onSurface) : theme.colors.onSurfaceDisabled}
-      />
+      <View
+        style={[
+          styles.circle,
+          {
+            borderColor: enabled ? theme.colors.outline : theme.colors.outlineVariant,
+            backgroundColor: theme.colors.surface,
+          },
+        ]}
+      >
+        <Icon
+          source={icon}
+          size={ICON_SIZE}
+          color={enabled ? (color ?? theme.colors.onSurface) : theme.colors.onSurfaceDisabled}
+        />
+      </View>
+      <Text
+        variant="labelMedium"
+        numberOfLines={1}
+        style={{ color: enabled ? theme.colors.onSurfaceVariant : theme.colors.onSurfaceDisabled }}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -116,6 +130,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     paddingVertical: 12,
+  },
+  action: {
+    alignItems: 'center',
+    gap: 6,
+    minWidth: CIRCLE_SIZE + 16,
   },
   circle: {
     width: CIRCLE_SIZE,

@@ -23,7 +23,7 @@ export interface EditStatusSheetProps {
   save: (body: Record<string, string | number>) => Promise<void>;
 }
 
-function ChoiceChips({
+export function ChoiceChips({
   caption,
   choices,
   isSelected,

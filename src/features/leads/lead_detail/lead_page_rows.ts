@@ -30,7 +30,7 @@ export type ActivityView = 0 | 1 | 2;
 export type TabRow =
   | { kind: 'info'; key: string; row: InfoRow; first: boolean }
   | { kind: 'subtabs'; key: string }
-  | { kind: 'add'; key: string; what: 'reminder' | 'note' }
+  | { kind: 'add'; key: string; what: 'reminder' | 'note' | 'call' }
   | { kind: 'empty'; key: string; text: string }
   | { kind: 'reminder'; key: string; reminder: LeadReminder; state: ReminderState }
   | { kind: 'note'; key: string; note: LeadNote }
@@ -112,8 +112,10 @@ export function tabRows(
     }));
   }
   if (tab === 1) return activityRows(lists, view, now);
+  const rows: TabRow[] = [{ kind: 'add', key: 'add-call', what: 'call' }];
   if (bundle.calls.length === 0) {
-    return [{ kind: 'empty', key: 'empty', text: 'No calls yet — tap Call to start one' }];
+    rows.push({ kind: 'empty', key: 'empty', text: 'No calls yet — tap Call to start one' });
   }
-  return bundle.calls.map((call, i) => ({ kind: 'call', key: `call-${i}`, call, first: i === 0 }));
+  bundle.calls.forEach((call, i) => rows.push({ kind: 'call', key: `call-${i}`, call, first: false }));
+  return rows;
 }

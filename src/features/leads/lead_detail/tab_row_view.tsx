@@ -29,6 +29,7 @@ export interface TabRowContext {
   onEdit: () => void;
   onAddNote: () => void;
   onAddReminder: () => void;
+  onLogCall: () => void;
   contact: ContactActions;
 }
 
@@ -79,11 +80,15 @@ export const TabRowView = memo(function TabRowView({ row, ctx }: { row: TabRow; 
     case 'subtabs':
       return <SubTabs selected={ctx.view} onSelect={(i) => ctx.onSelectView(i as ActivityView)} />;
     case 'add':
-      return row.what === 'note' ? (
-        <AddButton label="Add note" onPress={ctx.onAddNote} />
-      ) : (
-        <AddButton label="Add reminder" onPress={ctx.onAddReminder} />
-      );
+      switch (row.what) {
+        case 'note':
+          return <AddButton label="Add note" onPress={ctx.onAddNote} />;
+        case 'reminder':
+          return <AddButton label="Add reminder" onPress={ctx.onAddReminder} />;
+        case 'call':
+          return <AddButton label="Log a call" onPress={ctx.onLogCall} />;
+      }
+      break;
     case 'empty':
       return <EmptyLine text={row.text} />;
     case 'reminder':

@@ -18,5 +18,11 @@ class LockScreenModule : Module() {
         if (!shown) LockScreenWindow.forgetAlarmLaunch(activity)
       }
     }.runOnQueue(Queues.MAIN)
+
+    // The launch notification the library reads from the activity's intent is an old one when
+    // Android made the activity again from Recents, with the intent it was first started with.
+    Function("wasLaunchedFromHistory") {
+      LockScreenWindow.isLaunchFromHistory(appContext.currentActivity?.intent)
+    }
   }
 }
