@@ -112,6 +112,8 @@ async function walk(look: Look): Promise<Walk> {
     }
     await p.getByRole('tab', { name: 'ACTIVITY' }).click();
     await overlay('Add reminder', () => p.getByRole('button', { name: 'Add reminder', exact: true }));
+    await p.getByRole('tab', { name: 'CALLS' }).click();
+    await overlay('Log a call', () => p.getByRole('button', { name: 'Log a call', exact: true }));
 
     await navigateInApp(p, '/calendar');
     await overlay('Choose a lead', () => p.getByRole('button', { name: 'Add reminder', exact: true }));
