@@ -13,6 +13,7 @@ import { Body } from './invoice_detail/detail_body';
 import type { InvoiceDetail } from './invoice_models';
 import { INVOICE_CHANGES } from './invoices_list/list_mend';
 import { invoiceDetailKey, invoiceDetailProvider } from './invoices_providers';
+import { iconButtonTarget } from '@/core/theme/element_styles';
 
 export { InvoicePdfScreen } from './invoice_detail/invoice_pdf_screen';
 
@@ -49,7 +50,12 @@ export function InvoiceDetailScreen({ id }: { id: number }) {
           title="Invoice"
           onBack={onBack}
           actions={
-            <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={() => void invalidate()} />
+            <Appbar.Action
+              style={iconButtonTarget}
+              icon="refresh"
+              accessibilityLabel="Refresh"
+              onPress={() => void invalidate()}
+            />
           }
         />
       }

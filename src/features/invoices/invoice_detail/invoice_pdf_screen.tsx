@@ -10,6 +10,7 @@ import { TopBar } from '@/shared/layout/top_bar';
 import { Spinner } from '@/shared/views/spinner';
 
 import { invoicesRepositoryProvider } from '../invoices_providers';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 export const PDF_LOAD_FAILED_TEXT = 'Could not load the PDF.';
 
@@ -17,6 +18,9 @@ export const PDF_LOAD_FAILED_TEXT = 'Could not load the PDF.';
 export function invoicePdfFileName(id: number): string {
   return `invoice-${id}.pdf`;
 }
+
+/** The PDF page's title when the invoice number is not known. */
+export const INVOICE_PDF_TITLE = 'Invoice PDF';
 
 export interface InvoicePdfScreenProps {
   id: number;
@@ -67,6 +71,9 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
   };
   const onViewerError = useCallback(() => setFailed(true), []);
 
+  // Opened straight from an address (a browser reload) the number did not come along: the page
+  // is then named for what it shows, so neither its heading nor its frame is left unnamed.
+  const title = number.trim() !== '' ? number : INVOICE_PDF_TITLE;
   // Opened straight from an address (a browser reload), the page has nothing to go back to.
   const onBack = () => navigator.goBack(`/invoices/${id}`);
 
@@ -77,7 +84,7 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
         <Text variant="bodyLarge" style={styles.error} accessibilityRole="alert">
           {PDF_LOAD_FAILED_TEXT}
         </Text>
-        <Button mode="contained-tonal" onPress={onRetry}>
+        <Button contentStyle={buttonTarget} mode="contained-tonal" onPress={onRetry}>
           Retry
         </Button>
       </View>
@@ -89,11 +96,11 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
       </View>
     );
   } else {
-    body = <PdfView uri={path} title={number} onError={onViewerError} />;
+    body = <PdfView uri={path} title={`${title} (PDF)`} onError={onViewerError} />;
   }
 
   return (
-    <ScreenContainer width="full" header={<TopBar title={number} onBack={onBack} />}>
+    <ScreenContainer width="full" header={<TopBar title={title} onBack={onBack} />}>
       {body}
     </ScreenContainer>
   );

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, ProgressBar, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { topBarStyle, topBarTitleStyle } from '@/core/theme/element_styles';
+import { iconButtonTarget, topBarStyle, topBarTitleStyle } from '@/core/theme/element_styles';
 import { ListRefreshAction } from '@/shared/views/list_refresh_action';
 import { SearchBar } from '@/shared/views/search_bar';
 
@@ -44,6 +44,7 @@ export function LeadsTopBar({
           <Tooltip title="Filters">
             {/* The dot is only seen; the name tells a screen reader the same. */}
             <IconButton
+              style={iconButtonTarget}
               icon="tune"
               accessibilityLabel={hasActiveFilters ? 'Filters, active' : 'Filters'}
               onPress={onOpenFilters}
