@@ -216,6 +216,34 @@ describe('LeadsListScreen', () => {
     expect(screen.queryByTestId('filters-dot')).toBeNull();
   });
 
+  it('"My leads" sets the Assigned filter to the signed-in member, as the sheet shows, and clears it', async () => {
+    const { fetch } = await setup((f) =>
+      f.on('GET', LEADS, listAnswer([leadJson(1)], 0, false)).on('GET', META, FakeFetch.ok(metaJson())),
+    );
+    await screen.findByText('Lead 1');
+    const chip = screen.getByRole('checkbox', { name: 'My leads' });
+    expect(chip).not.toBeChecked();
+
+    await fireEvent.press(chip);
+    await waitFor(() => expect(listQueries(fetch)).toHaveLength(2));
+    expect(listQueries(fetch)[1]).toBe('page=1&per_page=20&assigned=7');
+    expect(screen.getByRole('checkbox', { name: 'My leads' })).toBeChecked();
+    expect(screen.getByTestId('filters-dot')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Filters, active'));
+    expect(await screen.findByRole('radio', { name: 'Priya Sharma' })).toBeChecked();
+    // Another owner chosen in the sheet is no longer "my" leads.
+    await fireEvent.press(screen.getByRole('radio', { name: 'Arjun Mehta' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply filters' }));
+    await waitFor(() => expect(listQueries(fetch)).toHaveLength(3));
+    expect(screen.getByRole('checkbox', { name: 'My leads' })).not.toBeChecked();
+
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'My leads' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'My leads' }));
+    await waitFor(() => expect(listQueries(fetch)).toHaveLength(5));
+    expect(listQueries(fetch).slice(3)).toEqual(['page=1&per_page=20&assigned=7', 'page=1&per_page=20']);
+    expect(screen.queryByTestId('filters-dot')).toBeNull();
+  });
+
   it('keeps "From" at or before "To": the pickers exclude the other side, and Apply refuses a reversed range', async () => {
     const { fetch } = await setup((f) =>
       f.on('GET', LEADS, listAnswer([leadJson(1)], 1, false)).on('GET', META, FakeFetch.ok(metaJson())),

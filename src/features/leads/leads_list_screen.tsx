@@ -6,7 +6,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { handoffKey } from '@/core/router/handoff';
 import { useNavigator } from '@/core/router/navigator';
 import type { Services } from '@/core/services';
-import { useServices } from '@/core/services_context';
+import { useAuth, useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { leadsFallback } from '@/features/leads/leads_list/leads_fallback';
 import { useDebouncedSearch } from '@/shared/hooks/use_debounced_search';
@@ -81,6 +81,14 @@ export function LeadsListScreen() {
   useEffect(() => {
     kept.keepInputs({ filter, search: search.text });
   }, [kept, filter, search.text]);
+
+  // "My leads": the Assigned filter set to the signed-in member, shown as set in the sheet too.
+  const me = useAuth((s) => s.staff?.id ?? null);
+  const mine = me === null ? null : filter.assigned === me;
+  const onToggleMine = () => {
+    if (me === null) return;
+    setFilter((f) => f.assignedTo(f.assigned === me ? null : me));
+  };
 
   const fetchPage = useMemo(() => leadsPage(services, filter), [services, filter]);
   // Every new filter (a search, applied filters) starts again from page 1.
@@ -157,6 +165,8 @@ export function LeadsListScreen() {
         onOpenFilters={() => void onOpenFilters()}
         onRefresh={() => void paged.reset()}
         searching={search.pending || (paged.loading && filter.q !== null)}
+        mine={mine}
+        onToggleMine={onToggleMine}
       />
       {showBanner ? <TotalBanner total={paged.total} /> : null}
       <View style={styles.body}>{body}</View>

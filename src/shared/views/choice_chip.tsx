@@ -25,18 +25,20 @@ export interface ChoiceChipProps extends Omit<PressChipProps, 'selected'> {
   checked: boolean;
 }
 
-/** A chip that is a radio button, or a button when `checked` is left out. */
+/** A chip that is a radio button (a checkbox with `toggle`), or a button when `checked` is left out. */
 function TargetChip({
   label,
   accessibilityLabel,
   checked,
+  toggle = false,
   onPress,
   disabled = false,
   style,
   selected,
   ...chip
-}: PressChipProps & { checked?: boolean }) {
+}: PressChipProps & { checked?: boolean; toggle?: boolean }) {
   const radio = checked !== undefined;
+  const role = !radio ? 'button' : toggle ? 'checkbox' : 'radio';
   // The browser's pressables answer Space only for buttons; a radio button takes it too.
   const attach = useCallback(
     (node: View | null) => {
@@ -55,10 +57,10 @@ function TargetChip({
   return (
     <Pressable
       ref={attach}
-      role={radio ? 'radio' : 'button'}
+      role={role}
       aria-checked={checked}
       aria-disabled={disabled}
-      accessibilityRole={radio ? 'radio' : 'button'}
+      accessibilityRole={role}
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={radio ? { checked, disabled } : { disabled, selected: selected === true }}
       disabled={disabled}
@@ -85,6 +87,11 @@ function TargetChip({
  */
 export function ChoiceChip(props: ChoiceChipProps) {
   return <TargetChip {...props} />;
+}
+
+/** A chip that turns one setting on and off (a checkbox), drawn and sized as `ChoiceChip`. */
+export function ToggleChip(props: ChoiceChipProps) {
+  return <TargetChip {...props} toggle />;
 }
 
 /**
