@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { handoffKey } from '@/core/router/handoff';
@@ -18,6 +18,9 @@ import { Spinner } from '@/shared/views/spinner';
 import { FloatingButton } from '@/shared/views/floating_button';
 
 import { useAddLeadActions } from './add_lead_sheet';
+import { displayName } from './lead_detail/lead_texts';
+import { useTrackedCall } from './lead_detail/use_contact_actions';
+import { useWhatsappPicker } from './lead_detail/use_whatsapp_picker';
 import { FilterSheet } from './leads_list/filter_sheet';
 import { LeadCard } from './leads_list/lead_card';
 import { leadRowMend } from './leads_list/list_mend';
@@ -118,9 +121,25 @@ export function LeadsListScreen() {
     },
     [navigator, services],
   );
+  // The card's call and WhatsApp act as the lead page's; the handlers stay the same functions, so
+  // the cards are not drawn again when the screen renders.
+  const trackedCall = useTrackedCall();
+  const openWhatsapp = useWhatsappPicker();
+  const contact = useRef({ trackedCall, openWhatsapp });
+  useLayoutEffect(() => {
+    contact.current = { trackedCall, openWhatsapp };
+  });
+  const onCall = useCallback(
+    (lead: LeadSummary) =>
+      contact.current.trackedCall(lead.id, displayName(lead.name, lead.phone), lead.phone),
+    [],
+  );
+  const onWhatsapp = useCallback((lead: LeadSummary) => contact.current.openWhatsapp(lead), []);
   const renderLead = useCallback(
-    ({ item }: { item: LeadSummary }) => <LeadCard lead={item} onPress={onOpenLead} />,
-    [onOpenLead],
+    ({ item }: { item: LeadSummary }) => (
+      <LeadCard lead={item} onPress={onOpenLead} onCall={onCall} onWhatsapp={onWhatsapp} />
+    ),
+    [onOpenLead, onCall, onWhatsapp],
   );
 
   const refresh = (
