@@ -1,13 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
-
-import { AppSwitch } from '@/shared/views/app_switch';
+import { Text } from 'react-native-paper';
 
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
-import { formatDate } from '@/core/utils/date_format';
 import { parseIso } from '@/core/utils/formatters';
 import type { LeadReminder } from '@/features/leads/lead_models';
 import { leadDetailKey, leadDetailProvider } from '@/features/leads/leads_providers';
@@ -21,10 +18,11 @@ import { rereadAfterFailedSave } from '@/shared/hooks/use_submit';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
 import { errorText } from '@/shared/errors/error_text';
-import { DatePickerModal, TimePickerModal } from '@/shared/views/date_pickers/date_pickers';
 import { ErrorBox } from '@/shared/views/error_box';
+import { AppSwitch } from '@/shared/views/app_switch';
 import { FilledButton } from '@/shared/views/filled_button';
 
+import { DateTimeFields } from './date_time_fields';
 import { alarmLeadInfo, type AlarmLeadInfo } from './reminder_actions';
 import { NoteField, SheetBody, SheetTitle } from './sheet_parts';
 import { SheetFooter } from '@/shared/sheets/sheet_footer';
@@ -72,29 +70,6 @@ function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-/** "2025-03-07": month and day in two digits, the year as it is. */
-export function reminderDateLabel(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-/** Whether the phone shows times on a 24-hour clock, as far as its locale tells. */
-export function phoneUses24HourClock(): boolean {
-  try {
-    const format = new Intl.DateTimeFormat(undefined, { hour: 'numeric' });
-    const cycle = format.resolvedOptions().hourCycle;
-    if (cycle !== undefined) return cycle === 'h23' || cycle === 'h24';
-    // Engines without hourCycle: a 24-hour clock writes this afternoon hour as 13.
-    return format.format(new Date(2000, 0, 1, 13)).includes('13');
-  } catch {
-    return false;
-  }
-}
-
-export function reminderTimeLabel(date: Date, use24HourClock: boolean): string {
-  return formatDate(date, use24HourClock ? 'HH:mm' : 'h:mm a');
-}
-
 export interface AddReminderSheetProps {
   leadId: number;
   existing?: LeadReminder | null;
@@ -128,8 +103,6 @@ export function AddReminderSheet({
   const [saving, setSaving] = useState(false);
   const [noteError, setNoteError] = useState<string | null>(null);
   const [formError, setFormError] = useState<string | null>(null);
-  const [picker, setPicker] = useState<'date' | 'time' | null>(null);
-  const [use24HourClock] = useState(phoneUses24HourClock);
   const [range] = useState(() => {
     const now = Date.now();
     return {
@@ -233,30 +206,7 @@ export function AddReminderSheet({
         maxLines={NOTE_MAX_LINES}
         errorText={noteError}
       />
-      <View style={styles.pair}>
-        <Button
-          mode="outlined"
-          icon="calendar"
-          disabled={saving}
-          onPress={() => setPicker('date')}
-          style={styles.half}
-          contentStyle={styles.pickerButton}
-          accessibilityLabel={`Date ${reminderDateLabel(date)}`}
-        >
-          {reminderDateLabel(date)}
-        </Button>
-        <Button
-          mode="outlined"
-          icon="clock-outline"
-          disabled={saving}
-          onPress={() => setPicker('time')}
-          style={styles.half}
-          contentStyle={styles.pickerButton}
-          accessibilityLabel={`Time ${reminderTimeLabel(date, use24HourClock)}`}
-        >
-          {reminderTimeLabel(date, use24HourClock)}
-        </Button>
-      </View>
+      <DateTimeFields value={date} onChange={setDate} disabled={saving} validRange={range} />
       <View style={styles.switchRow}>
         <Text variant="bodyLarge" style={styles.switchLabel}>
           Also notify by email
@@ -274,39 +224,6 @@ export function AddReminderSheet({
           {isEdit ? 'Update reminder' : 'Save reminder'}
         </FilledButton>
       </SheetFooter>
-      <DatePickerModal
-        locale="en"
-        mode="single"
-        visible={picker === 'date'}
-        date={date}
-        validRange={range}
-        onDismiss={() => setPicker(null)}
-        onConfirm={({ date: picked }) => {
-          setPicker(null);
-          if (picked === undefined) return;
-          setDate((d) => {
-            const next = new Date(d);
-            next.setFullYear(picked.getFullYear(), picked.getMonth(), picked.getDate());
-            return next;
-          });
-        }}
-      />
-      <TimePickerModal
-        locale="en"
-        visible={picker === 'time'}
-        hours={date.getHours()}
-        minutes={date.getMinutes()}
-        use24HourClock={use24HourClock}
-        onDismiss={() => setPicker(null)}
-        onConfirm={({ hours, minutes }) => {
-          setPicker(null);
-          setDate((d) => {
-            const next = new Date(d);
-            next.setHours(hours, minutes, 0, 0);
-            return next;
-          });
-        }}
-      />
     </SheetBody>
   );
 }
@@ -326,16 +243,6 @@ export function showAddReminderSheet(
 }
 
 const styles = StyleSheet.create({
-  pair: {
-    flexDirection: 'row',
-    gap: 12,
-  },
-  half: {
-    flex: 1,
-  },
-  pickerButton: {
-    minHeight: AppElements.minTouchTarget,
-  },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',

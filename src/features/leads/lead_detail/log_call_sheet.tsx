@@ -1,10 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import { useServices } from '@/core/services_context';
-import { AppElements } from '@/core/theme/app_elements';
 import { leadDetailProvider } from '@/features/leads/leads_providers';
 import { errorText } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
@@ -12,16 +11,11 @@ import { useMessages } from '@/shared/messages/message_host';
 import { useSheets } from '@/shared/sheets/overlay_context';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 import { AppTextField } from '@/shared/views/app_text_field';
-import { DatePickerModal, TimePickerModal } from '@/shared/views/date_pickers/date_pickers';
 import { SheetFooter } from '@/shared/sheets/sheet_footer';
 import { FilledButton } from '@/shared/views/filled_button';
 
-import {
-  phoneUses24HourClock,
-  reminderDateLabel,
-  reminderTimeLabel,
-  toWholeMinute,
-} from './add_reminder_sheet';
+import { toWholeMinute } from './add_reminder_sheet';
+import { DateTimeFields } from './date_time_fields';
 import { ChoiceChips } from './edit_status_sheet';
 import {
   MANUAL_CALL_OUTCOMES,
@@ -65,8 +59,6 @@ export function LogCallSheet({ leadId, phone, close }: LogCallSheetProps & Overl
   const [saving, setSaving] = useState(false);
   // Once the server has the call, saving again only reports its outcome: never a second call.
   const [callId, setCallId] = useState<number | null>(null);
-  const [picker, setPicker] = useState<'date' | 'time' | null>(null);
-  const [use24HourClock] = useState(phoneUses24HourClock);
   const [range] = useState(() => {
     const today = startOfDay(new Date());
     return { startDate: new Date(today.getTime() - PICKER_PAST_DAYS * MS_PER_DAY), endDate: today };
@@ -123,30 +115,12 @@ export function LogCallSheet({ leadId, phone, close }: LogCallSheetProps & Overl
         disabled={saving || recorded}
         errorText={errors.phone ?? null}
       />
-      <View style={styles.pair}>
-        <Button
-          mode="outlined"
-          icon="calendar"
-          disabled={saving || recorded}
-          onPress={() => setPicker('date')}
-          style={styles.half}
-          contentStyle={styles.pickerButton}
-          accessibilityLabel={`Date ${reminderDateLabel(form.startedAt)}`}
-        >
-          {reminderDateLabel(form.startedAt)}
-        </Button>
-        <Button
-          mode="outlined"
-          icon="clock-outline"
-          disabled={saving || recorded}
-          onPress={() => setPicker('time')}
-          style={styles.half}
-          contentStyle={styles.pickerButton}
-          accessibilityLabel={`Time ${reminderTimeLabel(form.startedAt, use24HourClock)}`}
-        >
-          {reminderTimeLabel(form.startedAt, use24HourClock)}
-        </Button>
-      </View>
+      <DateTimeFields
+        value={form.startedAt}
+        onChange={setStart}
+        disabled={saving || recorded}
+        validRange={range}
+      />
       {errors.startedAt !== undefined ? (
         <HelperText type="error" visible>
           {errors.startedAt}
@@ -197,39 +171,6 @@ export function LogCallSheet({ leadId, phone, close }: LogCallSheetProps & Overl
           Save call
         </FilledButton>
       </SheetFooter>
-      <DatePickerModal
-        locale="en"
-        mode="single"
-        visible={picker === 'date'}
-        date={form.startedAt}
-        validRange={range}
-        onDismiss={() => setPicker(null)}
-        onConfirm={({ date: picked }) => {
-          setPicker(null);
-          if (picked === undefined) return;
-          setStart((d) => {
-            const next = new Date(d);
-            next.setFullYear(picked.getFullYear(), picked.getMonth(), picked.getDate());
-            return next;
-          });
-        }}
-      />
-      <TimePickerModal
-        locale="en"
-        visible={picker === 'time'}
-        hours={form.startedAt.getHours()}
-        minutes={form.startedAt.getMinutes()}
-        use24HourClock={use24HourClock}
-        onDismiss={() => setPicker(null)}
-        onConfirm={({ hours, minutes }) => {
-          setPicker(null);
-          setStart((d) => {
-            const next = new Date(d);
-            next.setHours(hours, minutes, 0, 0);
-            return next;
-          });
-        }}
-      />
     </SheetBody>
   );
 }
@@ -249,8 +190,5 @@ const styles = StyleSheet.create({
   },
   half: {
     flex: 1,
-  },
-  pickerButton: {
-    minHeight: AppElements.minTouchTarget,
   },
 });
