@@ -14,7 +14,8 @@ import { domStill, settled } from '../support/settle';
 // axe-core over every screen in both looks, keyboard reach on web, and text at 200 % zoom.
 
 const ROOT = join(import.meta.dirname, '..', '..');
-const MAX_TABS = 40;
+/** Enough for the leads list's drawn cards, each with its call and WhatsApp buttons, and the bars. */
+const MAX_TABS = 80;
 const PIN = '246810';
 
 const findings: Finding[] = [];
