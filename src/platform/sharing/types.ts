@@ -1,0 +1,22 @@
+/** A file the app already wrote (`Files.writeCacheFile`), offered to other apps. */
+export interface ShareableFile {
+  /** The address `writeCacheFile` gave: a file URI in the app's cache on native, a blob: on web. */
+  uri: string;
+  /** The name the receiving app sees (a browser's download takes it too), e.g. `INV-0042.pdf`. */
+  name: string;
+  mimeType: string;
+  /** The share sheet's title where the system shows one. */
+  title: string;
+}
+
+/**
+ * How a share ended: handed to the system sheet (whatever the user then picked, or closing it),
+ * saved as a download (a browser without file sharing), closed by the user before a choice
+ * (where the system says so), or impossible here (no share sheet).
+ */
+export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled' | 'unavailable';
+
+export interface Sharing {
+  /** Offers the file to other apps; rejects when the system refused it (a file it cannot read). */
+  shareFile(file: ShareableFile): Promise<ShareOutcome>;
+}
