@@ -13,11 +13,15 @@ function androidShareAsync(url: string) {
   const parsed = new URL(url);
   if (parsed.protocol !== 'file:') {
     return Promise.reject(
-      new Error(`Only local file URLs are supported (expected scheme to be 'file', got '${parsed.protocol}'.`),
+      new Error(
+        `Only local file URLs are supported (expected scheme to be 'file', got '${parsed.protocol}'.`,
+      ),
     );
   }
   const readable = [`${APP_DIR}/cache/`, `${APP_DIR}/files/`].some((dir) => parsed.pathname.startsWith(dir));
-  return readable ? Promise.resolve(null) : Promise.reject(new Error('Not allowed to read file under given URL.'));
+  return readable
+    ? Promise.resolve(null)
+    : Promise.reject(new Error('Not allowed to read file under given URL.'));
 }
 
 function load(answers: Record<string, unknown>) {

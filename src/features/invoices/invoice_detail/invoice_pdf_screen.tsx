@@ -10,13 +10,9 @@ import { TopBar } from '@/shared/layout/top_bar';
 import { Spinner } from '@/shared/views/spinner';
 
 import { invoicesRepositoryProvider } from '../invoices_providers';
+import { invoicePdfFileName, ShareAction, useShareInvoicePdf } from './share_pdf';
 
 export const PDF_LOAD_FAILED_TEXT = 'Could not load the PDF.';
-
-/** The cache file of one invoice's PDF; the next view of the same invoice overwrites it. */
-export function invoicePdfFileName(id: number): string {
-  return `invoice-${id}.pdf`;
-}
 
 export interface InvoicePdfScreenProps {
   id: number;
@@ -24,7 +20,7 @@ export interface InvoicePdfScreenProps {
   number: string;
 }
 
-/** The invoice's PDF: fetched each time the page opens, written to the cache and shown. */
+/** The invoice's PDF: fetched each time the page opens, written to the cache, shown and shareable. */
 export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
   const services = useServices();
   const navigator = useNavigator();
@@ -41,7 +37,7 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
     const load = async () => {
       try {
         const bytes = await invoicesRepositoryProvider(services).pdfBytes(id);
-        written = await files.writeCacheFile(invoicePdfFileName(id), bytes);
+        written = await files.writeCacheFile(invoicePdfFileName(id, number), bytes);
         if (closed) {
           files.release(written);
           return;
@@ -58,7 +54,7 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
       closed = true;
       if (written !== null) files.release(written);
     };
-  }, [attempt, files, id, mounted, services]);
+  }, [attempt, files, id, mounted, number, services]);
 
   const onRetry = () => {
     setFailed(false);
@@ -66,6 +62,11 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
     setAttempt((n) => n + 1);
   };
   const onViewerError = useCallback(() => setFailed(true), []);
+  const { share, busy } = useShareInvoicePdf(id, number);
+  // The file the viewer shows is the one shared; until it is written there is nothing to send.
+  const shareAction = (
+    <ShareAction disabled={busy || path === null || failed} onPress={() => void share(path)} />
+  );
 
   // Opened straight from an address (a browser reload), the page has nothing to go back to.
   const onBack = () => navigator.goBack(`/invoices/${id}`);
@@ -93,7 +94,7 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
   }
 
   return (
-    <ScreenContainer width="full" header={<TopBar title={number} onBack={onBack} />}>
+    <ScreenContainer width="full" header={<TopBar title={number} onBack={onBack} actions={shareAction} />}>
       {body}
     </ScreenContainer>
   );
