@@ -198,6 +198,7 @@ describe('sharing an invoice’s PDF', () => {
   const BYTES = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]);
   const SHARED = {
     uri: 'file:///cache/INV-0042.pdf',
+    bytes: BYTES,
     name: 'INV-0042.pdf',
     mimeType: 'application/pdf',
     title: 'INV-0042',

@@ -29,10 +29,9 @@ function download(file: File): ShareOutcome {
  */
 export function createSharing(): Sharing {
   return {
-    async shareFile({ uri, name, mimeType, title }) {
-      // The address is the app's own blob:, read back without a network request.
-      const blob = await (await globalThis.fetch(uri)).blob();
-      const file = new File([blob], name, { type: mimeType });
+    async shareFile({ bytes, name, mimeType, title }) {
+      // Copied into a fresh ArrayBuffer: a File takes no views over shared memory.
+      const file = new File([bytes.slice().buffer], name, { type: mimeType });
       const nav = globalThis.navigator as Navigator | undefined;
       if (
         typeof nav?.canShare === 'function' &&
@@ -44,7 +43,7 @@ export function createSharing(): Sharing {
           return 'shared';
         } catch (e) {
           if (isDomError(e, 'AbortError')) return 'cancelled';
-          // Refused only because the tap's permission ran out while the bytes were read: the
+          // Refused only because the tap's permission ran out while the file was fetched: the
           // download still works without one.
           if (!isDomError(e, 'NotAllowedError')) throw e;
         }

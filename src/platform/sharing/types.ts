@@ -1,7 +1,12 @@
 /** A file the app already wrote (`Files.writeCacheFile`), offered to other apps. */
 export interface ShareableFile {
-  /** The address `writeCacheFile` gave: a file URI in the app's cache on native, a blob: on web. */
+  /** The address `writeCacheFile` gave: the file URI in the app's cache that native shares. */
   uri: string;
+  /**
+   * The same file's bytes, which a browser shares or downloads: it may not read its own blob:
+   * address back (the page's connect-src allows only its origin).
+   */
+  bytes: Uint8Array;
   /** The name the receiving app sees (a browser's download takes it too), e.g. `INV-0042.pdf`. */
   name: string;
   mimeType: string;

@@ -10,7 +10,7 @@ import { TopBar } from '@/shared/layout/top_bar';
 import { Spinner } from '@/shared/views/spinner';
 
 import { invoicesRepositoryProvider } from '../invoices_providers';
-import { invoicePdfFileName, ShareAction, useShareInvoicePdf } from './share_pdf';
+import { type CachedPdf, invoicePdfFileName, ShareAction, useShareInvoicePdf } from './share_pdf';
 
 export const PDF_LOAD_FAILED_TEXT = 'Could not load the PDF.';
 
@@ -26,7 +26,7 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const { files, pdfView: PdfView } = services.platform;
-  const [path, setPath] = useState<string | null>(null);
+  const [shown, setShown] = useState<CachedPdf | null>(null);
   const [failed, setFailed] = useState(false);
   // Each Retry is a new attempt, which runs the load again from the request on.
   const [attempt, setAttempt] = useState(0);
@@ -42,7 +42,7 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
           files.release(written);
           return;
         }
-        if (mounted()) setPath(written);
+        if (mounted()) setShown({ uri: written, bytes });
       } catch {
         // The reason (no connection, a refused request, a full disk) is nothing the reader can act
         // on beyond trying again.
@@ -58,14 +58,14 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
 
   const onRetry = () => {
     setFailed(false);
-    setPath(null);
+    setShown(null);
     setAttempt((n) => n + 1);
   };
   const onViewerError = useCallback(() => setFailed(true), []);
   const { share, busy } = useShareInvoicePdf(id, number);
   // The file the viewer shows is the one shared; until it is written there is nothing to send.
   const shareAction = (
-    <ShareAction disabled={busy || path === null || failed} onPress={() => void share(path)} />
+    <ShareAction disabled={busy || shown === null || failed} onPress={() => void share(shown)} />
   );
 
   // Opened straight from an address (a browser reload), the page has nothing to go back to.
@@ -83,14 +83,14 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
         </Button>
       </View>
     );
-  } else if (path === null) {
+  } else if (shown === null) {
     body = (
       <View style={styles.centred}>
         <Spinner accessibilityLabel="Loading PDF" />
       </View>
     );
   } else {
-    body = <PdfView uri={path} title={number} onError={onViewerError} />;
+    body = <PdfView uri={shown.uri} title={number} onError={onViewerError} />;
   }
 
   return (

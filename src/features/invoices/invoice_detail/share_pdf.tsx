@@ -34,8 +34,14 @@ function outcomeText(outcome: string, fileName: string): string | null {
   return null;
 }
 
+/** A PDF already in the cache: the file a viewer shows and its bytes. */
+export interface CachedPdf {
+  uri: string;
+  bytes: Uint8Array;
+}
+
 /**
- * Shares the invoice's PDF: `fileUri` is the file the PDF page already shows; without one (the
+ * Shares the invoice's PDF: `cached` is the file the PDF page already shows; without one (the
  * invoice page) the bytes are fetched and written to the cache first. One share at a time:
  * Android refuses a second while its sheet is open.
  */
@@ -48,20 +54,20 @@ export function useShareInvoicePdf(id: number, number: string) {
   const running = useRef(false);
 
   const share = useCallback(
-    async (fileUri: string | null) => {
+    async (cached: CachedPdf | null) => {
       if (running.current) return;
       running.current = true;
       setBusy(true);
       const name = invoicePdfFileName(id, number);
       let written: string | null = null;
       try {
-        let uri = fileUri;
-        if (uri === null) {
+        let pdf = cached;
+        if (pdf === null) {
           const bytes = await invoicesRepositoryProvider(services).pdfBytes(id);
           written = await files.writeCacheFile(name, bytes);
-          uri = written;
+          pdf = { uri: written, bytes };
         }
-        const outcome = await sharing.shareFile({ uri, name, mimeType: PDF_TYPE, title: number || name });
+        const outcome = await sharing.shareFile({ ...pdf, name, mimeType: PDF_TYPE, title: number || name });
         const text = outcomeText(outcome, name);
         if (text !== null) messages.show(text);
       } catch {
