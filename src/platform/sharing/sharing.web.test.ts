@@ -27,8 +27,16 @@ function browser(webShare: { canShare: boolean; answer: ShareAnswer } | undefine
   const doc = {
     body: { appendChild: jest.fn() },
     createElement: () => {
-      const link = { href: '', download: '', rel: '', style: {}, remove: jest.fn(), click: () => undefined };
-      link.click = () => clicked.push({ href: link.href, download: link.download });
+      const link = {
+        href: '',
+        download: '',
+        rel: '',
+        style: {},
+        remove: jest.fn(),
+        click: () => {
+          clicked.push({ href: link.href, download: link.download });
+        },
+      };
       return link;
     },
   };
