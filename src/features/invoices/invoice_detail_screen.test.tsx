@@ -274,6 +274,24 @@ describe('sharing an invoice’s PDF', () => {
     } else expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
+  it('shares once at a time: Share stays off while the sheet is open, and a second tap sends nothing', async () => {
+    let close: (o: 'shared') => void = () => undefined;
+    const { platform } = await renderInvoicesUi(<InvoicePdfScreen id={42} number="INV-0042" />, (f, p) => {
+      f.on('GET', PDF, { status: 200, bytes: BYTES });
+      jest
+        .spyOn(p.sharing, 'shareFile')
+        .mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    });
+    expect(await screen.findByText('PDF file:///cache/INV-0042.pdf')).toBeOnTheScreen();
+    const share = screen.getByLabelText('Share');
+    await fireEvent.press(share);
+    await fireEvent.press(share);
+    await waitFor(() => expect(screen.getByLabelText('Share')).toBeDisabled());
+    expect(platform.sharing.shareFile).toHaveBeenCalledTimes(1);
+    close('shared');
+    await waitFor(() => expect(screen.getByLabelText('Share')).toBeEnabled());
+  });
+
   it('says the PDF could not be shared when the system refuses the file, without its reason', async () => {
     await renderInvoicesUi(<InvoicePdfScreen id={42} number="INV-0042" />, (f, p) => {
       f.on('GET', PDF, { status: 200, bytes: BYTES });
