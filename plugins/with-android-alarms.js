@@ -5,7 +5,11 @@
 //   block there);
 // - the camera on Android 7 to 9 stores its photo through shared storage, which needs
 //   WRITE_EXTERNAL_STORAGE; it is allowed up to Android 9 only (the image picker asks for it up
-//   to Android 12).
+//   to Android 12);
+// - the permissions app.json blocks stay blocked in the debug builds too: the debug manifests
+//   (src/debug, src/debugOptimized) outrank the main one in Gradle's merge, so the main
+//   manifest's removals do not reach the SYSTEM_ALERT_WINDOW the template's debug manifest asks
+//   for (React Native's on-screen performance monitor, which then cannot draw over other apps).
 const fs = require('fs');
 const path = require('path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
@@ -67,13 +71,53 @@ function withNotificationIcon(config) {
   ]);
 }
 
+const DEBUG_VARIANTS = ['debug', 'debugOptimized'];
+
+function blockInManifest(xml, blocked) {
+  let out = xml;
+  for (const name of blocked) {
+    const escaped = name.replace(/[.]/g, '\\.');
+    out = out.replace(new RegExp(`\\s*<uses-permission\\s+android:name="${escaped}"[^>]*/>`, 'g'), '');
+    out = out.replace(
+      /(<manifest\b[^>]*>)/,
+      `$1\n    <uses-permission android:name="${name}" tools:node="remove"/>`,
+    );
+  }
+  if (!/xmlns:tools=/.test(out)) {
+    out = out.replace('<manifest', '<manifest xmlns:tools="http://schemas.android.com/tools"');
+  }
+  return out;
+}
+
+function withBlockedPermissionsInDebug(config) {
+  return withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      const blocked = modConfig.android?.blockedPermissions ?? [];
+      for (const variant of DEBUG_VARIANTS) {
+        const file = path.join(
+          modConfig.modRequest.platformProjectRoot,
+          'app',
+          'src',
+          variant,
+          'AndroidManifest.xml',
+        );
+        if (!fs.existsSync(file)) continue;
+        const xml = await fs.promises.readFile(file, 'utf8');
+        await fs.promises.writeFile(file, blockInManifest(xml, blocked));
+      }
+      return modConfig;
+    },
+  ]);
+}
+
 function withAndroidAlarms(config) {
   config = withAndroidManifest(config, (modConfig) => {
     withoutLockScreenFlags(modConfig.modResults);
     withCameraStorage(modConfig.modResults);
     return modConfig;
   });
-  return withNotificationIcon(config);
+  return withBlockedPermissionsInDebug(withNotificationIcon(config));
 }
 
 module.exports = withAndroidAlarms;

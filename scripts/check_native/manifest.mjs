@@ -1,10 +1,11 @@
-#!/usr/bin/env node
 // Generates the native projects from the app config in a throw-away copy of the project and
 // checks what the phone will be asked for:
-// - Android: the manifest as the Gradle merge builds it, modelled as the app's manifest plus the
-//   manifests of every linked native module (node_modules), with the app's tools:node="remove"
-//   and tools:replace entries applied; its permission set and the main activity's lock-screen
-//   flags, the local lock-screen module being linked, and the status-bar icon;
+// - Android: the manifest as the Gradle merge builds it for each build variant, modelled as the
+//   variant's own manifest (src/debug, src/debugOptimized: highest priority), the app's main
+//   manifest, and the manifests of every linked native module (node_modules), with each
+//   manifest's tools:node="remove" and tools:replace entries applied to the manifests below it;
+//   its permission set and the main activity's lock-screen flags, the local lock-screen module
+//   being linked, and the status-bar icon;
 // - iOS: the purpose strings of Info.plist, none without a use.
 // The real tree is never touched: only app.json, package.json, plugins/, modules/ and assets/ are
 // copied, and node_modules is linked.
@@ -13,20 +14,15 @@ import {
   cpSync,
   existsSync,
   mkdirSync,
-  mkdtempSync,
+  readdirSync,
   readFileSync,
-  rmSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { Buffer } from 'node:buffer';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
 
-const PROJECT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PREBUILD_TIMEOUT_MS = 180_000;
-const AUTOLINKING_TIMEOUT_MS = 60_000;
 
 /**
  * The merged permission set, exactly: a library that adds a permission makes this check fail
@@ -100,12 +96,12 @@ const CHILD_ENV = {
   EXPO_NO_GIT_STATUS: '1',
 };
 
-function copyProject(into) {
-  for (const file of ['app.json', 'package.json']) cpSync(join(PROJECT, file), join(into, file));
+function copyProject(project, into) {
+  for (const file of ['app.json', 'package.json']) cpSync(join(project, file), join(into, file));
   for (const dir of ['plugins', 'modules', 'assets']) {
-    if (existsSync(join(PROJECT, dir))) cpSync(join(PROJECT, dir), join(into, dir), { recursive: true });
+    if (existsSync(join(project, dir))) cpSync(join(project, dir), join(into, dir), { recursive: true });
   }
-  symlinkSync(join(PROJECT, 'node_modules'), join(into, 'node_modules'), 'dir');
+  symlinkSync(join(project, 'node_modules'), join(into, 'node_modules'), 'dir');
 }
 
 /** Every "./…png" path the app config names, so that missing images can be stood in for. */
@@ -152,39 +148,6 @@ function tags(xml, name) {
   return [...noComments.matchAll(new RegExp(`<${name}\\b[^>]*>`, 'g'))].map((m) => attributes(m[0]));
 }
 
-/** The source directories of every native module Gradle links: community and Expo modules. */
-function linkedModuleDirs(root) {
-  const community = JSON.parse(
-    run(
-      root,
-      ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
-      AUTOLINKING_TIMEOUT_MS,
-      'autolinking (community modules)',
-    ),
-  );
-  const expo = JSON.parse(
-    run(
-      root,
-      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
-      AUTOLINKING_TIMEOUT_MS,
-      'autolinking (Expo modules)',
-    ),
-  );
-  const dirs = [];
-  for (const dep of Object.values(community.dependencies ?? {})) {
-    const dir = dep.platforms?.android?.sourceDir;
-    if (typeof dir === 'string') dirs.push(dir);
-  }
-  const expoModules = [];
-  for (const mod of expo.modules ?? []) {
-    for (const project of mod.projects ?? []) {
-      dirs.push(project.sourceDir);
-      for (const m of project.modules ?? []) expoModules.push(typeof m === 'string' ? m : m.classifier);
-    }
-  }
-  return { dirs: [...new Set(dirs)], expoModules };
-}
-
 /** The manifests Gradle merges into the app's; the AARs of Maven dependencies are not on disk here. */
 function libraryManifests(dirs) {
   return dirs
@@ -196,54 +159,87 @@ function libraryManifests(dirs) {
 const shortName = (name) => name.replace(/^android\.permission\./, '');
 
 /**
- * The merge rules that matter for permissions: an app entry with tools:node="remove" drops the
- * permission whoever asks for it; an app entry with tools:replace sets the named attributes;
- * otherwise the entries of all manifests are joined.
+ * The merge rules that matter for permissions, over manifests in priority order (the build
+ * variant's own, then the app's main one, then the libraries'): an entry with tools:node="remove"
+ * drops the permission from every manifest of lower priority, not from those above it; an entry
+ * with tools:replace sets the named attributes; otherwise the entries are joined.
  */
-function mergePermissions(appXml, libraries) {
-  const app = tags(appXml, 'uses-permission');
-  const removed = new Set(
-    app.filter((e) => e['tools:node'] === 'remove').map((e) => shortName(e['android:name'])),
-  );
+export function mergePermissions(layers) {
   const merged = new Map();
   const sources = new Map();
-  const add = (entry, from) => {
-    const name = shortName(entry['android:name']);
-    if (removed.has(name)) return;
-    const before = merged.get(name);
-    const replaced = (before?.['tools:replace'] ?? '').split(',').map((s) => s.trim());
-    const next = { ...entry, ...before };
-    // A library's attribute stands unless the app replaces it.
-    for (const [key, value] of Object.entries(entry))
-      if (!replaced.includes(key) && before?.[key] === undefined) next[key] = value;
-    merged.set(name, next);
-    sources.set(name, [...(sources.get(name) ?? []), from]);
-  };
-  for (const entry of app) if (entry['tools:node'] !== 'remove') add(entry, 'app');
-  for (const { file, xml } of libraries) for (const entry of tags(xml, 'uses-permission')) add(entry, file);
-  return { merged, removed, sources };
+  const removedBy = new Map();
+  for (const { xml, from } of layers) {
+    const entries = tags(xml, 'uses-permission');
+    for (const entry of entries) {
+      const name = shortName(entry['android:name']);
+      if (entry['tools:node'] === 'remove' || removedBy.has(name)) continue;
+      const before = merged.get(name);
+      const next = { ...entry, ...before };
+      merged.set(name, next);
+      sources.set(name, [...(sources.get(name) ?? []), from]);
+    }
+    for (const entry of entries) {
+      const name = shortName(entry['android:name']);
+      if (entry['tools:node'] === 'remove' && !removedBy.has(name)) removedBy.set(name, from);
+    }
+  }
+  return { merged, removed: new Set(removedBy.keys()), sources };
 }
 
-function checkAndroid(root, appXml) {
-  const problems = [];
-  const { dirs, expoModules } = linkedModuleDirs(root);
-  const libraries = libraryManifests(dirs);
-  const { merged, removed, sources } = mergePermissions(appXml, libraries);
+/** The app's manifests of one build variant, highest priority first. */
+function variantLayers(root, variant) {
+  const src = join(root, 'android', 'app', 'src');
+  const layers = [];
+  if (variant !== 'main') {
+    const own = join(src, variant, 'AndroidManifest.xml');
+    if (existsSync(own)) layers.push({ xml: readFileSync(own, 'utf8'), from: `src/${variant}` });
+  }
+  layers.push({ xml: readFileSync(join(src, 'main', 'AndroidManifest.xml'), 'utf8'), from: 'src/main' });
+  return layers;
+}
 
-  for (const p of EXPECTED) if (!merged.has(p)) problems.push(`missing permission ${p}`);
+/** The build variants prebuild generates a manifest for, besides the release one (main). */
+function variants(root) {
+  const src = join(root, 'android', 'app', 'src');
+  return [
+    'main',
+    ...readdirSync(src).filter((d) => d !== 'main' && existsSync(join(src, d, 'AndroidManifest.xml'))),
+  ];
+}
+
+function checkPermissions(variant, merged, removed, sources) {
+  const problems = [];
+  const at = variant === 'main' ? 'release' : variant;
+  for (const p of EXPECTED) if (!merged.has(p)) problems.push(`${at}: missing permission ${p}`);
   for (const [p] of merged) {
     if (!EXPECTED.includes(p))
-      problems.push(`unexpected permission ${p} (from ${(sources.get(p) ?? []).join(', ')})`);
+      problems.push(`${at}: unexpected permission ${p} (from ${(sources.get(p) ?? []).join(', ')})`);
   }
   for (const p of BLOCKED) {
-    if (!removed.has(p)) problems.push(`permission ${p} is not blocked`);
-    if (merged.has(p)) problems.push(`permission ${p} is requested`);
+    if (merged.has(p))
+      problems.push(`${at}: permission ${p} is requested (by ${(sources.get(p) ?? []).join(', ')})`);
+    else if (!removed.has(p)) problems.push(`${at}: permission ${p} is not blocked`);
   }
   for (const [p, max] of Object.entries(MAX_SDK)) {
     const got = merged.get(p)?.['android:maxSdkVersion'];
-    if (got !== max) problems.push(`${p} has maxSdkVersion ${got ?? 'none'}, expected ${max}`);
+    if (got !== max) problems.push(`${at}: ${p} has maxSdkVersion ${got ?? 'none'}, expected ${max}`);
+  }
+  return problems;
+}
+
+/** The Android checks over a prebuilt copy; `linkedDirs` are the Android folders Gradle links. */
+export function checkAndroid(root, { dirs, expoModules }) {
+  const problems = [];
+  const libraries = libraryManifests(dirs).map(({ file, xml }) => ({ xml, from: file }));
+  const counts = [];
+  for (const variant of variants(root)) {
+    const layers = [...variantLayers(root, variant), ...libraries];
+    const { merged, removed, sources } = mergePermissions(layers);
+    problems.push(...checkPermissions(variant, merged, removed, sources));
+    counts.push(`${variant === 'main' ? 'release' : variant} ${merged.size}`);
   }
 
+  const appXml = readFileSync(join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
   const activities = [appXml, ...libraries.map((l) => l.xml)].flatMap((xml) => tags(xml, 'activity'));
   const main = activities.find((a) => a['android:name'] === '.MainActivity');
   if (main === undefined) problems.push('no .MainActivity in the manifest');
@@ -263,7 +259,7 @@ function checkAndroid(root, appXml) {
 
   return {
     problems,
-    summary: `${merged.size} permissions after merging ${libraries.length} library manifests, ${removed.size} blocked`,
+    summary: `permissions after merging ${libraries.length} library manifests: ${counts.join(', ')}; ${BLOCKED.length} blocked in each`,
   };
 }
 
@@ -271,7 +267,7 @@ function plistKeys(xml) {
   return new Set([...xml.matchAll(/<key>([^<]+)<\/key>/g)].map((m) => m[1]));
 }
 
-function checkIos(root) {
+export function checkIos(root) {
   const problems = [];
   const plist = join(root, 'ios', 'QuillaneLMS', 'Info.plist');
   if (!existsSync(plist)) return { problems: [`no Info.plist at ${plist}`], summary: '' };
@@ -281,38 +277,26 @@ function checkIos(root) {
   return { problems, summary: `${IOS_PURPOSES.length} purpose strings, none unused` };
 }
 
-function main() {
-  const root = mkdtempSync(join(tmpdir(), 'quillane-manifest-'));
-  try {
-    copyProject(root);
-    const standIns = fillMissingImages(root);
-    if (standIns.length > 0) console.log(`Placeholder images for the check: ${standIns.join(', ')}`);
-    run(
-      root,
-      ['expo', 'prebuild', '--platform', 'all', '--no-install'],
-      PREBUILD_TIMEOUT_MS,
-      'expo prebuild',
-    );
-    const appXml = readFileSync(join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
-    const android = checkAndroid(root, appXml);
-    const ios = checkIos(root);
-    const problems = [...android.problems, ...ios.problems];
-    if (problems.length > 0) {
-      console.error(`Native config check failed:\n  - ${problems.join('\n  - ')}`);
-      process.exitCode = 1;
-      return;
-    }
-    console.log(
-      `Android manifest OK: ${android.summary}; lock-screen flags only at run time. iOS Info.plist OK: ${ios.summary}.`,
-    );
-  } finally {
-    rmSync(root, { recursive: true, force: true });
-  }
+/** Generates both native projects from the app config into `into` (a fresh folder). */
+export function prebuild(project, into) {
+  copyProject(project, into);
+  fillMissingImages(into);
+  run(into, ['expo', 'prebuild', '--platform', 'all', '--no-install'], PREBUILD_TIMEOUT_MS, 'expo prebuild');
 }
 
-try {
-  main();
-} catch (e) {
-  console.error(e instanceof Error ? e.message : String(e));
-  process.exitCode = 1;
+/** The Android folders and Expo module classes Gradle links, from the resolve answers. */
+export function androidLinks(resolve, rnConfig) {
+  const dirs = [];
+  for (const dep of Object.values(rnConfig.dependencies ?? {})) {
+    const dir = dep.platforms?.android?.sourceDir;
+    if (typeof dir === 'string') dirs.push(dir);
+  }
+  const expoModules = [];
+  for (const mod of resolve.modules ?? []) {
+    for (const project of mod.projects ?? []) {
+      dirs.push(project.sourceDir);
+      for (const m of project.modules ?? []) expoModules.push(typeof m === 'string' ? m : m.classifier);
+    }
+  }
+  return { dirs: [...new Set(dirs)], expoModules };
 }

@@ -1,0 +1,29 @@
+package org.json;
+
+import java.util.Iterator;
+
+public class JSONObject {
+  public JSONObject() { throw new RuntimeException("Stub!"); }
+  public JSONObject(String json) throws JSONException { throw new RuntimeException("Stub!"); }
+  public int length() { throw new RuntimeException("Stub!"); }
+  public boolean has(String name) { throw new RuntimeException("Stub!"); }
+  public boolean isNull(String name) { throw new RuntimeException("Stub!"); }
+  public Iterator<String> keys() { throw new RuntimeException("Stub!"); }
+  public JSONObject put(String name, boolean value) throws JSONException { throw new RuntimeException("Stub!"); }
+  public JSONObject put(String name, int value) throws JSONException { throw new RuntimeException("Stub!"); }
+  public JSONObject put(String name, long value) throws JSONException { throw new RuntimeException("Stub!"); }
+  public JSONObject put(String name, double value) throws JSONException { throw new RuntimeException("Stub!"); }
+  public JSONObject put(String name, Object value) throws JSONException { throw new RuntimeException("Stub!"); }
+  public Object remove(String name) { throw new RuntimeException("Stub!"); }
+  public Object opt(String name) { throw new RuntimeException("Stub!"); }
+  public String getString(String name) throws JSONException { throw new RuntimeException("Stub!"); }
+  public String optString(String name) { throw new RuntimeException("Stub!"); }
+  public String optString(String name, String fallback) { throw new RuntimeException("Stub!"); }
+  public long getLong(String name) throws JSONException { throw new RuntimeException("Stub!"); }
+  public long optLong(String name) { throw new RuntimeException("Stub!"); }
+  public long optLong(String name, long fallback) { throw new RuntimeException("Stub!"); }
+  public boolean optBoolean(String name) { throw new RuntimeException("Stub!"); }
+  public JSONObject optJSONObject(String name) { throw new RuntimeException("Stub!"); }
+  public JSONArray optJSONArray(String name) { throw new RuntimeException("Stub!"); }
+  public String toString() { throw new RuntimeException("Stub!"); }
+}
