@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type FakeAnswer, FakeFetch } from '@/test/fake_fetch';
 
 import { paymentSubtitle, quantityText } from './invoice_detail/detail_format';
-import { invoicePdfFileName, SHARE_FAILED_TEXT, SHARE_UNAVAILABLE_TEXT } from './invoice_detail/share_pdf';
+import { invoiceShareName, SHARE_FAILED_TEXT, SHARE_UNAVAILABLE_TEXT } from './invoice_detail/share_pdf';
 import { InvoiceDetailScreen, InvoicePdfScreen } from './invoice_detail_screen';
 import type { InvoicePayment } from './invoice_models';
 import { detailJson } from './test_support/invoice_json';
@@ -152,18 +152,18 @@ describe('detail texts', () => {
 describe('InvoicePdfScreen', () => {
   const PDF = '/api/mobile/invoices/42/pdf';
 
-  it('writes the bytes to <number>.pdf in the cache and shows that file', async () => {
+  it('writes the bytes to invoice-<id>.pdf in the cache and shows that file', async () => {
     const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]);
     const { platform, unmount } = await renderInvoicesUi(
       <InvoicePdfScreen id={42} number="INV-0042" />,
       (f) => f.on('GET', PDF, { status: 200, bytes }),
     );
-    expect(await screen.findByText('PDF file:///cache/INV-0042.pdf')).toBeOnTheScreen();
+    expect(await screen.findByText('PDF file:///cache/invoice-42.pdf')).toBeOnTheScreen();
     expect(screen.getByText('INV-0042')).toBeOnTheScreen();
-    expect([...platform.files.written.keys()]).toEqual(['INV-0042.pdf']);
-    expect(platform.files.written.get('INV-0042.pdf')).toEqual(bytes);
+    expect([...platform.files.written.keys()]).toEqual(['invoice-42.pdf']);
+    expect(platform.files.written.get('invoice-42.pdf')).toEqual(bytes);
     await unmount();
-    expect(platform.files.released).toEqual(['file:///cache/INV-0042.pdf']);
+    expect(platform.files.released).toEqual(['file:///cache/invoice-42.pdf']);
   });
 
   it('says the PDF could not be loaded instead of showing the viewer, and loads it again on Retry', async () => {
@@ -178,7 +178,7 @@ describe('InvoicePdfScreen', () => {
     expect(platform.files.written.size).toBe(0);
 
     await fireEvent.press(screen.getByText('Retry'));
-    expect(await screen.findByText('PDF file:///cache/INV-0042.pdf')).toBeOnTheScreen();
+    expect(await screen.findByText('PDF file:///cache/invoice-42.pdf')).toBeOnTheScreen();
     expect(fetch.requestsTo('GET', PDF)).toHaveLength(2);
     expect(screen.queryByText('Could not load the PDF.')).toBeNull();
   });
@@ -197,7 +197,7 @@ describe('sharing an invoice’s PDF', () => {
   const PDF = '/api/mobile/invoices/42/pdf';
   const BYTES = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]);
   const SHARED = {
-    uri: 'file:///cache/INV-0042.pdf',
+    uri: 'file:///cache/invoice-42.pdf',
     bytes: BYTES,
     name: 'INV-0042.pdf',
     mimeType: 'application/pdf',
@@ -212,7 +212,7 @@ describe('sharing an invoice’s PDF', () => {
     );
     expect(screen.getByLabelText('Share')).toBeDisabled();
     answer({ status: 200, bytes: BYTES });
-    expect(await screen.findByText('PDF file:///cache/INV-0042.pdf')).toBeOnTheScreen();
+    expect(await screen.findByText('PDF file:///cache/invoice-42.pdf')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Share'));
     await waitFor(() => expect(platform.sharing.shared).toEqual([SHARED]));
     // Shared from the cache, not downloaded again.
@@ -228,7 +228,7 @@ describe('sharing an invoice’s PDF', () => {
     expect(screen.getByLabelText('Share')).toBeDisabled();
   });
 
-  it('from the invoice page: fetches the PDF, writes it under the number, shares it, then lets it go', async () => {
+  it('from the invoice page: fetches the PDF, writes it to the cache file, shares it, then lets it go', async () => {
     const { platform, fetch } = await renderInvoicesUi(<InvoiceDetailScreen id={42} />, (f) =>
       f.on('GET', DETAIL, FakeFetch.ok(detailJson())).on('GET', PDF, { status: 200, bytes: BYTES }),
     );
@@ -236,8 +236,8 @@ describe('sharing an invoice’s PDF', () => {
     expect(fetch.requestsTo('GET', PDF)).toHaveLength(0);
     await fireEvent.press(screen.getByLabelText('Share'));
     await waitFor(() => expect(platform.sharing.shared).toEqual([SHARED]));
-    expect(platform.files.written.get('INV-0042.pdf')).toEqual(BYTES);
-    await waitFor(() => expect(platform.files.released).toEqual(['file:///cache/INV-0042.pdf']));
+    expect(platform.files.written.get('invoice-42.pdf')).toEqual(BYTES);
+    await waitFor(() => expect(platform.files.released).toEqual(['file:///cache/invoice-42.pdf']));
     await waitFor(() => expect(screen.getByLabelText('Share')).toBeEnabled());
   });
 
@@ -264,7 +264,7 @@ describe('sharing an invoice’s PDF', () => {
       f.on('GET', PDF, { status: 200, bytes: BYTES });
       p.sharing.outcome = outcome;
     });
-    expect(await screen.findByText('PDF file:///cache/INV-0042.pdf')).toBeOnTheScreen();
+    expect(await screen.findByText('PDF file:///cache/invoice-42.pdf')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Share'));
     await waitFor(() => expect(platform.sharing.shared).toHaveLength(1));
     await waitFor(() => expect(screen.getByLabelText('Share')).toBeEnabled());
@@ -282,7 +282,7 @@ describe('sharing an invoice’s PDF', () => {
         .spyOn(p.sharing, 'shareFile')
         .mockImplementation(() => new Promise((resolve) => (close = resolve)));
     });
-    expect(await screen.findByText('PDF file:///cache/INV-0042.pdf')).toBeOnTheScreen();
+    expect(await screen.findByText('PDF file:///cache/invoice-42.pdf')).toBeOnTheScreen();
     const share = screen.getByLabelText('Share');
     await fireEvent.press(share);
     await fireEvent.press(share);
@@ -297,7 +297,7 @@ describe('sharing an invoice’s PDF', () => {
       f.on('GET', PDF, { status: 200, bytes: BYTES });
       p.sharing.failure = new Error('Not allowed to read file under given URL.');
     });
-    expect(await screen.findByText('PDF file:///cache/INV-0042.pdf')).toBeOnTheScreen();
+    expect(await screen.findByText('PDF file:///cache/invoice-42.pdf')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Share'));
     expect(await screen.findByText(SHARE_FAILED_TEXT)).toBeOnTheScreen();
     expect(screen.queryByText(/Not allowed/)).toBeNull();
@@ -310,7 +310,7 @@ describe('sharing an invoice’s PDF', () => {
     ['../../shared_prefs/x', 'shared_prefs-x.pdf'],
     ['..', 'invoice-7.pdf'],
     ['', 'invoice-7.pdf'],
-  ])('names the cache file of number %p %p, never outside the cache folder', (number, name) => {
-    expect(invoicePdfFileName(7, number)).toBe(name);
+  ])('names the shared file of number %p %p in plain characters', (number, name) => {
+    expect(invoiceShareName(7, number)).toBe(name);
   });
 });

@@ -33,7 +33,7 @@ function load(answers: Record<string, unknown>) {
 }
 
 const PDF: ShareableFile = {
-  uri: `file://${APP_DIR}/cache/INV-2026-0005.pdf`,
+  uri: `file://${APP_DIR}/cache/invoice-5.pdf`,
   bytes: new Uint8Array([0x25, 0x50, 0x44, 0x46]),
   name: 'INV-2026-0005.pdf',
   mimeType: 'application/pdf',

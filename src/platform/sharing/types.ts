@@ -7,7 +7,10 @@ export interface ShareableFile {
    * address back (the page's connect-src allows only its origin).
    */
   bytes: Uint8Array;
-  /** The name the receiving app sees (a browser's download takes it too), e.g. `INV-0042.pdf`. */
+  /**
+   * The name a browser gives the shared file or its download, e.g. `INV-0042.pdf`. The share
+   * sheet on a phone sends the file at `uri` under that file's own name.
+   */
   name: string;
   mimeType: string;
   /** The share sheet's title where the system shows one. */

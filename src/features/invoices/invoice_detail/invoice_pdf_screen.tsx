@@ -37,7 +37,7 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
     const load = async () => {
       try {
         const bytes = await invoicesRepositoryProvider(services).pdfBytes(id);
-        written = await files.writeCacheFile(invoicePdfFileName(id, number), bytes);
+        written = await files.writeCacheFile(invoicePdfFileName(id), bytes);
         if (closed) {
           files.release(written);
           return;
@@ -54,7 +54,7 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
       closed = true;
       if (written !== null) files.release(written);
     };
-  }, [attempt, files, id, mounted, number, services]);
+  }, [attempt, files, id, mounted, services]);
 
   const onRetry = () => {
     setFailed(false);

@@ -12,19 +12,23 @@ export const SHARE_UNAVAILABLE_TEXT = 'Sharing is not available on this device.'
 
 const PDF_TYPE = 'application/pdf';
 
+/** The cache file of one invoice's PDF; the next view of the same invoice overwrites it. */
+export function invoicePdfFileName(id: number): string {
+  return `invoice-${id}.pdf`;
+}
+
 /**
- * The cache file of one invoice's PDF, named by its number as the receiving app shows it
+ * The name a browser gives the shared file or its download: the invoice number
  * (`INV-2026-0005.pdf`). The number arrives in the page's address too, so only letters, digits,
- * dots, dashes and underscores are kept: nothing can point outside the cache folder. Without a
- * usable number the invoice's id names it. The next view of the same invoice overwrites it.
+ * dots, dashes and underscores are kept; without a usable number the cache file's name serves.
  */
-export function invoicePdfFileName(id: number, number: string): string {
+export function invoiceShareName(id: number, number: string): string {
   const safe = number
     .trim()
     .replace(/[^A-Za-z0-9._-]+/g, '-')
     .replace(/^[.-]+/, '')
     .slice(0, 80);
-  return safe === '' ? `invoice-${id}.pdf` : `${safe}.pdf`;
+  return safe === '' ? invoicePdfFileName(id) : `${safe}.pdf`;
 }
 
 /** Says how a share ended when the user has something to learn from it. */
@@ -58,13 +62,13 @@ export function useShareInvoicePdf(id: number, number: string) {
       if (running.current) return;
       running.current = true;
       setBusy(true);
-      const name = invoicePdfFileName(id, number);
+      const name = invoiceShareName(id, number);
       let written: string | null = null;
       try {
         let pdf = cached;
         if (pdf === null) {
           const bytes = await invoicesRepositoryProvider(services).pdfBytes(id);
-          written = await files.writeCacheFile(name, bytes);
+          written = await files.writeCacheFile(invoicePdfFileName(id), bytes);
           pdf = { uri: written, bytes };
         }
         const outcome = await sharing.shareFile({ ...pdf, name, mimeType: PDF_TYPE, title: number || name });
