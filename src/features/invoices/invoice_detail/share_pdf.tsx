@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useServices } from '@/core/services_context';
+import type { ShareOutcome } from '@/platform/sharing/types';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 
@@ -32,7 +33,7 @@ export function invoiceShareName(id: number, number: string): string {
 }
 
 /** Says how a share ended when the user has something to learn from it. */
-function outcomeText(outcome: string, fileName: string): string | null {
+function outcomeText(outcome: ShareOutcome, fileName: string): string | null {
   if (outcome === 'unavailable') return SHARE_UNAVAILABLE_TEXT;
   if (outcome === 'downloaded') return `Downloaded ${fileName}.`;
   return null;
