@@ -104,7 +104,7 @@ const FEATURE_IMPORTS = {
   account: [],
   auth: [],
   calendar: ['leads', 'reminders'],
-  dashboard: ['leads'],
+  dashboard: ['leads', 'reminders'],
   invoices: [],
   leads: ['reminders', 'whatsapp'],
   reminders: [],

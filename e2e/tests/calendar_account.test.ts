@@ -137,10 +137,13 @@ describe('calendar, reminder alarm and account', () => {
   });
 
   it('adds a reminder on a chosen day for a lead found by the search, then marks it done', async () => {
+    // On the page's clock the 20th of this month at 9:00, so that 10:00 on the 28th (every month
+    // has one; not today, so the tap is what selects it) lies ahead on any date.
+    const real = new Date();
+    const today = new Date(real.getFullYear(), real.getMonth(), 20, 9, 0);
+    const day = new Date(today.getFullYear(), today.getMonth(), 28);
+    await page().clock.install({ time: today });
     const p = await signedIn();
-    const today = new Date();
-    // Every month has a 28th; a day other than today, so that the tap is what selects it.
-    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 28 ? 27 : 28);
     const note = 'Send Edge Case the autumn brochure';
 
     await p.getByRole('tab', { name: 'Calendar', exact: true }).click();
@@ -175,13 +178,10 @@ describe('calendar, reminder alarm and account', () => {
       notify_by_email: false,
     });
     // The first reminder armed in a browser that has not allowed notifications says, once, why it
-    // may stay quiet; a reminder in the past arms nothing.
-    const dueAt = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 10, 0);
-    if (dueAt.getTime() > Date.now()) {
-      await expect(p.getByText('Reminders may not ring', { exact: true })).toBeVisible();
-      await p.getByRole('button', { name: 'Close', exact: true }).click();
-      await expect(p.getByText('Reminders may not ring', { exact: true })).toBeHidden();
-    }
+    // may stay quiet.
+    await expect(p.getByText('Reminders may not ring', { exact: true })).toBeVisible();
+    await p.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(p.getByText('Reminders may not ring', { exact: true })).toBeHidden();
     const tile = p.getByRole('button', { name: `10:00 am, ${note}, ${QUIET_LEAD.name}`, exact: true });
     await expect(tile).toBeVisible();
     await expect(p.getByRole('heading', { name: monthDayYear(day) })).toBeVisible();

@@ -98,8 +98,12 @@ describe('dashboard and invoices', () => {
     assert.ok((buckets.overdue ?? 0) > 2);
     await expect(p.getByText(`${buckets.overdue} invoices`, { exact: true })).toBeVisible();
     await expect(p.getByText(String(buckets.draft ?? 0), { exact: true }).first()).toBeVisible();
+    // Each recent lead's card, not a follow-up of the same lead above it (those show a time).
+    const dueTime = p.getByText(/^(Overdue · .*)?\d{1,2}:\d{2} [ap]m$/);
     for (const lead of summary.leads.recent) {
-      await expect(p.getByRole('button', { name: new RegExp(`^${lead.name},`) })).toBeVisible();
+      await expect(
+        p.getByRole('button', { name: new RegExp(`^${lead.name},`) }).filter({ hasNot: dueTime }),
+      ).toBeVisible();
     }
 
     // Settle the overdue invoices until two, then one, are left; the wording follows the count.

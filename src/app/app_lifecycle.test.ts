@@ -322,7 +322,7 @@ describe('one-time permission prompts', () => {
   it('runs on the first start only and marks the store even after refusals', async () => {
     const { basics, log } = build();
     const { services } = createTestServices();
-    const app = new QuillaneAppState(services, basics);
+    const app = new QuillaneAppState(services, { permissions: basics });
 
     await app._requestPermissionsOnce();
     expect(log).toHaveLength(4);
@@ -370,6 +370,79 @@ describe('the phone side of the session', () => {
     await settle();
     expect(reminderFetches()).toBe(2);
     expect([...notifications.scheduled.keys()]).toEqual([1]);
+  });
+
+  it('tops up the nearest system notifications within the limit on each return, when they changed', async () => {
+    const HOUR = 60 * 60 * 1000;
+    const { app, fetch, notifications, platform, reminderFetches } = await setup();
+    let list = [ahead(1, 1), ahead(2, 2), ahead(3, 3)];
+    fetch.on('GET', REMINDERS, () => FakeFetch.ok(list));
+    notifications.pendingLimit = 2;
+    app.attach(createStore<AuthState>(() => signedIn(7)));
+    await settle();
+    const onPhone = () => [...notifications.scheduled.keys()].sort();
+    expect(onPhone()).toEqual([1, 2]);
+
+    const back = async () => {
+      notifications.calls.length = 0;
+      platform.lifecycle.resume();
+      await settle();
+      return notifications.calls.some((c) => c === 'cancelAll');
+    };
+    // Nothing changed: the phone is left alone.
+    expect(await back()).toBe(false);
+    expect(reminderFetches()).toBe(2);
+
+    // The first rang: the third takes its place.
+    jest.setSystemTime(NOW + 1.5 * HOUR);
+    notifications.scheduled.delete(1);
+    expect(await back()).toBe(true);
+    expect(onPhone()).toEqual([2, 3]);
+
+    // Added elsewhere, nearer than the rest.
+    list = [...list, myReminderJson({ id: 4, date: localText(new Date(NOW + 1.75 * HOUR)) })];
+    expect(await back()).toBe(true);
+    expect(onPhone()).toEqual([2, 4]);
+
+    // Done on another phone, or moved later.
+    list = list.filter((r) => r.id !== 2).map((r) => (r.id === 4 ? ahead(4, 5) : r));
+    expect(await back()).toBe(true);
+    expect(onPhone()).toEqual([3, 4]);
+    expect(await back()).toBe(false);
+  });
+
+  it('asks nothing on return where the platform has no limit, nor when signed out', async () => {
+    const { app, notifications, platform, reminderFetches } = await setup(FakeFetch.ok([ahead(1, 1)]));
+    const store = createStore<AuthState>(() => signedIn(7));
+    app.attach(store);
+    await settle();
+    platform.lifecycle.resume();
+    await settle();
+    expect(reminderFetches()).toBe(1);
+
+    notifications.pendingLimit = 64;
+    store.setState(signedOutAuthState, true);
+    await settle();
+    platform.lifecycle.resume();
+    await settle();
+    expect(reminderFetches()).toBe(1);
+  });
+
+  it('keeps a popup that fell due and waits for the unlock through a sync', async () => {
+    const { app, notificationService, popups } = await setup(FakeFetch.ok([ahead(1, -1), ahead(2, 1)]));
+    const store = createStore<AuthState>(() => signedIn(7, { mpinConfigured: true, isUnlocked: false }));
+    app.attach(store);
+    await settle();
+    await notificationService.scheduleReminder({
+      id: 1,
+      title: 'Asha Rao',
+      body: '',
+      when: new Date(NOW + 1000),
+    });
+    jest.advanceTimersByTime(1000);
+    await app._syncReminders();
+    store.setState(signedIn(7, { mpinConfigured: true, isUnlocked: true }));
+    expect(popups.map((p) => p.title)).toEqual(['Asha Rao']);
   });
 
   it('hands a full-screen alarm that resumed the app to the alarm view', async () => {

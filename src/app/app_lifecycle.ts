@@ -25,6 +25,34 @@ export function nearestWithin(
   return new Set((limit === null ? ahead : ahead.slice(0, limit)).map((r) => r.id));
 }
 
+/** When each reminder is due (epoch ms), by id; reminders whose date does not parse are left out. */
+function dueTimes(reminders: readonly MyReminder[]): Map<number, number> {
+  const due = new Map<number, number>();
+  for (const r of reminders) {
+    const at = parseIso(r.date)?.getTime();
+    if (at !== undefined && !Number.isNaN(at)) due.set(r.id, at);
+  }
+  return due;
+}
+
+/**
+ * Whether the system notifications on the phone are no longer the nearest ones within the
+ * platform's limit: one rang and the next should take its place, or a reminder was added, moved,
+ * done or deleted (on this phone or elsewhere).
+ */
+export function nearestChanged(
+  reminders: readonly MyReminder[],
+  limit: number | null,
+  now: number,
+  onPhone: ReadonlyMap<number, number>,
+): boolean {
+  const wanted = nearestWithin(reminders, limit, now);
+  const due = dueTimes(reminders);
+  const ahead = [...onPhone].filter(([, at]) => at > now);
+  if (ahead.length !== wanted.size) return true;
+  return ahead.some(([id, at]) => !wanted.has(id) || due.get(id) !== at);
+}
+
 export type AppLifecycleServices = Pick<
   Services,
   'notificationService' | 'remindersRepository' | 'secureStorage' | 'platform'
@@ -45,8 +73,16 @@ export class QuillaneAppState {
   /** The sync that last scheduled each reminder id, so that an old sync never takes back a newer one's. */
   private readonly _scheduledBy = new Map<number, number>();
 
-  constructor(services: AppLifecycleServices, permissions?: AppPermissions) {
+  /** Fetches the member's pending reminders (the app frame shares the list with Home). */
+  private readonly _fetchPending: () => Promise<MyReminder[]>;
+
+  constructor(
+    services: AppLifecycleServices,
+    options: { permissions?: AppPermissions; fetchPending?: () => Promise<MyReminder[]> } = {},
+  ) {
+    const { permissions } = options;
     this._services = services;
+    this._fetchPending = options.fetchPending ?? (() => services.remindersRepository.myPending());
     this._notificationService = services.notificationService;
     this._permissions =
       permissions ??
@@ -87,19 +123,42 @@ export class QuillaneAppState {
   }
 
   /**
-   * Back in the foreground: a full-screen alarm may have resumed the app; and when the user has
-   * changed the exact-alarm permission meanwhile (in the system page the app opened, say), the
-   * reminders are put on the phone again so that each is scheduled the way now allowed.
+   * Back in the foreground: a full-screen alarm may have resumed the app. The reminders are put
+   * on the phone again when the user has changed the exact-alarm permission meanwhile (in the
+   * system page the app opened, say), so that each is scheduled the way now allowed; and, where
+   * the platform keeps only so many scheduled notifications (iOS), when the pending list fetched
+   * now gives other nearest ones than those on the phone.
    */
   async _onResume(): Promise<void> {
     await this._notificationService.checkLaunchNotification();
     this._leaveLockScreenUnlessAlarm();
     const before = this._exactAllowed;
     const now = await this._noteExactAllowed();
-    if (before !== null && now !== before && this._lastSyncedStaffId !== null) {
+    if (this._lastSyncedStaffId === null) return;
+    if (before !== null && now !== before) {
       this._generation += 1;
       await this._syncReminders();
+      return;
     }
+    await this._topUpIfChanged();
+  }
+
+  /** Re-syncs when the nearest reminders within the platform's limit differ from those on the phone. */
+  private async _topUpIfChanged(): Promise<void> {
+    const limit = this._services.platform.notifications.pendingLimit;
+    if (limit === null) return;
+    const generation = this._generation;
+    let reminders: MyReminder[];
+    try {
+      reminders = await this._fetchPending();
+    } catch {
+      return;
+    }
+    if (generation !== this._generation) return;
+    const onPhone = this._notificationService.systemScheduled;
+    if (!nearestChanged(reminders, limit, Date.now(), onPhone)) return;
+    this._generation += 1;
+    await this._syncReminders(reminders);
   }
 
   /**
@@ -141,23 +200,29 @@ export class QuillaneAppState {
     }
   }
 
-  /** Never fails: a failed sync leaves the phone's alarms as they were. */
-  async _syncReminders(): Promise<void> {
+  /**
+   * Never fails: a failed sync leaves the phone's alarms as they were. `fetched` is a pending
+   * list the caller has just fetched.
+   */
+  async _syncReminders(fetched?: MyReminder[]): Promise<void> {
     const generation = this._generation;
     const superseded = () => generation !== this._generation;
     try {
-      const reminders = await this._services.remindersRepository.myPending();
+      const reminders = fetched ?? (await this._fetchPending());
       if (superseded()) return;
-      await this._notificationService.cancelAll();
+      // A popup that fell due and is still unanswered (waiting for the unlock) stays.
+      await this._notificationService.cancelAll(new Set(reminders.map((r) => r.id)));
+      const now = Date.now();
       const systemNotified = nearestWithin(
         reminders,
         this._services.platform.notifications.pendingLimit,
-        Date.now(),
+        now,
       );
       for (const reminder of reminders) {
         if (superseded()) break;
         const when = parseIso(reminder.date);
-        if (when === null) continue;
+        // One already due gets no alarm; its popup, if it fell due in this process, is kept.
+        if (when === null || when.getTime() <= now) continue;
         const title =
           reminder.leadName !== null && reminder.leadName.trim() !== ''
             ? reminder.leadName

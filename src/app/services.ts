@@ -11,6 +11,7 @@ import { AccountRepository } from '@/features/account/account_repository';
 import { DashboardRepository } from '@/features/dashboard/dashboard_repository';
 import { InvoicesRepository } from '@/features/invoices/invoices_repository';
 import { LeadsRepository } from '@/features/leads/leads_repository';
+import { CallQuestions } from '@/features/leads/call_questions';
 import { createReminderPopupPresenter } from '@/features/reminders/reminder_popup';
 import { RemindersRepository } from '@/features/reminders/reminders_repository';
 import { WhatsappTemplatesRepository } from '@/features/whatsapp/whatsapp_templates_repository';
@@ -65,6 +66,7 @@ export function createServices(platform: Platform, fetchImpl: FetchLike, baseAdd
     messages: createMessageController(),
     drafts: new DraftStore(() => needsUnlock(controller.state)),
     leadsRepository: new LeadsRepository(apiClient),
+    callQuestions: new CallQuestions(),
     whatsappTemplatesRepository: new WhatsappTemplatesRepository(apiClient),
     remindersRepository: new RemindersRepository(apiClient),
     invoicesRepository: new InvoicesRepository(apiClient),

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { installNotificationRoutes } from '@/core/router/app_router';
 import type { Navigator } from '@/core/router/navigator';
 import type { Services } from '@/core/services';
+import { pendingRemindersProvider } from '@/features/reminders/reminders_providers';
 
 import { QuillaneAppState } from './app_lifecycle';
 import { clearOnSessionEnd } from './session_end';
@@ -14,10 +15,15 @@ import { clearOnSessionEnd } from './session_end';
  */
 const appStates = new WeakMap<Services, QuillaneAppState>();
 
-function appStateOf(services: Services): QuillaneAppState {
+function appStateOf(services: Services, queryClient: QueryClient): QuillaneAppState {
   let app = appStates.get(services);
   if (!app) {
-    app = new QuillaneAppState(services);
+    // Through the query cache: Home shows the list the sync fetched, and a Home opened while it
+    // is on its way waits for the same request.
+    const pending = pendingRemindersProvider(services);
+    app = new QuillaneAppState(services, {
+      fetchPending: () => queryClient.fetchQuery({ ...pending, staleTime: 0 }),
+    });
     appStates.set(services, app);
   }
   return app;
@@ -30,7 +36,7 @@ function appStateOf(services: Services): QuillaneAppState {
  * with it, and the app locks again after time away.
  */
 export function useAppLifecycle(services: Services, navigator: Navigator, queryClient: QueryClient): void {
-  const app = appStateOf(services);
+  const app = appStateOf(services, queryClient);
 
   useEffect(() => {
     installNotificationRoutes(services.notificationService, navigator);

@@ -196,6 +196,67 @@ describe('scheduleReminder', () => {
     expect(popups.map((p) => p.title)).toEqual(['Asha Rao']);
   });
 
+  describe('popups on the screen when the app locks', () => {
+    /** A presenter whose popups stay up until the test closes them, as the lock or the user would. */
+    function withOpenPopups() {
+      const notifications = new FakeNotifications();
+      const shown: { popup: ReminderPopup; close: () => void }[] = [];
+      const service = new NotificationService(notifications, {
+        presentPopup: (popup, closed) => shown.push({ popup, close: closed }),
+      });
+      return { service, shown };
+    }
+
+    it('shows each popup the lock took away again after the unlock, once', async () => {
+      const { service, shown } = withOpenPopups();
+      await service.scheduleReminder(reminder(1, NOW + 3 * 60 * SECOND));
+      await service.scheduleReminder({ ...reminder(2, NOW + 6 * 60 * SECOND), title: 'Ravi Menon' });
+      jest.advanceTimersByTime(8 * 60 * SECOND);
+      expect(shown.map((s) => s.popup.title)).toEqual(['Asha Rao', 'Ravi Menon']);
+
+      // The lock: the hold starts, then every overlay is closed without an answer.
+      service.setPopupsHeld(true);
+      for (const s of shown.splice(0)) s.close();
+      service.setPopupsHeld(false);
+      expect(shown.map((s) => s.popup.title)).toEqual(['Asha Rao', 'Ravi Menon']);
+
+      // Answered after the unlock: gone for good, through later locks too.
+      for (const s of shown.splice(0)) s.close();
+      service.setPopupsHeld(true);
+      service.setPopupsHeld(false);
+      expect(shown).toEqual([]);
+    });
+
+    it('drops a taken popup whose reminder was cancelled, and all of them at a sign-out', async () => {
+      const { service, shown } = withOpenPopups();
+      for (const id of [1, 2, 3]) await service.scheduleReminder(reminder(id, NOW + 60 * SECOND));
+      jest.advanceTimersByTime(60 * SECOND);
+      service.setPopupsHeld(true);
+      for (const s of shown.splice(0)) s.close();
+      await service.cancel(1);
+      // The device sync keeps the popups of the reminders still pending.
+      await service.cancelAll(new Set([2]));
+      service.setPopupsHeld(false);
+      expect(shown.map((s) => s.popup.leadId)).toHaveLength(1);
+
+      service.setPopupsHeld(true);
+      for (const s of shown.splice(0)) s.close();
+      await service.cancelAll();
+      service.setPopupsHeld(false);
+      expect(shown).toEqual([]);
+    });
+  });
+
+  it('times popups on the clock in place when scheduling, also one put in after it was built', async () => {
+    jest.useRealTimers();
+    const { popups, service } = setup();
+    const later = new Date(2031, 5, 15, 9, 0).getTime();
+    jest.useFakeTimers({ now: later });
+    await service.scheduleReminder(reminder(9, later + 60 * SECOND));
+    jest.advanceTimersByTime(60 * SECOND);
+    expect(popups).toHaveLength(1);
+  });
+
   it('lets any other scheduling error reach the caller', async () => {
     const { notifications, service } = setup();
     notifications.failSchedule = true;
@@ -258,6 +319,25 @@ describe('cancel and cancelAll', () => {
     jest.advanceTimersByTime(27 * DAY);
     expect(notifications.scheduled.size).toBe(0);
     expect(popups).toHaveLength(0);
+  });
+
+  it('cancelLead removes every alarm of one lead, a popup waiting for the unlock included', async () => {
+    const { notifications, popups, service } = setup();
+    await service.scheduleReminder(reminder(1, NOW + 2 * 60 * SECOND));
+    await service.scheduleReminder(reminder(2, NOW + 10 * DAY));
+    await service.scheduleReminder({ ...reminder(3, NOW + 2 * 60 * SECOND), leadId: 7 });
+    await service.scheduleReminder({ ...reminder(4, NOW + 30 * SECOND), leadId: 42 });
+    service.setPopupsHeld(true);
+    jest.advanceTimersByTime(30 * SECOND);
+    await service.cancel(4);
+    await service.scheduleReminder({ ...reminder(4, NOW + 40 * SECOND), leadId: 42 });
+    jest.advanceTimersByTime(10 * SECOND);
+
+    await service.cancelLead(42);
+    service.setPopupsHeld(false);
+    jest.advanceTimersByTime(11 * DAY);
+    expect([...notifications.scheduled.keys()]).toEqual([3]);
+    expect(popups.map((p) => p.leadId)).toEqual([7]);
   });
 
   it('before init touches only the popup timers', async () => {

@@ -28,8 +28,11 @@ export interface ReminderPopup {
   openLead: (() => void) | null;
 }
 
-/** Shows the popup over the app, or does nothing when no app screen is up. */
-export type PopupPresenter = (popup: ReminderPopup) => void;
+/**
+ * Shows the popup over the app, or skips it when no app screen is up. `closed` is called once the
+ * popup has left the screen (by the user's answer, or because the app took it away) or was skipped.
+ */
+export type PopupPresenter = (popup: ReminderPopup, closed: () => void) => void;
 
 export interface ScheduleReminderArgs {
   id: number;
@@ -70,6 +73,12 @@ export class NotificationService {
   /** Popups that fell due while the app's unlock screen was up, shown once it is unlocked. */
   private _popupsHeld = false;
   private _heldPopups = new Map<number, ReminderPopup>();
+  /** Popups on the screen now, by reminder id. */
+  private readonly _shownPopups = new Map<number, ReminderPopup>();
+  /** The lead of every reminder armed in this process, so that a deleted lead's can be found. */
+  private readonly _leadOfReminder = new Map<number, number | null>();
+  /** The system notifications this process scheduled: reminder id → when it rings (epoch ms). */
+  private readonly _systemScheduled = new Map<number, number>();
   private readonly _handledLaunches: HandledLaunches;
   /** Launch checks run one after another, so two looks at one launch cannot both pass. */
   private _launchCheck: Promise<void> = Promise.resolve();
@@ -82,13 +91,22 @@ export class NotificationService {
   constructor(notifications: LocalNotifications, options: NotificationServiceOptions = {}) {
     this._notifications = notifications;
     this._presentPopup = options.presentPopup ?? (() => undefined);
-    this._now = options.now ?? Date.now;
+    // Read at each use, not kept: a clock put in place after start-up (a test's) is the one used.
+    this._now = options.now ?? (() => Date.now());
     this._handledLaunches = new HandledLaunches(options.store ?? null);
   }
 
   /** The alarm of the last tapped notification, until the alarm screen clears it. */
   get pendingAlarm(): ReminderAlarm | null {
     return this._pendingAlarm;
+  }
+
+  /**
+   * The system notifications scheduled by this process and not cancelled since, with when each
+   * rings; one whose time has passed has rung (or been dropped) already.
+   */
+  get systemScheduled(): ReadonlyMap<number, number> {
+    return this._systemScheduled;
   }
 
   /** Calls back after every change of `pendingAlarm`; returns the unsubscribe. */
@@ -161,14 +179,15 @@ export class NotificationService {
 
   /**
    * While held (the unlock screen is up), a popup that falls due waits and shows once released,
-   * so no lead details appear over the unlock screen.
+   * so no lead details appear over the unlock screen. A popup that was on the screen when the
+   * hold began and is taken away by the lock (nobody answered it) waits the same way.
    */
   setPopupsHeld(held: boolean): void {
     this._popupsHeld = held;
     if (held) return;
-    const waiting = [...this._heldPopups.values()];
+    const waiting = [...this._heldPopups];
     this._heldPopups.clear();
-    for (const popup of waiting) this._presentPopup(popup);
+    for (const [id, popup] of waiting) this._present(id, popup);
   }
 
   /** Called by the app frame once its first frame is on screen; runs what waited for it. */
@@ -192,6 +211,7 @@ export class NotificationService {
     const leadPhone = args.leadPhone ?? null;
     if (!this._initialized) await this.init();
     await this.cancel(id);
+    this._leadOfReminder.set(id, leadId);
     if (args.systemNotification !== false && when.getTime() >= this._now() + MIN_NOTIFICATION_LEAD_MS) {
       const alarm = new ReminderAlarm(id, leadId, title, body, assignedTo, leadPhone, when);
       const notification = {
@@ -204,6 +224,7 @@ export class NotificationService {
       // Always asked as an exact alarm; where exact alarms are refused the platform layer
       // falls back to an inexact one and upgrades it once they are allowed.
       await this._notifications.schedule(notification);
+      this._systemScheduled.set(id, notification.fireAt);
     }
     this._scheduleForegroundPopup(id, when, title, body, leadId, assignedTo, leadPhone);
   }
@@ -250,11 +271,22 @@ export class NotificationService {
       openLead: leadId === null ? null : () => this.onOpenLead?.(leadId),
     };
     if (this._popupsHeld) this._heldPopups.set(id, popup);
-    else this._presentPopup(popup);
+    else this._present(id, popup);
+  }
+
+  private _present(id: number, popup: ReminderPopup): void {
+    this._shownPopups.set(id, popup);
+    this._presentPopup(popup, () => {
+      if (this._shownPopups.get(id) !== popup) return;
+      this._shownPopups.delete(id);
+      // Closed under the unlock screen: the lock took it, the user never saw it through.
+      if (this._popupsHeld) this._heldPopups.set(id, popup);
+    });
   }
 
   private _disarmPopup(id: number): void {
     this._heldPopups.delete(id);
+    this._shownPopups.delete(id);
     const disarm = this._popupTimers.get(id);
     if (disarm === undefined) return;
     disarm();
@@ -263,13 +295,33 @@ export class NotificationService {
 
   async cancel(id: number): Promise<void> {
     this._disarmPopup(id);
+    this._leadOfReminder.delete(id);
+    this._systemScheduled.delete(id);
     if (this._initialized) await this._notifications.cancel(id);
   }
 
-  async cancelAll(): Promise<void> {
+  /**
+   * Removes the alarms of every reminder of a lead armed on this device (the lead was deleted),
+   * popups waiting for the unlock included.
+   */
+  async cancelLead(leadId: number): Promise<void> {
+    const ids = [...this._leadOfReminder].filter(([, lead]) => lead === leadId).map(([id]) => id);
+    for (const [id, popup] of this._heldPopups) if (popup.leadId === leadId) ids.push(id);
+    for (const id of new Set(ids)) await this.cancel(id);
+  }
+
+  /**
+   * Removes every popup timer and system notification. `keepWaiting` names reminders still
+   * pending whose popup fell due but has not been answered (the device sync passes the list it
+   * just fetched): those still show after the unlock. Without it (a sign-out) nothing stays.
+   */
+  async cancelAll(keepWaiting: ReadonlySet<number> = new Set()): Promise<void> {
     for (const disarm of this._popupTimers.values()) disarm();
     this._popupTimers.clear();
-    this._heldPopups.clear();
+    for (const id of [...this._heldPopups.keys()]) if (!keepWaiting.has(id)) this._heldPopups.delete(id);
+    for (const id of [...this._shownPopups.keys()]) if (!keepWaiting.has(id)) this._shownPopups.delete(id);
+    this._leadOfReminder.clear();
+    this._systemScheduled.clear();
     if (this._initialized) await this._notifications.cancelAll();
   }
 

@@ -179,6 +179,14 @@ describe('stripHtml', () => {
     ['a\n\n\n\nb', 'a\n\nb'],
     ['<br><br>  text  <br><br><br><br>', 'text'],
     ['1 < 2', '1 < 2'],
+    // Only real tags go: a "<" before a tag name or "/".
+    ['Budget <5 lakh but >2 lakh', 'Budget <5 lakh but >2 lakh'],
+    ['score <3 or >=7', 'score <3 or >=7'],
+    ['<> and < > stay', '<> and < > stay'],
+    ['<<hi>>', '<>'],
+    ['<a href="https://x.example/?a=1&b=2">link</a> and <img src=x/>', 'link and'],
+    ['<P CLASS="x">Up</P><h1>Title</h1><custom-tag data-x>y</custom-tag>', 'UpTitley'],
+    ['call <b>now</b> > later', 'call now > later'],
   ])('%j → %j', (html, text) => {
     expect(stripHtml(html)).toBe(text);
   });

@@ -141,6 +141,13 @@ const ENTITIES: readonly (readonly [string, string])[] = [
   ['&#39;', "'"],
 ];
 
+/**
+ * An HTML tag: "<", an optional "/", a tag name, then either the end or a blank and whatever
+ * attributes up to ">". A "<" before anything else ("Budget <5 lakh but >2 lakh") is the
+ * writer's own text and stays.
+ */
+const HTML_TAG = /<\/?[A-Za-z][A-Za-z0-9-]*(?:\s[^>]*)?\/?>/g;
+
 /** Plain text of the HTML the server sends in descriptions and notes. */
 export function stripHtml(text: string): string {
   if (text === '') return text;
@@ -148,7 +155,7 @@ export function stripHtml(text: string): string {
   // No tag starts after the last ">", and the tag pattern would rescan the rest of the text
   // from every "<" there: a long run of them ("<<<<…") froze the reading of a note.
   const tagsEnd = out.lastIndexOf('>') + 1;
-  out = out.slice(0, tagsEnd).replace(/<[^>]+>/g, '') + out.slice(tagsEnd);
+  out = out.slice(0, tagsEnd).replace(HTML_TAG, '') + out.slice(tagsEnd);
   // In this order, so that an escaped "&amp;lt;" ends as "<", as the server's own views show it.
   for (const [entity, char] of ENTITIES) out = out.split(entity).join(char);
   out = out.replace(/\n{3,}/g, '\n\n');

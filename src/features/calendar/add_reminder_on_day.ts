@@ -4,14 +4,21 @@ import { showAddReminderSheet } from '@/features/leads/lead_detail/add_reminder_
 import { pickLead } from '@/features/leads/lead_picker_sheet';
 import { useSheets } from '@/shared/sheets/overlay_context';
 
-/** A reminder added from the calendar starts on the chosen day at this hour. */
+/** A reminder added from the calendar starts on the chosen day at this hour … */
 export const DAY_REMINDER_HOUR = 10;
 
-/** The chosen day at the hour a reminder added from the calendar starts. */
-export function reminderTimeOnDay(day: Date): Date {
+/**
+ * … when that is still ahead; otherwise (today after 10:00, or a day gone by) at the next whole
+ * hour after now, so that the sheet never opens on a time already gone.
+ */
+export function reminderTimeOnDay(day: Date, now: Date = new Date()): Date {
   const at = new Date(day);
   at.setHours(DAY_REMINDER_HOUR, 0, 0, 0);
-  return at;
+  if (at.getTime() > now.getTime()) return at;
+  const next = new Date(now);
+  next.setMinutes(0, 0, 0);
+  next.setHours(next.getHours() + 1);
+  return next;
 }
 
 /**
@@ -24,6 +31,7 @@ export function useAddReminderOnDay(): (day: Date) => Promise<void> {
     async (day: Date) => {
       const lead = await pickLead(sheets);
       if (lead === undefined) return;
+      // Taken when the sheet opens: the lead search may have taken the hour past 10:00.
       await showAddReminderSheet(sheets, lead.id, {
         initialDate: reminderTimeOnDay(day),
         lead: { title: lead.name, phone: lead.phone },

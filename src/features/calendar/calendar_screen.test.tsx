@@ -141,6 +141,31 @@ describe('CalendarScreen', () => {
     await waitFor(() => expect(reminderLoads(fetch)).toBe(loadsBefore + 1));
   });
 
+  it.each([
+    ['today after 10:00', 'March 7, 2025', '2025-03-07', /^Time 1:00/],
+    ['a day gone by', 'March 3, 2025', '2025-03-07', /^Time 1:00/],
+  ])(
+    'starts a reminder added on %s at the next whole hour, never in the past',
+    async (_c, day, date, time) => {
+      const { fetch } = await renderCalendar((f) =>
+        f
+          .on('GET', LEADS, listAnswer([leadJson(42, { name: 'Asha Rao', phone: null })], 1, false))
+          .on('POST', `${LEADS}/42/reminders`, FakeFetch.ok({ reminder_id: 77 })),
+      );
+      await fireEvent(dayButton(day), 'longPress');
+      await fireEvent.press(await screen.findByRole('button', { name: /^Asha Rao/ }));
+      expect(await screen.findByRole('header', { name: 'Add reminder' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: `Date ${date}` })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: time })).toBeOnTheScreen();
+      await fireEvent.changeText(screen.getByLabelText('What should this remind you of?'), 'Call back');
+      await fireEvent.press(screen.getByRole('button', { name: 'Save reminder' }));
+      await waitFor(() => expect(fetch.requestsTo('POST', `${LEADS}/42/reminders`)).toHaveLength(1));
+      expect(fetch.requestsTo('POST', `${LEADS}/42/reminders`)[0]?.body).toMatchObject({
+        date: `${date} 13:00:00`,
+      });
+    },
+  );
+
   it('opens the lead search on a long press of a day and selects that day; dismissing adds nothing', async () => {
     const { fetch } = await renderCalendar((f) => f.on('GET', LEADS, listAnswer([], 0, false)));
     await fireEvent(dayButton('March 20, 2025'), 'longPress');

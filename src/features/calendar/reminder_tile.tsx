@@ -1,45 +1,18 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { parseIso, timeOnly } from '@/core/utils/formatters';
 import { useLeadDetailPalette } from '@/features/leads/lead_detail/lead_detail_colors';
-import { markReminderDone } from '@/features/leads/lead_detail/reminder_actions';
 import type { MyReminder } from '@/features/reminders/reminder_models';
-import { errorText } from '@/shared/errors/error_text';
-import { useMounted } from '@/shared/hooks/use_mounted';
-import { useMessages } from '@/shared/messages/message_host';
+import { useMarkDone } from '@/features/leads/lead_detail/use_mark_done';
 
 /** The tile panel's fixed light grey; the dark look keeps a panel of its own surface. */
 const TILE_PANEL_LIGHT = '#F6F7FB';
 const TILE_RADIUS = 12;
 const TILE_ICON_SIZE = 22;
 const SMALL_ICON_SIZE = 14;
-
-/** Marks a calendar reminder done the way the lead screen's card does, with its busy state. */
-function useMarkDone(reminder: MyReminder) {
-  const services = useServices();
-  const queryClient = useQueryClient();
-  const messages = useMessages();
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
-  const leadId = reminder.leadId;
-  const markDone = async () => {
-    if (leadId === null) return;
-    setBusy(true);
-    try {
-      await markReminderDone(queryClient, services, leadId, reminder.id);
-    } catch (e) {
-      if (mounted()) messages.show(errorText(e, { prefix: 'Could not mark done: ' }));
-    }
-    if (mounted()) setBusy(false);
-  };
-  return { busy, markDone };
-}
 
 /**
  * One reminder of the day: time, note and lead. A reminder of a lead opens that lead and, until

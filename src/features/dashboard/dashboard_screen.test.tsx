@@ -27,6 +27,7 @@ async function setup(json: Record<string, unknown> = summaryJson(), { signedIn =
     fetch.on('GET', '/api/mobile/auth/me', FakeFetch.ok({ staff }));
   }
   fetch.on('GET', SUMMARY, FakeFetch.ok(json));
+  fetch.on('GET', '/api/mobile/reminders', FakeFetch.ok([]));
   const { services } = createTestServices({ platform, fetch });
   await services.authController.restored;
   const view = await renderWithProviders(<DashboardScreen />, { services });

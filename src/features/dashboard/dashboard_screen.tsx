@@ -1,7 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
 import { dashboardSummaryKey } from '@/core/query/shared_keys';
 import { useNavigator } from '@/core/router/navigator';
@@ -11,14 +10,17 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { useAddLeadActions } from '@/features/leads/add_lead_sheet';
 import { LEADS_CHANGED } from '@/features/leads/lead_route_results';
 import { leadsMetaKey } from '@/features/leads/leads_providers';
+import { pendingRemindersKey } from '@/features/reminders/reminders_providers';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { readableWidthStyle } from '@/shared/layout/readable_width';
 import { ScreenContainer } from '@/shared/layout/screen_container';
 import { AsyncValueView } from '@/shared/views/async_value_view';
 import { EmptyState } from '@/shared/views/empty_state';
+import { FloatingButton } from '@/shared/views/floating_button';
 
 import { greeting } from './dashboard/dashboard_format';
 import { DashboardTopBar } from './dashboard/dashboard_top_bar';
+import { FollowUpsSection } from './dashboard/follow_ups_section';
 import { LeadStatusStrip } from './dashboard/lead_status_strip';
 import { RecentLeadCard } from './dashboard/recent_lead_card';
 import { SectionHeader } from './dashboard/section_header';
@@ -51,11 +53,17 @@ export function DashboardScreen() {
     if (change.kind === 'deleted') invalidate().catch(() => undefined);
   });
 
+  // Pull to refresh and the refresh icon also ask for the follow-ups again (changed elsewhere).
+  const refreshAll = useCallback(
+    () => Promise.all([invalidate(), queryClient.invalidateQueries({ queryKey: pendingRemindersKey })]),
+    [invalidate, queryClient],
+  );
+
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await invalidate();
+    await refreshAll();
     if (mounted()) setRefreshing(false);
-  }, [invalidate, mounted]);
+  }, [refreshAll, mounted]);
 
   const onAddLead = async () => {
     const added = await addLead();
@@ -65,6 +73,7 @@ export function DashboardScreen() {
   };
 
   const onOpenLead = useCallback((lead: RecentLead) => navigator.push(`/leads/${lead.id}`), [navigator]);
+  const onOpenLeadId = useCallback((id: number) => navigator.push(`/leads/${id}`), [navigator]);
 
   return (
     <ScreenContainer
@@ -74,7 +83,7 @@ export function DashboardScreen() {
         <DashboardTopBar
           greeting={greeting()}
           name={firstname ?? 'Staff'}
-          onRefresh={() => void invalidate()}
+          onRefresh={() => void refreshAll()}
         />
       }
     >
@@ -96,16 +105,16 @@ export function DashboardScreen() {
               summary={data}
               onSeeAll={() => navigator.replace('/leads')}
               onOpenLead={onOpenLead}
+              onOpenLeadId={onOpenLeadId}
             />
           </ScrollView>
         )}
       />
-      <FAB
+      <FloatingButton
         icon="plus"
         label="Add lead"
         accessibilityLabel="Add lead"
         onPress={() => void onAddLead()}
-        style={styles.fab}
       />
     </ScreenContainer>
   );
@@ -115,14 +124,16 @@ interface SummaryBodyProps {
   summary: DashboardSummary;
   onSeeAll: () => void;
   onOpenLead: (lead: RecentLead) => void;
+  onOpenLeadId: (id: number) => void;
 }
 
-function SummaryBody({ summary, onSeeAll, onOpenLead }: SummaryBodyProps) {
+function SummaryBody({ summary, onSeeAll, onOpenLead, onOpenLeadId }: SummaryBodyProps) {
   return (
     <View style={[readableWidthStyle('screen'), styles.column]}>
       <StatGrid summary={summary} />
       <SectionHeader title="Leads by status" action={{ label: 'See all', onPress: onSeeAll }} />
       <LeadStatusStrip buckets={summary.byStatus} />
+      <FollowUpsSection onOpenLead={onOpenLeadId} />
       <SectionHeader title="Recent leads" />
       {summary.recent.length === 0 ? (
         <EmptyState title="No recent leads" />
@@ -140,10 +151,5 @@ const styles = StyleSheet.create({
   column: {
     padding: 16,
     gap: 12,
-  },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
   },
 });

@@ -1,13 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar, FAB } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { ScreenContainer } from '@/shared/layout/screen_container';
 import { TopBar } from '@/shared/layout/top_bar';
 import { AsyncValueView } from '@/shared/views/async_value_view';
+import { FloatingButton } from '@/shared/views/floating_button';
 
 import { Body } from './invoice_detail/detail_body';
 import { ShareAction, useShareInvoicePdf } from './invoice_detail/share_pdf';
@@ -67,22 +67,13 @@ export function InvoiceDetailScreen({ id }: { id: number }) {
         )}
       />
       {payable ? (
-        <FAB
+        <FloatingButton
           icon="cash-multiple"
           label="Record payment"
           onPress={() => navigator.push(`/invoices/${id}/record-payment`)}
           accessibilityLabel="Record payment"
-          style={styles.fab}
         />
       ) : null}
     </ScreenContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-  },
-});

@@ -1,4 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button } from 'react-native-paper';
+
+import { ListStateStore, ListStatesProvider } from '@/shared/paging';
 
 import { FakeFetch, type FakeFetch as FakeFetchType } from '@/test/fake_fetch';
 import { SEARCH_DEBOUNCE_MS } from '@/shared/hooks/use_debounced_search';
@@ -7,7 +11,9 @@ import { scrollToEnd as scrollList } from '@/test/gestures';
 
 import { INVOICE_SEARCH_HINT } from './invoices_list/search_field';
 import { InvoicesListScreen } from './invoices_list_screen';
-import { summaryJson } from './test_support/invoice_json';
+import { InvoiceDetail } from './invoice_models';
+import { INVOICE_CHANGES } from './invoices_list/list_mend';
+import { detailJson, summaryJson } from './test_support/invoice_json';
 import { renderInvoicesUi } from './test_support/render';
 
 const INVOICES = '/api/mobile/invoices';
@@ -182,5 +188,73 @@ describe('InvoicesListScreen', () => {
     await fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByLabelText(/^INV-OK, /)).toBeOnTheScreen();
     expect(queries(fetch)).toEqual(['page=1&per_page=20', 'page=1&per_page=20']);
+  });
+
+  it('after a paid invoice leaves "Unpaid", asks again from the page that moved, so the next invoice is not skipped', async () => {
+    // The server pages 45 unpaid invoices by offset, as the API does.
+    let unpaid = Array.from({ length: 45 }, (_, i) => i + 1);
+    const { fetch, services } = await setup((f) =>
+      f.on('GET', INVOICES, (req) => {
+        const q = new URLSearchParams(req.query);
+        const n = Number(q.get('page'));
+        const size = Number(q.get('per_page'));
+        const ids = q.get('status') === 'unpaid' ? unpaid : [];
+        const rows = ids
+          .slice((n - 1) * size, n * size)
+          .map((id) => summaryJson({ id, number: `INV-${id}` }));
+        return page(rows, n * size < ids.length);
+      }),
+    );
+    await fireEvent.press(await screen.findByLabelText('Unpaid'));
+    expect(await screen.findByLabelText(/^INV-1, /)).toBeOnTheScreen();
+
+    // Invoice 3 is paid on its own screen: it leaves the server's list and the list's rows.
+    unpaid = unpaid.filter((id) => id !== 3);
+    await act(async () =>
+      services.routeResults.post(
+        INVOICE_CHANGES,
+        InvoiceDetail.fromJson(detailJson({ invoice: { id: 3, status: 'paid', balance: 0 } })),
+      ),
+    );
+    expect(screen.queryByLabelText(/^INV-3, /)).toBeNull();
+
+    await scrollToEnd();
+    await waitFor(() => expect(queries(fetch)).toHaveLength(3));
+    // Page 1 again (invoice 21 moved up onto it), and only then page 2.
+    expect(queries(fetch).slice(1)).toEqual([
+      'page=1&per_page=20&status=unpaid',
+      'page=1&per_page=20&status=unpaid',
+    ]);
+    await scrollToEnd();
+    await waitFor(() => expect(queries(fetch)).toHaveLength(4));
+    expect(queries(fetch)[3]).toBe('page=2&per_page=20&status=unpaid');
+  });
+
+  it('a search typed just before a tab switch is applied when the list comes back', async () => {
+    const store = new ListStateStore();
+    function Tabs() {
+      const [shown, setShown] = useState(true);
+      return (
+        <ListStatesProvider store={store}>
+          <Button onPress={() => setShown((v) => !v)}>Switch tab</Button>
+          {shown ? <InvoicesListScreen /> : null}
+        </ListStatesProvider>
+      );
+    }
+    const { fetch } = await renderInvoicesUi(<Tabs />, (f) =>
+      f.on('GET', INVOICES, (req) =>
+        page([summaryJson({ number: req.query.includes('q=acme') ? 'INV-ACME' : 'INV-0042' })]),
+      ),
+    );
+    await screen.findByLabelText(/^INV-0042, /);
+    // Well inside the pause the search waits for.
+    await fireEvent.changeText(screen.getByLabelText(INVOICE_SEARCH_HINT), 'acme');
+    await fireEvent.press(screen.getByRole('button', { name: 'Switch tab' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Switch tab' }));
+
+    expect(screen.getByLabelText(INVOICE_SEARCH_HINT).props.value).toBe('acme');
+    expect(await screen.findByLabelText(/^INV-ACME, /)).toBeOnTheScreen();
+    expect(queries(fetch)).toEqual(['page=1&per_page=20', 'page=1&per_page=20&q=acme']);
+    store.dispose();
   });
 });

@@ -20,7 +20,7 @@ import { invoicesRepositoryProvider } from './invoices_providers';
 import { InvoiceCard } from './invoices_list/invoice_card';
 import { InvoicesTopBar } from './invoices_list/invoices_top_bar';
 import { INVOICE_CHANGES, invoiceRowMend } from './invoices_list/list_mend';
-import type { InvoicesRepository } from './invoices_repository';
+import { INVOICES_PER_PAGE, type InvoicesRepository } from './invoices_repository';
 
 const LOAD_ERROR_TEXT = 'Could not load invoices.';
 const LIST_PADDING = 16;
@@ -54,6 +54,7 @@ export function InvoicesListScreen() {
 
   const keptList = useKeptList(INVOICES_LIST, () => ({
     fetchPage: invoicesPage(repository, null, null),
+    paging: { pageSize: INVOICES_PER_PAGE, rowKey: (invoice) => invoice.id },
     inputs: { searchText: '', query: null, statusFilter: null },
     // An invoice reloaded on its own screen (after a payment) shows its new amounts here.
     listen: (kept) =>
@@ -76,15 +77,19 @@ export function InvoicesListScreen() {
   const list = usePagedList({ fetchPage, deps: [query, statusFilter], kept: keptList });
   const { reset } = list;
 
-  const search = useDebouncedSearch((next) => {
-    // An unchanged query still starts again from page 1, as a new one would.
-    if (next === appliedQuery.current) {
-      void reset();
-    } else {
-      appliedQuery.current = next;
-      setQuery(next);
-    }
-  }, kept.inputs.searchText);
+  const search = useDebouncedSearch(
+    (next) => {
+      // An unchanged query still starts again from page 1, as a new one would.
+      if (next === appliedQuery.current) {
+        void reset();
+      } else {
+        appliedQuery.current = next;
+        setQuery(next);
+      }
+    },
+    kept.inputs.searchText,
+    kept.inputs.query,
+  );
   // A trip to another tab and back finds the search and the status as they were left.
   useEffect(() => {
     kept.keepInputs({ searchText: search.text, query, statusFilter });
@@ -119,6 +124,7 @@ export function InvoicesListScreen() {
           onSearchChanged={search.onChangeText}
           statusFilter={statusFilter}
           onSelectStatus={onSelectStatus}
+          onRefresh={() => void reset()}
         />
       }
     >

@@ -10,7 +10,7 @@ import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_control
 import { AddLeadActionsMenu, type AddLeadAction } from './add_lead/add_lead_actions_menu';
 import type { AddLeadInitial } from './add_lead/add_lead_body';
 import { AddLeadSheet, type AddLeadSheetProps } from './add_lead/add_lead_form';
-import { IMPORT_CONTACTS_PATH, IMPORT_RESULT } from './lead_route_results';
+import { IMPORT_CONTACTS_PATH, IMPORT_RESULT, LEADS_CHANGED } from './lead_route_results';
 
 export type { AddLeadInitial } from './add_lead/add_lead_body';
 export type { AddLeadAction } from './add_lead/add_lead_actions_menu';
@@ -50,12 +50,18 @@ function AddLeadSheetWithContext({
 }
 
 /** The add-lead form as a sheet; the new lead's id, or undefined when dismissed. */
-export function showAddLeadSheet(host: AddLeadHost, initial?: AddLeadInitial): Promise<number | undefined> {
-  return host.sheets.open(AddLeadSheetWithContext, {
+export async function showAddLeadSheet(
+  host: AddLeadHost,
+  initial?: AddLeadInitial,
+): Promise<number | undefined> {
+  const id = await host.sheets.open(AddLeadSheetWithContext, {
     services: host.services,
     queryClient: host.queryClient,
     initial,
   });
+  // Whoever opened the form, the leads list learns of the new lead (it may not be shown now).
+  if (id !== undefined) host.services.routeResults.post(LEADS_CHANGED, { kind: 'added' });
+  return id;
 }
 
 /**

@@ -9,6 +9,7 @@ import {
   findOutgoingMatch,
   initiateCallAndTrack,
   numberTail,
+  type AskedCall,
   type AskedCallOutcome,
   type CallTrackingDeps,
 } from './call_tracking';
@@ -179,17 +180,17 @@ describe('initiateCallAndTrack', () => {
     expect(reports()[0]?.body).toEqual({ ended_at: '2025-03-07 09:06:43', status: 'completed' });
   });
 
-  it.each<[AskedCallOutcome, Record<string, unknown>]>([
+  it.each<[AskedCallOutcome, Record<string, unknown> | undefined]>([
     ['completed', { ended_at: '2025-03-07 09:06:43', status: 'completed' }],
     ['cancelled', { ended_at: '2025-03-07 09:06:43', status: 'cancelled' }],
     ['failed', { ended_at: '2025-03-07 09:06:43', status: 'failed' }],
-    // "Skip" keeps the status the call was logged with; only the end time is told.
-    ['skip', { ended_at: '2025-03-07 09:06:43', status: 'initiated' }],
-  ])('asks when the call log cannot tell; the answer %s reports %o', async (answer, body) => {
+    // "Skip" leaves the call as it was logged: nothing is sent.
+    ['skip', undefined],
+  ])('asks about this call when the call log cannot tell; the answer %s reports %o', async (answer, body) => {
     const { platform, deps, reports } = setup();
-    const asked: number[] = [];
-    deps.askOutcome = async () => {
-      asked.push(1);
+    const asked: AskedCall[] = [];
+    deps.askOutcome = async (call) => {
+      asked.push(call);
       return answer;
     };
     platform.permissions.phone = 'denied';
@@ -200,8 +201,9 @@ describe('initiateCallAndTrack', () => {
     await jest.advanceTimersByTimeAsync(CALL_LOG_SETTLE_MS);
     await flow;
 
-    expect(asked).toHaveLength(1);
+    expect(asked).toEqual([{ phone: PHONE, startedAt: expect.any(Date) }]);
     expect(reports()[0]?.body).toEqual(body);
+    if (body === undefined) expect(reports()).toHaveLength(0);
   });
 
   it('does not ask when a matching call-log entry tells the outcome', async () => {

@@ -43,16 +43,22 @@ export interface CallTrackingDeps {
   /** Called when the dialer could not be opened; the caller decides whether anything is still shown. */
   onDialFailed?(): void;
   /**
-   * Asks the user how the call went, for when the call log cannot tell (no call log on the
+   * Asks the user how this call went, for when the call log cannot tell (no call log on the
    * platform, the permission refused, no matching entry). Without it such a call counts as
    * answered.
    */
-  askOutcome?(): Promise<AskedCallOutcome>;
+  askOutcome?(call: AskedCall): Promise<AskedCallOutcome>;
   now?: () => Date;
 }
 
 /** What the user can answer; "skip" leaves the call as it was logged. */
 export type AskedCallOutcome = 'completed' | 'cancelled' | 'failed' | 'skip';
+
+/** The call a question is about: the number dialled and when the call started. */
+export interface AskedCall {
+  phone: string;
+  startedAt: Date;
+}
 
 /** The status a logged call has until its outcome is reported. */
 export const LOGGED_CALL_STATUS = 'initiated';
@@ -71,6 +77,8 @@ export type CallTrackingResult =
   | { kind: 'noPhone' }
   | { kind: 'dialFailed' }
   | { kind: 'notLogged' }
+  /** The user chose "Skip": the call stays as it was logged, nothing is sent. */
+  | { kind: 'skipped'; callId: number }
   | { kind: 'reported'; callId: number; outcome: CallOutcome; reportFailed: boolean };
 
 /** The text with every character removed that is not a decimal digit. */
@@ -97,9 +105,8 @@ export function findOutgoingMatch(entries: readonly CallLogEntry[], tail: string
 }
 
 /** What is reported for a call the user described: no duration, ending now. */
-export function askedOutcome(answer: AskedCallOutcome, now: Date): CallOutcome {
-  const status = answer === 'skip' ? LOGGED_CALL_STATUS : answer;
-  return { status, durationSeconds: null, endedAt: now };
+export function askedOutcome(answer: Exclude<AskedCallOutcome, 'skip'>, now: Date): CallOutcome {
+  return { status: answer, durationSeconds: null, endedAt: now };
 }
 
 /** What is reported for a call, from its matching call-log entry (or none). */
@@ -197,7 +204,8 @@ export async function initiateCallAndTrack(
   const match = findOutgoingMatch(entries, tail);
   let outcome: CallOutcome;
   if (match === undefined && deps.askOutcome !== undefined) {
-    const answer = await deps.askOutcome().catch((): AskedCallOutcome => 'skip');
+    const answer = await deps.askOutcome({ phone, startedAt }).catch((): AskedCallOutcome => 'skip');
+    if (answer === 'skip') return { kind: 'skipped', callId };
     outcome = askedOutcome(answer, now());
   } else {
     outcome = callOutcome(match, startedAt, now());

@@ -26,7 +26,7 @@ import {
   type ImportContact,
 } from './import_contacts/device_contact';
 import { NoAddressBook, PermissionDenied } from './import_contacts/permission_denied';
-import { IMPORT_RESULT } from './lead_route_results';
+import { IMPORT_RESULT, LEADS_CHANGED } from './lead_route_results';
 import { leadsRepositoryProvider } from './leads_providers';
 
 type Phase = 'loading' | 'denied' | 'error' | 'ready';
@@ -158,6 +158,9 @@ export function ImportContactsScreen() {
         failed += 1;
       }
     }
+    // The leads list loads again even when this screen has gone meanwhile. (A lead added by
+    // hand here has told it already: the add-lead sheet does.)
+    if (imported > 0) services.routeResults.post(LEADS_CHANGED, { kind: 'added' });
     if (!mounted()) return;
     setImporting(false);
     messages.show(bulkResultText(imported, failed));

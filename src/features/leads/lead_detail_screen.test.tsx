@@ -70,13 +70,15 @@ describe('LeadDetailScreen loading', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Not a summary')).toBeNull();
     expect(screen.queryByText('LEAD OWNER')).toBeNull();
+    // The way back is there while it loads, not only once the load has failed.
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
 
     first.release();
     expect(await screen.findByText('Asha Rao')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'LEAD INFO' })).toBeOnTheScreen();
   });
 
-  it('draws the handed summary at once, and keeps it with a message and "Retry" when the load fails', async () => {
+  it('draws the handed summary at once, and keeps it with what failed and "Retry" when the load fails', async () => {
     const fetch = new FakeFetch().on('GET', DETAIL, { status: 503, json: {} });
     const summary = LeadSummary.fromJson({ id: ID, name: 'Asha Rao', phone: '98765', assigned: null });
     const { messages } = await openLead(fetch, summary);
@@ -87,9 +89,9 @@ describe('LeadDetailScreen loading', () => {
     expect(screen.getByRole('button', { name: 'Note' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Call' })).toBeEnabled();
 
-    await waitFor(() =>
-      expect(messages.current?.text).toBe('Could not refresh the lead. Check your connection.'),
-    );
+    // Said on the page, next to "Retry", where it stays: not in a message that fades.
+    expect(await screen.findByText('Could not load the lead. Check your connection.')).toBeOnTheScreen();
+    expect(messages.current).toBeNull();
     expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
     expect(screen.queryByText(/Something went wrong/)).toBeNull();
     fetch.on('GET', DETAIL, detail());
@@ -168,6 +170,47 @@ describe('deleting a lead', () => {
     expect(changed).toHaveBeenCalledTimes(1);
     expect(changed).toHaveBeenCalledWith({ kind: 'deleted', id: ID });
     unsubscribe();
+  });
+
+  it('takes every alarm of the deleted lead off this phone at once, and only its', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    const fetch = new FakeFetch()
+      .on(
+        'GET',
+        DETAIL,
+        FakeFetch.ok({
+          lead: leadJson,
+          notes: [],
+          activity: [],
+          reminders: [
+            { id: 71, description: 'Call', date: '2030-01-01 10:00:00', staff: { id: 7, name: 'Priya' } },
+          ],
+          calls: [],
+          tags: [],
+        }),
+      )
+      .on('DELETE', DETAIL, FakeFetch.ok(null));
+    const { services, queryClient, navigator } = await openDeleteDialog(fetch);
+    const notifications = services.platform.notifications;
+    const service = services.notificationService;
+    const soon = new Date(Date.now() + 2 * 60 * 1000);
+    // As the sign-in's sync put them on the phone: two of this lead (one not in its page), one of another.
+    await service.scheduleReminder({ id: 71, title: 'Asha Rao', body: 'Call', when: soon, leadId: ID });
+    await service.scheduleReminder({ id: 72, title: 'Asha Rao', body: 'Visit', when: soon, leadId: ID });
+    await service.scheduleReminder({ id: 80, title: 'Ravi', body: 'Mail', when: soon, leadId: 6 });
+    queryClient.setQueryData(['reminders', 'pending'], []);
+    const popups = jest.spyOn(services.overlays.dialogs, 'open');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(navigator.goBack).toHaveBeenCalled());
+    expect([...notifications.scheduled.keys()]).toEqual([80]);
+    expect(queryClient.getQueryState(['reminders', 'pending'])?.isInvalidated).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(2 * 60 * 1000);
+    });
+    // Only the other lead's popup comes up.
+    expect(popups).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
   });
 
   it('says "this lead" for a lead without a name, and sends nothing when cancelled', async () => {
@@ -321,6 +364,43 @@ describe('acting from the info rows', () => {
     await waitFor(() => expect(fetch.requestsTo('PUT', `${CALLS}/9`)).toHaveLength(1));
     expect(fetch.requestsTo('PUT', `${CALLS}/9`)[0]?.body).toMatchObject({ status: 'cancelled' });
     expect(fetch.requestsTo('PUT', `${CALLS}/9`)[0]?.body).not.toHaveProperty('duration_seconds');
+  });
+});
+
+describe('the question about a call', () => {
+  const CALLS = `/api/mobile/leads/${ID}/calls`;
+
+  it('names the lead, the number and the start, asks about one call at a time, and "Skip" sends nothing', async () => {
+    const fetch = new FakeFetch()
+      .on('GET', DETAIL, detail())
+      .once('POST', CALLS, FakeFetch.ok({ call_id: 9 }), FakeFetch.ok({ call_id: 10 }))
+      .on('PUT', /\/calls\/\d+$/, FakeFetch.ok({}));
+    const { services, platform } = createTestServices({ fetch });
+    await renderWithProviders(<LeadDetailScreen id={ID} />, { services });
+    await screen.findByRole('tab', { name: 'LEAD INFO' });
+
+    // Two calls, neither told by a call log (a desktop browser has none), both back at once.
+    const phoneRow = screen.getByRole('button', { name: 'Phone: +91 98765-43210' });
+    await fireEvent.press(phoneRow);
+    await waitFor(() => expect(platform.urlLauncher.opened).toHaveLength(1));
+    await fireEvent.press(phoneRow);
+    await waitFor(() => expect(platform.urlLauncher.opened).toHaveLength(2));
+    platform.lifecycle.resume();
+
+    const question =
+      /^Your call to Asha Rao on \+91\s98765-43210, started \d{1,2} \w{3} \d{4} · \d{1,2}:\d{2} (am|pm)\.$/;
+    expect(await screen.findByText(question, {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(screen.getAllByText('How did the call go?')).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Answered' }));
+    await waitFor(() => expect(fetch.requestsTo('PUT', `${CALLS}/9`)).toHaveLength(1));
+    expect(fetch.requestsTo('PUT', `${CALLS}/9`)[0]?.body).toMatchObject({ status: 'completed' });
+
+    // The second call's question comes only now.
+    expect(await screen.findByText(question)).toBeOnTheScreen();
+    expect(screen.getAllByText('How did the call go?')).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await waitFor(() => expect(screen.queryByText('How did the call go?')).toBeNull());
+    expect(fetch.requestsTo('PUT', `${CALLS}/10`)).toHaveLength(0);
   });
 });
 

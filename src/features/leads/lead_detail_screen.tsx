@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useHandoff } from '@/core/router/handoff';
 import { useServices } from '@/core/services_context';
@@ -16,7 +16,7 @@ import { Spinner } from '@/shared/views/spinner';
 
 import { CircleActionRow } from './lead_detail/circle_action_row';
 import { useLeadDetailPalette } from './lead_detail/lead_detail_colors';
-import { displayName } from './lead_detail/lead_detail_logic';
+import { displayName } from './lead_detail/lead_texts';
 import { LeadPage } from './lead_detail/lead_page';
 import {
   TabLists,
@@ -48,13 +48,22 @@ function useHandedSummary(id: number): LeadSummary | null {
   return isLeadSummary(handed) && handed.id === id ? handed : null;
 }
 
-function Filler({ onRetry }: { onRetry?: () => void }) {
+/** What a first load that failed says next to "Retry", unless the server said why itself. */
+const LOAD_FAILED_TEXT = 'Could not load the lead. Check your connection.';
+
+/** The rest of a page still loading: a spinner, or what failed and "Retry". */
+function Filler({ failed }: { failed?: { error: unknown; onRetry: () => void } }) {
   return (
     <View style={styles.filler}>
-      {onRetry ? (
-        <Button mode="contained-tonal" onPress={onRetry}>
-          Retry
-        </Button>
+      {failed ? (
+        <View style={styles.failed} accessibilityLiveRegion="polite">
+          <Text variant="bodyLarge" style={styles.failedText}>
+            {errorText(failed.error, { fixed: LOAD_FAILED_TEXT })}
+          </Text>
+          <Button mode="contained-tonal" onPress={failed.onRetry}>
+            Retry
+          </Button>
+        </View>
       ) : (
         <Spinner accessibilityLabel="Loading" />
       )}
@@ -65,11 +74,11 @@ function Filler({ onRetry }: { onRetry?: () => void }) {
 function PrefillPage({
   summary,
   actions,
-  onRetry,
+  failed,
 }: {
   summary: LeadSummary;
   actions: LeadActions;
-  onRetry?: () => void;
+  failed?: { error: unknown; onRetry: () => void };
 }) {
   const owner = summary.assignedName ?? '';
   const header = (
@@ -96,7 +105,7 @@ function PrefillPage({
       tabBar={null}
       rows={null}
       renderRow={() => <></>}
-      filler={<Filler onRetry={onRetry} />}
+      filler={<Filler failed={failed} />}
       pageKey="prefill"
       refreshing={false}
     />
@@ -120,7 +129,7 @@ function FullPage({
   const courseField = meta.data?.courseField ?? null;
   const lead = bundle.lead;
   const owner = lead.assigned?.name ?? '';
-  const contact = useContactActions(lead.id, lead.phone);
+  const contact = useContactActions(lead.id, displayName(lead.name, lead.phone), lead.phone);
   const addReminder = useAddReminder(lead.id);
   const logCall = useLogCall(lead.id, lead.phone);
   // Both belong to the screen, not to the bundle, so a reload keeps them.
@@ -289,9 +298,9 @@ export function LeadDetailScreen({ id }: { id: number }) {
     if (loaded !== undefined) services.routeResults.post(LEADS_CHANGED, { kind: 'changed', lead: loaded });
   }, [loaded, services]);
 
-  // A failed reload keeps what is shown and says so; a first load with nothing to show gets the error view.
-  const shown = detail.data !== undefined || summary !== null;
-  const failedAt = detail.status === 'error' && shown ? detail.errorUpdatedAt : 0;
+  // A failed reload keeps the page and says so in a message; a failed first load says it on
+  // the page, next to "Retry" (under the handed summary, or in the error view without one).
+  const failedAt = detail.status === 'error' && detail.data !== undefined ? detail.errorUpdatedAt : 0;
   const failure = detail.error;
   useEffect(() => {
     if (failedAt !== 0) messages.show(errorText(failure, { fixed: RELOAD_FAILED_TEXT }));
@@ -312,11 +321,17 @@ export function LeadDetailScreen({ id }: { id: number }) {
       <PrefillPage
         summary={summary}
         actions={actions}
-        onRetry={detail.status === 'error' && !fetching ? reload : undefined}
+        failed={detail.status === 'error' && !fetching ? { error: detail.error, onRetry: reload } : undefined}
       />
     );
   } else {
-    content = <Filler />;
+    // Opened by its address: the way back is there from the start, not only once the load fails.
+    content = (
+      <>
+        <TopBar title="Lead" onBack={actions.goBack} />
+        <Filler />
+      </>
+    );
   }
 
   return (
@@ -335,6 +350,14 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: AppElements.layout.screenMaxWidth,
     alignSelf: 'center',
+  },
+  failed: {
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 24,
+  },
+  failedText: {
+    textAlign: 'center',
   },
   filler: {
     flexGrow: 1,

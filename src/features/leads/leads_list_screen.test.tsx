@@ -7,7 +7,7 @@ import { handoffKey } from '@/core/router/handoff';
 import { ListStateStore, ListStatesProvider } from '@/shared/paging';
 import { FakeFetch } from '@/test/fake_fetch';
 import { SEARCH_DEBOUNCE_MS } from '@/shared/hooks/use_debounced_search';
-import { held } from '@/test/held';
+import { held, heldAnswer } from '@/test/held';
 import { shownPickers, stubPicker } from '@/test/paper_dates_stub';
 import { signedInServices } from '@/test/services';
 import { renderWithProviders } from '@/test/render';
@@ -139,6 +139,55 @@ describe('LeadsListScreen', () => {
       'page=1&per_page=20&q=asha',
       'page=2&per_page=20&q=asha',
     ]);
+    store.dispose();
+  });
+
+  it('shows that it is searching from the first keystroke until the search has answered', async () => {
+    const search = heldAnswer(listAnswer([leadJson(2, { name: 'Asha Rao' })], 1, false));
+    const { fetch } = await setup((f) =>
+      f.on('GET', LEADS, (req) =>
+        req.query.includes('q=') ? search.answer : listAnswer([leadJson(1)], 1, false),
+      ),
+    );
+    await screen.findByText('Lead 1');
+    expect(screen.queryByLabelText('Searching')).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText(SEARCH_HINT), 'asha');
+    expect(screen.getByLabelText('Searching')).toBeOnTheScreen();
+    await waitFor(() => expect(listQueries(fetch)).toHaveLength(2));
+    expect(screen.getByLabelText('Searching')).toBeOnTheScreen();
+    await act(async () => search.release());
+    expect(await screen.findByText('Asha Rao')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Searching')).toBeNull();
+  });
+
+  it('a search typed just before a tab switch is applied when the list comes back', async () => {
+    const fetch = new FakeFetch().on('GET', LEADS, (req) =>
+      req.query.includes('q=Patel')
+        ? listAnswer([leadJson(7, { name: 'Aarav Patel' })], 1, false)
+        : listAnswer([leadJson(1)], 1, false),
+    );
+    const { services } = await signedInServices({ fetch });
+    const store = new ListStateStore();
+    function Tabs() {
+      const [leadsShown, setLeadsShown] = useState(true);
+      return (
+        <ListStatesProvider store={store}>
+          <Button onPress={() => setLeadsShown((v) => !v)}>Switch tab</Button>
+          {leadsShown ? <LeadsListScreen /> : null}
+        </ListStatesProvider>
+      );
+    }
+    await renderWithProviders(<Tabs />, { services });
+    await screen.findByText('Lead 1');
+    // Well inside the pause the search waits for.
+    await fireEvent.changeText(screen.getByLabelText(SEARCH_HINT), 'Patel');
+    await fireEvent.press(screen.getByRole('button', { name: 'Switch tab' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Switch tab' }));
+
+    expect(screen.getByLabelText(SEARCH_HINT).props.value).toBe('Patel');
+    expect(await screen.findByText('Aarav Patel')).toBeOnTheScreen();
+    expect(screen.queryByText('Lead 1')).toBeNull();
+    expect(listQueries(fetch)).toEqual(['page=1&per_page=20', 'page=1&per_page=20&q=Patel']);
     store.dispose();
   });
 

@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
 import { handoffKey } from '@/core/router/handoff';
 import { useNavigator } from '@/core/router/navigator';
@@ -16,6 +15,7 @@ import { listKey, useKeptList, usePagedList, type FetchPage } from '@/shared/pag
 import { useSheets } from '@/shared/sheets/overlay_context';
 import { EmptyState } from '@/shared/views/empty_state';
 import { Spinner } from '@/shared/views/spinner';
+import { FloatingButton } from '@/shared/views/floating_button';
 
 import { useAddLeadActions } from './add_lead_sheet';
 import { FilterSheet } from './leads_list/filter_sheet';
@@ -26,6 +26,7 @@ import { TotalBanner } from './leads_list/total_banner';
 import { LeadsFilter, type LeadSummary } from './lead_models';
 import { LEADS_CHANGED } from './lead_route_results';
 import { leadsMetaProvider, leadsRepositoryProvider } from './leads_providers';
+import { LEADS_PER_PAGE } from './leads_repository';
 
 const CARD_GAP = 8;
 /** Space under the last card so the floating button never hides it. */
@@ -58,17 +59,24 @@ export function LeadsListScreen() {
 
   const keptList = useKeptList(LEADS_LIST, () => ({
     fetchPage: leadsPage(services, LeadsFilter.empty),
+    paging: { pageSize: LEADS_PER_PAGE, rowKey: (lead) => lead.id },
     inputs: { filter: LeadsFilter.empty, search: '' },
     // A lead edited or deleted on its own screen is mended in the kept rows, even while this
-    // tab is not shown, and nothing is fetched again.
+    // tab is not shown, and nothing is fetched again. New leads (from this list, Home or the
+    // import screen) have no place known to the list: it loads again from page 1.
     listen: (kept) =>
-      services.routeResults.subscribe(LEADS_CHANGED, (change) =>
-        kept.controller.mendRows(leadRowMend(change, kept.inputs.filter)),
-      ),
+      services.routeResults.subscribe(LEADS_CHANGED, (change) => {
+        if (change.kind === 'added') void kept.controller.reset();
+        else kept.controller.mendRows(leadRowMend(change, kept.inputs.filter));
+      }),
   }));
   const kept = keptList.kept;
   const [filter, setFilter] = useState<LeadsFilter>(kept.inputs.filter);
-  const search = useDebouncedSearch((q) => setFilter((f) => f.copyWith(q)), kept.inputs.search);
+  const search = useDebouncedSearch(
+    (q) => setFilter((f) => f.copyWith(q)),
+    kept.inputs.search,
+    kept.inputs.filter.q,
+  );
   // A trip to another tab and back finds the search and the filters as they were left.
   useEffect(() => {
     kept.keepInputs({ filter, search: search.text });
@@ -91,10 +99,8 @@ export function LeadsListScreen() {
     if (next !== undefined && mounted()) setFilter(next);
   };
 
-  const onAddLead = async () => {
-    const result = await addLead();
-    if (result !== undefined && mounted()) void paged.reset();
-  };
+  // The list hears of the new lead (above) and loads again.
+  const onAddLead = () => addLead();
 
   const onOpenLead = useCallback(
     (lead: LeadSummary) => {
@@ -149,10 +155,12 @@ export function LeadsListScreen() {
         onSearchChange={search.onChangeText}
         hasActiveFilters={filter.hasActiveFilters}
         onOpenFilters={() => void onOpenFilters()}
+        onRefresh={() => void paged.reset()}
+        searching={search.pending || (paged.loading && filter.q !== null)}
       />
       {showBanner ? <TotalBanner total={paged.total} /> : null}
       <View style={styles.body}>{body}</View>
-      <FAB icon="plus" label="Add lead" style={styles.fab} onPress={() => void onAddLead()} />
+      <FloatingButton icon="plus" label="Add lead" onPress={() => void onAddLead()} />
     </View>
   );
 }
@@ -181,10 +189,5 @@ const styles = StyleSheet.create({
   },
   footer: {
     marginVertical: 16,
-  },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
   },
 });

@@ -25,7 +25,8 @@ describe('the reminder popup', () => {
     const overlays = createOverlayController();
     await renderWithProviders(<View />, { overlays });
     const shown = popup();
-    await act(async () => createReminderPopupPresenter(overlays)(shown));
+    const closed = jest.fn();
+    await act(async () => createReminderPopupPresenter(overlays)(shown, closed));
 
     expect(screen.getByText('Asha Rao')).toBeTruthy();
     expect(screen.getByText('+91 98765')).toBeTruthy();
@@ -34,21 +35,35 @@ describe('the reminder popup', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Open lead' }));
     expect(shown.openLead).toHaveBeenCalled();
+    expect(closed).toHaveBeenCalledTimes(1);
     expect(overlays.topVisible()).toBeUndefined();
   });
 
   it('offers only "Close" for a reminder without a lead', async () => {
     const overlays = createOverlayController();
     await renderWithProviders(<View />, { overlays });
-    await act(async () => createReminderPopupPresenter(overlays)(popup({ leadId: null, openLead: null })));
+    await act(async () =>
+      createReminderPopupPresenter(overlays)(popup({ leadId: null, openLead: null }), () => undefined),
+    );
     expect(screen.queryByRole('button', { name: 'Open lead' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(overlays.topVisible()).toBeUndefined();
   });
 
+  it('tells when the app takes it off the screen without an answer', async () => {
+    const overlays = createOverlayController();
+    await renderWithProviders(<View />, { overlays });
+    const closed = jest.fn();
+    await act(async () => createReminderPopupPresenter(overlays)(popup(), closed));
+    await act(async () => overlays.closeAll());
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
   it('is skipped while no app screen is up', () => {
     const overlays = createOverlayController();
-    createReminderPopupPresenter(overlays)(popup());
+    const closed = jest.fn();
+    createReminderPopupPresenter(overlays)(popup(), closed);
     expect(overlays.entries).toHaveLength(0);
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 });

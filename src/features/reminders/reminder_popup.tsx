@@ -47,11 +47,15 @@ export function ReminderPopupDialog({
 
 /** Shows reminder popups through the app's dialog host; skipped while no app screen is up. */
 export function createReminderPopupPresenter(overlays: OverlayController): PopupPresenter {
-  return (popup) => {
-    if (!overlays.isMounted()) return;
+  return (popup, closed) => {
+    if (!overlays.isMounted()) {
+      closed();
+      return;
+    }
     overlays.dialogs
       .open(ReminderPopupDialog, { popup }, { dismissOnTapOutside: false })
       .then((answer) => {
+        closed();
         // The dialog has closed by now, so the lead opens over the app and not under the popup.
         if (answer === 'open-lead') popup.openLead?.();
       })

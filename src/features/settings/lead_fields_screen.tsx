@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, FAB, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
@@ -22,6 +22,7 @@ import { useMessages } from '@/shared/messages/message_host';
 import { useSheets } from '@/shared/sheets/overlay_context';
 import { AsyncValueView } from '@/shared/views/async_value_view';
 import { TabList } from '@/shared/views/tab_button';
+import { FloatingButton } from '@/shared/views/floating_button';
 
 import { SourcesPage, StatusesPage } from './lead_fields/field_cards';
 import { NEW_STATUS_COLOR, STATUS_PALETTE } from './lead_fields/status_palette';
@@ -165,10 +166,9 @@ export function LeadFieldsScreen() {
           }
         />
       </View>
-      <FAB
+      <FloatingButton
         icon="plus"
         label={tab === 0 ? 'New source' : 'New status'}
-        style={styles.fab}
         onPress={() => void (tab === 0 ? editSource() : editStatus())}
       />
     </View>
@@ -196,10 +196,5 @@ const styles = StyleSheet.create({
   },
   body: {
     flex: 1,
-  },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
   },
 });

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Card, FAB, Text } from 'react-native-paper';
+import { Appbar, Card, Text } from 'react-native-paper';
 
 import { useNavigator } from '@/core/router/navigator';
 import { useRouteResult } from '@/core/router/use_route_result';
@@ -14,6 +14,7 @@ import { ScreenContainer } from '@/shared/layout/screen_container';
 import { TopBar } from '@/shared/layout/top_bar';
 import { AsyncValueView } from '@/shared/views/async_value_view';
 import { EmptyState } from '@/shared/views/empty_state';
+import { FloatingButton } from '@/shared/views/floating_button';
 
 import { TEMPLATE_EDITOR_RESULT } from './whatsapp_editor_result';
 import type { WhatsappTemplate } from './whatsapp_models';
@@ -133,11 +134,10 @@ export function WhatsappTemplatesScreen() {
           )
         }
       />
-      <FAB
+      <FloatingButton
         icon="plus"
         label="New"
         accessibilityLabel="New"
-        style={styles.fab}
         onPress={() => navigator.push(`${LIST_PATH}/new`)}
       />
     </ScreenContainer>
@@ -173,10 +173,5 @@ const styles = StyleSheet.create({
   },
   separator: {
     height: 10,
-  },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
   },
 });

@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 
 import { createRequiredContext } from '@/core/react/required_context';
@@ -40,7 +48,14 @@ export function useMessageBottomOffset(offset: number): void {
  * Wraps the control a user needs next (a sheet's save button, a form's main button, the PIN
  * pad): while it is on screen, a message is shown above it instead of over it.
  */
-export function KeepClearOfMessages({ children }: { children: ReactNode }) {
+export function KeepClearOfMessages({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  /** Where the wrapper stands (a floating button's corner); measured as the control. */
+  style?: StyleProp<ViewStyle>;
+}) {
   const controller = useMessageController();
   const ref = useRef<View>(null);
   useEffect(
@@ -61,7 +76,7 @@ export function KeepClearOfMessages({ children }: { children: ReactNode }) {
     [controller],
   );
   return (
-    <View ref={ref} collapsable={false}>
+    <View ref={ref} collapsable={false} style={style}>
       {children}
     </View>
   );

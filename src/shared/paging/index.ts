@@ -6,6 +6,7 @@ export {
   type FetchPage,
   type PageResult,
   type PagedState,
+  type PagingOptions,
   type ScrollMetrics,
 } from './paged_list_controller';
 export {

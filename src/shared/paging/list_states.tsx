@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { PagedListController, type FetchPage } from './paged_list_controller';
+import { PagedListController, type FetchPage, type PagingOptions } from './paged_list_controller';
 
 /**
  * What a paged list keeps while its tab is not shown: the controller with its loaded pages,
@@ -60,6 +60,8 @@ export class KeptList<T, U> {
 /** What a screen gives for a list kept the first time: how it fetches, its inputs, what it follows. */
 export interface KeptListStart<T, U> {
   fetchPage: FetchPage<T>;
+  /** The page size and row key the controller pages with. */
+  paging?: PagingOptions<T>;
   inputs: NoInfer<U>;
   /** Subscribes the kept list to changes made elsewhere; answers the unsubscribe. */
   listen?: (kept: KeptList<T, U>) => () => void;
@@ -87,8 +89,8 @@ export class ListStateStore {
   get<T, U>(key: ListKey<T, U>, create: () => KeptListStart<T, U>): KeptList<T, U> {
     const found = this._lists.get(key as ListKey<unknown, unknown>);
     if (found !== undefined) return found as KeptList<T, U>;
-    const { fetchPage, inputs, listen } = create();
-    const kept = new KeptList<T, U>(new PagedListController(fetchPage), inputs);
+    const { fetchPage, paging, inputs, listen } = create();
+    const kept = new KeptList<T, U>(new PagedListController(fetchPage, paging), inputs);
     if (listen) kept.listen(listen);
     this._lists.set(key as ListKey<unknown, unknown>, kept as KeptList<unknown, unknown>);
     return kept;

@@ -160,10 +160,122 @@ describe('mending rows', () => {
         { id: 2, name: 'B2' },
       ],
       total: 29,
-      nextPage: 2,
+      // The row after the dropped one moved up onto page 1, so page 1 is asked for again.
+      nextPage: 1,
       hasMore: true,
     });
     expect(calls).toHaveLength(1);
+  });
+});
+
+/** A server that pages a list of ids by offset, as the API does, and lets the test change it. */
+function offsetServer(count: number, pageSize: number) {
+  let ids = Array.from({ length: count }, (_, i) => i + 1);
+  let next = count + 1;
+  const asked: number[] = [];
+  const fetchPage = (page: number) => {
+    asked.push(page);
+    const rows = ids.slice((page - 1) * pageSize, page * pageSize).map((id) => ({ id }));
+    return Promise.resolve({ rows, hasMore: page * pageSize < ids.length, total: ids.length });
+  };
+  return {
+    asked,
+    fetchPage,
+    remove: (id: number) => {
+      ids = ids.filter((x) => x !== id);
+    },
+    /** New rows at the top, as the newest leads come first. */
+    addOnTop: (n: number) => {
+      const added = Array.from({ length: n }, () => next++);
+      ids = [...added.reverse(), ...ids];
+      return added;
+    },
+    get ids() {
+      return ids;
+    },
+  };
+}
+
+async function loadAll(c: PagedListController<{ id: number }>) {
+  for (let i = 0; i < 50 && c.state.hasMore; i++) await c.loadMore();
+}
+
+const ids = (c: PagedListController<{ id: number }>) => c.state.rows.map((r) => r.id);
+
+describe('offset paging under changes between pages', () => {
+  it.each([
+    ['row 3 of page 1 deleted', [3], 0],
+    ['three rows of page 1 left the filter', [2, 5, 9], 0],
+    ['a whole page left', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 0],
+    ['rows of pages 1 and 2 deleted after page 2', [4, 15], 1],
+  ])('%s: every remaining row shows exactly once', async (_name, gone, pagesFirst) => {
+    const server = offsetServer(45, 10);
+    const c = new PagedListController(server.fetchPage, { pageSize: 10, rowKey: (r) => r.id });
+    await c.reset();
+    for (let i = 0; i < pagesFirst; i++) await c.loadMore();
+    for (const id of gone) {
+      server.remove(id);
+      c.mendRows((r) => (r.id === id ? null : undefined));
+    }
+    await loadAll(c);
+    expect(ids(c)).toEqual(server.ids);
+    expect(c.state.total).toBe(server.ids.length);
+  });
+
+  it('rows added on the server between pages never repeat, and none after them is lost', async () => {
+    const server = offsetServer(45, 10);
+    const c = new PagedListController(server.fetchPage, { pageSize: 10, rowKey: (r) => r.id });
+    await c.reset();
+    const added = server.addOnTop(2);
+    await loadAll(c);
+    expect(ids(c)).toEqual(server.ids.filter((id) => !added.includes(id)));
+    expect(new Set(ids(c)).size).toBe(ids(c).length);
+  });
+
+  it('goes on past pages that bring only rows already shown', async () => {
+    const server = offsetServer(45, 10);
+    const c = new PagedListController(server.fetchPage, { pageSize: 10, rowKey: (r) => r.id });
+    await c.reset();
+    server.addOnTop(10);
+    await c.loadMore();
+    // Page 2 now holds page 1's rows again: page 3 is asked for in the same load.
+    expect(server.asked).toEqual([1, 2, 3]);
+    expect(ids(c)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(c.state.busy).toBe(false);
+  });
+
+  it('a row deleted while the next page is on its way is not skipped', async () => {
+    const server = offsetServer(30, 10);
+    let release: () => void = () => undefined;
+    let holdNext = false;
+    const c = new PagedListController<{ id: number }>(
+      (page) => {
+        if (!holdNext) return server.fetchPage(page);
+        holdNext = false;
+        // The server answers after it deleted row 2.
+        return new Promise((resolve) => (release = () => resolve(server.fetchPage(page))));
+      },
+      { pageSize: 10, rowKey: (r) => r.id },
+    );
+    await c.reset();
+    holdNext = true;
+    const more = c.loadMore();
+    server.remove(2);
+    c.mendRows((r) => (r.id === 2 ? null : undefined));
+    release();
+    await more;
+    await loadAll(c);
+    expect(ids(c)).toEqual(server.ids);
+  });
+
+  it('without a page size it learns it from the first full page', async () => {
+    const server = offsetServer(25, 10);
+    const c = new PagedListController(server.fetchPage, { rowKey: (r) => r.id });
+    await c.reset();
+    server.remove(1);
+    c.mendRows((r) => (r.id === 1 ? null : undefined));
+    await loadAll(c);
+    expect(ids(c)).toEqual(server.ids);
   });
 });
 

@@ -2,7 +2,12 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { KeptList } from './list_states';
-import { PagedListController, type FetchPage, type PagedState } from './paged_list_controller';
+import {
+  PagedListController,
+  type FetchPage,
+  type PagedState,
+  type PagingOptions,
+} from './paged_list_controller';
 
 /** The one call the paging needs of the list it drives (FlashList, FlatList). */
 export interface ScrollableList {
@@ -42,16 +47,19 @@ function sameDeps(a: readonly unknown[], b: readonly unknown[]): boolean {
  */
 export function usePagedList<T>({
   fetchPage,
+  paging,
   deps,
   kept,
 }: {
   fetchPage: FetchPage<T>;
+  /** For a list of its own; a kept list's controller was made with the kept list's. */
+  paging?: PagingOptions<T>;
   deps: readonly unknown[];
   kept?: { kept: KeptList<T, unknown>; shared: boolean };
 }): PagedList<T> {
   const keptList = kept?.kept;
   const shared = kept?.shared ?? false;
-  const [controller] = useState(() => keptList?.controller ?? new PagedListController<T>(fetchPage));
+  const [controller] = useState(() => keptList?.controller ?? new PagedListController<T>(fetchPage, paging));
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const lastDeps = useRef<readonly unknown[] | null>(keptList?.deps ?? null);
 

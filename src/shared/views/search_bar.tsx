@@ -1,4 +1,4 @@
-import { type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -9,12 +9,21 @@ export interface SearchBarProps {
   /** The placeholder, also the field's accessible name. */
   hint: string;
   style?: StyleProp<ViewStyle>;
+  /** The typed text's and the hint's style (a smaller size where a long hint must fit). */
+  inputStyle?: StyleProp<TextStyle>;
   /** Takes the focus when shown (a search that is the whole point of its sheet). */
   autoFocus?: boolean;
 }
 
 /** A list's search line: magnifier in front and, while it holds text, a cross that empties it. */
-export function SearchBar({ value, onChangeText, hint, style, autoFocus = false }: SearchBarProps) {
+export function SearchBar({
+  value,
+  onChangeText,
+  hint,
+  style,
+  inputStyle,
+  autoFocus = false,
+}: SearchBarProps) {
   const theme = useAppTheme();
   return (
     <Searchbar
@@ -30,6 +39,7 @@ export function SearchBar({ value, onChangeText, hint, style, autoFocus = false 
       clearIcon="close"
       mode="bar"
       autoFocus={autoFocus}
+      inputStyle={inputStyle}
       style={[{ backgroundColor: theme.colors.inputFill }, style]}
     />
   );

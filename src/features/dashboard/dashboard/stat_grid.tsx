@@ -5,6 +5,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { withAlpha } from '@/core/theme/colors';
 import { money } from '@/core/utils/formatters';
 import { AppCard } from '@/shared/views/app_card';
+import { FitText } from '@/shared/views/fit_text';
 import type { IconSource } from '@/shared/views/icon_source';
 
 import { invoiceCount, type DashboardSummary } from '../dashboard_models';
@@ -46,9 +47,9 @@ function StatCard({ label, value, line, icon, color }: StatCardProps) {
         <Text variant="labelMedium" style={grey}>
           {label}
         </Text>
-        <Text variant="headlineSmall" numberOfLines={1} adjustsFontSizeToFit style={styles.value}>
+        <FitText variant="headlineSmall" style={styles.value}>
           {value}
-        </Text>
+        </FitText>
         {line !== undefined ? (
           <Text variant="bodySmall" style={grey}>
             {line}

@@ -5,12 +5,17 @@ import { signedOutAuthState } from '@/core/auth/auth_state';
 import { Staff } from '@/core/auth/staff';
 import { LeadReminder } from '@/features/leads/lead_models';
 import { leadDetailKey } from '@/features/leads/leads_providers';
-import { allRemindersKey } from '@/features/reminders/reminders_providers';
+import { allRemindersKey, pendingRemindersKey } from '@/features/reminders/reminders_providers';
 import { FakeFetch } from '@/test/fake_fetch';
 import { renderWithProviders } from '@/test/render';
 import { createTestServices, staffJson } from '@/test/services';
 
-import { ALARM_NOT_SET_TEXT, showAddReminderSheet } from './add_reminder_sheet';
+import {
+  ALARM_NOT_SET_TEXT,
+  PAST_TIME_TEXT,
+  SAVED_IN_PAST_TEXT,
+  showAddReminderSheet,
+} from './add_reminder_sheet';
 import { shownPickers } from '@/test/paper_dates_stub';
 import { runEachTestAt } from '@/test/clock';
 
@@ -39,6 +44,7 @@ async function openSheet(fetch: FakeFetch, existing?: LeadReminder) {
   services.authController.store.setState({ ...signedOutAuthState, staff: Staff.fromJson(staffJson()) });
   const rendered = await renderWithProviders(<View />, { services });
   rendered.queryClient.setQueryData(allRemindersKey, []);
+  rendered.queryClient.setQueryData(pendingRemindersKey, []);
   let answer: boolean | undefined | 'open' = 'open';
   await act(async () => {
     showAddReminderSheet(rendered.sheets, LEAD, { existing })
@@ -68,6 +74,28 @@ describe('AddReminderSheet', () => {
       { description: 'Call back', date: '2025-03-08 09:05:00', notify_by_email: false },
     ]);
     expect(queryClient.getQueryState(allRemindersKey)?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(pendingRemindersKey)?.isInvalidated).toBe(true);
+  });
+
+  it('refuses a new reminder at a time already gone, saying so, and saves it once moved ahead', async () => {
+    const fetch = new FakeFetch().on('POST', REMINDERS, FakeFetch.ok({ reminder_id: 31 }));
+    const { answer } = await openSheet(fetch);
+    await fireEvent.changeText(screen.getByLabelText('What should this remind you of?'), 'Call back');
+    // Today, an hour ago.
+    await fireEvent.press(screen.getByRole('button', { name: 'Date 2025-03-08' }));
+    await act(async () => shownPickers.date?.onConfirm({ date: new Date(2025, 2, 7) }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Time / }));
+    await act(async () => shownPickers.time?.onConfirm({ hours: 8, minutes: 5 }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Save reminder' }));
+    expect(screen.getByText(PAST_TIME_TEXT)).toBeOnTheScreen();
+    expect(fetch.requests).toHaveLength(0);
+    expect(answer()).toBe('open');
+
+    await fireEvent.press(screen.getByRole('button', { name: /^Time / }));
+    await act(async () => shownPickers.time?.onConfirm({ hours: 10, minutes: 0 }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Save reminder' }));
+    await waitFor(() => expect(answer()).toBe(true));
+    expect(fetch.requestsTo('POST', REMINDERS)[0]?.body).toMatchObject({ date: '2025-03-07 10:00:00' });
   });
 
   it('schedules the alarm titled "Lead" without a phone when the lead has not loaded', async () => {
@@ -175,6 +203,15 @@ describe('AddReminderSheet', () => {
     await waitFor(() => expect(answer()).toBe(true));
     expect(fetch.requestsTo('PUT', `${REMINDERS}/31`)).toHaveLength(1);
     expect(platform.notifications.scheduled.has(31)).toBe(false);
+  });
+
+  it('says so when an edit moves a reminder into the past', async () => {
+    const overrides = { date: '2025-03-06 10:00:00' };
+    const fetch = new FakeFetch().on('PUT', `${REMINDERS}/31`, FakeFetch.ok(reminderJson(overrides)));
+    const { messages, answer } = await openSheet(fetch, LeadReminder.fromJson(reminderJson(overrides)));
+    await fireEvent.press(screen.getByRole('button', { name: 'Update reminder' }));
+    await waitFor(() => expect(answer()).toBe(true));
+    expect(messages.current?.text).toBe(SAVED_IN_PAST_TEXT);
   });
   it.each([
     ['her own reminder: armed, naming her', 7, true],

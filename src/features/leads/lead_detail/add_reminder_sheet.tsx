@@ -11,7 +11,7 @@ import type { LeadReminder } from '@/features/leads/lead_models';
 import { leadDetailKey, leadDetailProvider } from '@/features/leads/leads_providers';
 import { promptReminderHealthOnce } from '@/features/reminders/health/reminder_health_prompt';
 import { ringsOnThisPhone, type ReminderOwner } from '@/features/reminders/reminder_owner';
-import { allRemindersProvider } from '@/features/reminders/reminders_providers';
+import { remindersKey } from '@/features/reminders/reminders_providers';
 import { useDialogs } from '@/shared/dialogs/use_dialogs';
 import { useDraft } from '@/shared/drafts/use_draft';
 import { useMounted } from '@/shared/hooks/use_mounted';
@@ -20,6 +20,7 @@ import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_controller';
 import { errorText } from '@/shared/errors/error_text';
 import { DatePickerModal, TimePickerModal } from '@/shared/views/date_pickers/date_pickers';
+import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
 
 import { alarmLeadInfo, type AlarmLeadInfo } from './reminder_actions';
@@ -39,6 +40,12 @@ const NOTE_MAX_LINES = 4;
 export const EMPTY_NOTE_TEXT = 'Enter a note';
 
 export const ALARM_NOT_SET_TEXT = 'Reminder saved, but the alarm could not be set on this phone.';
+
+/** A new reminder is for later: one at a time already gone is refused with this. */
+export const PAST_TIME_TEXT = 'This time has passed. Choose a later time.';
+
+/** An edited reminder may be moved into the past (it then rings nowhere); the save says so. */
+export const SAVED_IN_PAST_TEXT = 'Reminder saved. Its time has passed, so it will not ring.';
 
 /** Seconds and smaller set to zero: reminders are kept to the whole minute. */
 export function toWholeMinute(date: Date): Date {
@@ -117,6 +124,7 @@ export function AddReminderSheet({
   const [notifyByEmail, setNotifyByEmail] = useDraft(`${draft}:email`, existing?.notifyByEmail ?? false);
   const [saving, setSaving] = useState(false);
   const [noteError, setNoteError] = useState<string | null>(null);
+  const [formError, setFormError] = useState<string | null>(null);
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
   const [use24HourClock] = useState(phoneUses24HourClock);
   const [range] = useState(() => {
@@ -131,6 +139,9 @@ export function AddReminderSheet({
     const note = text.trim();
     setNoteError(note === '' ? EMPTY_NOTE_TEXT : null);
     if (note === '') return;
+    const inPast = date.getTime() <= Date.now();
+    setFormError(inPast && !isEdit ? PAST_TIME_TEXT : null);
+    if (inPast && !isEdit) return;
     setSaving(true);
 
     let reminderId: number;
@@ -192,10 +203,10 @@ export function AddReminderSheet({
     } catch {
       alarmSet = false;
     }
-    queryClient
-      .invalidateQueries({ queryKey: allRemindersProvider(services).queryKey })
-      .catch(() => undefined);
+    // The calendar's list and Home's follow-ups both show it.
+    queryClient.invalidateQueries({ queryKey: remindersKey }).catch(() => undefined);
     if (!alarmSet) messages.show(ALARM_NOT_SET_TEXT);
+    else if (inPast) messages.show(SAVED_IN_PAST_TEXT);
     // Once a reminder is to ring on this phone, tell the user if the phone would keep it quiet.
     if (armed) promptReminderHealthOnce(services, dialogs).catch(() => undefined);
     if (mounted()) {
@@ -254,6 +265,7 @@ export function AddReminderSheet({
           accessibilityLabel="Also notify by email"
         />
       </View>
+      {formError !== null ? <ErrorBox message={formError} /> : null}
       <FilledButton busy={saving} onPress={() => void save()} style={sheetButtonStyle}>
         {isEdit ? 'Update reminder' : 'Save reminder'}
       </FilledButton>

@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { AskedCallOutcome } from '@/features/leads/call_tracking';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
+
+import { callQuestionText } from './lead_texts';
 
 const CHOICES: readonly { label: string; outcome: AskedCallOutcome }[] = [
   { label: 'Answered', outcome: 'completed' },
@@ -11,11 +13,29 @@ const CHOICES: readonly { label: string; outcome: AskedCallOutcome }[] = [
   { label: 'Skip', outcome: 'skip' },
 ];
 
-/** Asked on the return from the dialer when the phone's call log cannot tell what happened. */
-export function CallOutcomeDialog({ close }: OverlayControls<AskedCallOutcome>) {
+export interface CallOutcomeDialogProps {
+  /** The lead's name as its page shows it. */
+  leadName: string;
+  phone: string;
+  startedAt: Date;
+}
+
+/**
+ * Asked on the return from the dialer when the phone's call log cannot tell what happened;
+ * it names the call, as two calls may be waiting for an answer.
+ */
+export function CallOutcomeDialog({
+  leadName,
+  phone,
+  startedAt,
+  close,
+}: CallOutcomeDialogProps & OverlayControls<AskedCallOutcome>) {
   return (
     <>
       <Dialog.Title>How did the call go?</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{callQuestionText(leadName, phone, startedAt)}</Text>
+      </Dialog.Content>
       <Dialog.Actions>
         <View style={styles.choices}>
           {CHOICES.map((c) => (

@@ -7,7 +7,7 @@ import { cardStyle } from '@/core/theme/element_styles';
 import { parseIso, relativeOrDate } from '@/core/utils/formatters';
 import type { LeadCall } from '@/features/leads/lead_models';
 
-import { formatDuration } from './lead_detail_logic';
+import { formatDuration } from './call_duration';
 
 const FAILED_STATUSES = new Set(['missed', 'cancelled', 'failed']);
 

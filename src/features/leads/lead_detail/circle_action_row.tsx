@@ -11,7 +11,9 @@ import { useMessages } from '@/shared/messages/message_host';
 import { useSheets } from '@/shared/sheets/overlay_context';
 
 import { useLeadDetailPalette } from './lead_detail_colors';
-import { cleanPhone, whatsappAddress } from './lead_detail_logic';
+import { cleanPhone } from './dialling';
+import { displayName } from './lead_texts';
+import { whatsappAddress } from './whatsapp_link';
 import { useContactActions } from './use_contact_actions';
 
 const CIRCLE_SIZE = 56;
@@ -84,7 +86,7 @@ export function CircleActionRow({ leadId, name, company, phone, email, onAddNote
   const mounted = useMounted();
   const palette = useLeadDetailPalette();
   const staff = useAuth((s) => s.staff);
-  const { call, mail: mailTo } = useContactActions(leadId, phone);
+  const { call, mail: mailTo } = useContactActions(leadId, displayName(name, phone), phone);
   const dialPhone = cleanPhone(phone);
   const mail = email ?? '';
 

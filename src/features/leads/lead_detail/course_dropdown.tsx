@@ -5,7 +5,7 @@ import { Icon, Menu, Text } from 'react-native-paper';
 import { AppElements, cornerRadii } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 
-import { NO_COURSE_LABEL } from './lead_detail_logic';
+import { NO_COURSE_LABEL } from './course_choice';
 
 const FULL_HEIGHT = 56;
 

@@ -5,7 +5,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 
-import { deleteConfirmText } from './lead_detail_logic';
+import { deleteConfirmText } from './lead_texts';
 
 export interface DeleteLeadDialogProps {
   name: string;

@@ -13,7 +13,8 @@ import { errorText } from '@/shared/errors/error_text';
 import { FilledButton } from '@/shared/views/filled_button';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { CourseDropdown } from './course_dropdown';
-import { contactBody, courseShown, initialCourseChoice, type ContactForm } from './lead_detail_logic';
+import { courseShown, initialCourseChoice } from './course_choice';
+import { contactBody, type ContactForm } from './sheet_bodies';
 import { SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
 
 type TextKey = Exclude<keyof ContactForm, 'courseSelect' | 'coursePicked'>;

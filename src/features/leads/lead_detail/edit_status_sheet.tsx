@@ -12,7 +12,8 @@ import { errorText } from '@/shared/errors/error_text';
 import { FilledButton } from '@/shared/views/filled_button';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { CourseDropdown } from './course_dropdown';
-import { courseShown, initialCourseChoice, statusBody, type StatusForm } from './lead_detail_logic';
+import { courseShown, initialCourseChoice } from './course_choice';
+import { statusBody, type StatusForm } from './sheet_bodies';
 import { SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
 
 const CHIP_HEIGHT = 32;

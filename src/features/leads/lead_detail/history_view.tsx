@@ -6,7 +6,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { dateOnly, initialOf, timeOnly } from '@/core/utils/formatters';
 
 import { useLeadDetailPalette } from './lead_detail_colors';
-import type { TimelineEntry } from './lead_detail_logic';
+import type { TimelineEntry } from './timeline';
 
 const DOT_SIZE = 12;
 const STAFF_CIRCLE_SIZE = 20;

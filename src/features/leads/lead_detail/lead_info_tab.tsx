@@ -4,7 +4,7 @@ import { Divider, Icon, Text } from 'react-native-paper';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 
-import type { InfoIcon } from './lead_detail_logic';
+import type { InfoIcon } from './info_rows';
 
 const ROW_ICON_SIZE = 20;
 const EDIT_ICON_SIZE = 16;

@@ -6,17 +6,9 @@ import type {
   LeadReminder,
 } from '@/features/leads/lead_models';
 
-import {
-  buildTimeline,
-  infoRows,
-  reminderState,
-  sortLatestFirst,
-  timelineItems,
-  type DatedReminder,
-  type InfoRow,
-  type ReminderState,
-  type TimelineEntry,
-} from './lead_detail_logic';
+import { infoRows, type InfoRow } from './info_rows';
+import { reminderState, sortLatestFirst, type DatedReminder, type ReminderState } from './reminder_order';
+import { buildTimeline, timelineItems, type TimelineEntry } from './timeline';
 
 /** The three tabs of the lead page, in bar order. */
 export type LeadTab = 0 | 1 | 2;

@@ -5,12 +5,15 @@ import { parseIso } from '@/core/utils/formatters';
 import type { LeadDetailBundle } from '@/features/leads/lead_models';
 import { leadDetailProvider } from '@/features/leads/leads_providers';
 import { ringsOnThisPhone } from '@/features/reminders/reminder_owner';
-import { allRemindersProvider } from '@/features/reminders/reminders_providers';
+import { remindersKey } from '@/features/reminders/reminders_providers';
 
 /** The title of a reminder's notification when the lead has not loaded. */
 export const FALLBACK_ALARM_TITLE = 'Lead';
 
-/** Reloads the lead and the calendar's reminders after a reminder changed on the server. */
+/**
+ * Reloads the lead and the member's reminder lists (the calendar's, Home's follow-ups) after a
+ * reminder changed on the server.
+ */
 export async function refreshReminders(
   queryClient: QueryClient,
   services: Services,
@@ -18,8 +21,25 @@ export async function refreshReminders(
 ): Promise<void> {
   await Promise.all([
     queryClient.invalidateQueries({ queryKey: leadDetailProvider(services, leadId).queryKey }),
-    queryClient.invalidateQueries({ queryKey: allRemindersProvider(services).queryKey }),
+    queryClient.invalidateQueries({ queryKey: remindersKey }),
   ]);
+}
+
+/**
+ * After a lead is deleted: none of its reminders rings on this phone any more, and the reminder
+ * lists drop them.
+ */
+export async function forgetLeadReminders(
+  queryClient: QueryClient,
+  services: Services,
+  leadId: number,
+): Promise<void> {
+  const bundle: LeadDetailBundle | undefined = queryClient.getQueryData(
+    leadDetailProvider(services, leadId).queryKey,
+  );
+  for (const reminder of bundle?.reminders ?? []) await services.notificationService.cancel(reminder.id);
+  await services.notificationService.cancelLead(leadId);
+  await queryClient.invalidateQueries({ queryKey: remindersKey });
 }
 
 /** What a reminder's notification tells of its lead. */

@@ -16,7 +16,8 @@ import { errorText } from '@/shared/errors/error_text';
 import { dateTimeText } from '@/features/leads/lead_dates';
 import { showAddReminderSheet } from './add_reminder_sheet';
 import { useLeadDetailPalette } from './lead_detail_colors';
-import { cardDateTime, type ReminderState } from './lead_detail_logic';
+import { cardDateTime } from './lead_texts';
+import type { ReminderState } from './reminder_order';
 import { markReminderDone, refreshReminders, reopenReminder } from './reminder_actions';
 
 function Badge({ text, color }: { text: string; color: string }) {

@@ -13,7 +13,7 @@ import { errorText } from '@/shared/errors/error_text';
 import { FilledButton } from '@/shared/views/filled_button';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { allTagsProvider } from '@/features/leads/leads_providers';
-import { tagSuggestions } from './lead_detail_logic';
+import { tagSuggestions } from './tag_suggestions';
 import { SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
 
 const COMPACT_CHIP_HEIGHT = 32;
@@ -70,6 +70,8 @@ export function TagsSheet({ leadId, tags: initialTags, close }: TagsSheetProps &
               onClose={() => remove(i)}
               closeIconAccessibilityLabel={`Remove tag ${tag}`}
               accessibilityLabel={`Tag ${tag}`}
+              style={styles.chip}
+              textStyle={styles.chipText}
             >
               {tag}
             </Chip>
@@ -103,6 +105,8 @@ export function TagsSheet({ leadId, tags: initialTags, close }: TagsSheetProps &
                 onPress={() => setTags((current) => [...current, tag])}
                 accessibilityLabel={`Add suggested tag ${tag}`}
                 hitSlop={SUGGESTION_HIT_SLOP}
+                style={styles.chip}
+                textStyle={styles.chipText}
               >
                 {tag}
               </Chip>
@@ -122,6 +126,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     gap: 8,
+  },
+  // A long tag ends in an ellipsis inside the sheet, its remove mark in view (the chip's name
+  // holds the whole tag).
+  chip: {
+    maxWidth: '100%',
+  },
+  chipText: {
+    flexShrink: 1,
   },
   inputRow: {
     flexDirection: 'row',

@@ -8,21 +8,27 @@ import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 
 import { CallOutcomeDialog } from './call_outcome_dialog';
-import { cleanPhone, isMailableAddress } from './lead_detail_logic';
+import { cleanPhone } from './dialling';
+import { mailtoAddress } from './mail_link';
 
 export interface ContactActions {
   /** The tracked call of the Call button; nothing without a phone. */
   call: () => void;
   /** Opens an address; says so when nothing could open it. */
   launch: (url: string) => void;
-  /** Writes a mail; an address that would smuggle in more than a recipient is never opened. */
+  /** Writes a mail to the one address; text that cannot be one address is never opened. */
   mail: (email: string) => void;
   /** Copies a value and says "Copied". */
   copy: (text: string) => void;
 }
 
 /** Calling, mailing, opening and copying for one lead, shared by the action row and the info rows. */
-export function useContactActions(leadId: number, phone: string | null): ContactActions {
+export function useContactActions(
+  leadId: number,
+  /** The lead's name as its page shows it, for the question about a call. */
+  leadName: string,
+  phone: string | null,
+): ContactActions {
   const services = useServices();
   const queryClient = useQueryClient();
   const messages = useMessages();
@@ -41,9 +47,9 @@ export function useContactActions(leadId: number, phone: string | null): Contact
   };
 
   const mail = (email: string) => {
-    const url = `mailto:${email}`;
-    if (isMailableAddress(email)) launch(url);
-    else messages.show(`Could not open ${url}`);
+    const url = mailtoAddress(email);
+    if (url !== null) launch(url);
+    else messages.show(`Could not open mailto:${email}`);
   };
 
   const copy = (text: string) => {
@@ -75,8 +81,16 @@ export function useContactActions(leadId: number, phone: string | null): Contact
         onDialFailed: () => {
           if (mounted()) messages.show('Could not open dialer');
         },
-        askOutcome: async (): Promise<AskedCallOutcome> =>
-          (await dialogs.open(CallOutcomeDialog, {}, { dismissOnTapOutside: false })) ?? 'skip',
+        // One question at a time, each naming its call (the number as the lead's page shows it).
+        askOutcome: ({ phone: dialled, startedAt }): Promise<AskedCallOutcome> =>
+          services.callQuestions.ask(
+            async () =>
+              (await dialogs.open(
+                CallOutcomeDialog,
+                { leadName, phone: phone?.trim() || dialled, startedAt },
+                { dismissOnTapOutside: false },
+              )) ?? 'skip',
+          ),
       },
       leadId,
       dialPhone,

@@ -7,6 +7,7 @@ import { dashboardSummaryKey } from '@/core/query/shared_keys';
 import type { CourseField, LeadDetail, LeadDetailBundle, LeadsMeta } from '@/features/leads/lead_models';
 import { LEADS_CHANGED } from '@/features/leads/lead_route_results';
 import { leadDetailProvider, leadsMetaProvider } from '@/features/leads/leads_providers';
+import { remindersKey } from '@/features/reminders/reminders_providers';
 import { useDialogs } from '@/shared/dialogs/use_dialogs';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
@@ -17,6 +18,7 @@ import { EditContactSheet } from './edit_contact_sheet';
 import { EditStatusSheet } from './edit_status_sheet';
 import { DeleteLeadDialog } from './delete_lead_dialog';
 import { MoreMenuSheet } from './more_menu_sheet';
+import { forgetLeadReminders } from './reminder_actions';
 import { useAddNote } from './notes_view';
 import { TagsSheet } from './tags_sheet';
 
@@ -66,6 +68,8 @@ export function useLeadActions(leadId: number): LeadActions {
     await services.leadsRepository.update(lead.id, body);
     reload().catch(() => undefined);
     refreshDashboard();
+    // Reminder lists name the lead.
+    queryClient.invalidateQueries({ queryKey: remindersKey }).catch(() => undefined);
     if (mounted()) messages.show(doneText);
   };
 
@@ -118,6 +122,8 @@ export function useLeadActions(leadId: number): LeadActions {
       if (mounted()) messages.show(errorText(e, { prefix: 'Delete failed: ' }));
       return;
     }
+    // Its alarms go at once, not at the next sign-in's sync.
+    await forgetLeadReminders(queryClient, services, lead.id).catch(() => undefined);
     // The list keeps its own rows and the dashboard lists recent leads: neither may keep this one.
     services.routeResults.post(LEADS_CHANGED, { kind: 'deleted', id: lead.id });
     if (!mounted()) return;

@@ -1,7 +1,8 @@
 import type { LeadDetail, LeadsFilter, LeadSummary } from '@/features/leads/lead_models';
 
-/** What became of a lead on its own screen, for the lists that show it. */
-export type LeadChange = { kind: 'changed'; lead: LeadDetail } | { kind: 'deleted'; id: number };
+/** What became of a lead on its own screen, for the lists that show it; "added" leads may be many. */
+export type LeadChange =
+  { kind: 'changed'; lead: LeadDetail } | { kind: 'deleted'; id: number } | { kind: 'added' };
 
 /** The list row of a lead, from its full record. */
 export function summaryOf(lead: LeadDetail): LeadSummary {
@@ -37,6 +38,7 @@ export function leadRowMend(
   change: LeadChange,
   filter: LeadsFilter,
 ): (row: LeadSummary) => LeadSummary | null | undefined {
+  if (change.kind === 'added') return () => undefined;
   if (change.kind === 'deleted') return (row) => (row.id === change.id ? null : undefined);
   const { lead } = change;
   const next = stillListed(filter, lead) ? summaryOf(lead) : null;

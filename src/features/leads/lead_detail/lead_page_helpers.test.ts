@@ -3,22 +3,16 @@ import { CourseField, LeadActivity, LeadCall, LeadDetail, LeadReminder } from '@
 import { hexToColor } from '@/core/theme/app_theme';
 import { fmtDateTime, lastContactLabel } from '@/features/leads/lead_dates';
 
-import {
-  buildTimeline,
-  courseShown,
-  deleteConfirmText,
-  displayName,
-  formatAddress,
-  formatDuration,
-  infoRows,
-  isMailableAddress,
-  siteAddress,
-  sortLatestFirst,
-  statusBody,
-  timelineItems,
-  whatsappAddress,
-  type StatusForm,
-} from './lead_detail_logic';
+import { formatDuration } from './call_duration';
+import { courseShown } from './course_choice';
+import { formatAddress, infoRows } from './info_rows';
+import { callQuestionText, deleteConfirmText, displayName } from './lead_texts';
+import { mailtoAddress } from './mail_link';
+import { sortLatestFirst } from './reminder_order';
+import { statusBody, type StatusForm } from './sheet_bodies';
+import { siteAddress } from './site_address';
+import { buildTimeline, timelineItems } from './timeline';
+import { whatsappAddress } from './whatsapp_link';
 
 function lead(json: Record<string, unknown> = {}): LeadDetail {
   return LeadDetail.fromJson({ id: 1, ...json });
@@ -165,17 +159,46 @@ describe('website address', () => {
 
 describe('mail addresses', () => {
   it.each([
-    ['asha@example.com', true],
-    ['asha.rao+leads@example.co.in', true],
-    ['', false],
-    ['asha@example.com?cc=boss@example.com', false],
-    ['asha@example.com&bcc=x@example.com', false],
-    ['asha@example.com#body', false],
-    ['asha%40example.com', false],
-    ['asha @example.com', false],
-    ['asha@example.com\nbody', false],
-  ])('%p can be mailed as it is: %p', (email, ok) => {
-    expect(isMailableAddress(email)).toBe(ok);
+    ['asha@example.com', 'mailto:asha@example.com'],
+    ['asha.rao+leads@example.co.in', 'mailto:asha.rao%2Bleads@example.co.in'],
+    // Valid addresses whose characters mean something in a mailto: address stay one recipient.
+    ['sales&marketing@example.com', 'mailto:sales%26marketing@example.com'],
+    ['what?now@example.com', 'mailto:what%3Fnow@example.com'],
+    ['100%real@example.com', 'mailto:100%25real@example.com'],
+    ['"asha, rao"@example.com', 'mailto:%22asha%2C%20rao%22@example.com'],
+    ['  asha@example.com ', 'mailto:asha@example.com'],
+    ['priya@bücher.example', 'mailto:priya@b%C3%BCcher.example'],
+    // Text that is not one address is refused.
+    ['', null],
+    ['asha', null],
+    ['@example.com', null],
+    ['asha@', null],
+    ['a@b.com,boss@x.com', null],
+    ['a@b.com;boss@x.com', null],
+    ['asha@example.com?cc=boss@example.com', null],
+    ['asha@example.com&bcc=x@example.com', null],
+    ['asha@example.com#body', null],
+    ['asha%40example.com', null],
+    ['asha @example.com', null],
+    ['asha@example.com\nbody', null],
+    ['asha..rao@example.com', null],
+    ['asha@-example.com', null],
+  ])('%p → %p', (email, url) => {
+    expect(mailtoAddress(email)).toBe(url);
+  });
+});
+
+describe('the question about a call', () => {
+  const started = new Date(2025, 2, 7, 9, 5);
+  it.each([
+    [
+      'Asha Rao',
+      '+91 98765 43210',
+      'Your call to Asha Rao on +91\u00A098765\u00A043210, started 7 Mar 2025 · 9:05 am.',
+    ],
+    ['  ', '98765', 'Your call to 98765, started 7 Mar 2025 · 9:05 am.'],
+  ])('%p, %p → %p', (name, phone, text) => {
+    expect(callQuestionText(name, phone, started)).toBe(text);
   });
 });
 

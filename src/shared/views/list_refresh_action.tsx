@@ -1,0 +1,11 @@
+import { Platform } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+/**
+ * A top bar's "Refresh" for a list in the browser, where react-native-web draws a pull to
+ * refresh as a plain view that never calls back. Phones pull the list instead.
+ */
+export function ListRefreshAction({ onRefresh }: { onRefresh: () => void }) {
+  if (Platform.OS !== 'web') return null;
+  return <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={onRefresh} />;
+}
