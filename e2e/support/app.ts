@@ -190,7 +190,6 @@ export async function expectEnabled(locator: Locator): Promise<void> {
   );
 }
 
-/** The dashboard's greeting at an hour of the day. */
 /**
  * The greeting heading for `name` when the page read `hour` just before: the greeting of that hour
  * or, should the hour turn while the screen draws, of the next.
@@ -200,6 +199,7 @@ export function greetingName(hour: number, name: string): RegExp {
   return new RegExp(`^(${greetings.join('|')}), ${name}$`);
 }
 
+/** The dashboard's greeting at an hour of the day. */
 export function greetingAt(hour: number): string {
   if (hour < 12) return 'Good morning';
   if (hour < 17) return 'Good afternoon';

@@ -32,7 +32,10 @@ export interface AppExtraColors {
 
 export type AppThemeType = MD3Theme & { colors: MD3Theme['colors'] & AppExtraColors };
 
-function colorsOf(scheme: SchemeRoles): AppThemeType['colors'] {
+/** How much of the page the dark look's scrim hides. */
+const DARK_BACKDROP_ALPHA = 0.6;
+
+function colorsOf(scheme: SchemeRoles, dark: boolean): AppThemeType['colors'] {
   const onSurface = scheme.onSurface;
   const surfaceContainerHighest = scheme.surfaceContainerHighest;
   const surfaceContainerHigh = scheme.surfaceContainerHigh;
@@ -70,7 +73,9 @@ function colorsOf(scheme: SchemeRoles): AppThemeType['colors'] {
     // Paper's own disabled and backdrop recipes, applied to the derived scheme.
     surfaceDisabled: withAlpha(onSurface, 0.12),
     onSurfaceDisabled: withAlpha(onSurface, 0.38),
-    backdrop: withAlpha(scheme.neutralVariant20, 0.4),
+    // On the dark look Paper's grey backdrop hardly differs from the page, so the sheet's edge
+    // merged with it; the scrim there is black and thicker, dimming the page as the light one does.
+    backdrop: dark ? withAlpha(scheme.scrim, DARK_BACKDROP_ALPHA) : withAlpha(scheme.neutralVariant20, 0.4),
     // Current Material 3 replaces tinted elevation overlays with the surface containers.
     elevation: {
       level0: 'transparent',
@@ -97,7 +102,7 @@ function colorsOf(scheme: SchemeRoles): AppThemeType['colors'] {
 /** One look: the tonal-spot scheme of the seed for the given brightness, on Paper's MD3 base. */
 export function buildAppTheme(dark: boolean): AppThemeType {
   const base = dark ? MD3DarkTheme : MD3LightTheme;
-  return { ...base, dark, colors: colorsOf(dark ? SEED_ROLES.dark : SEED_ROLES.light) };
+  return { ...base, dark, colors: colorsOf(dark ? SEED_ROLES.dark : SEED_ROLES.light, dark) };
 }
 
 export const lightTheme: AppThemeType = buildAppTheme(false);

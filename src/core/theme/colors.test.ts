@@ -1,10 +1,13 @@
 import {
   contrastOn,
+  contrastRatio,
   CONTRAST_DARK,
   CONTRAST_LIGHT,
   hexColor,
   hexToArgb,
   hexToColor,
+  opaqueOver,
+  readablePill,
   relativeLuminance,
 } from './colors';
 
@@ -39,7 +42,11 @@ describe('contrastOn', () => {
   it.each([
     ['#FFFFFF', CONTRAST_DARK],
     ['#FFEB3B', CONTRAST_DARK],
-    ['#9E9E9E', CONTRAST_LIGHT],
+    // Mid greys and oranges read better in dark text than in white.
+    ['#9E9E9E', CONTRAST_DARK],
+    ['#FF9800', CONTRAST_DARK],
+    ['#FFA000', CONTRAST_DARK],
+    ['#4CAF50', CONTRAST_DARK],
     ['#3F51B5', CONTRAST_LIGHT],
     ['#000000', CONTRAST_LIGHT],
     ['rgba(255, 255, 255, 0.4)', CONTRAST_DARK],
@@ -51,6 +58,40 @@ describe('contrastOn', () => {
   it('ignores alpha when judging luminance', () => {
     expect(relativeLuminance('#FFFFFF00')).toBeCloseTo(1);
     expect(relativeLuminance('#9E9E9E')).toBeLessThan(0.5);
+  });
+});
+
+describe('readablePill', () => {
+  const shown = (text: string, fill: string) => (text === CONTRAST_DARK ? opaqueOver(text, fill) : text);
+
+  // The seed's status colours and a few that sit near the cut-off.
+  it.each([
+    '#2196F3',
+    '#FF9800',
+    '#4CAF50',
+    '#F44336',
+    '#FFA000',
+    '#9C27B0',
+    '#9E9E9E',
+    '#777777',
+    '#808080',
+    '#FFFFFF',
+    '#000000',
+    '#3F51B580',
+  ])('keeps %s at 4.5:1 or more', (color) => {
+    const { fill, text } = readablePill(color);
+    expect(contrastRatio(shown(text, fill), fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('leaves a fill alone when one of the two texts reads on it', () => {
+    expect(readablePill('#FF9800')).toEqual({ fill: '#FF9800', text: CONTRAST_DARK });
+    expect(readablePill('#3F51B5')).toEqual({ fill: '#3F51B5', text: CONTRAST_LIGHT });
+  });
+
+  it('darkens a fill on which neither text reaches 4.5:1, and puts white on it', () => {
+    const { fill, text } = readablePill('#777777');
+    expect(text).toBe(CONTRAST_LIGHT);
+    expect(relativeLuminance(fill)).toBeLessThan(relativeLuminance('#777777'));
   });
 });
 

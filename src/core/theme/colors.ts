@@ -12,8 +12,6 @@ export const CONTRAST_DARK = 'rgba(0, 0, 0, 0.87)';
 /** The text colour on dark backgrounds. */
 export const CONTRAST_LIGHT = '#FFFFFF';
 
-const LUMINANCE_THRESHOLD = 0.5;
-
 /** Reads server colour text into ARGB: "#3f51b5", "3F51B5" and "803F51B5" (own alpha) all read. */
 export function hexToArgb(text: string | null | undefined): number {
   if (text === null || text === undefined || text === '') return FALLBACK_GREY_ARGB;
@@ -110,9 +108,56 @@ export function relativeLuminance(color: string | number): number {
   return 0.2126 * linearChannel(rgba.r) + 0.7152 * linearChannel(rgba.g) + 0.0722 * linearChannel(rgba.b);
 }
 
-/** The text colour for a coloured background: 87 % black on light colours, white on dark ones. */
+/** WCAG contrast ratio (1…21) of two colours' luminances. */
+export function contrastRatio(a: string | number, b: string | number): number {
+  const la = relativeLuminance(a);
+  const lb = relativeLuminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/** The smallest contrast ratio of small text against its background. */
+export const TEXT_CONTRAST_MIN = 4.5;
+
+/** What the translucent dark text shows over an opaque `fill`. */
+function darkTextOver(fill: string | number): string {
+  const rgba = toRgba(fill);
+  if (rgba === null) return CONTRAST_DARK;
+  return opaqueOver(CONTRAST_DARK, `rgb(${rgba.r}, ${rgba.g}, ${rgba.b})`);
+}
+
+/**
+ * The text colour for a coloured background: 87 % black or white, whichever stands out more
+ * (a luminance cut-off put white on mid oranges at barely 2:1).
+ */
 export function contrastOn(color: string | number): string {
-  return relativeLuminance(color) > LUMINANCE_THRESHOLD ? CONTRAST_DARK : CONTRAST_LIGHT;
+  return contrastRatio(darkTextOver(color), color) >= contrastRatio(CONTRAST_LIGHT, color)
+    ? CONTRAST_DARK
+    : CONTRAST_LIGHT;
+}
+
+/** Each darkening step keeps this share of the fill's red, green and blue. */
+const DARKEN_STEP = 0.95;
+
+/**
+ * A pill's fill and text for a server colour: the text that stands out more, and where neither
+ * reaches 4.5:1 the fill darkened in small steps until white does. The alpha is ignored, as
+ * the pill is drawn opaque.
+ */
+export function readablePill(color: string | number): { fill: string; text: string } {
+  const rgba = toRgba(color);
+  if (rgba === null) return { fill: String(color), text: contrastOn(color) };
+  const css = (r: number, g: number, b: number) => argbToCss(((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0);
+  let fill = css(rgba.r, rgba.g, rgba.b);
+  let text = contrastOn(fill);
+  let { r, g, b } = rgba;
+  while (contrastRatio(text === CONTRAST_DARK ? darkTextOver(fill) : text, fill) < TEXT_CONTRAST_MIN) {
+    r = Math.floor(r * DARKEN_STEP);
+    g = Math.floor(g * DARKEN_STEP);
+    b = Math.floor(b * DARKEN_STEP);
+    fill = css(r, g, b);
+    text = CONTRAST_LIGHT;
+  }
+  return { fill, text };
 }
 
 /** The colour with its alpha replaced (0…1), as "rgba()"; used for the theme's translucent fills. */

@@ -55,12 +55,38 @@ export function textFieldStyles(theme: AppThemeType): TextFieldStyles {
       // field itself would push the text under the icons.
       overflow: 'hidden',
     },
-    underlineStyle: { display: 'none' },
+    // At rest the field has no line under it; while it has the focus Paper draws its 2-unit
+    // underline in the primary colour (over 3:1 against the fill in both looks), the field's
+    // focus indicator, with the label in the same colour.
+    underlineStyle: {},
     underlineColor: 'transparent',
-    // Paper draws the focused label in this colour; the underline itself is hidden above.
     activeUnderlineColor: theme.colors.primary,
   };
 }
+
+/**
+ * Icon buttons (Paper's IconButton, Appbar.Action and Appbar.BackAction): Paper draws them
+ * 40 across with 6 around; this makes them the 44 of a touch target with 4 around, so they
+ * take the same room and the icon stays put. Pass as the button's `style`.
+ */
+export const iconButtonTarget: ViewStyle = {
+  width: AppElements.minTouchTarget,
+  height: AppElements.minTouchTarget,
+  borderRadius: AppElements.minTouchTarget / 2,
+  margin: 4,
+};
+
+/**
+ * A text field's trailing icon button (Paper's `TextInput.Icon`): 44 across instead of 40,
+ * round the same centre, so the icon stays where it was. Pass as the icon's `style`.
+ */
+export const fieldIconButtonTarget: ViewStyle = { ...iconButtonTarget, margin: 0 };
+
+/**
+ * Paper's buttons (text, outlined, tonal) are 40 high; their content takes at least a touch
+ * target's 44. Pass as the button's `contentStyle`.
+ */
+export const buttonTarget: ViewStyle = { minHeight: AppElements.minTouchTarget };
 
 /** Chip: corners 20, no outline. Pass to Paper's `Chip style`. */
 export function chipStyle(): ViewStyle {

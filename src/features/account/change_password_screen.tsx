@@ -13,6 +13,7 @@ import { AppTextField } from '@/shared/views/app_text_field';
 import { FormSubmit } from '@/shared/views/form_submit';
 import { fieldIcon } from '@/shared/views/field_icon';
 import { useSubmit } from '@/shared/hooks/use_submit';
+import { fieldIconButtonTarget } from '@/core/theme/element_styles';
 
 const MIN_PASSWORD_LENGTH = 6;
 
@@ -93,6 +94,7 @@ export function ChangePasswordScreen() {
           left={fieldIcon('lock-outline')}
           right={
             <TextInput.Icon
+              style={fieldIconButtonTarget}
               icon={hidden ? 'eye-outline' : 'eye-off-outline'}
               accessibilityLabel={hidden ? 'Show passwords' : 'Hide passwords'}
               onPress={() => setHidden((h) => !h)}

@@ -22,6 +22,8 @@ import { companyDetailsProvider } from './account_providers';
 import { BrandPalette, DEFAULT_BRAND_COLOR } from './edit_company/brand_palette';
 import { LogoBox } from './edit_company/logo_box';
 import { usePhotoUpload } from './use_photo_upload';
+import { SubmitScope } from '@/shared/views/submit_scope';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 export const COMPANY_LOGO_OPTIONS = { maxWidth: 1024, quality: 90 } as const;
 
@@ -111,50 +113,53 @@ export function EditCompanyScreen() {
   }
 
   return (
-    <ScreenContainer header={header} width="form" scroll padding={16}>
-      <View style={styles.logo}>
-        <LogoBox url={logoUrl} />
-        <Button
-          icon="upload"
-          onPress={() => void pickAndUpload('gallery')}
-          loading={uploading}
-          disabled={uploading}
-          style={styles.logoButton}
-          accessibilityLabel="Change logo"
-        >
-          Change logo
-        </Button>
-      </View>
-
-      <AppTextField
-        label="Company / academy name"
-        value={name}
-        onChangeText={setName}
-        autoCapitalize="words"
-        disabled={saving}
-      />
-
-      <Text variant="titleSmall" style={[styles.paletteLabel, { color: theme.colors.onSurface }]}>
-        Brand colour
-      </Text>
-      <BrandPalette selected={color} onSelect={setColor} disabled={saving} />
-
-      {error !== null ? (
-        <View style={styles.errorBox}>
-          <ErrorBox message={error} />
+    <SubmitScope onSubmit={() => void save()} disabled={saving || load !== 'loaded'}>
+      <ScreenContainer header={header} width="form" scroll padding={16}>
+        <View style={styles.logo}>
+          <LogoBox url={logoUrl} />
+          <Button
+            contentStyle={buttonTarget}
+            icon="upload"
+            onPress={() => void pickAndUpload('gallery')}
+            loading={uploading}
+            disabled={uploading}
+            style={styles.logoButton}
+            accessibilityLabel="Change logo"
+          >
+            Change logo
+          </Button>
         </View>
-      ) : null}
-      {load === 'failed' ? (
-        <Button mode="contained-tonal" onPress={retry} style={styles.retry}>
-          Retry
-        </Button>
-      ) : null}
-      <View style={styles.save}>
-        <FilledButton busy={saving} disabled={load !== 'loaded'} onPress={() => void save()}>
-          Save changes
-        </FilledButton>
-      </View>
-    </ScreenContainer>
+
+        <AppTextField
+          label="Company / academy name"
+          value={name}
+          onChangeText={setName}
+          autoCapitalize="words"
+          disabled={saving}
+        />
+
+        <Text variant="titleSmall" style={[styles.paletteLabel, { color: theme.colors.onSurface }]}>
+          Brand colour
+        </Text>
+        <BrandPalette selected={color} onSelect={setColor} disabled={saving} />
+
+        {error !== null ? (
+          <View style={styles.errorBox}>
+            <ErrorBox message={error} />
+          </View>
+        ) : null}
+        {load === 'failed' ? (
+          <Button contentStyle={buttonTarget} mode="contained-tonal" onPress={retry} style={styles.retry}>
+            Retry
+          </Button>
+        ) : null}
+        <View style={styles.save}>
+          <FilledButton busy={saving} disabled={load !== 'loaded'} onPress={() => void save()}>
+            Save changes
+          </FilledButton>
+        </View>
+      </ScreenContainer>
+    </SubmitScope>
   );
 }
 

@@ -19,6 +19,7 @@ import { Spinner } from '@/shared/views/spinner';
 
 import { PhotoSourceSheet } from './edit_profile/photo_source_sheet';
 import { usePhotoUpload } from './use_photo_upload';
+import { SubmitScope } from '@/shared/views/submit_scope';
 
 const AVATAR_SIZE = 96;
 const CAMERA_BUTTON_SIZE = AppElements.minTouchTarget;
@@ -112,92 +113,94 @@ export function EditProfileScreen() {
   const avatarColors = { backgroundColor: theme.colors.primaryContainer };
 
   return (
-    <ScreenContainer
-      header={<TopBar title="Edit profile" onBack={() => navigator.goBack('/settings')} />}
-      width="form"
-      scroll
-      padding={16}
-    >
-      <View style={styles.avatarRow}>
-        <View>
-          {photo !== '' ? (
-            <Avatar.Image
-              size={AVATAR_SIZE}
-              source={{ uri: photo }}
-              style={avatarColors}
-              accessibilityLabel="Profile photo"
-            />
-          ) : (
-            <Avatar.Text
-              size={AVATAR_SIZE}
-              label={staff?.initials ?? '?'}
-              style={avatarColors}
-              color={theme.colors.onPrimaryContainer}
-              labelStyle={styles.initials}
-            />
-          )}
-          <View style={styles.cameraCorner}>
-            {uploading ? (
-              <View
-                style={[styles.cameraButton, { backgroundColor: theme.colors.primary }]}
-                accessibilityLabel="Uploading photo"
-              >
-                <Spinner size={18} color={theme.colors.onPrimary} />
-              </View>
+    <SubmitScope onSubmit={() => void save()} disabled={saving}>
+      <ScreenContainer
+        header={<TopBar title="Edit profile" onBack={() => navigator.goBack('/settings')} />}
+        width="form"
+        scroll
+        padding={16}
+      >
+        <View style={styles.avatarRow}>
+          <View>
+            {photo !== '' ? (
+              <Avatar.Image
+                size={AVATAR_SIZE}
+                source={{ uri: photo }}
+                style={avatarColors}
+                accessibilityLabel="Profile photo"
+              />
             ) : (
-              <IconButton
-                icon="camera"
-                mode="contained"
-                size={20}
-                containerColor={theme.colors.primary}
-                iconColor={theme.colors.onPrimary}
-                style={styles.cameraButton}
-                onPress={() => void pickPhoto()}
-                accessibilityLabel="Change photo"
+              <Avatar.Text
+                size={AVATAR_SIZE}
+                label={staff?.initials ?? '?'}
+                style={avatarColors}
+                color={theme.colors.onPrimaryContainer}
+                labelStyle={styles.initials}
               />
             )}
+            <View style={styles.cameraCorner}>
+              {uploading ? (
+                <View
+                  style={[styles.cameraButton, styles.centred, { backgroundColor: theme.colors.primary }]}
+                  accessibilityLabel="Uploading photo"
+                >
+                  <Spinner size={18} color={theme.colors.onPrimary} />
+                </View>
+              ) : (
+                <IconButton
+                  icon="camera"
+                  mode="contained"
+                  size={20}
+                  containerColor={theme.colors.primary}
+                  iconColor={theme.colors.onPrimary}
+                  style={styles.cameraButton}
+                  onPress={() => void pickPhoto()}
+                  accessibilityLabel="Change photo"
+                />
+              )}
+            </View>
           </View>
         </View>
-      </View>
 
-      <View style={styles.fields}>
-        <AppTextField
-          label="First name"
-          value={firstname}
-          onChangeText={setFirstname}
-          errorText={fieldErrors.firstname}
-          autoCapitalize="words"
-          disabled={saving}
-        />
-        <AppTextField
-          label="Last name"
-          value={lastname}
-          onChangeText={setLastname}
-          errorText={fieldErrors.lastname}
-          autoCapitalize="words"
-          disabled={saving}
-        />
-        <AppTextField
-          label="Email"
-          value={email}
-          onChangeText={setEmail}
-          errorText={fieldErrors.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          disabled={saving}
-        />
-        <AppTextField
-          label="Phone"
-          value={phone}
-          onChangeText={setPhone}
-          keyboardType="phone-pad"
-          disabled={saving}
-        />
-      </View>
+        <View style={styles.fields}>
+          <AppTextField
+            label="First name"
+            value={firstname}
+            onChangeText={setFirstname}
+            errorText={fieldErrors.firstname}
+            autoCapitalize="words"
+            disabled={saving}
+          />
+          <AppTextField
+            label="Last name"
+            value={lastname}
+            onChangeText={setLastname}
+            errorText={fieldErrors.lastname}
+            autoCapitalize="words"
+            disabled={saving}
+          />
+          <AppTextField
+            label="Email"
+            value={email}
+            onChangeText={setEmail}
+            errorText={fieldErrors.email}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            disabled={saving}
+          />
+          <AppTextField
+            label="Phone"
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            disabled={saving}
+          />
+        </View>
 
-      <FormSubmit label="Save changes" error={error} busy={saving} onPress={() => void save()} />
-    </ScreenContainer>
+        <FormSubmit label="Save changes" error={error} busy={saving} onPress={() => void save()} />
+      </ScreenContainer>
+    </SubmitScope>
   );
 }
 
@@ -210,6 +213,9 @@ const styles = StyleSheet.create({
     height: CAMERA_BUTTON_SIZE,
     borderRadius: CAMERA_BUTTON_SIZE / 2,
     margin: 0,
+  },
+  // Only for the spinner: on the button itself it shrank Paper's pressable to the icon's width.
+  centred: {
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,6 +4,8 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { AppTextField } from '@/shared/views/app_text_field';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 import { fieldIcon } from '@/shared/views/field_icon';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 /** Asks for the account email; closes with the trimmed text, or without a result on "Cancel". */
 export function ForgotPasswordDialog({
@@ -20,7 +22,9 @@ export function ForgotPasswordDialog({
 
   return (
     <>
-      <Dialog.Title>Reset password</Dialog.Title>
+      <OverlayTitle>
+        <Dialog.Title>Reset password</Dialog.Title>
+      </OverlayTitle>
       <Dialog.Content>
         <Text variant="bodyMedium" style={{ marginBottom: 16 }}>
           Enter your account email and we&apos;ll send you a reset link.
@@ -41,8 +45,12 @@ export function ForgotPasswordDialog({
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={dismiss}>Cancel</Button>
-        <Button onPress={onSend}>Send link</Button>
+        <Button contentStyle={buttonTarget} onPress={dismiss}>
+          Cancel
+        </Button>
+        <Button contentStyle={buttonTarget} onPress={onSend}>
+          Send link
+        </Button>
       </Dialog.Actions>
     </>
   );

@@ -20,6 +20,7 @@ import { fieldIcon } from '@/shared/views/field_icon';
 
 import { ForgotPasswordDialog } from './forgot_password_dialog';
 import { RememberMeBox } from './remember_me_box';
+import { fieldIconButtonTarget, buttonTarget } from '@/core/theme/element_styles';
 
 const SIGN_IN_FAILED = 'Could not sign you in. Check your connection.';
 const RESET_SENT = 'If an account exists for that email, a reset link has been sent. Check inbox and spam.';
@@ -168,6 +169,7 @@ export function LoginScreen() {
           left={fieldIcon('lock-outline')}
           right={
             <TextInput.Icon
+              style={fieldIconButtonTarget}
               icon={passwordHidden ? 'eye-outline' : 'eye-off-outline'}
               accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
               onPress={() => setPasswordHidden((h) => !h)}
@@ -184,7 +186,12 @@ export function LoginScreen() {
 
       <View style={styles.row}>
         <RememberMeBox checked={remember} onToggle={() => setRemember((r) => !r)} />
-        <Button onPress={() => void forgotPassword()} disabled={busy} style={styles.forgot}>
+        <Button
+          contentStyle={buttonTarget}
+          onPress={() => void forgotPassword()}
+          disabled={busy}
+          style={styles.forgot}
+        >
           Forgot password?
         </Button>
       </View>

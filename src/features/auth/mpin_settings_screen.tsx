@@ -16,6 +16,7 @@ import { AppCard } from '@/shared/views/app_card';
 import { PinPad, PIN_LENGTH } from './pin_pad';
 import { PIN_PAGE_PADDING, pinStyles } from './pin_styles';
 import { useBiometricsAvailable } from './use_biometrics_available';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 const BIOMETRICS_TITLE = 'Fingerprint / Face ID';
 
@@ -140,7 +141,7 @@ export function MpinSettingsScreen() {
           errorText={flow.error}
           enabled={!busy}
         />
-        <Button onPress={onCancelChange} disabled={busy} style={styles.cancel}>
+        <Button contentStyle={buttonTarget} onPress={onCancelChange} disabled={busy} style={styles.cancel}>
           Cancel
         </Button>
         <View style={pinStyles.bottomGap} />

@@ -11,6 +11,7 @@ import { QuillaneWordmark } from '@/shared/views/quillane_wordmark';
 
 import { PinPad, PIN_LENGTH } from './pin_pad';
 import { PIN_PAGE_PADDING, pinStyles } from './pin_styles';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 /** Wrong entries allowed before the session ends on the device (the controller enforces it). */
 const MAX_ATTEMPTS = 5;
@@ -100,6 +101,7 @@ export function UnlockScreen() {
       <PinPad value={entry} onChanged={(t) => void onChanged(t)} errorText={error} enabled={!busy} />
       {biometricsEnabled ? (
         <Button
+          contentStyle={buttonTarget}
           icon="fingerprint"
           onPress={onRetryBiometrics}
           disabled={busy}
@@ -110,6 +112,7 @@ export function UnlockScreen() {
         </Button>
       ) : null}
       <Button
+        contentStyle={buttonTarget}
         onPress={() => void authController.usePasswordInstead().catch(() => undefined)}
         disabled={busy}
         style={styles.action}

@@ -18,7 +18,7 @@ export interface CalendarBodyProps {
   onAddReminder: (day: Date) => void;
 }
 
-/** The grid and the day list over a loaded reminder list. */
+/** The grid and the day list over a loaded reminder list, in one scroll (the grid scrolls away). */
 export function CalendarBody({
   reminders,
   month,
@@ -33,22 +33,26 @@ export function CalendarBody({
 
   return (
     <View style={styles.body}>
-      <MonthHeader month={month} onShift={onShiftMonth} />
-      <WeekdayRow />
-      <Grid
-        month={month}
-        selectedDay={selectedDay}
-        today={today}
-        byDay={byDay}
-        onSelect={onSelectDay}
-        onAddReminder={onAddReminder}
-      />
-      <Divider style={styles.divider} />
       <DayList
         day={selectedDay}
         reminders={byDay.on(selectedDay)}
         onOpenLead={onOpenLead}
         onAddReminder={onAddReminder}
+        header={
+          <>
+            <MonthHeader month={month} onShift={onShiftMonth} />
+            <WeekdayRow />
+            <Grid
+              month={month}
+              selectedDay={selectedDay}
+              today={today}
+              byDay={byDay}
+              onSelect={onSelectDay}
+              onAddReminder={onAddReminder}
+            />
+            <Divider style={styles.divider} />
+          </>
+        }
       />
     </View>
   );

@@ -169,7 +169,8 @@ describe('CalendarScreen', () => {
   it('opens the lead search on a long press of a day and selects that day; dismissing adds nothing', async () => {
     const { fetch } = await renderCalendar((f) => f.on('GET', LEADS, listAnswer([], 0, false)));
     await fireEvent(dayButton('March 20, 2025'), 'longPress');
-    expect(screen.getByText('Mar 20, 2025')).toBeOnTheScreen();
+    // The day list behind the open sheet, which the sheet hides from the screen reader.
+    expect(screen.getByText('Mar 20, 2025', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(await screen.findByRole('header', { name: 'Choose a lead' })).toBeOnTheScreen();
     expect(await screen.findByText('No leads match')).toBeOnTheScreen();
 

@@ -14,6 +14,7 @@ import { AsyncValueView } from '@/shared/views/async_value_view';
 import { useAddReminderOnDay } from './add_reminder_on_day';
 import { CalendarBody } from './calendar_body';
 import { dayKey, firstOfMonth, shiftMonth } from './calendar_grid';
+import { iconButtonTarget } from '@/core/theme/element_styles';
 
 /**
  * The member's reminders on a month grid, with the selected day's reminders below. The month
@@ -49,7 +50,12 @@ export function CalendarScreen() {
               <Button compact onPress={goToToday} contentStyle={styles.todayButton}>
                 Today
               </Button>
-              <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={reload} />
+              <Appbar.Action
+                style={iconButtonTarget}
+                icon="refresh"
+                accessibilityLabel="Refresh"
+                onPress={reload}
+              />
             </>
           }
         />

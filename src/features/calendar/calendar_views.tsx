@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
@@ -16,6 +17,7 @@ import {
   type RemindersByDay,
 } from './calendar_grid';
 import { ReminderTile } from './reminder_tile';
+import { iconButtonTarget } from '@/core/theme/element_styles';
 
 const CELL_HEIGHT = AppElements.minTouchTarget + 4;
 const CELL_PADDING = 2;
@@ -25,11 +27,21 @@ const DOT_SIZE = 5;
 export function MonthHeader({ month, onShift }: { month: Date; onShift: (delta: number) => void }) {
   return (
     <View style={styles.monthHeader}>
-      <IconButton icon="chevron-left" accessibilityLabel="Previous month" onPress={() => onShift(-1)} />
+      <IconButton
+        style={iconButtonTarget}
+        icon="chevron-left"
+        accessibilityLabel="Previous month"
+        onPress={() => onShift(-1)}
+      />
       <Text variant="titleMedium" style={styles.monthTitle} accessibilityRole="header">
         {monthTitle(month)}
       </Text>
-      <IconButton icon="chevron-right" accessibilityLabel="Next month" onPress={() => onShift(1)} />
+      <IconButton
+        style={iconButtonTarget}
+        icon="chevron-right"
+        accessibilityLabel="Next month"
+        onPress={() => onShift(1)}
+      />
     </View>
   );
 }
@@ -146,46 +158,58 @@ export function DayList({
   reminders,
   onOpenLead,
   onAddReminder,
+  header,
 }: {
   day: Date;
   reminders: MyReminder[];
   onOpenLead: (leadId: number) => void;
   onAddReminder: (day: Date) => void;
+  /** Drawn above the day's heading, scrolling with the list (the month grid). */
+  header?: ReactElement;
 }) {
   const theme = useAppTheme();
+  // One list for the grid and the day: on a short window the grid scrolls away and the day's
+  // reminders get the room, instead of a thin band under a fixed grid.
   return (
-    <View style={styles.dayList}>
-      <View style={styles.dayHeader}>
-        <Text variant="titleSmall" style={styles.dayHeading} accessibilityRole="header">
-          {dateOnly(day)}
-        </Text>
-        {/* The long press on a day has no keyboard or mouse form; this is it. */}
-        <Button
-          icon="plus"
-          compact
-          onPress={() => onAddReminder(day)}
-          accessibilityLabel="Add reminder"
-          contentStyle={styles.touchTarget}
-        >
-          Add reminder
-        </Button>
-      </View>
-      {reminders.length === 0 ? (
+    <FlatList
+      style={styles.dayList}
+      data={reminders}
+      keyExtractor={(r) => String(r.id)}
+      renderItem={({ item }) => (
+        <View style={styles.tile}>
+          <ReminderTile reminder={item} onOpenLead={onOpenLead} />
+        </View>
+      )}
+      ItemSeparatorComponent={TileGap}
+      contentContainerStyle={styles.listContent}
+      ListHeaderComponent={
+        <>
+          {header}
+          <View style={styles.dayHeader}>
+            <Text variant="titleSmall" style={styles.dayHeading} accessibilityRole="header">
+              {dateOnly(day)}
+            </Text>
+            {/* The long press on a day has no keyboard or mouse form; this is it. */}
+            <Button
+              icon="plus"
+              compact
+              onPress={() => onAddReminder(day)}
+              accessibilityLabel="Add reminder"
+              contentStyle={styles.touchTarget}
+            >
+              Add reminder
+            </Button>
+          </View>
+        </>
+      }
+      ListEmptyComponent={
         <View style={styles.emptyDay}>
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant, textAlign: 'center' }}>
             No reminders on this day
           </Text>
         </View>
-      ) : (
-        <FlatList
-          data={reminders}
-          keyExtractor={(r) => String(r.id)}
-          renderItem={({ item }) => <ReminderTile reminder={item} onOpenLead={onOpenLead} />}
-          ItemSeparatorComponent={TileGap}
-          contentContainerStyle={styles.listContent}
-        />
-      )}
-    </View>
+      }
+    />
   );
 }
 
@@ -227,6 +251,8 @@ const styles = StyleSheet.create({
   dayHeading: { fontWeight: '600' },
   touchTarget: { minHeight: AppElements.minTouchTarget },
   emptyDay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  listContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  // Grows to the list's height, so the empty day's text sits in the middle of what is left.
+  listContent: { flexGrow: 1, paddingBottom: 16 },
+  tile: { paddingHorizontal: 16 },
   tileGap: { height: 8 },
 });

@@ -166,6 +166,15 @@ describe('InvoicePdfScreen', () => {
     expect(platform.files.released).toEqual(['file:///cache/invoice-42.pdf']);
   });
 
+  it('is titled for what it shows when opened by its address, without the number', async () => {
+    const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]);
+    await renderInvoicesUi(<InvoicePdfScreen id={42} number="" />, (f) =>
+      f.on('GET', PDF, { status: 200, bytes }),
+    );
+    expect(await screen.findByText('PDF file:///cache/invoice-42.pdf')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Invoice PDF' })).toBeOnTheScreen();
+  });
+
   it('says the PDF could not be loaded instead of showing the viewer, and loads it again on Retry', async () => {
     const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]);
     const { platform, fetch } = await renderInvoicesUi(<InvoicePdfScreen id={42} number="INV-0042" />, (f) =>

@@ -14,6 +14,7 @@ import { ShareAction, useShareInvoicePdf } from './invoice_detail/share_pdf';
 import type { InvoiceDetail } from './invoice_models';
 import { INVOICE_CHANGES } from './invoices_list/list_mend';
 import { invoiceDetailKey, invoiceDetailProvider } from './invoices_providers';
+import { iconButtonTarget } from '@/core/theme/element_styles';
 
 export { InvoicePdfScreen } from './invoice_detail/invoice_pdf_screen';
 
@@ -53,7 +54,12 @@ export function InvoiceDetailScreen({ id }: { id: number }) {
           actions={
             <>
               {loaded !== undefined ? <ShareAction disabled={busy} onPress={() => void share(null)} /> : null}
-              <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={() => void invalidate()} />
+              <Appbar.Action
+                style={iconButtonTarget}
+                icon="refresh"
+                accessibilityLabel="Refresh"
+                onPress={() => void invalidate()}
+              />
             </>
           }
         />

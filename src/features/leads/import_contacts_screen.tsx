@@ -5,7 +5,7 @@ import { Appbar, Button, Divider, Icon, Text } from 'react-native-paper';
 import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { topBarStyle, topBarTitleStyle } from '@/core/theme/element_styles';
+import { topBarStyle, topBarTitleStyle, buttonTarget } from '@/core/theme/element_styles';
 import { BackAction } from '@/shared/layout/top_bar';
 import { errorText } from '@/shared/errors/error_text';
 import { useMounted } from '@/shared/hooks/use_mounted';
@@ -192,7 +192,7 @@ export function ImportContactsScreen() {
         <Text variant="bodyLarge" style={styles.centreText}>
           {readError}
         </Text>
-        <Button mode="contained-tonal" onPress={load}>
+        <Button contentStyle={buttonTarget} mode="contained-tonal" onPress={load}>
           Retry
         </Button>
       </View>
@@ -250,7 +250,9 @@ export function ImportContactsScreen() {
         <BackAction onPress={() => navigator.goBack('/leads')} />
         <Appbar.Content title="Import contacts" titleStyle={topBarTitleStyle(theme)} />
         {platform.contacts.available && phase === 'ready' ? (
-          <Button onPress={onToggleMode}>{selectMany ? 'One at a time' : 'Select many'}</Button>
+          <Button contentStyle={buttonTarget} onPress={onToggleMode}>
+            {selectMany ? 'One at a time' : 'Select many'}
+          </Button>
         ) : null}
       </Appbar.Header>
       {body}

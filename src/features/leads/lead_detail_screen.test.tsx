@@ -308,7 +308,7 @@ describe('edit sheets', () => {
     await fireEvent.press(screen.getByRole('radio', { name: 'None' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'Unassigned' }));
     // "None" of the course drop-down is the one way to clear the course.
-    await fireEvent.press(screen.getByRole('button', { name: 'Program' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Program: PhD' }));
     await fireEvent.press(await screen.findByRole('menuitem', { name: 'None' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     await waitFor(() => expect(fetch.requestsTo('PUT', DETAIL)).toHaveLength(2));

@@ -36,6 +36,7 @@ import { useLeadActions, type LeadActions } from './lead_detail/use_lead_actions
 import { isLeadSummary, type LeadDetailBundle, type LeadSummary } from './lead_models';
 import { LEADS_CHANGED } from './lead_route_results';
 import { leadDetailProvider, leadsMetaProvider } from './leads_providers';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 /** A reload that fails keeps the page; this says why nothing changed. */
 const RELOAD_FAILED_TEXT = 'Could not refresh the lead. Check your connection.';
@@ -60,7 +61,7 @@ function Filler({ failed }: { failed?: { error: unknown; onRetry: () => void } }
           <Text variant="bodyLarge" style={styles.failedText}>
             {errorText(failed.error, { fixed: LOAD_FAILED_TEXT })}
           </Text>
-          <Button mode="contained-tonal" onPress={failed.onRetry}>
+          <Button contentStyle={buttonTarget} mode="contained-tonal" onPress={failed.onRetry}>
             Retry
           </Button>
         </View>

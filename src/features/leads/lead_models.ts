@@ -253,6 +253,11 @@ export class LeadsFilter {
     return new LeadsFilter({ ...this.fields, q });
   }
 
+  /** The same filter with the Assigned field set to `staffId`, or cleared with null. */
+  assignedTo(staffId: number | null): LeadsFilter {
+    return new LeadsFilter({ ...this.fields, assigned: staffId });
+  }
+
   /** Any field but the search text is set; the search alone does not count. */
   get hasActiveFilters(): boolean {
     return (

@@ -16,6 +16,7 @@ import { Spinner } from '@/shared/views/spinner';
 import { SEARCH_HINT } from './leads_list/leads_top_bar';
 import { LeadsFilter, type LeadSummary } from './lead_models';
 import { leadsRepositoryProvider } from './leads_providers';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
 
 export const LEAD_PICKER_TITLE = 'Choose a lead';
 
@@ -99,9 +100,11 @@ export function LeadPickerSheet({ close }: OverlayControls<LeadSummary>) {
 
   return (
     <View style={styles.root}>
-      <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
-        {LEAD_PICKER_TITLE}
-      </Text>
+      <OverlayTitle>
+        <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+          {LEAD_PICKER_TITLE}
+        </Text>
+      </OverlayTitle>
       <SearchBar
         value={search.text}
         onChangeText={search.onChangeText}

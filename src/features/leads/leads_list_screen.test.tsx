@@ -26,9 +26,9 @@ jest.mock('react-native-paper-dates', () => jest.requireActual('@/test/paper_dat
 async function setup(prepare: (fetch: FakeFetch) => void) {
   const fetch = new FakeFetch();
   prepare(fetch);
-  const { services } = await signedInServices({ fetch });
+  const { services, platform } = await signedInServices({ fetch });
   const view = await renderWithProviders(<LeadsListScreen />, { services });
-  return { ...view, fetch, services };
+  return { ...view, fetch, services, platform };
 }
 
 const listQueries = (fetch: FakeFetch) => fetch.requestsTo('GET', LEADS).map((r) => r.query);
@@ -213,6 +213,64 @@ describe('LeadsListScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Apply filters' }));
     await waitFor(() => expect(listQueries(fetch)).toHaveLength(3));
     expect(listQueries(fetch)[2]).toBe('page=1&per_page=20');
+    expect(screen.queryByTestId('filters-dot')).toBeNull();
+  });
+
+  it('calls a lead from its card as its page does, and offers WhatsApp only with a phone', async () => {
+    const CALLS = '/api/mobile/leads/1/calls';
+    const { fetch, platform } = await setup((f) =>
+      f
+        .on('GET', LEADS, listAnswer([leadJson(1, { phone: '+91 98765-43210' }), leadJson(2)], 0, false))
+        .on('POST', CALLS, FakeFetch.ok({ call_id: 9 }))
+        .on('PUT', `${CALLS}/9`, FakeFetch.ok({})),
+    );
+    await screen.findByText('Lead 1');
+    // Lead 2 has no phone: no buttons to call it with.
+    expect(screen.queryByRole('button', { name: 'Call Lead 2' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'WhatsApp Lead 2' })).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Call Lead 1' }));
+    await waitFor(() => expect(platform.urlLauncher.opened).toEqual(['tel:+919876543210']));
+    expect(fetch.requestsTo('POST', CALLS).map((r) => (r.body as { phone: string }).phone)).toEqual([
+      '+919876543210',
+    ]);
+    // The card's press is its own: calling did not open the lead.
+    expect(screen.getByText('Lead 1')).toBeOnTheScreen();
+    // Back from the dialer with nothing in the call log: asked, as on the lead's page.
+    platform.lifecycle.resume();
+    expect(await screen.findByText('How did the call go?', {}, { timeout: 3000 })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await waitFor(() => expect(screen.queryByText('How did the call go?')).toBeNull());
+
+    await fireEvent.press(screen.getByRole('button', { name: 'WhatsApp Lead 1' }));
+    expect(await screen.findByText('Choose a WhatsApp template')).toBeOnTheScreen();
+  });
+
+  it('"My leads" sets the Assigned filter to the signed-in member, as the sheet shows, and clears it', async () => {
+    const { fetch } = await setup((f) =>
+      f.on('GET', LEADS, listAnswer([leadJson(1)], 0, false)).on('GET', META, FakeFetch.ok(metaJson())),
+    );
+    await screen.findByText('Lead 1');
+    const chip = screen.getByRole('checkbox', { name: 'My leads' });
+    expect(chip).not.toBeChecked();
+
+    await fireEvent.press(chip);
+    await waitFor(() => expect(listQueries(fetch)).toHaveLength(2));
+    expect(listQueries(fetch)[1]).toBe('page=1&per_page=20&assigned=7');
+    expect(screen.getByRole('checkbox', { name: 'My leads' })).toBeChecked();
+    expect(screen.getByTestId('filters-dot')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Filters, active'));
+    expect(await screen.findByRole('radio', { name: 'Priya Sharma' })).toBeChecked();
+    // Another owner chosen in the sheet is no longer "my" leads.
+    await fireEvent.press(screen.getByRole('radio', { name: 'Arjun Mehta' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply filters' }));
+    await waitFor(() => expect(listQueries(fetch)).toHaveLength(3));
+    expect(screen.getByRole('checkbox', { name: 'My leads' })).not.toBeChecked();
+
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'My leads' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'My leads' }));
+    await waitFor(() => expect(listQueries(fetch)).toHaveLength(5));
+    expect(listQueries(fetch).slice(3)).toEqual(['page=1&per_page=20&assigned=7', 'page=1&per_page=20']);
     expect(screen.queryByTestId('filters-dot')).toBeNull();
   });
 

@@ -1,12 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { handoffKey } from '@/core/router/handoff';
 import { useNavigator } from '@/core/router/navigator';
 import type { Services } from '@/core/services';
-import { useServices } from '@/core/services_context';
+import { useAuth, useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { leadsFallback } from '@/features/leads/leads_list/leads_fallback';
 import { useDebouncedSearch } from '@/shared/hooks/use_debounced_search';
@@ -18,6 +18,9 @@ import { Spinner } from '@/shared/views/spinner';
 import { FloatingButton } from '@/shared/views/floating_button';
 
 import { useAddLeadActions } from './add_lead_sheet';
+import { displayName } from './lead_detail/lead_texts';
+import { useTrackedCall } from './lead_detail/use_contact_actions';
+import { useWhatsappPicker } from './lead_detail/use_whatsapp_picker';
 import { FilterSheet } from './leads_list/filter_sheet';
 import { LeadCard } from './leads_list/lead_card';
 import { leadRowMend } from './leads_list/list_mend';
@@ -82,6 +85,14 @@ export function LeadsListScreen() {
     kept.keepInputs({ filter, search: search.text });
   }, [kept, filter, search.text]);
 
+  // "My leads": the Assigned filter set to the signed-in member, shown as set in the sheet too.
+  const me = useAuth((s) => s.staff?.id ?? null);
+  const mine = me === null ? null : filter.assigned === me;
+  const onToggleMine = () => {
+    if (me === null) return;
+    setFilter((f) => f.assignedTo(f.assigned === me ? null : me));
+  };
+
   const fetchPage = useMemo(() => leadsPage(services, filter), [services, filter]);
   // Every new filter (a search, applied filters) starts again from page 1.
   const paged = usePagedList({ fetchPage, deps: [filter], kept: keptList });
@@ -110,9 +121,25 @@ export function LeadsListScreen() {
     },
     [navigator, services],
   );
+  // The card's call and WhatsApp act as the lead page's; the handlers stay the same functions, so
+  // the cards are not drawn again when the screen renders.
+  const trackedCall = useTrackedCall();
+  const openWhatsapp = useWhatsappPicker();
+  const contact = useRef({ trackedCall, openWhatsapp });
+  useLayoutEffect(() => {
+    contact.current = { trackedCall, openWhatsapp };
+  });
+  const onCall = useCallback(
+    (lead: LeadSummary) =>
+      contact.current.trackedCall(lead.id, displayName(lead.name, lead.phone), lead.phone),
+    [],
+  );
+  const onWhatsapp = useCallback((lead: LeadSummary) => contact.current.openWhatsapp(lead), []);
   const renderLead = useCallback(
-    ({ item }: { item: LeadSummary }) => <LeadCard lead={item} onPress={onOpenLead} />,
-    [onOpenLead],
+    ({ item }: { item: LeadSummary }) => (
+      <LeadCard lead={item} onPress={onOpenLead} onCall={onCall} onWhatsapp={onWhatsapp} />
+    ),
+    [onOpenLead, onCall, onWhatsapp],
   );
 
   const refresh = (
@@ -157,6 +184,8 @@ export function LeadsListScreen() {
         onOpenFilters={() => void onOpenFilters()}
         onRefresh={() => void paged.reset()}
         searching={search.pending || (paged.loading && filter.q !== null)}
+        mine={mine}
+        onToggleMine={onToggleMine}
       />
       {showBanner ? <TotalBanner total={paged.total} /> : null}
       <View style={styles.body}>{body}</View>

@@ -5,6 +5,8 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import type { OverlayController, OverlayControls } from '@/shared/sheets/overlay_controller';
 
 import type { PopupPresenter, ReminderPopup } from '@/core/notifications/notification_service';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 const INFO_ICON_SIZE = 16;
 
@@ -30,7 +32,9 @@ export function ReminderPopupDialog({
 }: { popup: ReminderPopup } & OverlayControls<PopupAnswer>) {
   return (
     <>
-      <Dialog.Title>{popup.title}</Dialog.Title>
+      <OverlayTitle>
+        <Dialog.Title>{popup.title}</Dialog.Title>
+      </OverlayTitle>
       <Dialog.Content style={styles.content}>
         {popup.leadPhone ? <InfoRow icon="phone" text={popup.leadPhone} /> : null}
         <Text variant="bodyMedium">{popup.body}</Text>
@@ -38,8 +42,14 @@ export function ReminderPopupDialog({
         {popup.assignedTo ? <InfoRow icon="account" text={`Assigned to ${popup.assignedTo}`} /> : null}
       </Dialog.Content>
       <Dialog.Actions>
-        {popup.leadId !== null ? <Button onPress={() => close('open-lead')}>Open lead</Button> : null}
-        <Button onPress={dismiss}>Close</Button>
+        {popup.leadId !== null ? (
+          <Button contentStyle={buttonTarget} onPress={() => close('open-lead')}>
+            Open lead
+          </Button>
+        ) : null}
+        <Button contentStyle={buttonTarget} onPress={dismiss}>
+          Close
+        </Button>
       </Dialog.Actions>
     </>
   );

@@ -47,7 +47,8 @@ describe('LeadFieldsScreen', () => {
   it('adds a source, then reloads the lists and says so', async () => {
     const { fetch, messages } = await setup();
     await fireEvent.press(screen.getByRole('button', { name: 'New source' }));
-    await waitFor(() => expect(screen.getAllByText('New source')).toHaveLength(2)); // the button and the title
+    // The dialog's title (the button behind it is hidden from the screen reader while it is open).
+    expect(await screen.findByRole('header', { name: 'New source' })).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByLabelText('Name'), '  Walk-in ');
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(messages.getSnapshot()?.text).toBe('Source added'));

@@ -7,7 +7,7 @@ import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { topBarStyle, topBarTitleStyle } from '@/core/theme/element_styles';
+import { topBarStyle, topBarTitleStyle, iconButtonTarget } from '@/core/theme/element_styles';
 import { BackAction } from '@/shared/layout/top_bar';
 import type { LeadSource, LeadStatus } from '@/features/leads/lead_models';
 import {
@@ -123,7 +123,12 @@ export function LeadFieldsScreen() {
       <Appbar.Header style={topBarStyle(theme)}>
         <BackAction onPress={() => navigator.goBack('/settings')} />
         <Appbar.Content title="Sources & Statuses" titleStyle={topBarTitleStyle(theme)} />
-        <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
+        <Appbar.Action
+          style={iconButtonTarget}
+          icon="refresh"
+          accessibilityLabel="Refresh"
+          onPress={refresh}
+        />
       </Appbar.Header>
       <TabList
         labels={TABS}

@@ -18,6 +18,8 @@ import { FilledButton } from '@/shared/views/filled_button';
 import { LoadingView } from '@/shared/views/async_value_view';
 
 import { TEMPLATE_EDITOR_RESULT } from './whatsapp_editor_result';
+import { SubmitScope } from '@/shared/views/submit_scope';
+import { iconButtonTarget } from '@/core/theme/element_styles';
 
 const LIST_PATH = '/settings/whatsapp-templates';
 const BODY_MIN_LINES = 6;
@@ -123,6 +125,7 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
       actions={
         isEdit ? (
           <Appbar.Action
+            style={iconButtonTarget}
             icon="delete-outline"
             accessibilityLabel="Delete"
             disabled={busy}
@@ -142,54 +145,55 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
   }
 
   return (
-    <ScreenContainer header={header} width="form" scroll padding={16}>
-      <View style={styles.form}>
-        <AppTextField
-          label="Name"
-          placeholder="e.g. Initial outreach"
-          value={name}
-          onChangeText={setName}
-          errorText={nameError}
-          disabled={busy}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => bodyRef.current?.focus()}
-        />
-        <AppTextField
-          ref={bodyRef}
-          label="Message body"
-          placeholder="Hi {first_name}, ..."
-          value={body}
-          onChangeText={setBody}
-          errorText={bodyError}
-          disabled={busy}
-          multiline
-          numberOfLines={BODY_MIN_LINES}
-          // Solid, because Paper covers the label of a multiline field with a patch of the
-          // field's own background, which a translucent fill would show twice.
-          style={[
-            styles.body,
-            { backgroundColor: opaqueOver(theme.colors.inputFill, theme.colors.background) },
-          ]}
-        />
-        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-          Placeholders: {'{name}'}, {'{first_name}'}, {'{company}'}, {'{my_name}'}, {'{my_first_name}'}
-        </Text>
-        <View style={styles.switchRow}>
-          <View style={styles.switchText}>
-            <Text variant="bodyLarge">Active</Text>
-            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              Inactive templates do not appear in the lead picker.
-            </Text>
+    <SubmitScope onSubmit={() => void save()} disabled={busy}>
+      <ScreenContainer header={header} width="form" scroll padding={16}>
+        <View style={styles.form}>
+          <AppTextField
+            label="Name"
+            placeholder="e.g. Initial outreach"
+            value={name}
+            onChangeText={setName}
+            errorText={nameError}
+            disabled={busy}
+            // Enter saves the template, as in every form; the body is a field of many lines.
+            returnKeyType="done"
+          />
+          <AppTextField
+            ref={bodyRef}
+            label="Message body"
+            placeholder="Hi {first_name}, ..."
+            value={body}
+            onChangeText={setBody}
+            errorText={bodyError}
+            disabled={busy}
+            multiline
+            numberOfLines={BODY_MIN_LINES}
+            // Solid, because Paper covers the label of a multiline field with a patch of the
+            // field's own background, which a translucent fill would show twice.
+            style={[
+              styles.body,
+              { backgroundColor: opaqueOver(theme.colors.inputFill, theme.colors.background) },
+            ]}
+          />
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            Placeholders: {'{name}'}, {'{first_name}'}, {'{company}'}, {'{my_name}'}, {'{my_first_name}'}
+          </Text>
+          <View style={styles.switchRow}>
+            <View style={styles.switchText}>
+              <Text variant="bodyLarge">Active</Text>
+              <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                Inactive templates do not appear in the lead picker.
+              </Text>
+            </View>
+            <Switch value={active} onValueChange={setActive} disabled={busy} accessibilityLabel="Active" />
           </View>
-          <Switch value={active} onValueChange={setActive} disabled={busy} accessibilityLabel="Active" />
+          {error !== null ? <ErrorBox message={error} /> : null}
+          <FilledButton busy={saving} disabled={deleting} onPress={() => void save()}>
+            {isEdit ? 'Save changes' : 'Create template'}
+          </FilledButton>
         </View>
-        {error !== null ? <ErrorBox message={error} /> : null}
-        <FilledButton busy={saving} disabled={deleting} onPress={() => void save()}>
-          {isEdit ? 'Save changes' : 'Create template'}
-        </FilledButton>
-      </View>
-    </ScreenContainer>
+      </ScreenContainer>
+    </SubmitScope>
   );
 }
 

@@ -11,11 +11,17 @@ import { Spinner } from '@/shared/views/spinner';
 
 import type { WaPickResult, WhatsappTemplate } from './whatsapp_models';
 import { whatsappTemplatesProvider } from './whatsapp_providers';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
 
 /** The template list takes at most this share of the window's height. */
 const LIST_MAX_HEIGHT_SHARE = 0.6;
 /** WhatsApp's brand green, the one colour of this sheet not taken from the theme. */
 export const WHATSAPP_GREEN = '#25D366';
+/**
+ * The same green darkened until text in it reads at 4.5:1 on the light sheet (the brand green
+ * gives 1.8:1 there); on the dark sheet the brand green itself reads.
+ */
+export const WHATSAPP_GREEN_ON_LIGHT = '#167C3C';
 
 function TemplateRow({ template, onPress }: { template: WhatsappTemplate; onPress: () => void }) {
   const theme = useAppTheme();
@@ -39,6 +45,7 @@ function TemplateRow({ template, onPress }: { template: WhatsappTemplate; onPres
 /** The WhatsApp button's picker: a template, or the chat without one. Dismissed gives nothing. */
 export function WhatsappTemplateSheet({ close }: OverlayControls<WaPickResult>) {
   const services = useServices();
+  const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const templates = useQuery(whatsappTemplatesProvider(services));
   const maxHeight = height * LIST_MAX_HEIGHT_SHARE;
@@ -74,13 +81,15 @@ export function WhatsappTemplateSheet({ close }: OverlayControls<WaPickResult>) 
 
   return (
     <View style={styles.body}>
-      <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
-        Choose a WhatsApp template
-      </Text>
+      <OverlayTitle>
+        <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+          Choose a WhatsApp template
+        </Text>
+      </OverlayTitle>
       <Button
         mode="outlined"
         icon="whatsapp"
-        textColor={WHATSAPP_GREEN}
+        textColor={theme.dark ? WHATSAPP_GREEN : WHATSAPP_GREEN_ON_LIGHT}
         onPress={() => close({ template: null, withoutTemplate: true })}
         contentStyle={styles.withoutContent}
       >

@@ -1,13 +1,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { useNavigator } from '@/core/router/navigator';
 import { useRouteResult } from '@/core/router/use_route_result';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { cardStyle } from '@/core/theme/element_styles';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useReadableInset } from '@/shared/layout/readable_width';
 import { ScreenContainer } from '@/shared/layout/screen_container';
@@ -19,6 +18,8 @@ import { FloatingButton } from '@/shared/views/floating_button';
 import { TEMPLATE_EDITOR_RESULT } from './whatsapp_editor_result';
 import type { WhatsappTemplate } from './whatsapp_models';
 import { allWhatsappTemplatesProvider, whatsappTemplatesProvider } from './whatsapp_providers';
+import { PressableCard } from '@/shared/views/app_card';
+import { iconButtonTarget } from '@/core/theme/element_styles';
 
 const LIST_PATH = '/settings/whatsapp-templates';
 const BODY_MAX_LINES = 3;
@@ -28,11 +29,8 @@ const FAB_CLEARANCE = 88;
 function TemplateCard({ template, onPress }: { template: WhatsappTemplate; onPress: () => void }) {
   const theme = useAppTheme();
   return (
-    <Card
-      mode="contained"
-      style={cardStyle(theme)}
+    <PressableCard
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={template.active ? template.name : `${template.name}, inactive`}
     >
       <View style={styles.card}>
@@ -56,7 +54,7 @@ function TemplateCard({ template, onPress }: { template: WhatsappTemplate; onPre
           {template.body}
         </Text>
       </View>
-    </Card>
+    </PressableCard>
   );
 }
 
@@ -100,6 +98,7 @@ export function WhatsappTemplatesScreen() {
           onBack={back}
           actions={
             <Appbar.Action
+              style={iconButtonTarget}
               icon="refresh"
               accessibilityLabel="Refresh"
               onPress={() => void reloadAll().catch(() => undefined)}

@@ -2,6 +2,8 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { ConfirmOptions, OverlayControls } from '@/shared/sheets/overlay_controller';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 const DEFAULT_CONFIRM_LABEL = 'OK';
 const DEFAULT_CANCEL_LABEL = 'Cancel';
@@ -18,16 +20,21 @@ export function ConfirmDialog({
   const theme = useAppTheme();
   return (
     <>
-      <Dialog.Title>{title}</Dialog.Title>
+      <OverlayTitle>
+        <Dialog.Title>{title}</Dialog.Title>
+      </OverlayTitle>
       {message ? (
         <Dialog.Content>
           <Text variant="bodyMedium">{message}</Text>
         </Dialog.Content>
       ) : null}
       <Dialog.Actions>
-        <Button onPress={() => close(false)}>{cancelLabel}</Button>
+        <Button contentStyle={buttonTarget} onPress={() => close(false)}>
+          {cancelLabel}
+        </Button>
         {destructive === 'filled' ? (
           <Button
+            contentStyle={buttonTarget}
             mode="contained"
             buttonColor={theme.colors.errorContainer}
             textColor={theme.colors.onErrorContainer}
@@ -36,7 +43,11 @@ export function ConfirmDialog({
             {confirmLabel}
           </Button>
         ) : (
-          <Button onPress={() => close(true)} textColor={destructive ? theme.colors.error : undefined}>
+          <Button
+            contentStyle={buttonTarget}
+            onPress={() => close(true)}
+            textColor={destructive ? theme.colors.error : undefined}
+          >
             {confirmLabel}
           </Button>
         )}

@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { AppElements } from '@/core/theme/app_elements';
+import { useModalFocus } from '@/shared/sheets/modal_focus';
+import { OverlayTitleProvider, useOverlayTitleSlot } from '@/shared/sheets/overlay_title';
 import { useHostAttachment, useOverlayController, useOverlayEntries } from '@/shared/sheets/overlay_context';
 import type { OverlayEntry } from '@/shared/sheets/overlay_controller';
 import { useAppWidth } from '@/shared/layout/readable_width';
@@ -19,10 +21,29 @@ const TITLE_TOP_EXTRA = 8;
  * Stands as Paper's first dialog child. Paper clones that child with a `style`; the body drops
  * it (the component it wraps may not take one) and keeps the title's spacing itself.
  */
-function DialogBody({ children }: { children: ReactNode; style?: unknown }) {
+function DialogBody({
+  children,
+  overlayId,
+  visible,
+}: {
+  children: ReactNode;
+  overlayId: string;
+  visible: boolean;
+  style?: unknown;
+}) {
+  const ref = useRef<View | null>(null);
+  const title = useOverlayTitleSlot(overlayId);
+  useModalFocus(ref, title.node, visible);
   return (
-    <View style={styles.body} role="dialog" aria-modal>
-      {children}
+    <View
+      ref={ref}
+      style={styles.body}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      aria-labelledby={title.present ? title.id : undefined}
+    >
+      <OverlayTitleProvider slot={title}>{children}</OverlayTitleProvider>
     </View>
   );
 }
@@ -40,7 +61,9 @@ function DialogEntryView({ entry, sideMargin }: { entry: OverlayEntry; sideMargi
         style={{ marginHorizontal: sideMargin }}
         testID={`app-dialog-${entry.id}`}
       >
-        <DialogBody>{entry.render(entry.controls)}</DialogBody>
+        <DialogBody overlayId={`app-dialog-${entry.id}`} visible={entry.visible}>
+          {entry.render(entry.controls)}
+        </DialogBody>
       </Dialog>
     </Portal>
   );

@@ -5,7 +5,7 @@ import { Portal } from 'react-native-paper';
 import type { MessageController } from '@/shared/messages/message_controller';
 import { MessageHost, MessagesProvider } from '@/shared/messages/message_host';
 import { DialogHost } from '@/shared/dialogs/dialog_host';
-import { OverlayControllerProvider } from '@/shared/sheets/overlay_context';
+import { OverlayControllerProvider, useOverlayEntries } from '@/shared/sheets/overlay_context';
 import type { OverlayController } from '@/shared/sheets/overlay_controller';
 import { SheetHost } from '@/shared/sheets/sheet_host';
 
@@ -44,10 +44,19 @@ export function OverlayProvider({
   messages: MessageController;
 }) {
   useEscapeDismissal(overlays);
+  const overlayOpen = useOverlayEntries(overlays).some((e) => e.visible);
   return (
     <OverlayControllerProvider controller={overlays}>
       <MessagesProvider controller={messages}>
-        {children}
+        {Platform.OS === 'web' ? (
+          children
+        ) : (
+          // On a phone the screen reader leaves the page behind an open sheet or dialog alone
+          // (Android; iOS reads the overlay's accessibilityViewIsModal).
+          <View style={styles.page} importantForAccessibility={overlayOpen ? 'no-hide-descendants' : 'auto'}>
+            {children}
+          </View>
+        )}
         {/* Portals mount in the nearest host. Paper's own host sits above the app's providers, so
             sheets drawn there would lose the services, the query client and these controllers;
             this host, over the whole screen and letting touches through, keeps them in reach. */}
@@ -64,6 +73,9 @@ export function OverlayProvider({
 }
 
 const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+  },
   overlayLayer: {
     position: 'absolute',
     top: 0,

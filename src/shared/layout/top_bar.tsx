@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { topBarStyle, topBarTitleStyle } from '@/core/theme/element_styles';
+import { topBarStyle, topBarTitleStyle, iconButtonTarget } from '@/core/theme/element_styles';
 
 export interface TopBarProps {
   title: string;
@@ -19,7 +19,15 @@ export interface TopBarProps {
  * unnamed image on the web; this one is the same arrow through it.
  */
 export function BackAction({ onPress }: { onPress: () => void }) {
-  return <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={onPress} isLeading />;
+  return (
+    <Appbar.Action
+      style={iconButtonTarget}
+      icon="arrow-left"
+      accessibilityLabel="Back"
+      onPress={onPress}
+      isLeading
+    />
+  );
 }
 
 /** The app's top bar: surface background, flat, the title at the start in 18-unit semi-bold. */

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { Spinner } from '@/shared/views/spinner';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 /**
  * What a paged list shows in place of its rows: a spinner on the first load, and the load's
@@ -34,7 +35,7 @@ export function pagedListFallback(
       <Text variant="bodyLarge" style={styles.message}>
         {errorText(error)}
       </Text>
-      <Button mode="contained-tonal" onPress={onRetry}>
+      <Button contentStyle={buttonTarget} mode="contained-tonal" onPress={onRetry}>
         Retry
       </Button>
     </View>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -16,6 +16,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
+
+import { useModalFocus } from './modal_focus';
+import { OverlayTitleProvider, useOverlayTitleSlot } from './overlay_title';
+import { FooterSlotProvider, SheetFooterHost, useFooterSlot } from './sheet_footer';
 
 /** A drag of this many units (or a fling) ends the sheet; a shorter one springs back. */
 const DISMISS_DRAG_DISTANCE = 120;
@@ -42,6 +46,7 @@ export interface AppSheetProps {
   fullHeight?: boolean;
   showHandle?: boolean;
   scrollable?: boolean;
+  /** The sheet's name when it draws no `OverlayTitle`; otherwise the title names it. */
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -71,6 +76,26 @@ export function AppSheet({
   const { height: windowHeight } = useWindowDimensions();
   const [translateY] = useState(() => new Animated.Value(OFFSCREEN_START));
   const [sheetHeight, setSheetHeight] = useState(0);
+  const sheetRef = useRef<View | null>(null);
+  const title = useOverlayTitleSlot(testID);
+  const footer = useFooterSlot();
+  useModalFocus(sheetRef, title.node, visible);
+
+  // In the browser the handle is a focusable button like any other: Enter and Space press it.
+  const attachHandle = useCallback(
+    (node: View | null) => {
+      const el: unknown = node;
+      if (Platform.OS !== 'web' || !dismissible || !(el instanceof HTMLElement)) return undefined;
+      const onKeyDown = (event: KeyboardEvent) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        onDismiss();
+      };
+      el.addEventListener('keydown', onKeyDown);
+      return () => el.removeEventListener('keydown', onKeyDown);
+    },
+    [dismissible, onDismiss],
+  );
 
   useEffect(() => {
     if (!visible) return;
@@ -143,11 +168,17 @@ export function AppSheet({
           style={fullHeight ? styles.fill : undefined}
         >
           <Animated.View
+            ref={sheetRef}
             onLayout={onLayout}
             accessibilityViewIsModal
             role="dialog"
             aria-modal
-            accessibilityLabel={accessibilityLabel}
+            accessibilityLabel={accessibilityLabel ?? title.label}
+            aria-labelledby={
+              accessibilityLabel === undefined && title.label === undefined && title.present
+                ? title.id
+                : undefined
+            }
             style={[
               styles.sheet,
               {
@@ -161,6 +192,7 @@ export function AppSheet({
             {showHandle ? (
               <View
                 {...panResponder.panHandlers}
+                ref={attachHandle}
                 style={styles.handleArea}
                 accessible
                 accessibilityRole="button"
@@ -174,7 +206,10 @@ export function AppSheet({
                 <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
               </View>
             ) : null}
-            {body}
+            <OverlayTitleProvider slot={title}>
+              <FooterSlotProvider slot={footer}>{body}</FooterSlotProvider>
+            </OverlayTitleProvider>
+            <SheetFooterHost slot={footer} bottomInset={insets.bottom} />
           </Animated.View>
         </KeyboardAvoidingView>
       </Modal>

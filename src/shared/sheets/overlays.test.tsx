@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { renderWithProviders } from '@/test/render';
 
 import type { OverlayControls } from './overlay_controller';
+import { OverlayTitle, useOverlayName } from './overlay_title';
 
 function PickSheet({ choices, close, dismiss }: { choices: string[] } & OverlayControls<string>) {
   return (
@@ -126,5 +127,75 @@ describe('dialogs', () => {
     expect(overlays.isMounted()).toBe(true);
     await unmount();
     expect(overlays.isMounted()).toBe(false);
+  });
+});
+
+describe('sheets and dialogs for the screen reader on a phone', () => {
+  function TitledSheet({ dismiss }: OverlayControls<never>) {
+    return (
+      <>
+        <OverlayTitle>
+          <Text accessibilityRole="header">Edit tags</Text>
+        </OverlayTitle>
+        <Button onPress={dismiss}>Done</Button>
+      </>
+    );
+  }
+  function MenuSheet({ dismiss }: OverlayControls<never>) {
+    useOverlayName('More actions');
+    return <Button onPress={dismiss}>Delete</Button>;
+  }
+  function TitledDialog({ dismiss }: OverlayControls<never>) {
+    return (
+      <>
+        <OverlayTitle>
+          <Text accessibilityRole="header">Delete contact?</Text>
+        </OverlayTitle>
+        <Button onPress={dismiss}>Cancel</Button>
+      </>
+    );
+  }
+
+  it('hides the page while an overlay is open, names it and moves the reader to its title', async () => {
+    jest.useFakeTimers();
+    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation(() => undefined);
+    try {
+      const { sheets, dialogs } = await renderWithProviders(<Text>Screen</Text>);
+      expect(screen.getByText('Screen')).toBeOnTheScreen();
+      await act(async () => {
+        void sheets.open(TitledSheet);
+      });
+      // The page behind is out of the reader's reach; the overlay's title takes its focus.
+      expect(screen.queryByText('Screen')).toBeNull();
+      expect(screen.getByText('Screen', { includeHiddenElements: true })).toBeOnTheScreen();
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(focus).toHaveBeenCalledTimes(1);
+      await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(screen.getByText('Screen')).toBeOnTheScreen();
+
+      await act(async () => {
+        void sheets.open(MenuSheet);
+      });
+      expect(screen.getByLabelText('More actions')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+        void dialogs.open(TitledDialog);
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(screen.getByRole('header', { name: 'Delete contact?' })).toBeOnTheScreen();
+      // The titled sheet and the dialog; the menu has no title to start at.
+      expect(focus).toHaveBeenCalledTimes(2);
+    } finally {
+      focus.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,5 @@
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -21,3 +22,30 @@ export const AppCard = Object.assign(AppCardView, {
   Actions: Card.Actions,
   Cover: Card.Cover,
 });
+
+/**
+ * A card that opens something: the card's look, with its press and its name on one button.
+ * Paper's pressable card puts the name on its surface and the press on an unnamed pressable
+ * inside, so in the browser Tab stopped on a named button that Enter did not press, then on
+ * an unnamed one that it did.
+ */
+export function PressableCard({
+  onPress,
+  accessibilityLabel,
+  style,
+  children,
+}: {
+  onPress: () => void;
+  accessibilityLabel: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Card mode="contained" style={[cardStyle(theme), style]}>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+        {children}
+      </Pressable>
+    </Card>
+  );
+}

@@ -5,6 +5,8 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { textFieldStyles } from '@/core/theme/element_styles';
 
+import { useSubmitOnEnter } from './submit_scope';
+
 export type AppTextFieldProps = Omit<ComponentPropsWithRef<typeof TextInput>, 'mode' | 'label' | 'error'> & {
   /** The visible floating label, also the field's accessible name. */
   label: string;
@@ -16,8 +18,16 @@ export type AppTextFieldProps = Omit<ComponentPropsWithRef<typeof TextInput>, 'm
  * Paper's text field in the app's look: filled, no outline, corners 12, floating label, with
  * its validation message under it.
  */
-export function AppTextField({ label, errorText, style, accessibilityLabel, ...rest }: AppTextFieldProps) {
+export function AppTextField({
+  label,
+  errorText,
+  style,
+  accessibilityLabel,
+  onSubmitEditing,
+  ...rest
+}: AppTextFieldProps) {
   const theme = useAppTheme();
+  const submitOnEnter = useSubmitOnEnter(onSubmitEditing, rest.multiline);
   const look = textFieldStyles(theme);
   const hasError = errorText !== undefined && errorText !== null && errorText !== '';
   return (
@@ -25,6 +35,7 @@ export function AppTextField({ label, errorText, style, accessibilityLabel, ...r
       <TextInput
         {...look}
         {...rest}
+        onSubmitEditing={submitOnEnter}
         label={label}
         accessibilityLabel={accessibilityLabel ?? label}
         error={hasError}

@@ -7,6 +7,7 @@ import { errorText } from '@/shared/errors/error_text';
 
 import type { LoadState, QueryLike } from './load_state';
 import { Spinner } from './spinner';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 // Above the failure's own text, unless the server explained the refusal itself.
 const GENERIC_ERROR_TEXT = 'Something went wrong. Please try again.';
@@ -26,7 +27,7 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
         {errorText(error, { fixed: GENERIC_ERROR_TEXT, detail: true })}
       </Text>
       {onRetry ? (
-        <Button mode="contained-tonal" onPress={onRetry} style={styles.retry}>
+        <Button contentStyle={buttonTarget} mode="contained-tonal" onPress={onRetry} style={styles.retry}>
           Retry
         </Button>
       ) : null}

@@ -3,6 +3,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { useNavigator } from '@/core/router/navigator';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 /** Any path the app does not know, or an id that is not a number. */
 export function NotFoundView() {
@@ -19,7 +20,7 @@ export function NotFoundView() {
       <Text variant="bodyMedium" style={[styles.body, { color: theme.colors.onSurfaceVariant }]}>
         This page does not exist in Quillane LMS.
       </Text>
-      <Button mode="contained" onPress={() => navigator.replace('/dashboard')}>
+      <Button contentStyle={buttonTarget} mode="contained" onPress={() => navigator.replace('/dashboard')}>
         Go to Home
       </Button>
     </View>

@@ -1,7 +1,8 @@
 import { type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Searchbar } from 'react-native-paper';
+import { IconButton, Searchbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
+import { iconButtonTarget } from '@/core/theme/element_styles';
 
 export interface SearchBarProps {
   value: string;
@@ -33,10 +34,21 @@ export function SearchBar({
       accessibilityLabel={hint}
       // A search field, not a landmark (Paper marks it "search").
       role="searchbox"
-      clearAccessibilityLabel="Clear search"
       // Named icons, so that Paper draws them through the app's icon setting.
       icon="magnify"
-      clearIcon="close"
+      // The cross is the app's own: Paper's is 40 across, and while the field is empty it stays
+      // in the tab order, invisible.
+      right={({ color }) =>
+        value === '' ? null : (
+          <IconButton
+            style={iconButtonTarget}
+            icon="close"
+            iconColor={color}
+            accessibilityLabel="Clear search"
+            onPress={() => onChangeText('')}
+          />
+        )
+      }
       mode="bar"
       autoFocus={autoFocus}
       inputStyle={inputStyle}

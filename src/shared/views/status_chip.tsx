@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppElements } from '@/core/theme/app_elements';
-import { contrastOn, hexToColor } from '@/core/theme/colors';
+import { hexToColor, readablePill } from '@/core/theme/colors';
 
 export interface StatusChipProps {
   label: string;
@@ -13,20 +13,19 @@ export interface StatusChipProps {
   dense?: boolean;
 }
 
-/** A coloured pill with a status name, its text black or white for contrast. */
+/**
+ * A coloured pill with a status name, its text black or white, whichever stands out more; a
+ * fill on which neither reaches 4.5:1 is drawn a little darker.
+ */
 export function StatusChip({ label, colorHex, color, dense = false }: StatusChipProps) {
-  const background = color ?? hexToColor(colorHex);
+  const { fill: background, text } = readablePill(color ?? hexToColor(colorHex));
   return (
     <View
       style={[styles.pill, dense ? styles.densePill : styles.regularPill, { backgroundColor: background }]}
     >
       <Text
         numberOfLines={1}
-        style={[
-          styles.label,
-          dense ? styles.denseLabel : styles.regularLabel,
-          { color: contrastOn(background) },
-        ]}
+        style={[styles.label, dense ? styles.denseLabel : styles.regularLabel, { color: text }]}
       >
         {label}
       </Text>

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
+import { useOverlayName } from '@/shared/sheets/overlay_title';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -10,6 +11,7 @@ export function PhotoSourceSheet({
   canUseCamera,
   close,
 }: { canUseCamera: boolean } & OverlayControls<PhotoSource>) {
+  useOverlayName('Change photo');
   return (
     <View style={{ paddingBottom: 8 }}>
       {canUseCamera ? (

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { topBarStyle, topBarTitleStyle } from '@/core/theme/element_styles';
+import { topBarStyle, topBarTitleStyle, iconButtonTarget } from '@/core/theme/element_styles';
 
 export interface DashboardTopBarProps {
   greeting: string;
@@ -28,7 +28,12 @@ export function DashboardTopBar({ greeting, name, onRefresh }: DashboardTopBarPr
         }
         style={styles.content}
       />
-      <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={onRefresh} />
+      <Appbar.Action
+        style={iconButtonTarget}
+        icon="refresh"
+        accessibilityLabel="Refresh"
+        onPress={onRefresh}
+      />
     </Appbar.Header>
   );
 }

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { AppCard } from '@/shared/views/app_card';
+import { PressableCard } from '@/shared/views/app_card';
 import { StatusChip } from '@/shared/views/status_chip';
 import { initialOf } from '@/core/utils/formatters';
 
@@ -16,7 +16,7 @@ export function RecentLeadCard({ lead, onPress }: { lead: RecentLead; onPress: (
   const subtitle = recentLeadSubtitle(lead);
   const name = [lead.name, subtitle, lead.statusName].filter(Boolean).join(', ');
   return (
-    <AppCard onPress={() => onPress(lead)} accessibilityRole="button" accessibilityLabel={name}>
+    <PressableCard onPress={() => onPress(lead)} accessibilityLabel={name}>
       <View style={styles.row}>
         <Avatar.Text size={AVATAR_SIZE} label={initialOf(lead.name)} />
         <View style={styles.texts}>
@@ -33,7 +33,7 @@ export function RecentLeadCard({ lead, onPress }: { lead: RecentLead; onPress: (
           </View>
         ) : null}
       </View>
-    </AppCard>
+    </PressableCard>
   );
 }
 

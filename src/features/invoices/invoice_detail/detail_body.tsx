@@ -10,6 +10,7 @@ import { StatusChip } from '@/shared/views/status_chip';
 import { type InvoiceDetail, invoiceStatusLabel } from '../invoice_models';
 import { detailStatusColor } from '../invoice_status_colors';
 import { DividedCard, EmptyTile, ItemRow, MoneyTile, PaymentRow, Row, SectionHeader } from './detail_parts';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 /** Room under the last button for the floating "Record payment". */
 const FLOATING_BUTTON_ROOM = 96;
@@ -90,7 +91,13 @@ export function Body({ detail, onViewPdf }: BodyProps) {
           />
         )}
 
-        <Button mode="outlined" icon="file-pdf-box" onPress={onViewPdf} style={styles.pdfButton}>
+        <Button
+          contentStyle={buttonTarget}
+          mode="outlined"
+          icon="file-pdf-box"
+          onPress={onViewPdf}
+          style={styles.pdfButton}
+        >
           View PDF
         </Button>
       </View>

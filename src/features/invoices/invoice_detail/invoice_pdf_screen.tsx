@@ -11,8 +11,12 @@ import { Spinner } from '@/shared/views/spinner';
 
 import { invoicesRepositoryProvider } from '../invoices_providers';
 import { type CachedPdf, invoicePdfFileName, ShareAction, useShareInvoicePdf } from './share_pdf';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 export const PDF_LOAD_FAILED_TEXT = 'Could not load the PDF.';
+
+/** The PDF page's title when the invoice number is not known. */
+export const INVOICE_PDF_TITLE = 'Invoice PDF';
 
 export interface InvoicePdfScreenProps {
   id: number;
@@ -68,6 +72,9 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
     <ShareAction disabled={busy || shown === null || failed} onPress={() => void share(shown)} />
   );
 
+  // Opened straight from an address (a browser reload) the number did not come along: the page
+  // is then named for what it shows, so neither its heading nor its frame is left unnamed.
+  const title = number.trim() !== '' ? number : INVOICE_PDF_TITLE;
   // Opened straight from an address (a browser reload), the page has nothing to go back to.
   const onBack = () => navigator.goBack(`/invoices/${id}`);
 
@@ -78,7 +85,7 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
         <Text variant="bodyLarge" style={styles.error} accessibilityRole="alert">
           {PDF_LOAD_FAILED_TEXT}
         </Text>
-        <Button mode="contained-tonal" onPress={onRetry}>
+        <Button contentStyle={buttonTarget} mode="contained-tonal" onPress={onRetry}>
           Retry
         </Button>
       </View>
@@ -90,11 +97,11 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
       </View>
     );
   } else {
-    body = <PdfView uri={shown.uri} title={number} onError={onViewerError} />;
+    body = <PdfView uri={shown.uri} title={`${title} (PDF)`} onError={onViewerError} />;
   }
 
   return (
-    <ScreenContainer width="full" header={<TopBar title={number} onBack={onBack} actions={shareAction} />}>
+    <ScreenContainer width="full" header={<TopBar title={title} onBack={onBack} actions={shareAction} />}>
       {body}
     </ScreenContainer>
   );

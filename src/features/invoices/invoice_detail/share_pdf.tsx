@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useServices } from '@/core/services_context';
+import { iconButtonTarget } from '@/core/theme/element_styles';
 import type { ShareOutcome } from '@/platform/sharing/types';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
@@ -93,6 +94,12 @@ export function useShareInvoicePdf(id: number, number: string) {
 /** The bars' "Share" button. */
 export function ShareAction({ onPress, disabled }: { onPress: () => void; disabled: boolean }) {
   return (
-    <Appbar.Action icon="share-variant" accessibilityLabel="Share" onPress={onPress} disabled={disabled} />
+    <Appbar.Action
+      style={iconButtonTarget}
+      icon="share-variant"
+      accessibilityLabel="Share"
+      onPress={onPress}
+      disabled={disabled}
+    />
   );
 }

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { cardStyle } from '@/core/theme/element_styles';
 import { money, parseIso, shortDate } from '@/core/utils/formatters';
 import { StatusChip } from '@/shared/views/status_chip';
 
 import { type InvoiceSummary, invoiceStatusLabel } from '../invoice_models';
 import { listStatusColor } from '../invoice_status_colors';
+import { PressableCard } from '@/shared/views/app_card';
 
 export interface InvoiceCardProps {
   invoice: InvoiceSummary;
@@ -28,13 +28,7 @@ export function InvoiceCard({ invoice, onPress }: InvoiceCardProps) {
     .join(', ');
 
   return (
-    <Card
-      mode="contained"
-      style={cardStyle(theme)}
-      onPress={() => onPress(invoice)}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-    >
+    <PressableCard onPress={() => onPress(invoice)} accessibilityLabel={name}>
       <View style={styles.content}>
         <View style={styles.firstRow}>
           <Text variant="titleMedium" numberOfLines={1} style={styles.number}>
@@ -63,7 +57,7 @@ export function InvoiceCard({ invoice, onPress }: InvoiceCardProps) {
           ) : null}
         </View>
       </View>
-    </Card>
+    </PressableCard>
   );
 }
 

@@ -1,7 +1,7 @@
 import { TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { textFieldStyles } from '@/core/theme/element_styles';
+import { textFieldStyles, fieldIconButtonTarget } from '@/core/theme/element_styles';
 import { fieldIcon } from '@/shared/views/field_icon';
 
 export const INVOICE_SEARCH_HINT = 'Search by invoice # or client';
@@ -29,7 +29,12 @@ export function SearchField({ value, onChangeText }: SearchFieldProps) {
       left={fieldIcon('magnify')}
       right={
         value === '' ? undefined : (
-          <TextInput.Icon icon="close" accessibilityLabel="Clear search" onPress={() => onChangeText('')} />
+          <TextInput.Icon
+            style={fieldIconButtonTarget}
+            icon="close"
+            accessibilityLabel="Clear search"
+            onPress={() => onChangeText('')}
+          />
         )
       }
     />

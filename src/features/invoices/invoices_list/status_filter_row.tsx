@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { chipStyle } from '@/core/theme/element_styles';
 import { AppIcon } from '@/shared/views/app_icon';
+import { PressChip } from '@/shared/views/choice_chip';
 import type { IconSource } from '@/shared/views/icon_source';
 
 /** A status filter: its label and the status code sent, none for "All". */
@@ -24,7 +24,6 @@ export const FILTER_OPTIONS: readonly FilterOption[] = [
 
 const CHIP_HEIGHT = 32;
 const CHIP_SLOP = (AppElements.minTouchTarget - CHIP_HEIGHT) / 2;
-const HIT_SLOP = { top: CHIP_SLOP, bottom: CHIP_SLOP };
 
 export interface StatusFilterRowProps {
   selected: string | null;
@@ -45,13 +44,13 @@ export function StatusFilterRow({ selected, onSelect }: StatusFilterRowProps) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {FILTER_OPTIONS.map((option) => (
-        <Chip
+        <PressChip
           key={option.label}
+          label={option.label}
           mode="flat"
           selected={option.status === selected}
           icon={option.status === selected ? selectedCheck(theme.colors.onSecondaryContainer) : undefined}
           onPress={() => onSelect(option.status)}
-          hitSlop={HIT_SLOP}
           style={[
             chipStyle(),
             {
@@ -61,10 +60,7 @@ export function StatusFilterRow({ selected, onSelect }: StatusFilterRowProps) {
                   : theme.colors.surfaceContainerHigh,
             },
           ]}
-          accessibilityLabel={option.label}
-        >
-          {option.label}
-        </Chip>
+        />
       ))}
     </ScrollView>
   );

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Menu } from 'react-native-paper';
 
 import { FieldBox } from './field_box';
 import { PAYMENT_MODES, paymentModeLabel } from '../payment_modes';
+import { AppMenu } from '@/shared/views/app_menu';
 
 export interface ModeDropdownProps {
   value: string;
@@ -17,7 +17,7 @@ export function ModeDropdown({ value, onChange, disabled }: ModeDropdownProps) {
   // within it is undone when it ends; a fresh menu per opening starts visible instead.
   const [openings, setOpenings] = useState(0);
   return (
-    <Menu
+    <AppMenu
       key={openings}
       visible={open}
       onDismiss={() => setOpen(false)}
@@ -36,7 +36,7 @@ export function ModeDropdown({ value, onChange, disabled }: ModeDropdownProps) {
       }
     >
       {PAYMENT_MODES.map((mode) => (
-        <Menu.Item
+        <AppMenu.Item
           key={mode.id}
           title={mode.label}
           accessibilityLabel={mode.label}
@@ -47,6 +47,6 @@ export function ModeDropdown({ value, onChange, disabled }: ModeDropdownProps) {
           }}
         />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }

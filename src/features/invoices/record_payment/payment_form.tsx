@@ -31,6 +31,7 @@ import {
   prefilledAmount,
   validateAmount,
 } from './payment_form_logic';
+import { SubmitScope } from '@/shared/views/submit_scope';
 
 const NOTE_MIN_LINES = 2;
 const NOTE_MAX_LINES = 4;
@@ -101,63 +102,65 @@ export function PaymentForm({ detail }: { detail: InvoiceDetail }) {
   };
 
   return (
-    <View style={styles.form}>
-      <AppCard>
-        <View style={styles.cardContent}>
-          <Text variant="titleMedium" style={styles.bold}>
-            {detail.number}
-          </Text>
-          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-            {`Outstanding: ${money(detail.balance, { symbol })}`}
-          </Text>
-        </View>
-      </AppCard>
+    <SubmitScope onSubmit={() => void onSubmit()} disabled={saving}>
+      <View style={styles.form}>
+        <AppCard>
+          <View style={styles.cardContent}>
+            <Text variant="titleMedium" style={styles.bold}>
+              {detail.number}
+            </Text>
+            <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+              {`Outstanding: ${money(detail.balance, { symbol })}`}
+            </Text>
+          </View>
+        </AppCard>
 
-      <AppTextField
-        label="Amount"
-        value={amount}
-        onChangeText={setAmount}
-        keyboardType="decimal-pad"
-        errorText={amountError}
-        left={symbol === '' ? undefined : <TextInput.Affix text={`${symbol} `} />}
-        disabled={saving}
-      />
-      <ModeDropdown
-        value={mode}
-        onChange={(id) => {
-          setMode(id);
-          refill();
-        }}
-        disabled={saving}
-      />
-      <PaymentDateField
-        value={date}
-        onChange={(picked) => {
-          setDate(picked);
-          refill();
-        }}
-        disabled={saving}
-      />
-      {/*
-        The fill sits on a wrapper: Paper covers the label of a multiline field with a patch of
-        the field's own background, which a translucent fill would show twice.
-      */}
-      <View style={[styles.noteFill, { backgroundColor: theme.colors.inputFill }]}>
         <AppTextField
-          label="Note (optional)"
-          value={note}
-          onChangeText={setNote}
-          multiline
-          numberOfLines={NOTE_MIN_LINES}
-          style={styles.note}
+          label="Amount"
+          value={amount}
+          onChangeText={setAmount}
+          keyboardType="decimal-pad"
+          errorText={amountError}
+          left={symbol === '' ? undefined : <TextInput.Affix text={`${symbol} `} />}
           disabled={saving}
         />
+        <ModeDropdown
+          value={mode}
+          onChange={(id) => {
+            setMode(id);
+            refill();
+          }}
+          disabled={saving}
+        />
+        <PaymentDateField
+          value={date}
+          onChange={(picked) => {
+            setDate(picked);
+            refill();
+          }}
+          disabled={saving}
+        />
+        {/*
+          The fill sits on a wrapper: Paper covers the label of a multiline field with a patch of
+          the field's own background, which a translucent fill would show twice.
+        */}
+        <View style={[styles.noteFill, { backgroundColor: theme.colors.inputFill }]}>
+          <AppTextField
+            label="Note (optional)"
+            value={note}
+            onChangeText={setNote}
+            multiline
+            numberOfLines={NOTE_MIN_LINES}
+            style={styles.note}
+            disabled={saving}
+          />
+        </View>
+        {error !== null ? <ErrorBox message={error} /> : null}
+        <FilledButton busy={saving} onPress={() => void onSubmit()}>
+          Record payment
+        </FilledButton>
       </View>
-      {error !== null ? <ErrorBox message={error} /> : null}
-      <FilledButton busy={saving} onPress={() => void onSubmit()}>
-        Record payment
-      </FilledButton>
-    </View>
+    </SubmitScope>
   );
 }
 

@@ -4,6 +4,7 @@ import { Avatar, Text } from 'react-native-paper';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
+import { useOverlayName } from '@/shared/sheets/overlay_title';
 
 /** The menu's two choices, in this order. */
 export type AddLeadAction = 'create' | 'import';
@@ -22,6 +23,7 @@ const BADGE_SIZE = 44;
 
 export function AddLeadActionsMenu({ close }: OverlayControls<AddLeadAction>) {
   const theme = useAppTheme();
+  useOverlayName('Add lead');
   return (
     <View style={styles.root}>
       {ROWS.map((row) => (

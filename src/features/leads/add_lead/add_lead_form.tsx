@@ -18,6 +18,9 @@ import { Spinner } from '@/shared/views/spinner';
 
 import { addLeadBody, type AddLeadInitial, type AddLeadValues } from './add_lead_body';
 import { Dropdown } from './dropdown';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
+import { SubmitScope, useSubmitOnEnter } from '@/shared/views/submit_scope';
+import { SheetFooter } from '@/shared/sheets/sheet_footer';
 
 export interface AddLeadSheetProps {
   /** Prefill from a contact; its presence also retitles the form. */
@@ -68,6 +71,10 @@ export function AddLeadSheet({ initial, close }: AddLeadSheetProps & OverlayCont
     }
   };
 
+  const submitIfIdle = () => {
+    if (!saving) void onSave();
+  };
+
   const textField = (key: 'name' | 'phone' | 'email' | 'company', label: string, extra: object = {}) => (
     <TextInput
       {...fieldStyles}
@@ -75,38 +82,45 @@ export function AddLeadSheet({ initial, close }: AddLeadSheetProps & OverlayCont
       accessibilityLabel={label}
       value={values[key]}
       onChangeText={(text) => set(key, text)}
+      onSubmitEditing={submitIfIdle}
       style={[fieldStyles.style, styles.field]}
       {...extra}
     />
   );
 
   return (
-    <View style={styles.root}>
-      <Text variant="titleLarge" style={styles.title}>
-        {initial !== undefined ? 'Add lead from contact' : 'Add lead'}
-      </Text>
-      {textField('name', 'Name *', { autoCapitalize: 'words', autoFocus: initial === undefined })}
-      {textField('phone', 'Phone', { keyboardType: 'phone-pad' })}
-      {textField('email', 'Email', { keyboardType: 'email-address', autoCapitalize: 'none' })}
-      {textField('company', 'Company')}
-      {meta.status === 'pending' ? (
-        <Spinner size="small" style={styles.field} accessibilityLabel="Loading options" />
-      ) : meta.status === 'error' ? (
-        <Text style={[styles.field, { color: theme.colors.error }]}>
-          {errorText(meta.error, { prefix: 'Could not load options: ' })}
-        </Text>
-      ) : (
-        <PickFields meta={meta.data} values={values} set={set} fieldStyle={fieldStyles} />
-      )}
-      {error !== null ? (
-        <Text style={[styles.error, { color: theme.colors.error }]} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
-      <FilledButton busy={saving} onPress={() => void onSave()}>
-        Save lead
-      </FilledButton>
-    </View>
+    <SubmitScope onSubmit={() => void onSave()} disabled={saving}>
+      <View style={styles.root}>
+        <OverlayTitle>
+          <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+            {initial !== undefined ? 'Add lead from contact' : 'Add lead'}
+          </Text>
+        </OverlayTitle>
+        {textField('name', 'Name *', { autoCapitalize: 'words', autoFocus: initial === undefined })}
+        {textField('phone', 'Phone', { keyboardType: 'phone-pad' })}
+        {textField('email', 'Email', { keyboardType: 'email-address', autoCapitalize: 'none' })}
+        {textField('company', 'Company')}
+        {meta.status === 'pending' ? (
+          <Spinner size="small" style={styles.field} accessibilityLabel="Loading options" />
+        ) : meta.status === 'error' ? (
+          <Text style={[styles.field, { color: theme.colors.error }]}>
+            {errorText(meta.error, { prefix: 'Could not load options: ' })}
+          </Text>
+        ) : (
+          <PickFields meta={meta.data} values={values} set={set} fieldStyle={fieldStyles} />
+        )}
+        {error !== null ? (
+          <Text style={[styles.error, { color: theme.colors.error }]} accessibilityLiveRegion="polite">
+            {error}
+          </Text>
+        ) : null}
+        <SheetFooter>
+          <FilledButton busy={saving} onPress={() => void onSave()}>
+            Save lead
+          </FilledButton>
+        </SheetFooter>
+      </View>
+    </SubmitScope>
   );
 }
 
@@ -122,6 +136,7 @@ function PickFields({
   fieldStyle: ReturnType<typeof textFieldStyles>;
 }) {
   const field = meta.courseField;
+  const submitOnEnter = useSubmitOnEnter(undefined, false);
   return (
     <>
       {field === null ? null : field.isSelect ? (
@@ -140,6 +155,7 @@ function PickFields({
           accessibilityLabel={field.name}
           value={values.courseText}
           onChangeText={(text) => set('courseText', text)}
+          onSubmitEditing={submitOnEnter}
           style={[fieldStyle.style, styles.field]}
         />
       )}

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Menu, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { AppElements, cornerRadii } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { AppMenu } from '@/shared/views/app_menu';
 
 export interface DropdownItem<V> {
   value: V;
@@ -87,7 +88,7 @@ export function Dropdown<V extends string | number | null>({
   if (openings === 0) return anchor;
 
   return (
-    <Menu
+    <AppMenu
       key={openings}
       visible={open}
       onDismiss={() => setOpen(false)}
@@ -95,7 +96,7 @@ export function Dropdown<V extends string | number | null>({
       anchorPosition="bottom"
     >
       {items.map((item, index) => (
-        <Menu.Item
+        <AppMenu.Item
           // Server option texts may repeat; the position keeps keys unique.
           key={`${index}:${String(item.value)}`}
           title={item.label}
@@ -106,7 +107,7 @@ export function Dropdown<V extends string | number | null>({
           }}
         />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
 

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 const ICON_SIZE = 72;
 
@@ -23,10 +24,10 @@ export function PermissionDenied({
       <Text variant="bodyMedium" style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
         Allow access to import phone and Gmail contacts as leads.
       </Text>
-      <Button mode="contained" onPress={onRetry} style={styles.button}>
+      <Button contentStyle={buttonTarget} mode="contained" onPress={onRetry} style={styles.button}>
         Try again
       </Button>
-      <Button mode="outlined" onPress={onOpenSettings} style={styles.button}>
+      <Button contentStyle={buttonTarget} mode="outlined" onPress={onOpenSettings} style={styles.button}>
         Open settings
       </Button>
     </View>

@@ -24,7 +24,8 @@ import { ErrorBox } from '@/shared/views/error_box';
 import { FilledButton } from '@/shared/views/filled_button';
 
 import { alarmLeadInfo, type AlarmLeadInfo } from './reminder_actions';
-import { NoteField, SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
+import { NoteField, SheetBody, SheetTitle } from './sheet_parts';
+import { SheetFooter } from '@/shared/sheets/sheet_footer';
 
 const MS_PER_MINUTE = 60 * 1000;
 const MS_PER_DAY = 24 * 60 * MS_PER_MINUTE;
@@ -266,9 +267,11 @@ export function AddReminderSheet({
         />
       </View>
       {formError !== null ? <ErrorBox message={formError} /> : null}
-      <FilledButton busy={saving} onPress={() => void save()} style={sheetButtonStyle}>
-        {isEdit ? 'Update reminder' : 'Save reminder'}
-      </FilledButton>
+      <SheetFooter>
+        <FilledButton busy={saving} onPress={() => void save()}>
+          {isEdit ? 'Update reminder' : 'Save reminder'}
+        </FilledButton>
+      </SheetFooter>
       <DatePickerModal
         locale="en"
         mode="single"

@@ -3,6 +3,8 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { AskedCallOutcome } from '@/features/leads/call_tracking';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 import { callQuestionText } from './lead_texts';
 
@@ -32,7 +34,9 @@ export function CallOutcomeDialog({
 }: CallOutcomeDialogProps & OverlayControls<AskedCallOutcome>) {
   return (
     <>
-      <Dialog.Title>How did the call go?</Dialog.Title>
+      <OverlayTitle>
+        <Dialog.Title>How did the call go?</Dialog.Title>
+      </OverlayTitle>
       <Dialog.Content>
         <Text variant="bodyMedium">{callQuestionText(leadName, phone, startedAt)}</Text>
       </Dialog.Content>
@@ -40,6 +44,7 @@ export function CallOutcomeDialog({
         <View style={styles.choices}>
           {CHOICES.map((c) => (
             <Button
+              contentStyle={buttonTarget}
               key={c.outcome}
               mode={c.outcome === 'skip' ? 'text' : 'contained-tonal'}
               onPress={() => close(c.outcome)}

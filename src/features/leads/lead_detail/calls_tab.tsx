@@ -25,6 +25,22 @@ function callIcon(status: string): string {
   }
 }
 
+/** What the call's icon says, in words. */
+export function callOutcomeText(status: string): string {
+  switch (status) {
+    case 'completed':
+      return 'Answered';
+    case 'missed':
+      return 'Missed';
+    case 'cancelled':
+      return 'Cancelled';
+    case 'failed':
+      return 'Failed';
+    default:
+      return 'Call';
+  }
+}
+
 export const CallCard = memo(function CallCard({ call }: { call: LeadCall }) {
   const theme = useAppTheme();
   const duration = call.durationSeconds ?? 0;
@@ -32,11 +48,14 @@ export const CallCard = memo(function CallCard({ call }: { call: LeadCall }) {
   return (
     <Card mode="contained" style={cardStyle(theme)}>
       <View style={styles.card}>
-        <Icon
-          source={callIcon(call.status)}
-          size={24}
-          color={FAILED_STATUSES.has(call.status) ? theme.colors.error : theme.colors.primary}
-        />
+        {/* The outcome is shown by the icon alone; its words are its text alternative. */}
+        <View accessible accessibilityRole="image" accessibilityLabel={callOutcomeText(call.status)}>
+          <Icon
+            source={callIcon(call.status)}
+            size={24}
+            color={FAILED_STATUSES.has(call.status) ? theme.colors.error : theme.colors.primary}
+          />
+        </View>
         <View style={styles.text}>
           <Text variant="labelSmall" style={[styles.when, { color: theme.colors.onSurfaceVariant }]}>
             {relativeOrDate(parseIso(call.startedAt))}

@@ -1,20 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { useAuth, useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
-import type { WaPickResult } from '@/features/whatsapp/whatsapp_models';
-import { WhatsappTemplateSheet } from '@/features/whatsapp/whatsapp_template_sheet';
-import { applyWhatsappPlaceholders } from '@/features/whatsapp/whatsapp_templates_repository';
-import { useMounted } from '@/shared/hooks/use_mounted';
-import { useMessages } from '@/shared/messages/message_host';
-import { useSheets } from '@/shared/sheets/overlay_context';
 
 import { useLeadDetailPalette } from './lead_detail_colors';
 import { cleanPhone } from './dialling';
 import { displayName } from './lead_texts';
-import { whatsappAddress } from './whatsapp_link';
 import { useContactActions } from './use_contact_actions';
+import { useWhatsappPicker } from './use_whatsapp_picker';
 
 const CIRCLE_SIZE = 56;
 const ICON_SIZE = 24;
@@ -80,33 +73,12 @@ export interface CircleActionRowProps {
 
 /** Note, call (tracked), mail and WhatsApp for one lead. */
 export function CircleActionRow({ leadId, name, company, phone, email, onAddNote }: CircleActionRowProps) {
-  const services = useServices();
-  const messages = useMessages();
-  const sheets = useSheets();
-  const mounted = useMounted();
   const palette = useLeadDetailPalette();
-  const staff = useAuth((s) => s.staff);
   const { call, mail: mailTo } = useContactActions(leadId, displayName(name, phone), phone);
   const dialPhone = cleanPhone(phone);
   const mail = email ?? '';
 
-  const openWhatsappPicker = async () => {
-    const pick = await sheets.open<object, WaPickResult>(
-      WhatsappTemplateSheet,
-      {},
-      { fullHeight: false, scrollable: false },
-    );
-    if (pick === undefined) return;
-    const template = pick.withoutTemplate ? null : pick.template;
-    const text =
-      template === null
-        ? null
-        : applyWhatsappPlaceholders(template.body, company, name ?? '', staff?.firstname, staff?.fullName);
-    const opened = await services.platform.urlLauncher
-      .open(whatsappAddress(dialPhone, text))
-      .catch(() => false);
-    if (!opened && mounted()) messages.show('Could not open WhatsApp');
-  };
+  const openWhatsappPicker = useWhatsappPicker();
 
   return (
     <View style={styles.row}>
@@ -121,7 +93,7 @@ export function CircleActionRow({ leadId, name, company, phone, email, onAddNote
         icon="whatsapp"
         label="WhatsApp"
         color={palette.whatsappGreen}
-        onPress={dialPhone === '' ? undefined : () => void openWhatsappPicker().catch(() => undefined)}
+        onPress={dialPhone === '' ? undefined : () => openWhatsappPicker({ name, company, phone })}
       />
     </View>
   );

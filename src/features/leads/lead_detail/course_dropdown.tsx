@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Menu, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { AppElements, cornerRadii } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
+
+import { AppMenu } from '@/shared/views/app_menu';
 
 import { NO_COURSE_LABEL } from './course_choice';
 
@@ -33,7 +35,7 @@ export function CourseDropdown({
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   return (
-    <Menu
+    <AppMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -41,7 +43,9 @@ export function CourseDropdown({
           onPress={() => setOpen(true)}
           disabled={disabled}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          // The compact form shows the course alone, without its label: the name starts with the
+          // label and carries what is shown, so a speech-input user can say either.
+          accessibilityLabel={compact && value !== null ? `${label}: ${value}` : label}
           accessibilityValue={{ text: value ?? '' }}
           style={[
             styles.anchor,
@@ -65,7 +69,7 @@ export function CourseDropdown({
         </Pressable>
       }
     >
-      <Menu.Item
+      <AppMenu.Item
         title={NO_COURSE_LABEL}
         onPress={() => {
           setOpen(false);
@@ -74,7 +78,7 @@ export function CourseDropdown({
         accessibilityLabel={NO_COURSE_LABEL}
       />
       {options.map((option, i) => (
-        <Menu.Item
+        <AppMenu.Item
           key={`${i}-${option}`}
           title={option}
           onPress={() => {
@@ -84,7 +88,7 @@ export function CourseDropdown({
           accessibilityLabel={option}
         />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
 

@@ -6,6 +6,8 @@ import { useMounted } from '@/shared/hooks/use_mounted';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 
 import { deleteConfirmText } from './lead_texts';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 export interface DeleteLeadDialogProps {
   name: string;
@@ -31,15 +33,18 @@ export function DeleteLeadDialog({
 
   return (
     <>
-      <Dialog.Title>Delete contact?</Dialog.Title>
+      <OverlayTitle>
+        <Dialog.Title>Delete contact?</Dialog.Title>
+      </OverlayTitle>
       <Dialog.Content>
         <Text variant="bodyMedium">{deleteConfirmText(name)}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close(false)} disabled={busy}>
+        <Button contentStyle={buttonTarget} onPress={() => close(false)} disabled={busy}>
           Cancel
         </Button>
         <Button
+          contentStyle={buttonTarget}
           onPress={() => void onConfirm()}
           loading={busy}
           disabled={busy}

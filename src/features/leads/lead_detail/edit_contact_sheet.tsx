@@ -15,7 +15,9 @@ import { AppTextField } from '@/shared/views/app_text_field';
 import { CourseDropdown } from './course_dropdown';
 import { courseShown, initialCourseChoice } from './course_choice';
 import { contactBody, type ContactForm } from './sheet_bodies';
-import { SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
+import { SheetBody, SheetTitle } from './sheet_parts';
+import { SubmitScope } from '@/shared/views/submit_scope';
+import { SheetFooter } from '@/shared/sheets/sheet_footer';
 
 type TextKey = Exclude<keyof ContactForm, 'courseSelect' | 'coursePicked'>;
 
@@ -86,53 +88,57 @@ export function EditContactSheet({
   };
 
   return (
-    <SheetBody>
-      <SheetTitle>Edit contact</SheetTitle>
-      <AppTextField label="Name *" autoCapitalize="words" {...field('name')} />
-      <AppTextField label="Title" {...field('title')} />
-      <AppTextField label="Company" {...field('company')} />
-      <AppTextField label="Phone" keyboardType="phone-pad" {...field('phone')} />
-      <AppTextField
-        label="Email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        {...field('email')}
-      />
-      <AppTextField
-        label="Website"
-        keyboardType="url"
-        autoCapitalize="none"
-        autoCorrect={false}
-        {...field('website')}
-      />
-      {courseField ? (
-        courseField.isSelect ? (
-          <CourseDropdown
-            label={courseField.name}
-            options={courseField.options}
-            value={courseShown(form.coursePicked, form.courseSelect, lead.course)}
-            onChange={(option) => setForm((f) => ({ ...f, courseSelect: option, coursePicked: true }))}
-            disabled={saving}
-          />
-        ) : (
-          <AppTextField label={courseField.name} {...field('course')} />
-        )
-      ) : null}
-      <AppTextField label="Address" {...field('address')} />
-      <View style={styles.pair}>
-        <View style={styles.half}>
-          <AppTextField label="City" {...field('city')} />
+    <SubmitScope onSubmit={() => void onSave()} disabled={saving}>
+      <SheetBody>
+        <SheetTitle>Edit contact</SheetTitle>
+        <AppTextField label="Name *" autoCapitalize="words" {...field('name')} />
+        <AppTextField label="Title" {...field('title')} />
+        <AppTextField label="Company" {...field('company')} />
+        <AppTextField label="Phone" keyboardType="phone-pad" {...field('phone')} />
+        <AppTextField
+          label="Email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          {...field('email')}
+        />
+        <AppTextField
+          label="Website"
+          keyboardType="url"
+          autoCapitalize="none"
+          autoCorrect={false}
+          {...field('website')}
+        />
+        {courseField ? (
+          courseField.isSelect ? (
+            <CourseDropdown
+              label={courseField.name}
+              options={courseField.options}
+              value={courseShown(form.coursePicked, form.courseSelect, lead.course)}
+              onChange={(option) => setForm((f) => ({ ...f, courseSelect: option, coursePicked: true }))}
+              disabled={saving}
+            />
+          ) : (
+            <AppTextField label={courseField.name} {...field('course')} />
+          )
+        ) : null}
+        <AppTextField label="Address" {...field('address')} />
+        <View style={styles.pair}>
+          <View style={styles.half}>
+            <AppTextField label="City" {...field('city')} />
+          </View>
+          <View style={styles.half}>
+            <AppTextField label="State" {...field('state')} />
+          </View>
         </View>
-        <View style={styles.half}>
-          <AppTextField label="State" {...field('state')} />
-        </View>
-      </View>
-      <AppTextField label="ZIP / Pin" {...field('zip')} />
-      <FilledButton busy={saving} onPress={() => void onSave()} style={sheetButtonStyle}>
-        Save changes
-      </FilledButton>
-    </SheetBody>
+        <AppTextField label="ZIP / Pin" {...field('zip')} />
+        <SheetFooter>
+          <FilledButton busy={saving} onPress={() => void onSave()}>
+            Save changes
+          </FilledButton>
+        </SheetFooter>
+      </SheetBody>
+    </SubmitScope>
   );
 }
 

@@ -1,24 +1,21 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { LeadDetail, LeadsMeta } from '@/features/leads/lead_models';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 import { errorText } from '@/shared/errors/error_text';
+import { ChoiceChip } from '@/shared/views/choice_chip';
 import { FilledButton } from '@/shared/views/filled_button';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { CourseDropdown } from './course_dropdown';
 import { courseShown, initialCourseChoice } from './course_choice';
 import { statusBody, type StatusForm } from './sheet_bodies';
-import { SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
-
-const CHIP_HEIGHT = 32;
-/** Chips stay their usual size to the eye but take a full touch target. */
-const CHIP_HIT_SLOP = (AppElements.minTouchTarget - CHIP_HEIGHT) / 2;
+import { SheetBody, SheetTitle } from './sheet_parts';
+import { SheetFooter } from '@/shared/sheets/sheet_footer';
 
 export interface EditStatusSheetProps {
   lead: LeadDetail;
@@ -50,21 +47,16 @@ export function ChoiceChips({
         {choices.map((c) => {
           const selected = isSelected(c.value);
           return (
-            <Chip
+            <ChoiceChip
               key={c.key}
               mode="outlined"
-              selected={selected}
+              label={c.label}
+              checked={selected}
               showSelectedCheck={false}
               onPress={() => onSelect(c.value)}
               disabled={disabled}
-              accessibilityRole="radio"
-              accessibilityLabel={c.label}
-              accessibilityState={{ checked: selected, disabled }}
-              hitSlop={CHIP_HIT_SLOP}
               style={selected ? { backgroundColor: theme.colors.secondaryContainer } : undefined}
-            >
-              {c.label}
-            </Chip>
+            />
           );
         })}
       </View>
@@ -156,9 +148,11 @@ export function EditStatusSheet({ lead, meta, save, close }: EditStatusSheetProp
         onSelect={(v) => setForm((f) => ({ ...f, assigned: v }))}
         disabled={saving}
       />
-      <FilledButton busy={saving} onPress={() => void onSave()} style={sheetButtonStyle}>
-        Save changes
-      </FilledButton>
+      <SheetFooter>
+        <FilledButton busy={saving} onPress={() => void onSave()}>
+          Save changes
+        </FilledButton>
+      </SheetFooter>
     </SheetBody>
   );
 }

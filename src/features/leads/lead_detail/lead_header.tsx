@@ -9,6 +9,7 @@ import { Spinner } from '@/shared/views/spinner';
 
 import { useLeadDetailPalette } from './lead_detail_colors';
 import { TagsRow } from './tags_row';
+import { iconButtonTarget } from '@/core/theme/element_styles';
 
 const AVATAR_SIZE = 64;
 const NAME_MAX_LINES = 2;
@@ -45,24 +46,36 @@ export function LeadHeader({
   return (
     <LinearGradient colors={palette.heroGradient} style={[styles.hero, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
-        <IconButton icon="arrow-left" accessibilityLabel="Back" onPress={onBack} />
+        <IconButton style={iconButtonTarget} icon="arrow-left" accessibilityLabel="Back" onPress={onBack} />
         <View style={styles.spacer} />
         {onRefresh ? (
           <View style={styles.refresh}>
             {refreshing ? (
               <Spinner size={REFRESH_SPINNER_SIZE} accessibilityLabel="Refreshing" />
             ) : (
-              <IconButton icon="refresh" accessibilityLabel="Refresh" onPress={onRefresh} />
+              <IconButton
+                style={iconButtonTarget}
+                icon="refresh"
+                accessibilityLabel="Refresh"
+                onPress={onRefresh}
+              />
             )}
           </View>
         ) : null}
         <IconButton
+          style={iconButtonTarget}
           icon="pencil-outline"
           accessibilityLabel="Edit contact"
           disabled={!onEdit}
           onPress={onEdit}
         />
-        <IconButton icon="dots-vertical" accessibilityLabel="More" disabled={!onMore} onPress={onMore} />
+        <IconButton
+          style={iconButtonTarget}
+          icon="dots-vertical"
+          accessibilityLabel="More"
+          disabled={!onMore}
+          onPress={onMore}
+        />
       </View>
       <Avatar.Icon
         size={AVATAR_SIZE}

@@ -13,6 +13,7 @@ import { useSheets } from '@/shared/sheets/overlay_context';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { DatePickerModal, TimePickerModal } from '@/shared/views/date_pickers/date_pickers';
+import { SheetFooter } from '@/shared/sheets/sheet_footer';
 import { FilledButton } from '@/shared/views/filled_button';
 
 import {
@@ -28,7 +29,7 @@ import {
   type ManualCallErrors,
   type ManualCallForm,
 } from './manual_call';
-import { SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
+import { SheetBody, SheetTitle } from './sheet_parts';
 
 const MS_PER_DAY = 24 * 60 * 60 * 1000;
 /** Calls up to a year back can be written down. */
@@ -191,9 +192,11 @@ export function LogCallSheet({ leadId, phone, close }: LogCallSheetProps & Overl
           ) : null}
         </View>
       ) : null}
-      <FilledButton busy={saving} onPress={() => void save()} style={sheetButtonStyle}>
-        Save call
-      </FilledButton>
+      <SheetFooter>
+        <FilledButton busy={saving} onPress={() => void save()}>
+          Save call
+        </FilledButton>
+      </SheetFooter>
       <DatePickerModal
         locale="en"
         mode="single"

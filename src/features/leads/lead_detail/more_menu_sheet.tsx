@@ -2,12 +2,14 @@ import { Divider, List } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
+import { useOverlayName } from '@/shared/sheets/overlay_title';
 
 export type MoreMenuResult = 'status' | 'tags' | 'delete';
 
 /** The lead screen's more menu; dismissing it gives no result. */
 export function MoreMenuSheet({ close }: OverlayControls<MoreMenuResult>) {
   const theme = useAppTheme();
+  useOverlayName('More actions');
   return (
     <>
       <List.Item

@@ -17,7 +17,8 @@ import type { OverlayControls, SheetsApi } from '@/shared/sheets/overlay_control
 import { useSheets } from '@/shared/sheets/overlay_context';
 import { errorText } from '@/shared/errors/error_text';
 import { FilledButton } from '@/shared/views/filled_button';
-import { NoteField, SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
+import { NoteField, SheetBody, SheetTitle } from './sheet_parts';
+import { SheetFooter } from '@/shared/sheets/sheet_footer';
 
 const NOTE_MIN_LINES = 3;
 const NOTE_MAX_LINES = 6;
@@ -61,9 +62,11 @@ export function AddNoteSheet({ leadId, close }: { leadId: number } & OverlayCont
         minLines={NOTE_MIN_LINES}
         maxLines={NOTE_MAX_LINES}
       />
-      <FilledButton busy={saving} onPress={() => void save()} style={sheetButtonStyle}>
-        Save note
-      </FilledButton>
+      <SheetFooter>
+        <FilledButton busy={saving} onPress={() => void save()}>
+          Save note
+        </FilledButton>
+      </SheetFooter>
     </SheetBody>
   );
 }

@@ -5,7 +5,7 @@ import { Button, Card, Icon, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { cardStyle } from '@/core/theme/element_styles';
+import { cardStyle, buttonTarget } from '@/core/theme/element_styles';
 import { parseIso } from '@/core/utils/formatters';
 import type { LeadReminder } from '@/features/leads/lead_models';
 import { leadDetailProvider } from '@/features/leads/leads_providers';
@@ -100,15 +100,26 @@ export const ReminderCard = memo(function ReminderCard({
             </Text>
           ) : null}
           <View style={styles.buttons}>
-            <Button compact disabled={busy} onPress={() => void edit().catch(() => undefined)}>
+            <Button
+              contentStyle={buttonTarget}
+              compact
+              disabled={busy}
+              onPress={() => void edit().catch(() => undefined)}
+            >
               Edit
             </Button>
             {done ? (
-              <Button compact disabled={busy} onPress={() => void reopen()}>
+              <Button contentStyle={buttonTarget} compact disabled={busy} onPress={() => void reopen()}>
                 Reopen
               </Button>
             ) : (
-              <Button compact disabled={busy} textColor={palette.darkGreen} onPress={() => void markDone()}>
+              <Button
+                contentStyle={buttonTarget}
+                compact
+                disabled={busy}
+                textColor={palette.darkGreen}
+                onPress={() => void markDone()}
+              >
                 Mark Done
               </Button>
             )}

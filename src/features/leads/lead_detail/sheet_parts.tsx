@@ -5,6 +5,7 @@ import { HelperText, Text } from 'react-native-paper';
 import { AppElements, cornerRadii } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppTextField } from '@/shared/views/app_text_field';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
 
 /** Space kept between a sheet's content and the keyboard or the screen's edge. */
 const SHEET_BOTTOM_SPACE = 24;
@@ -18,9 +19,11 @@ export function SheetBody({ children }: { children: ReactNode }) {
 
 export function SheetTitle({ children }: { children: string }) {
   return (
-    <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
-      {children}
-    </Text>
+    <OverlayTitle>
+      <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+        {children}
+      </Text>
+    </OverlayTitle>
   );
 }
 
@@ -84,9 +87,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     marginBottom: 4,
   },
-  button: {
-    marginTop: 8,
-  },
   noteFill: {
     ...cornerRadii(AppElements.textField.radius),
     overflow: 'hidden',
@@ -95,6 +95,3 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
 });
-
-/** The sheet's main button sits a little apart from the fields above it. */
-export const sheetButtonStyle = styles.button;

@@ -15,6 +15,7 @@ import { EmptyLine } from './list_parts';
 import { NoteCard } from './notes_view';
 import { ReminderCard } from './reminders_view';
 import type { ContactActions } from './use_contact_actions';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 const CARD_GAP = 8;
 /** The calls tab has no row above its first card to keep it off the tab bar. */
@@ -54,7 +55,7 @@ function infoRowActions(row: InfoRow, ctx: TabRowContext) {
 function AddButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <View style={styles.add}>
-      <Button icon="plus" onPress={onPress}>
+      <Button contentStyle={buttonTarget} icon="plus" onPress={onPress}>
         {label}
       </Button>
     </View>

@@ -3,22 +3,20 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, IconButton, Text } from 'react-native-paper';
 
-import { AppElements } from '@/core/theme/app_elements';
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 import { errorText } from '@/shared/errors/error_text';
+import { iconButtonTarget } from '@/core/theme/element_styles';
+import { PressChip } from '@/shared/views/choice_chip';
 import { FilledButton } from '@/shared/views/filled_button';
 import { AppTextField } from '@/shared/views/app_text_field';
 import { allTagsProvider } from '@/features/leads/leads_providers';
 import { tagSuggestions } from './tag_suggestions';
-import { SheetBody, SheetTitle, sheetButtonStyle } from './sheet_parts';
-
-const COMPACT_CHIP_HEIGHT = 32;
-/** Suggestions stay compact to the eye but take a full touch target. */
-const SUGGESTION_HIT_SLOP = (AppElements.minTouchTarget - COMPACT_CHIP_HEIGHT) / 2;
+import { SheetBody, SheetTitle } from './sheet_parts';
+import { SheetFooter } from '@/shared/sheets/sheet_footer';
 
 export interface TagsSheetProps {
   leadId: number;
@@ -68,6 +66,8 @@ export function TagsSheet({ leadId, tags: initialTags, close }: TagsSheetProps &
             <Chip
               key={`${i}-${tag}`}
               onClose={() => remove(i)}
+              // Named so it is drawn by the app's icon, which the button's name speaks for.
+              closeIcon="close"
               closeIconAccessibilityLabel={`Remove tag ${tag}`}
               accessibilityLabel={`Tag ${tag}`}
               style={styles.chip}
@@ -89,7 +89,13 @@ export function TagsSheet({ leadId, tags: initialTags, close }: TagsSheetProps &
             onSubmitEditing={addFromInput}
           />
         </View>
-        <IconButton icon="plus" mode="contained-tonal" accessibilityLabel="Add tag" onPress={addFromInput} />
+        <IconButton
+          style={iconButtonTarget}
+          icon="plus"
+          mode="contained-tonal"
+          accessibilityLabel="Add tag"
+          onPress={addFromInput}
+        />
       </View>
       {suggestions.length > 0 ? (
         <View style={styles.suggestions}>
@@ -98,25 +104,25 @@ export function TagsSheet({ leadId, tags: initialTags, close }: TagsSheetProps &
           </Text>
           <View style={styles.chips}>
             {suggestions.map((tag, i) => (
-              <Chip
+              <PressChip
                 key={`${i}-${tag}`}
+                label={tag}
                 icon="plus"
                 compact
                 onPress={() => setTags((current) => [...current, tag])}
                 accessibilityLabel={`Add suggested tag ${tag}`}
-                hitSlop={SUGGESTION_HIT_SLOP}
                 style={styles.chip}
                 textStyle={styles.chipText}
-              >
-                {tag}
-              </Chip>
+              />
             ))}
           </View>
         </View>
       ) : null}
-      <FilledButton busy={saving} onPress={() => void save()} style={sheetButtonStyle}>
-        Save tags
-      </FilledButton>
+      <SheetFooter>
+        <FilledButton busy={saving} onPress={() => void save()}>
+          Save tags
+        </FilledButton>
+      </SheetFooter>
     </SheetBody>
   );
 }

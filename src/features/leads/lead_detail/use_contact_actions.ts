@@ -30,11 +30,9 @@ export function useContactActions(
   phone: string | null,
 ): ContactActions {
   const services = useServices();
-  const queryClient = useQueryClient();
   const messages = useMessages();
-  const dialogs = useDialogs();
   const mounted = useMounted();
-  const dialPhone = cleanPhone(phone);
+  const trackedCall = useTrackedCall();
 
   const launch = (url: string) => {
     services.platform.urlLauncher
@@ -61,9 +59,25 @@ export function useContactActions(
       .catch(() => undefined);
   };
 
-  const call = () => {
+  const call = () => trackedCall(leadId, leadName, phone);
+
+  return { call, launch, mail, copy };
+}
+
+/**
+ * Starts the tracked call of a lead's Call button (nothing without a phone). Not tied to the view
+ * that starts it: the flow reports the outcome even after that view has closed.
+ */
+export function useTrackedCall(): (leadId: number, leadName: string, phone: string | null) => void {
+  const services = useServices();
+  const queryClient = useQueryClient();
+  const messages = useMessages();
+  const dialogs = useDialogs();
+  const mounted = useMounted();
+
+  return (leadId, leadName, phone) => {
+    const dialPhone = cleanPhone(phone);
     if (dialPhone === '') return;
-    // Not tied to this view: the flow reports the outcome even after the lead screen has closed.
     const platform = services.platform;
     initiateCallAndTrack(
       {
@@ -96,6 +110,4 @@ export function useContactActions(
       dialPhone,
     ).catch(() => undefined);
   };
-
-  return { call, launch, mail, copy };
 }

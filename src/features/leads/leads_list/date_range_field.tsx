@@ -6,10 +6,10 @@ import { AppElements, cornerRadii } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { Formatters } from '@/core/utils/formatters';
 import { DatePickerModal } from '@/shared/views/date_pickers/date_pickers';
+import { iconButtonTarget } from '@/core/theme/element_styles';
 
 const EARLIEST_YEAR = 2015;
 /** The small clear button (32 units) still takes a 44-unit touch. */
-const CLEAR_HIT_SLOP = 6;
 
 /** The calendar day of a moment, as a number that orders days (20250307). */
 export function dayNumber(d: Date): number {
@@ -87,9 +87,10 @@ export function DateRangeField({
       </Pressable>
       {value !== null ? (
         <IconButton
+          // 44 across with no margin takes the room Paper's 32 and its 6 around took.
+          style={[iconButtonTarget, styles.clear]}
           icon="close"
           size={16}
-          hitSlop={CLEAR_HIT_SLOP}
           accessibilityLabel={`Clear ${label}`}
           onPress={() => onChange(null)}
         />
@@ -111,6 +112,7 @@ export function DateRangeField({
 }
 
 const styles = StyleSheet.create({
+  clear: { margin: 0 },
   field: {
     flex: 1,
     flexDirection: 'row',

@@ -1,15 +1,18 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { chipStyle } from '@/core/theme/element_styles';
+import { chipStyle, buttonTarget } from '@/core/theme/element_styles';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
 
 import { LeadsFilter, type LeadsMeta } from '../lead_models';
+import { ChoiceChip } from '@/shared/views/choice_chip';
 import { FilledButton } from '@/shared/views/filled_button';
 
 import { dayNumber, DateRangeField } from './date_range_field';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
+import { SheetFooter } from '@/shared/sheets/sheet_footer';
 
 interface SheetValues {
   status: number | null;
@@ -19,9 +22,6 @@ interface SheetValues {
   dateFrom: Date | null;
   dateTo: Date | null;
 }
-
-/** Grows a 32-unit chip to a 44-unit touch target; the row gap leaves room for it. */
-const CHIP_HIT_SLOP = { top: 6, bottom: 6 };
 
 const CLEARED: SheetValues = {
   status: null,
@@ -56,23 +56,18 @@ function ChipGroup<V extends string | number>({
           {items.map((item, index) => {
             const selected = item.value === value;
             return (
-              <Chip
+              <ChoiceChip
                 // Course texts may repeat; the position keeps keys unique.
                 key={`${index}:${String(item.value)}`}
-                selected={selected}
+                label={item.label}
+                checked={selected}
                 showSelectedCheck={false}
-                hitSlop={CHIP_HIT_SLOP}
                 mode="flat"
                 // Paper draws a selected flat chip like an unselected one once its check is off.
                 style={[chipStyle(), selected && { backgroundColor: theme.colors.primary }]}
                 selectedColor={selected ? theme.colors.onPrimary : undefined}
-                accessibilityLabel={item.label}
-                accessibilityRole="radio"
-                accessibilityState={{ selected, checked: selected }}
                 onPress={() => onChange(selected ? null : item.value)}
-              >
-                {item.label}
-              </Chip>
+              />
             );
           })}
         </View>
@@ -128,10 +123,13 @@ export function FilterSheet({
   return (
     <View style={styles.root}>
       <View style={styles.header}>
-        <Text variant="titleLarge" style={styles.headerTitle}>
-          Filters
-        </Text>
+        <OverlayTitle style={styles.headerTitle}>
+          <Text variant="titleLarge" accessibilityRole="header">
+            Filters
+          </Text>
+        </OverlayTitle>
         <Button
+          contentStyle={buttonTarget}
           onPress={() => {
             setRangeError(null);
             setValues(CLEARED);
@@ -182,7 +180,9 @@ export function FilterSheet({
             {rangeError}
           </Text>
         ) : null}
-        <FilledButton onPress={onApply}>Apply filters</FilledButton>
+        <SheetFooter>
+          <FilledButton onPress={onApply}>Apply filters</FilledButton>
+        </SheetFooter>
       </View>
     </View>
   );

@@ -3,15 +3,21 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
+import { AppElements } from '@/core/theme/app_elements';
 import { cardStyle } from '@/core/theme/element_styles';
 import { initialOf } from '@/core/utils/formatters';
 import { StatusChip } from '@/shared/views/status_chip';
 
+import { cleanPhone } from '../lead_detail/dialling';
 import { fmtDateTime, lastContactLabel } from '../lead_dates';
 import type { LeadSummary } from '../lead_models';
 
 const AVATAR_SIZE = 40;
 const ICON_SIZE = 14;
+const ACTION_ICON_SIZE = 22;
+/** WhatsApp's mark: its brand green where that stands out (dark), a deeper green on light cards. */
+const WHATSAPP_ON_LIGHT = '#167C3C';
+const WHATSAPP_ON_DARK = '#25D366';
 
 type IconName = 'phone' | 'flag' | 'calendar' | 'clock-outline';
 
@@ -35,6 +41,8 @@ function makeThemedStyles(theme: AppThemeType) {
     owner: { ...fonts.labelSmall, color: colors.onSurfaceVariant },
     avatar: { backgroundColor: colors.primary },
     initial: { ...fonts.default, color: colors.onPrimary },
+    callColor: { color: colors.primary },
+    whatsappColor: { color: theme.dark ? WHATSAPP_ON_DARK : WHATSAPP_ON_LIGHT },
   });
 }
 
@@ -47,13 +55,20 @@ function themedStyles(theme: AppThemeType) {
   return styles;
 }
 
-/** One row of the leads list. */
+/**
+ * One row of the leads list. With a phone, the call and WhatsApp buttons sit beside the card's
+ * body (siblings of it, not inside it, so each is a button of its own).
+ */
 export const LeadCard = memo(function LeadCard({
   lead,
   onPress,
+  onCall,
+  onWhatsapp,
 }: {
   lead: LeadSummary;
   onPress: (lead: LeadSummary) => void;
+  onCall?: (lead: LeadSummary) => void;
+  onWhatsapp?: (lead: LeadSummary) => void;
 }) {
   const theme = useAppTheme();
   const t = themedStyles(theme);
@@ -73,54 +88,100 @@ export const LeadCard = memo(function LeadCard({
     </View>
   );
 
+  const reachable = cleanPhone(lead.phone) !== '';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={lead.name}
-      onPress={() => onPress(lead)}
-      style={({ pressed }) => [t.card, styles.card, pressed && styles.pressed]}
-      testID={`lead-card-${lead.id}`}
-    >
-      <View style={styles.header}>
-        <View style={[styles.avatar, t.avatar]}>
-          <Text style={[t.initial, styles.initial]} numberOfLines={1}>
-            {initialOf(lead.name)}
-          </Text>
+    <View style={[t.card, styles.card]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={lead.name}
+        onPress={() => onPress(lead)}
+        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+        testID={`lead-card-${lead.id}`}
+      >
+        <View style={styles.header}>
+          <View style={[styles.avatar, t.avatar]}>
+            <Text style={[t.initial, styles.initial]} numberOfLines={1}>
+              {initialOf(lead.name)}
+            </Text>
+          </View>
+          <View style={styles.names}>
+            <Text style={t.name} numberOfLines={1} ellipsizeMode="tail">
+              {lead.name}
+            </Text>
+            {present(lead.company) ? (
+              <Text style={t.company} numberOfLines={1}>
+                {lead.company}
+              </Text>
+            ) : null}
+          </View>
+          {lead.status !== null ? (
+            <StatusChip label={lead.status.name} colorHex={lead.status.color} dense />
+          ) : null}
         </View>
-        <View style={styles.names}>
-          <Text style={t.name} numberOfLines={1} ellipsizeMode="tail">
-            {lead.name}
-          </Text>
-          {present(lead.company) ? (
-            <Text style={t.company} numberOfLines={1}>
-              {lead.company}
+        <View style={styles.line}>
+          {present(lead.phone) ? small('phone', lead.phone) : null}
+          {present(lead.source) ? small('flag', lead.source) : null}
+          <View style={styles.spacer} />
+          {present(lead.assignedName) ? (
+            <Text style={t.owner} numberOfLines={1}>
+              {lead.assignedName}
             </Text>
           ) : null}
         </View>
-        {lead.status !== null ? (
-          <StatusChip label={lead.status.name} colorHex={lead.status.color} dense />
-        ) : null}
-      </View>
-      <View style={styles.line}>
-        {present(lead.phone) ? small('phone', lead.phone) : null}
-        {present(lead.source) ? small('flag', lead.source) : null}
-        <View style={styles.spacer} />
-        {present(lead.assignedName) ? (
-          <Text style={t.owner} numberOfLines={1}>
-            {lead.assignedName}
-          </Text>
-        ) : null}
-      </View>
-      {small('calendar', `Created: ${fmtDateTime(lead.dateAdded)}`)}
-      {small('clock-outline', `Last contact: ${lastContactLabel(lead.lastContact, 'never')}`)}
-    </Pressable>
+        {small('calendar', `Created: ${fmtDateTime(lead.dateAdded)}`)}
+        {small('clock-outline', `Last contact: ${lastContactLabel(lead.lastContact, 'never')}`)}
+      </Pressable>
+      {reachable && (onCall !== undefined || onWhatsapp !== undefined) ? (
+        <View style={styles.actions}>
+          {onCall !== undefined ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Call ${lead.name}`}
+              onPress={() => onCall(lead)}
+              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+            >
+              <MaterialCommunityIcons name="phone" size={ACTION_ICON_SIZE} style={t.callColor} aria-hidden />
+            </Pressable>
+          ) : null}
+          {onWhatsapp !== undefined ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`WhatsApp ${lead.name}`}
+              onPress={() => onWhatsapp(lead)}
+              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+            >
+              <MaterialCommunityIcons
+                name="whatsapp"
+                size={ACTION_ICON_SIZE}
+                style={t.whatsappColor}
+                aria-hidden
+              />
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   card: {
+    flexDirection: 'row',
+  },
+  body: {
+    flex: 1,
     padding: 14,
     gap: 6,
+  },
+  actions: {
+    justifyContent: 'center',
+    paddingRight: 4,
+  },
+  action: {
+    width: AppElements.minTouchTarget,
+    height: AppElements.minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   pressed: {
     opacity: 0.8,

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, ProgressBar, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { topBarStyle, topBarTitleStyle } from '@/core/theme/element_styles';
+import { iconButtonTarget, topBarStyle, topBarTitleStyle } from '@/core/theme/element_styles';
+import { ToggleChip } from '@/shared/views/choice_chip';
 import { ListRefreshAction } from '@/shared/views/list_refresh_action';
 import { SearchBar } from '@/shared/views/search_bar';
 
@@ -15,7 +16,7 @@ const SEARCH_INSET = 12;
 const SEARCHING_BAR_HEIGHT = 3;
 
 /**
- * Title, the refresh button in the browser, the filter button (with its dot while filters are
+ * Title, the "My leads" chip (for a signed-in member), the refresh button in the browser, the filter button (with its dot while filters are
  * active), the search box, and under it a bar that runs while a search is on its way.
  */
 export function LeadsTopBar({
@@ -25,6 +26,8 @@ export function LeadsTopBar({
   onOpenFilters,
   onRefresh,
   searching,
+  mine,
+  onToggleMine,
 }: {
   search: string;
   onSearchChange: (text: string) => void;
@@ -33,17 +36,33 @@ export function LeadsTopBar({
   onRefresh: () => void;
   /** Typing has paused for less than the search's wait, or the search's first page is loading. */
   searching: boolean;
+  /** Whether the list shows only the signed-in member's leads; null when nobody is signed in. */
+  mine: boolean | null;
+  onToggleMine: () => void;
 }) {
   const theme = useAppTheme();
   return (
     <View style={{ backgroundColor: theme.colors.surface }}>
       <Appbar.Header style={topBarStyle(theme)}>
         <Appbar.Content title="Leads" titleStyle={topBarTitleStyle(theme)} />
+        {mine !== null ? (
+          <ToggleChip
+            label="My leads"
+            mode="outlined"
+            compact
+            icon={mine ? 'check' : 'account-outline'}
+            checked={mine}
+            showSelectedCheck={false}
+            onPress={onToggleMine}
+            style={[styles.mine, mine && { backgroundColor: theme.colors.secondaryContainer }]}
+          />
+        ) : null}
         <ListRefreshAction onRefresh={onRefresh} />
         <View>
           <Tooltip title="Filters">
             {/* The dot is only seen; the name tells a screen reader the same. */}
             <IconButton
+              style={iconButtonTarget}
               icon="tune"
               accessibilityLabel={hasActiveFilters ? 'Filters, active' : 'Filters'}
               onPress={onOpenFilters}
@@ -81,6 +100,9 @@ export function LeadsTopBar({
 }
 
 const styles = StyleSheet.create({
+  mine: {
+    marginRight: 4,
+  },
   dot: {
     position: 'absolute',
     top: 10,

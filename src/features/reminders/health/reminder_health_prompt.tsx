@@ -8,6 +8,8 @@ import type { DialogsApi, OverlayControls } from '@/shared/sheets/overlay_contro
 
 import { somethingOff } from './reminder_health';
 import { ReminderHealthList } from './reminder_health_list';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 /** Device-level marker: the prompt has been shown once on this phone. */
 export const HEALTH_PROMPTED_KEY = StorageKeys.reminderHealthPrompted;
@@ -15,7 +17,9 @@ export const HEALTH_PROMPTED_KEY = StorageKeys.reminderHealthPrompted;
 function ReminderHealthDialog({ health, dismiss }: { health: AlarmHealth } & OverlayControls<never>) {
   return (
     <>
-      <Dialog.Title>Reminders may not ring</Dialog.Title>
+      <OverlayTitle>
+        <Dialog.Title>Reminders may not ring</Dialog.Title>
+      </OverlayTitle>
       <Dialog.Content>
         <Text variant="bodyMedium" style={styles.intro}>
           Some settings on this phone can delay or silence your reminders. You can change them now or later
@@ -24,7 +28,9 @@ function ReminderHealthDialog({ health, dismiss }: { health: AlarmHealth } & Ove
         <ReminderHealthList health={health} />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={dismiss}>Close</Button>
+        <Button contentStyle={buttonTarget} onPress={dismiss}>
+          Close
+        </Button>
       </Dialog.Actions>
     </>
   );

@@ -5,7 +5,7 @@ import { Icon, IconButton, Text } from 'react-native-paper';
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { argbToCss, FALLBACK_GREY_ARGB, hexColor } from '@/core/theme/colors';
-import { cardStyle } from '@/core/theme/element_styles';
+import { cardStyle, iconButtonTarget } from '@/core/theme/element_styles';
 import type { LeadSource, LeadStatus } from '@/features/leads/lead_models';
 import { EmptyState } from '@/shared/views/empty_state';
 
@@ -36,7 +36,12 @@ function FieldCard({
           {name}
         </Text>
       </Pressable>
-      <IconButton icon="delete-outline" accessibilityLabel={`Delete ${name}`} onPress={onDelete} />
+      <IconButton
+        style={iconButtonTarget}
+        icon="delete-outline"
+        accessibilityLabel={`Delete ${name}`}
+        onPress={onDelete}
+      />
     </View>
   );
 }

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
+import { buttonTarget } from '@/core/theme/element_styles';
 
 /** The name of a new or existing source; closes with the trimmed name when it is not blank. */
 export function SourceNameDialog({
@@ -17,7 +19,9 @@ export function SourceNameDialog({
   };
   return (
     <>
-      <Dialog.Title>{title}</Dialog.Title>
+      <OverlayTitle>
+        <Dialog.Title>{title}</Dialog.Title>
+      </OverlayTitle>
       <Dialog.Content>
         <TextInput
           label="Name"
@@ -32,8 +36,12 @@ export function SourceNameDialog({
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={dismiss}>Cancel</Button>
-        <Button onPress={onSave}>Save</Button>
+        <Button contentStyle={buttonTarget} onPress={dismiss}>
+          Cancel
+        </Button>
+        <Button contentStyle={buttonTarget} onPress={onSave}>
+          Save
+        </Button>
       </Dialog.Actions>
     </>
   );

@@ -6,6 +6,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { textFieldStyles } from '@/core/theme/element_styles';
 import { FilledButton } from '@/shared/views/filled_button';
 import type { OverlayControls } from '@/shared/sheets/overlay_controller';
+import { OverlayTitle } from '@/shared/sheets/overlay_title';
 import { SwatchPicker } from '@/shared/views/swatch_picker';
 
 export interface StatusEdit {
@@ -36,9 +37,11 @@ export function StatusEditorSheet({
 
   return (
     <View style={styles.root}>
-      <Text variant="titleLarge" style={styles.title}>
-        {editing ? 'Edit status' : 'New status'}
-      </Text>
+      <OverlayTitle>
+        <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+          {editing ? 'Edit status' : 'New status'}
+        </Text>
+      </OverlayTitle>
       <TextInput
         {...fieldStyles}
         label="Name"

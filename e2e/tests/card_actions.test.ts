@@ -1,0 +1,53 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { keepLinksInPage, openedUrls, openLeadsTab } from '../support/app';
+import { eventually, expect } from '../support/expect';
+import { adminSessionPerTest } from '../support/session';
+
+describe('acting from the leads list', () => {
+  const session = adminSessionPerTest();
+
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 412, height: 915 },
+  ]) {
+    it(`opens WhatsApp and calls a lead from its card, at ${viewport.width} wide`, async () => {
+      const page = session.page();
+      await page.setViewportSize(viewport);
+      await openLeadsTab(page);
+      await keepLinksInPage(page);
+      await expect(page.getByRole('button', { name: 'Aarav Patel', exact: true })).toBeVisible();
+
+      await page.getByRole('button', { name: 'WhatsApp Aarav Patel', exact: true }).click();
+      const sheet = page.getByRole('dialog');
+      await expect(sheet.getByRole('heading', { name: 'Choose a WhatsApp template' })).toBeVisible();
+      await sheet.getByRole('button', { name: 'Open WhatsApp without a template' }).click();
+      assert.deepEqual(
+        await eventually(
+          () => openedUrls(page),
+          (u) => u.length === 1,
+          'the WhatsApp chat',
+        ),
+        ['https://wa.me/919876543210'],
+      );
+      await page.getByRole('button', { name: 'Call Aarav Patel', exact: true }).click();
+      const [logged] = await eventually(
+        () => session.appRequests({ method: 'POST', path: '/api/mobile/leads/1/calls' }),
+        (rs) => rs.length === 1,
+        'the call logged before dialling',
+      );
+      assert.equal((logged?.body as { phone: string }).phone, '+919876543210');
+      assert.deepEqual(
+        await eventually(
+          () => openedUrls(page),
+          (u) => u.length === 2,
+          'the dialer',
+        ),
+        ['https://wa.me/919876543210', 'tel:+919876543210'],
+      );
+      // Still on the list: the card's own press did not open the lead.
+      await expect(page.getByRole('searchbox')).toBeVisible();
+    });
+  }
+});
