@@ -341,12 +341,8 @@ const SMALL_TARGETS = `(() => {
   return out;
 })()`;
 
-/**
- * Controls drawn by Paper whose size the app cannot reach without drawing them itself; each is
- * listed by the test all the same: the invoice search field's text box (40 high inside its
- * field), the template editor's switch (40×20) and the tags sheet's remove marks (26×18).
- */
-const KNOWN_SMALL = [/^Search by invoice # or client \d+×40$/, /^Active 40×20$/, /^Remove tag .+ 26×18$/];
+/** Controls that may stay under 44×44 on the web build: none. */
+const KNOWN_SMALL: RegExp[] = [];
 
 describe('touch targets on the web build', () => {
   after(async () => {

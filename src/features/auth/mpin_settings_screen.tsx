@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, List, Switch, Text } from 'react-native-paper';
+import { Button, Divider, List, Text } from 'react-native-paper';
+
+import { AppSwitch } from '@/shared/views/app_switch';
 
 import { useNavigator } from '@/core/router/navigator';
 import { useAuth, useServices } from '@/core/services_context';
@@ -168,7 +170,7 @@ export function MpinSettingsScreen() {
             description="Unlock without typing MPIN"
             left={(props) => <List.Icon {...props} icon="fingerprint" />}
             right={() => (
-              <Switch
+              <AppSwitch
                 value={biometricsEnabled}
                 onValueChange={(v) => void onToggleBiometrics(v)}
                 accessibilityLabel={BIOMETRICS_TITLE}

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
+import { AppSwitch } from '@/shared/views/app_switch';
 
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -72,7 +74,7 @@ export function SetupMpinScreen() {
             <Text variant="bodyMedium" style={styles.switchLabel}>
               {BIOMETRICS_LABEL}
             </Text>
-            <Switch
+            <AppSwitch
               value={enableBiometrics}
               onValueChange={setEnableBiometrics}
               disabled={busy}

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Appbar, Switch, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
+
+import { AppSwitch } from '@/shared/views/app_switch';
 
 import { useNavigator } from '@/core/router/navigator';
 import { useServices } from '@/core/services_context';
@@ -185,7 +187,7 @@ export function WhatsappTemplateEditorScreen({ templateId }: { templateId?: numb
                 Inactive templates do not appear in the lead picker.
               </Text>
             </View>
-            <Switch value={active} onValueChange={setActive} disabled={busy} accessibilityLabel="Active" />
+            <AppSwitch value={active} onValueChange={setActive} disabled={busy} accessibilityLabel="Active" />
           </View>
           {error !== null ? <ErrorBox message={error} /> : null}
           <FilledButton busy={saving} disabled={deleting} onPress={() => void save()}>

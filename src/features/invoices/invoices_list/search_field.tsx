@@ -1,4 +1,7 @@
+import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
+
+import { AppElements } from '@/core/theme/app_elements';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { textFieldStyles, fieldIconButtonTarget } from '@/core/theme/element_styles';
@@ -19,6 +22,8 @@ export function SearchField({ value, onChangeText }: SearchFieldProps) {
     <TextInput
       {...field}
       dense
+      // The dense field draws its text box 40 high; the box takes a full touch target.
+      contentStyle={styles.box}
       value={value}
       onChangeText={onChangeText}
       placeholder={INVOICE_SEARCH_HINT}
@@ -40,3 +45,9 @@ export function SearchField({ value, onChangeText }: SearchFieldProps) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  box: {
+    minHeight: AppElements.minTouchTarget,
+  },
+});

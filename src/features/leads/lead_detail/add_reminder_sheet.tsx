@@ -1,7 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Switch, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
+
+import { AppSwitch } from '@/shared/views/app_switch';
 
 import { useServices } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
@@ -259,7 +261,7 @@ export function AddReminderSheet({
         <Text variant="bodyLarge" style={styles.switchLabel}>
           Also notify by email
         </Text>
-        <Switch
+        <AppSwitch
           value={notifyByEmail}
           onValueChange={setNotifyByEmail}
           disabled={saving}

@@ -1,9 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Chip, IconButton, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Chip, Icon, IconButton, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/services_context';
+import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
@@ -63,18 +64,21 @@ export function TagsSheet({ leadId, tags: initialTags, close }: TagsSheetProps &
       {tags.length > 0 ? (
         <View style={styles.chips}>
           {tags.map((tag, i) => (
-            <Chip
-              key={`${i}-${tag}`}
-              onClose={() => remove(i)}
-              // Named so it is drawn by the app's icon, which the button's name speaks for.
-              closeIcon="close"
-              closeIconAccessibilityLabel={`Remove tag ${tag}`}
-              accessibilityLabel={`Tag ${tag}`}
-              style={styles.chip}
-              textStyle={styles.chipText}
-            >
-              {tag}
-            </Chip>
+            <View key={`${i}-${tag}`} style={styles.tag}>
+              <Chip accessibilityLabel={`Tag ${tag}`} style={styles.chip} textStyle={styles.chipText}>
+                {tag}
+              </Chip>
+              {/* The remove mark is drawn where Paper draws its own, with a 44 touch area around
+                  it (Paper's is 26×18 and takes no larger one in the browser). */}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Remove tag ${tag}`}
+                onPress={() => remove(i)}
+                style={styles.remove}
+              >
+                <Icon source="close" size={REMOVE_ICON_SIZE} color={theme.colors.onSurfaceVariant} />
+              </Pressable>
+            </View>
           ))}
         </View>
       ) : null}
@@ -127,6 +131,12 @@ export function TagsSheet({ leadId, tags: initialTags, close }: TagsSheetProps &
   );
 }
 
+const CHIP_HEIGHT = 32;
+const REMOVE_ICON_SIZE = 18;
+const TARGET = AppElements.minTouchTarget;
+/** Room kept at the chip's end for the remove mark, as Paper keeps for its own. */
+const REMOVE_ROOM = 30;
+
 const styles = StyleSheet.create({
   chips: {
     flexDirection: 'row',
@@ -135,8 +145,22 @@ const styles = StyleSheet.create({
   },
   // A long tag ends in an ellipsis inside the sheet, its remove mark in view (the chip's name
   // holds the whole tag).
+  tag: {
+    maxWidth: '100%',
+  },
   chip: {
     maxWidth: '100%',
+    paddingRight: REMOVE_ROOM,
+  },
+  remove: {
+    position: 'absolute',
+    right: 0,
+    top: (CHIP_HEIGHT - TARGET) / 2,
+    width: TARGET,
+    height: TARGET,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: 8,
   },
   chipText: {
     flexShrink: 1,
