@@ -13,6 +13,7 @@ import { FakeNotifications } from './notifications/fake';
 import { fakePdfView } from './pdf_view/fake';
 import { FakePermissions } from './permissions/fake';
 import { FakeSecureStore } from './secure_store/fake';
+import { FakeSharing } from './sharing/fake';
 import type { Platform } from './types';
 import { FakeUrlLauncher } from './url_launcher/fake';
 
@@ -34,6 +35,7 @@ export function createFakePlatform() {
     pdfView: fakePdfView,
     haptics: new FakeHaptics(),
     clipboard: new FakeClipboard(),
+    sharing: new FakeSharing(),
     keyPresses: new FakeKeyPresses(),
   } satisfies Platform;
 }

@@ -13,6 +13,7 @@ import { createNotifications } from './notifications/notifications';
 import { pdfView } from './pdf_view/pdf_view';
 import { createPermissions } from './permissions/permissions';
 import { createSecureStore } from './secure_store/secure_store';
+import { createSharing } from './sharing/sharing';
 import type { Platform } from './types';
 import { createUrlLauncher } from './url_launcher/url_launcher';
 
@@ -35,6 +36,7 @@ export function createPlatform(): Platform {
     pdfView,
     haptics: createHaptics(),
     clipboard: createClipboard(),
+    sharing: createSharing(),
     keyPresses: createKeyPresses(),
   };
 }

@@ -13,6 +13,7 @@ import type { LocalNotifications } from './notifications/types';
 import type { PdfView } from './pdf_view/types';
 import type { Permissions } from './permissions/types';
 import type { SecureStore } from './secure_store/types';
+import type { Sharing } from './sharing/types';
 import type { UrlLauncher } from './url_launcher/types';
 
 /** Every device capability the app uses; native, web and fake sets all satisfy it. */
@@ -33,6 +34,8 @@ export interface Platform {
   pdfView: PdfView;
   haptics: Haptics;
   clipboard: Clipboard;
+  /** Hands a file to other apps: the system share sheet, or a browser's share or download. */
+  sharing: Sharing;
   /** Digits and Backspace from a hardware keyboard, for the PIN pad (web). */
   keyPresses: KeyPresses;
 }

@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeFetch } from '@/test/fake_fetch';
+import { type FakeAnswer, FakeFetch } from '@/test/fake_fetch';
 
 import { paymentSubtitle, quantityText } from './invoice_detail/detail_format';
+import { invoiceShareName, SHARE_FAILED_TEXT, SHARE_UNAVAILABLE_TEXT } from './invoice_detail/share_pdf';
 import { InvoiceDetailScreen, InvoicePdfScreen } from './invoice_detail_screen';
 import type { InvoicePayment } from './invoice_models';
 import { detailJson } from './test_support/invoice_json';
@@ -198,5 +199,127 @@ describe('InvoicePdfScreen', () => {
     });
     expect(await screen.findByText('Could not load the PDF.')).toBeOnTheScreen();
     expect(screen.queryByText(/Disk full/)).toBeNull();
+  });
+});
+
+describe('sharing an invoice’s PDF', () => {
+  const PDF = '/api/mobile/invoices/42/pdf';
+  const BYTES = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]);
+  const SHARED = {
+    uri: 'file:///cache/invoice-42.pdf',
+    bytes: BYTES,
+    name: 'INV-0042.pdf',
+    mimeType: 'application/pdf',
+    title: 'INV-0042',
+  };
+
+  it('from the PDF page: offers Share once the file is shown, and hands over that very file', async () => {
+    let answer: (a: FakeAnswer) => void = () => undefined;
+    const held = new Promise<FakeAnswer>((resolve) => (answer = resolve));
+    const { platform, fetch } = await renderInvoicesUi(<InvoicePdfScreen id={42} number="INV-0042" />, (f) =>
+      f.on('GET', PDF, () => held),
+    );
+    expect(screen.getByLabelText('Share')).toBeDisabled();
+    answer({ status: 200, bytes: BYTES });
+    expect(await screen.findByText('PDF file:///cache/invoice-42.pdf')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Share'));
+    await waitFor(() => expect(platform.sharing.shared).toEqual([SHARED]));
+    // Shared from the cache, not downloaded again.
+    expect(fetch.requestsTo('GET', PDF)).toHaveLength(1);
+    expect(platform.files.released).toEqual([]);
+  });
+
+  it('from the PDF page: keeps Share off while the PDF could not be loaded', async () => {
+    await renderInvoicesUi(<InvoicePdfScreen id={42} number="INV-0042" />, (f) =>
+      f.on('GET', PDF, FakeFetch.fail(500, 'server_error', 'Boom')),
+    );
+    expect(await screen.findByText('Could not load the PDF.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Share')).toBeDisabled();
+  });
+
+  it('from the invoice page: fetches the PDF, writes it to the cache file, shares it, then lets it go', async () => {
+    const { platform, fetch } = await renderInvoicesUi(<InvoiceDetailScreen id={42} />, (f) =>
+      f.on('GET', DETAIL, FakeFetch.ok(detailJson())).on('GET', PDF, { status: 200, bytes: BYTES }),
+    );
+    expect(await screen.findByText('INV-0042')).toBeOnTheScreen();
+    expect(fetch.requestsTo('GET', PDF)).toHaveLength(0);
+    await fireEvent.press(screen.getByLabelText('Share'));
+    await waitFor(() => expect(platform.sharing.shared).toEqual([SHARED]));
+    expect(platform.files.written.get('invoice-42.pdf')).toEqual(BYTES);
+    await waitFor(() => expect(platform.files.released).toEqual(['file:///cache/invoice-42.pdf']));
+    await waitFor(() => expect(screen.getByLabelText('Share')).toBeEnabled());
+  });
+
+  it('from the invoice page: says so in a plain sentence when the PDF cannot be fetched', async () => {
+    const { platform } = await renderInvoicesUi(<InvoiceDetailScreen id={42} />, (f) =>
+      f
+        .on('GET', DETAIL, FakeFetch.ok(detailJson()))
+        .on('GET', PDF, FakeFetch.fail(404, 'not_found', 'Invoice not found')),
+    );
+    expect(await screen.findByText('INV-0042')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Share'));
+    expect(await screen.findByText(SHARE_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText(/Invoice not found/)).toBeNull();
+    expect(platform.sharing.shared).toEqual([]);
+  });
+
+  it.each([
+    ['handed to the share sheet', 'shared', null],
+    ['closed before a choice', 'cancelled', null],
+    ['downloaded (a browser without file sharing)', 'downloaded', 'Downloaded INV-0042.pdf.'],
+    ['impossible (no share sheet)', 'unavailable', SHARE_UNAVAILABLE_TEXT],
+  ] as const)('tells the user what they need to know when the share is %s', async (_what, outcome, text) => {
+    const { platform } = await renderInvoicesUi(<InvoicePdfScreen id={42} number="INV-0042" />, (f, p) => {
+      f.on('GET', PDF, { status: 200, bytes: BYTES });
+      p.sharing.outcome = outcome;
+    });
+    expect(await screen.findByText('PDF file:///cache/invoice-42.pdf')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Share'));
+    await waitFor(() => expect(platform.sharing.shared).toHaveLength(1));
+    await waitFor(() => expect(screen.getByLabelText('Share')).toBeEnabled());
+    if (text === null) {
+      expect(screen.queryByText(SHARE_FAILED_TEXT)).toBeNull();
+      expect(screen.queryByText(/Downloaded|not available/)).toBeNull();
+    } else expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('shares once at a time: Share stays off while the sheet is open, and a second tap sends nothing', async () => {
+    let close: (o: 'shared') => void = () => undefined;
+    const { platform } = await renderInvoicesUi(<InvoicePdfScreen id={42} number="INV-0042" />, (f, p) => {
+      f.on('GET', PDF, { status: 200, bytes: BYTES });
+      jest
+        .spyOn(p.sharing, 'shareFile')
+        .mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    });
+    expect(await screen.findByText('PDF file:///cache/invoice-42.pdf')).toBeOnTheScreen();
+    const share = screen.getByLabelText('Share');
+    await fireEvent.press(share);
+    await fireEvent.press(share);
+    await waitFor(() => expect(screen.getByLabelText('Share')).toBeDisabled());
+    expect(platform.sharing.shareFile).toHaveBeenCalledTimes(1);
+    close('shared');
+    await waitFor(() => expect(screen.getByLabelText('Share')).toBeEnabled());
+  });
+
+  it('says the PDF could not be shared when the system refuses the file, without its reason', async () => {
+    await renderInvoicesUi(<InvoicePdfScreen id={42} number="INV-0042" />, (f, p) => {
+      f.on('GET', PDF, { status: 200, bytes: BYTES });
+      p.sharing.failure = new Error('Not allowed to read file under given URL.');
+    });
+    expect(await screen.findByText('PDF file:///cache/invoice-42.pdf')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Share'));
+    expect(await screen.findByText(SHARE_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText(/Not allowed/)).toBeNull();
+  });
+
+  it.each([
+    ['INV-2026-0005', 'INV-2026-0005.pdf'],
+    ['  INV_7.b  ', 'INV_7.b.pdf'],
+    ['INV 1/2', 'INV-1-2.pdf'],
+    ['../../shared_prefs/x', 'shared_prefs-x.pdf'],
+    ['..', 'invoice-7.pdf'],
+    ['', 'invoice-7.pdf'],
+  ])('names the shared file of number %p %p in plain characters', (number, name) => {
+    expect(invoiceShareName(7, number)).toBe(name);
   });
 });

@@ -10,6 +10,7 @@ import { AsyncValueView } from '@/shared/views/async_value_view';
 import { FloatingButton } from '@/shared/views/floating_button';
 
 import { Body } from './invoice_detail/detail_body';
+import { ShareAction, useShareInvoicePdf } from './invoice_detail/share_pdf';
 import type { InvoiceDetail } from './invoice_models';
 import { INVOICE_CHANGES } from './invoices_list/list_mend';
 import { invoiceDetailKey, invoiceDetailProvider } from './invoices_providers';
@@ -41,6 +42,7 @@ export function InvoiceDetailScreen({ id }: { id: number }) {
     if (loaded !== undefined) services.routeResults.post(INVOICE_CHANGES, loaded);
   }, [loaded, services]);
   const payable = loaded?.takesPayments === true;
+  const { share, busy } = useShareInvoicePdf(id, loaded?.number ?? '');
 
   return (
     <ScreenContainer
@@ -50,12 +52,15 @@ export function InvoiceDetailScreen({ id }: { id: number }) {
           title="Invoice"
           onBack={onBack}
           actions={
-            <Appbar.Action
-              style={iconButtonTarget}
-              icon="refresh"
-              accessibilityLabel="Refresh"
-              onPress={() => void invalidate()}
-            />
+            <>
+              {loaded !== undefined ? <ShareAction disabled={busy} onPress={() => void share(null)} /> : null}
+              <Appbar.Action
+                style={iconButtonTarget}
+                icon="refresh"
+                accessibilityLabel="Refresh"
+                onPress={() => void invalidate()}
+              />
+            </>
           }
         />
       }

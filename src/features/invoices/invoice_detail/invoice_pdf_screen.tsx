@@ -10,14 +10,10 @@ import { TopBar } from '@/shared/layout/top_bar';
 import { Spinner } from '@/shared/views/spinner';
 
 import { invoicesRepositoryProvider } from '../invoices_providers';
+import { type CachedPdf, invoicePdfFileName, ShareAction, useShareInvoicePdf } from './share_pdf';
 import { buttonTarget } from '@/core/theme/element_styles';
 
 export const PDF_LOAD_FAILED_TEXT = 'Could not load the PDF.';
-
-/** The cache file of one invoice's PDF; the next view of the same invoice overwrites it. */
-export function invoicePdfFileName(id: number): string {
-  return `invoice-${id}.pdf`;
-}
 
 /** The PDF page's title when the invoice number is not known. */
 export const INVOICE_PDF_TITLE = 'Invoice PDF';
@@ -28,13 +24,13 @@ export interface InvoicePdfScreenProps {
   number: string;
 }
 
-/** The invoice's PDF: fetched each time the page opens, written to the cache and shown. */
+/** The invoice's PDF: fetched each time the page opens, written to the cache, shown and shareable. */
 export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
   const services = useServices();
   const navigator = useNavigator();
   const mounted = useMounted();
   const { files, pdfView: PdfView } = services.platform;
-  const [path, setPath] = useState<string | null>(null);
+  const [shown, setShown] = useState<CachedPdf | null>(null);
   const [failed, setFailed] = useState(false);
   // Each Retry is a new attempt, which runs the load again from the request on.
   const [attempt, setAttempt] = useState(0);
@@ -50,7 +46,7 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
           files.release(written);
           return;
         }
-        if (mounted()) setPath(written);
+        if (mounted()) setShown({ uri: written, bytes });
       } catch {
         // The reason (no connection, a refused request, a full disk) is nothing the reader can act
         // on beyond trying again.
@@ -66,10 +62,15 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
 
   const onRetry = () => {
     setFailed(false);
-    setPath(null);
+    setShown(null);
     setAttempt((n) => n + 1);
   };
   const onViewerError = useCallback(() => setFailed(true), []);
+  const { share, busy } = useShareInvoicePdf(id, number);
+  // The file the viewer shows is the one shared; until it is written there is nothing to send.
+  const shareAction = (
+    <ShareAction disabled={busy || shown === null || failed} onPress={() => void share(shown)} />
+  );
 
   // Opened straight from an address (a browser reload) the number did not come along: the page
   // is then named for what it shows, so neither its heading nor its frame is left unnamed.
@@ -89,18 +90,18 @@ export function InvoicePdfScreen({ id, number }: InvoicePdfScreenProps) {
         </Button>
       </View>
     );
-  } else if (path === null) {
+  } else if (shown === null) {
     body = (
       <View style={styles.centred}>
         <Spinner accessibilityLabel="Loading PDF" />
       </View>
     );
   } else {
-    body = <PdfView uri={path} title={`${title} (PDF)`} onError={onViewerError} />;
+    body = <PdfView uri={shown.uri} title={`${title} (PDF)`} onError={onViewerError} />;
   }
 
   return (
-    <ScreenContainer width="full" header={<TopBar title={title} onBack={onBack} />}>
+    <ScreenContainer width="full" header={<TopBar title={title} onBack={onBack} actions={shareAction} />}>
       {body}
     </ScreenContainer>
   );
