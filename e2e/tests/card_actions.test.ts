@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { keepLinksInPage, openedUrls, openLeadsTab } from '../support/app';
+import { keepLinksInPage, navigateInApp, openedUrls, openLeadsTab } from '../support/app';
 import { eventually, expect } from '../support/expect';
 import { adminSessionPerTest } from '../support/session';
 
@@ -50,4 +50,17 @@ describe('acting from the leads list', () => {
       await expect(page.getByRole('searchbox')).toBeVisible();
     });
   }
+
+  it('names each action circle of the lead page under its icon', async () => {
+    const page = session.page();
+    await page.setViewportSize({ width: 360, height: 640 });
+    await navigateInApp(page, '/leads/1');
+    for (const label of ['Note', 'Call', 'Mail', 'WhatsApp']) {
+      const circle = page.getByRole('button', { name: label, exact: true });
+      await expect(circle).toBeVisible();
+      // The label is drawn text inside the button, on one line under the circle.
+      const text = await circle.evaluate((el) => el.textContent ?? '');
+      assert.ok(text.endsWith(label), `${label}: the button reads "${text}"`);
+    }
+  });
 });
