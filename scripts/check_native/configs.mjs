@@ -206,11 +206,11 @@ function checkObject(value, model, path, problems) {
     problems.push(`${path}: not an object`);
     return false;
   }
-  for (const [key, spec] of Object.entries(model)) {
+  for (const [key, rule] of Object.entries(model)) {
     if (!(key in value) || value[key] === undefined) {
-      if (spec.required) problems.push(`${path}: no "${key}", which the CocoaPods script reads`);
-    } else if (kindOf(value[key]) !== spec.kind && !(spec.nullable && value[key] === null)) {
-      problems.push(`${path}.${key}: a ${kindOf(value[key])} where the script expects a ${spec.kind}`);
+      if (rule.required) problems.push(`${path}: no "${key}", which the CocoaPods script reads`);
+    } else if (kindOf(value[key]) !== rule.kind && !(rule.nullable && value[key] === null)) {
+      problems.push(`${path}.${key}: a ${kindOf(value[key])} where the script expects a ${rule.kind}`);
     }
   }
   for (const key of Object.keys(value)) {
@@ -252,8 +252,8 @@ export function decodeIos(root, resolve) {
     if (!checkObject(m, IOS_MODEL.package, path, problems)) return;
     (Array.isArray(m.pods) ? m.pods : []).forEach((pod, j) => {
       if (!checkObject(pod, IOS_MODEL.pod, `${path}.pods[${j}]`, problems)) return;
-      const spec = join(String(pod.podspecDir), `${pod.podName}.podspec`);
-      if (!existsSync(spec)) problems.push(`${path}.pods[${j}]: no podspec at ${spec}`);
+      const podspecFile = join(String(pod.podspecDir), `${pod.podName}.podspec`);
+      if (!existsSync(podspecFile)) problems.push(`${path}.pods[${j}]: no podspec at ${podspecFile}`);
     });
     (Array.isArray(m.modules) ? m.modules : []).forEach((mod, j) =>
       checkObject(mod, IOS_MODEL.module, `${path}.modules[${j}]`, problems),

@@ -28,17 +28,17 @@ function walk(dir, test, skip = SKIP_DIRS, found = []) {
   return found;
 }
 
-/** Names looked up by a package's JavaScript: name → the spec files asking (codegen names them). */
+/** Names looked up by a package's JavaScript: name → the module files asking (codegen names them). */
 function jsLookups(dirs) {
   const names = new Map();
   for (const dir of dirs) {
     for (const file of walk(dir, JS_FILE, new Set([...SKIP_DIRS, 'android', 'ios']))) {
       const text = readFileSync(file, 'utf8');
-      const spec = basename(file).replace(/\.[^.]+$/, '');
+      const moduleFile = basename(file).replace(/\.[^.]+$/, '');
       for (const re of JS_LOOKUPS) {
         for (const m of text.matchAll(re)) {
           const name = m[1] ?? m[2];
-          names.set(name, new Set([...(names.get(name) ?? []), spec]));
+          names.set(name, new Set([...(names.get(name) ?? []), moduleFile]));
         }
       }
     }
@@ -56,14 +56,21 @@ function nativeText(dirs, platform) {
     .join('\n');
 }
 
-/** Whether native sources register `name`: a string literal, an export macro or a codegen spec. */
-function carries(text, name, specs) {
+/** The ending codegen gives the native interface it writes for a module file. */
+const CODEGEN_INTERFACE_ENDING = 'Spec';
+
+/**
+ * Whether native sources register `name`: a string literal, an export macro, or the interface
+ * codegen writes for the name or for one of the module files that look it up.
+ */
+function carries(text, name, moduleFiles) {
+  const codegen = (base) => text.includes(base + CODEGEN_INTERFACE_ENDING);
   return (
     text.includes(`"${name}"`) ||
     text.includes(`RCT_EXPORT_MODULE(${name})`) ||
-    text.includes(`${name}Spec`) ||
+    codegen(name) ||
     new RegExp(`@implementation (RCT)?${name}\\b`).test(text) ||
-    [...specs].some((spec) => /^Native\w+$/.test(spec) && text.includes(`${spec}Spec`))
+    [...moduleFiles].some((file) => /^Native\w+$/.test(file) && codegen(file))
   );
 }
 
@@ -78,14 +85,14 @@ function reactNativeNames(root, platform) {
       ? [join(rn, 'ReactAndroid', 'src', 'main'), join(rn, 'ReactCommon')]
       : [join(rn, 'React'), join(rn, 'Libraries'), join(rn, 'ReactApple'), join(rn, 'ReactCommon')];
   const text = nativeText(nativeDirs, platform);
-  return new Set([...js].filter(([n, specs]) => carries(text, n, specs)).map(([n]) => n));
+  return new Set([...js].filter(([n, files]) => carries(text, n, files)).map(([n]) => n));
 }
 
 function communityNames(pkgRoot, platform) {
   const js = jsLookups([pkgRoot]);
   const nativeDirs = platform === 'android' ? [join(pkgRoot, 'android')] : [pkgRoot];
   const text = nativeText(nativeDirs, platform);
-  return new Set([...js].filter(([n, specs]) => carries(text, n, specs)).map(([n]) => n));
+  return new Set([...js].filter(([n, files]) => carries(text, n, files)).map(([n]) => n));
 }
 
 /** The JS name of an Expo module class, from its definition. */
