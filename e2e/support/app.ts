@@ -205,3 +205,18 @@ export function greetingAt(hour: number): string {
   if (hour < 17) return 'Good afternoon';
   return 'Good evening';
 }
+
+/**
+ * The tab goes out of sight for `duration` ("mm:ss", or milliseconds) on the page's clock, then
+ * comes back. Kept as source text because the test runner's transform renames functions it compiles.
+ */
+export async function awayFor(page: Page, duration: string | number): Promise<void> {
+  const show = (state: 'hidden' | 'visible') =>
+    page.evaluate(`(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    })()`);
+  await show('hidden');
+  await page.clock.fastForward(duration);
+  await show('visible');
+}

@@ -4,7 +4,15 @@ import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { appsOnDemand } from '../support/session';
-import { clockTime, localDateText, monthDayYear, navigateInApp, signInFully, typePin } from '../support/app';
+import {
+  clockTime,
+  localDateText,
+  monthDayYear,
+  navigateInApp,
+  signInFully,
+  typePin,
+  awayFor,
+} from '../support/app';
 import { api, apiToken, completePendingReminders, control } from '../support/control';
 import { ADMIN } from '../support/env';
 import { eventually, expect, type Page } from '../support/expect';
@@ -32,18 +40,6 @@ function clockStart(hour: number, minute: number): Date {
 function serviceText(d: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${localDateText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:00`;
-}
-
-/** The tab leaves sight for `ms` of the page's clock, then comes back. */
-async function away(page: Page, ms: number): Promise<void> {
-  const show = (state: 'hidden' | 'visible') =>
-    page.evaluate(`(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    })()`);
-  await show('hidden');
-  await page.clock.fastForward(ms);
-  await show('visible');
 }
 
 describe('reminders', () => {
@@ -88,7 +84,7 @@ describe('reminders', () => {
     const page = await signedInAt(start);
 
     // Both fall due while the tab is out of sight; back after 8 minutes, the app locks.
-    await away(page, 8 * MINUTE);
+    await awayFor(page, 8 * MINUTE);
     await expect(page).toHaveURL(/\/unlock$/);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await typePin(page, PIN);
@@ -103,7 +99,7 @@ describe('reminders', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     // Answered once: the next lock and unlock bring neither back.
-    await away(page, 6 * MINUTE);
+    await awayFor(page, 6 * MINUTE);
     await expect(page).toHaveURL(/\/unlock$/);
     await typePin(page, PIN);
     await expect(page).toHaveURL(/\/dashboard$/);

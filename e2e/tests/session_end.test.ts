@@ -2,7 +2,7 @@ import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { appsOnDemand } from '../support/session';
-import { navigateInApp, openLeadsTab, signIn, signInFully, typePin } from '../support/app';
+import { navigateInApp, openLeadsTab, signIn, signInFully, typePin, awayFor } from '../support/app';
 import { completePendingReminders, control, type LoggedRequest } from '../support/control';
 import { ADMIN, SALES } from '../support/env';
 import { expect, type Page } from '../support/expect';
@@ -144,12 +144,12 @@ describe('the end of a session', () => {
     await expect(page.getByRole('heading', { name: 'Aarav Patel' })).toBeVisible();
 
     // Four minutes away: back on the lead at once.
-    await away(page, '04:00');
+    await awayFor(page, '04:00');
     await requestsIdle();
     await expect(page).toHaveURL(/\/leads\/1$/);
     await expect(page.getByText('Enter your 6-digit MPIN to continue')).toBeHidden();
 
-    await away(page, '05:01');
+    await awayFor(page, '05:01');
     await expect(page).toHaveURL(/\/unlock$/);
     await expect(page.getByText(`Welcome back, ${ADMIN.firstname}`)).toBeVisible();
     await typePin(page, PIN);
@@ -190,21 +190,6 @@ describe('the end of a session', () => {
     assert.deepEqual(await adminRequests(), []);
   });
 });
-
-/**
- * The tab goes out of sight for `duration` ("mm:ss") on the page's clock, then comes back. Kept as
- * source text because the test runner's transform renames functions it compiles.
- */
-async function away(page: Page, duration: string): Promise<void> {
-  const show = (state: 'hidden' | 'visible') =>
-    page.evaluate(`(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    })()`);
-  await show('hidden');
-  await page.clock.fastForward(duration);
-  await show('visible');
-}
 
 async function typeNewPin(page: Page): Promise<void> {
   await expect(page.getByText('Create a 6-digit MPIN')).toBeVisible();

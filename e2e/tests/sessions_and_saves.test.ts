@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { navigateInApp, signIn, signInFully, typePin } from '../support/app';
+import { navigateInApp, signIn, signInFully, typePin, awayFor } from '../support/app';
 import { api, apiToken, completePendingReminders, control } from '../support/control';
 import { ADMIN } from '../support/env';
 import { eventually, expect, type Page } from '../support/expect';
@@ -143,7 +143,7 @@ describe('sessions and saves', () => {
     await navigateInApp(page, '/settings/change-password');
     const current = page.getByRole('textbox', { name: 'Current password' });
     await current.fill('typed before the lock');
-    await away(page, '06:00');
+    await awayFor(page, '06:00');
     await expect(page).toHaveURL(/\/unlock$/);
     await expect(page.getByText('typed before the lock')).toBeHidden();
     assert.equal(await page.getByRole('textbox', { name: 'Current password' }).count(), 0);
@@ -160,7 +160,7 @@ describe('sessions and saves', () => {
     const sheet = page.getByRole('dialog');
     const note = sheet.getByRole('textbox', { name: 'What happened with this lead?' });
     await note.fill('Wants the weekend batch');
-    await away(page, '06:00');
+    await awayFor(page, '06:00');
     await expect(page).toHaveURL(/\/unlock$/);
     await expect(page.getByText('Wants the weekend batch')).toBeHidden();
     await typePin(page, PIN);
@@ -181,7 +181,7 @@ describe('sessions and saves', () => {
     // Typed again, then signed out: nothing of it is there for the next sign-in.
     await navigateInApp(page, '/settings/change-password');
     await current.fill('typed before the sign-out');
-    await away(page, '06:00');
+    await awayFor(page, '06:00');
     await expect(page).toHaveURL(/\/unlock$/);
     await page.getByRole('button', { name: 'Use password instead' }).click();
     await signIn(page, ADMIN.email, ADMIN.password);
@@ -190,18 +190,3 @@ describe('sessions and saves', () => {
     await expect(current).toHaveValue('');
   });
 });
-
-/**
- * The tab goes out of sight for `duration` ("mm:ss") on the page's clock, then comes back. Kept as
- * source text because the test runner's transform renames functions it compiles.
- */
-async function away(page: Page, duration: string): Promise<void> {
-  const show = (state: 'hidden' | 'visible') =>
-    page.evaluate(`(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    })()`);
-  await show('hidden');
-  await page.clock.fastForward(duration);
-  await show('visible');
-}
