@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { parseIso, timeOnly } from '@/core/utils/formatters';
-import { useLeadDetailPalette } from '@/features/leads/lead_detail/lead_detail_colors';
 import type { MyReminder } from '@/features/reminders/reminder_models';
-import { useMarkDone } from '@/features/leads/lead_detail/use_mark_done';
+import { MarkDoneButton } from '@/features/leads/lead_detail/mark_done_button';
 
 /** The tile panel's fixed light grey; the dark look keeps a panel of its own surface. */
 const TILE_PANEL_LIGHT = '#F6F7FB';
@@ -26,8 +25,6 @@ export function ReminderTile({
   onOpenLead: (leadId: number) => void;
 }) {
   const theme = useAppTheme();
-  const palette = useLeadDetailPalette();
-  const { busy, markDone } = useMarkDone(reminder);
   const at = parseIso(reminder.date);
   const time = at === null ? '' : timeOnly(at);
   const leadId = reminder.leadId;
@@ -74,20 +71,7 @@ export function ReminderTile({
           {content}
         </Pressable>
       )}
-      {canMarkDone ? (
-        <View style={styles.actions}>
-          <Button
-            compact
-            disabled={busy}
-            textColor={palette.darkGreen}
-            onPress={() => void markDone()}
-            accessibilityLabel={`Mark Done, ${reminder.description}`}
-            contentStyle={styles.touchTarget}
-          >
-            Mark Done
-          </Button>
-        </View>
-      ) : null}
+      {canMarkDone ? <MarkDoneButton reminder={reminder} /> : null}
     </View>
   );
 }
@@ -107,11 +91,4 @@ const styles = StyleSheet.create({
   tileText: { flex: 1, gap: 2 },
   leadRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   leadName: { flexShrink: 1 },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: 8,
-    marginTop: -12,
-  },
-  touchTarget: { minHeight: AppElements.minTouchTarget },
 });

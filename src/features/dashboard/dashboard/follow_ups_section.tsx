@@ -8,10 +8,9 @@ import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { cardStyle } from '@/core/theme/element_styles';
 import { dateOnly, timeOnly } from '@/core/utils/formatters';
-import { useLeadDetailPalette } from '@/features/leads/lead_detail/lead_detail_colors';
 import { followUpsOf, type FollowUp } from '@/features/reminders/follow_ups';
 import { pendingRemindersKey, pendingRemindersProvider } from '@/features/reminders/reminders_providers';
-import { useMarkDone } from '@/features/leads/lead_detail/use_mark_done';
+import { MarkDoneButton } from '@/features/leads/lead_detail/mark_done_button';
 
 import { SectionHeader } from './section_header';
 
@@ -47,9 +46,7 @@ function FollowUpRow({
   onOpenLead: (leadId: number) => void;
 }) {
   const theme = useAppTheme();
-  const palette = useLeadDetailPalette();
   const { reminder } = item;
-  const { busy, markDone } = useMarkDone(reminder);
   const leadId = reminder.leadId;
   const title = reminder.leadName?.trim() ? reminder.leadName : DEFAULT_TITLE;
   const timeText = followUpTimeText(item, now);
@@ -92,21 +89,7 @@ function FollowUpRow({
           {content}
         </Pressable>
       )}
-      {leadId !== null ? (
-        <View style={styles.actions}>
-          <Button
-            compact
-            disabled={busy}
-            loading={busy}
-            textColor={palette.darkGreen}
-            onPress={() => void markDone()}
-            accessibilityLabel={`Mark Done, ${reminder.description}`}
-            contentStyle={styles.touchTarget}
-          >
-            Mark Done
-          </Button>
-        </View>
-      ) : null}
+      {leadId !== null ? <MarkDoneButton reminder={reminder} showBusy /> : null}
     </View>
   );
 }
@@ -175,12 +158,6 @@ const styles = StyleSheet.create({
     minHeight: AppElements.minTouchTarget,
   },
   texts: { flex: 1, gap: 2 },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: 8,
-    marginTop: -12,
-  },
   touchTarget: { minHeight: AppElements.minTouchTarget },
   empty: {
     flexDirection: 'row',
