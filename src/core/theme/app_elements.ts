@@ -49,6 +49,10 @@ export const AppElements = {
     formMaxWidth: 420,
     sheetMaxWidth: 560,
     dialogMaxWidth: 560,
+    /** From this window width: a navigation rail, and lists beside their records. */
+    mediumMinWidth: 840,
+    /** From this window width the navigation rail shows its labels. */
+    expandedMinWidth: 1200,
   },
   /** The smallest touch target of any control. */
   minTouchTarget: 44,

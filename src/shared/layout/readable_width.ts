@@ -2,6 +2,8 @@ import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { AppElements } from '@/core/theme/app_elements';
 
+import { usePaneWidth } from './pane_width';
+
 export type ContentWidth = 'screen' | 'form' | 'full';
 
 export function maxWidthOf(width: ContentWidth | number): number | undefined {
@@ -17,9 +19,14 @@ export function readableWidthStyle(width: ContentWidth | number = 'screen'): Vie
   return maxWidth === undefined ? { width: '100%' } : { width: '100%', maxWidth, alignSelf: 'center' };
 }
 
-/** The width the app's column has: the window, or on web at most the app's own maximum. */
+/**
+ * The width a view has to lay out in: its pane's, inside a `Pane`; else the window's, or on web
+ * at most the app's own maximum.
+ */
 export function useAppWidth(): number {
   const { width } = useWindowDimensions();
+  const paneWidth = usePaneWidth();
+  if (paneWidth !== null) return paneWidth;
   return Platform.OS === 'web' ? Math.min(width, AppElements.layout.appMaxWidth) : width;
 }
 
