@@ -1,18 +1,21 @@
 // Where a frame of the leads list's scroll goes: a Chromium performance trace of the same scroll
 // the list benchmark makes (10,000 seeded leads, 4× CPU), summed by the kind of work (script,
-// style recalculation, layout, paint) and by the app's busiest script functions.
+// style recalculation, layout, paint) and by the app's busiest script functions, on an
+// unminified export so the profile names the functions.
 import { writeFileSync } from 'node:fs';
 
-import { buildWeb, launchBrowser, startService, unlockedThrottledPage } from './lib.mjs';
+import { ensureWebBuild } from '../scripts/web_build.mjs';
+import { BASE_URL, launchBrowser, root, startService, unlockedThrottledPage } from './lib.mjs';
 import { printSummary, summarise, traced } from './trace.mjs';
 
 const WHEEL_STEPS = 60;
+const TRACE_DIR = 'dist-bench-trace';
 const SCROLL_STEP_PX = 600;
 const WHEEL_PAUSE_MS = 16;
 
 export async function traceLeadsList() {
-  buildWeb();
-  const stop = await startService(['--seed-leads', '10000']);
+  ensureWebBuild(root, TRACE_DIR, { EXPO_PUBLIC_BASE_ADDRESS: BASE_URL }, ['--no-minify']);
+  const stop = await startService(['--seed-leads', '10000', '--static', TRACE_DIR]);
   const browser = await launchBrowser();
   try {
     const { context, page, cdp } = await unlockedThrottledPage(browser, '/leads');

@@ -1,33 +1,27 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { AppElements } from '@/core/theme/app_elements';
 import { cardStyle } from '@/core/theme/element_styles';
-import { initialOf } from '@/core/utils/formatters';
-import { StatusChip } from '@/shared/views/status_chip';
+import { ICON_FONT_FAMILY, iconGlyph, useIconFont } from '@/shared/views/icon_font';
 
-import { cleanPhone } from '../lead_detail/dialling';
-import { fmtDateTime, lastContactLabel } from '../lead_dates';
-import type { LeadSummary } from '../lead_models';
-
-const AVATAR_SIZE = 40;
-const ICON_SIZE = 14;
-const ACTION_ICON_SIZE = 22;
-/** WhatsApp's mark: its brand green where that stands out (dark), a deeper green on light cards. */
-const WHATSAPP_ON_LIGHT = '#167C3C';
-const WHATSAPP_ON_DARK = '#25D366';
-
-type IconName = 'phone' | 'flag' | 'calendar' | 'clock-outline';
-
-const present = (text: string | null): text is string => text !== null && text !== '';
+import {
+  CARD_ACTION_ICON_SIZE,
+  CARD_AVATAR_SIZE,
+  CARD_ICON_SIZE,
+  cardTexts,
+  WHATSAPP_ON_DARK,
+  WHATSAPP_ON_LIGHT,
+  type CardIcon,
+  type LeadCardProps,
+} from './lead_card_parts';
 
 /**
  * The card's theme-dependent styles, made once per theme and shared by every card. A list scrolls
- * through hundreds of cards: each is drawn with plain text and icon views and styles compiled
- * once, not through Paper's themed wrappers, which add several layers and a style merge to every
- * piece of text.
+ * through hundreds of cards, so each is drawn with as few elements as it can: one text per line,
+ * its icons characters of the icon font inside that text, the status a styled text, and styles
+ * compiled once, not through Paper's themed wrappers.
  */
 const themed = new WeakMap<AppThemeType, ReturnType<typeof makeThemedStyles>>();
 
@@ -35,14 +29,15 @@ function makeThemedStyles(theme: AppThemeType) {
   const { fonts, colors } = theme;
   return StyleSheet.create({
     card: cardStyle(theme),
+    selected: { backgroundColor: colors.secondaryContainer },
     name: { ...fonts.titleMedium, color: colors.onSurface },
     company: { ...fonts.bodyMedium, color: colors.onSurfaceVariant },
     small: { ...fonts.bodySmall, color: colors.onSurfaceVariant },
     owner: { ...fonts.labelSmall, color: colors.onSurfaceVariant },
-    avatar: { backgroundColor: colors.primary },
-    initial: { ...fonts.default, color: colors.onPrimary },
-    callColor: { color: colors.primary },
-    whatsappColor: { color: theme.dark ? WHATSAPP_ON_DARK : WHATSAPP_ON_LIGHT },
+    avatar: { ...fonts.default, backgroundColor: colors.primary, color: colors.onPrimary },
+    chip: { ...fonts.default },
+    call: { color: colors.primary },
+    whatsapp: { color: theme.dark ? WHATSAPP_ON_DARK : WHATSAPP_ON_LIGHT },
   });
 }
 
@@ -55,6 +50,18 @@ function themedStyles(theme: AppThemeType) {
   return styles;
 }
 
+/** An icon inside a line of text, followed by a space in the line's own font. */
+function Glyph({ icon, font }: { icon: CardIcon; font: boolean }) {
+  if (!font) return null;
+  return (
+    <>
+      <Text style={styles.glyph} aria-hidden>
+        {iconGlyph(icon)}
+      </Text>{' '}
+    </>
+  );
+}
+
 /**
  * One row of the leads list. With a phone, the call and WhatsApp buttons sit beside the card's
  * body (siblings of it, not inside it, so each is a button of its own).
@@ -64,74 +71,73 @@ export const LeadCard = memo(function LeadCard({
   onPress,
   onCall,
   onWhatsapp,
-}: {
-  lead: LeadSummary;
-  onPress: (lead: LeadSummary) => void;
-  onCall?: (lead: LeadSummary) => void;
-  onWhatsapp?: (lead: LeadSummary) => void;
-}) {
-  const theme = useAppTheme();
-  const t = themedStyles(theme);
-  const small = (icon: IconName, text: string) => (
-    <View style={styles.item}>
-      <MaterialCommunityIcons
-        name={icon}
-        size={ICON_SIZE}
-        color={theme.colors.onSurfaceVariant}
-        style={styles.icon}
-        pointerEvents="none"
-        aria-hidden
-      />
-      <Text style={[t.small, styles.itemText]} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
-  );
-
-  const reachable = cleanPhone(lead.phone) !== '';
+  selected = false,
+}: LeadCardProps) {
+  const t = themedStyles(useAppTheme());
+  const font = useIconFont();
+  const c = cardTexts(lead);
   return (
-    <View style={[t.card, styles.card]}>
+    <View style={[t.card, styles.card, selected && t.selected]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={lead.name}
+        accessibilityState={selected ? { selected } : undefined}
         onPress={() => onPress(lead)}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
         testID={`lead-card-${lead.id}`}
       >
         <View style={styles.header}>
-          <View style={[styles.avatar, t.avatar]}>
-            <Text style={[t.initial, styles.initial]} numberOfLines={1}>
-              {initialOf(lead.name)}
-            </Text>
-          </View>
+          <Text style={[t.avatar, styles.avatar]} numberOfLines={1}>
+            {c.initial}
+          </Text>
           <View style={styles.names}>
             <Text style={t.name} numberOfLines={1} ellipsizeMode="tail">
-              {lead.name}
+              {c.name}
             </Text>
-            {present(lead.company) ? (
+            {c.company !== null ? (
               <Text style={t.company} numberOfLines={1}>
-                {lead.company}
+                {c.company}
               </Text>
             ) : null}
           </View>
-          {lead.status !== null ? (
-            <StatusChip label={lead.status.name} colorHex={lead.status.color} dense />
-          ) : null}
-        </View>
-        <View style={styles.line}>
-          {present(lead.phone) ? small('phone', lead.phone) : null}
-          {present(lead.source) ? small('flag', lead.source) : null}
-          <View style={styles.spacer} />
-          {present(lead.assignedName) ? (
-            <Text style={t.owner} numberOfLines={1}>
-              {lead.assignedName}
+          {c.status !== null ? (
+            <Text
+              numberOfLines={1}
+              style={[t.chip, styles.chip, { backgroundColor: c.status.fill, color: c.status.text }]}
+            >
+              {c.status.label}
             </Text>
           ) : null}
         </View>
-        {small('calendar', `Created: ${fmtDateTime(lead.dateAdded)}`)}
-        {small('clock-outline', `Last contact: ${lastContactLabel(lead.lastContact, 'never')}`)}
+        <View style={styles.line}>
+          {c.phone !== null ? (
+            <Text style={[t.small, styles.shrink]} numberOfLines={1}>
+              <Glyph icon="phone" font={font} />
+              {c.phone}
+            </Text>
+          ) : null}
+          {c.source !== null ? (
+            <Text style={[t.small, styles.shrink]} numberOfLines={1}>
+              <Glyph icon="flag" font={font} />
+              {c.source}
+            </Text>
+          ) : null}
+          {c.owner !== null ? (
+            <Text style={[t.owner, styles.owner]} numberOfLines={1}>
+              {c.owner}
+            </Text>
+          ) : null}
+        </View>
+        <Text style={t.small} numberOfLines={1}>
+          <Glyph icon="calendar" font={font} />
+          {c.created}
+        </Text>
+        <Text style={t.small} numberOfLines={1}>
+          <Glyph icon="clock-outline" font={font} />
+          {c.lastContact}
+        </Text>
       </Pressable>
-      {reachable && (onCall !== undefined || onWhatsapp !== undefined) ? (
+      {c.reachable && (onCall !== undefined || onWhatsapp !== undefined) ? (
         <View style={styles.actions}>
           {onCall !== undefined ? (
             <Pressable
@@ -140,7 +146,9 @@ export const LeadCard = memo(function LeadCard({
               onPress={() => onCall(lead)}
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}
             >
-              <MaterialCommunityIcons name="phone" size={ACTION_ICON_SIZE} style={t.callColor} aria-hidden />
+              <Text style={[styles.actionGlyph, t.call]} aria-hidden>
+                {font ? iconGlyph('phone') : ''}
+              </Text>
             </Pressable>
           ) : null}
           {onWhatsapp !== undefined ? (
@@ -150,12 +158,9 @@ export const LeadCard = memo(function LeadCard({
               onPress={() => onWhatsapp(lead)}
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}
             >
-              <MaterialCommunityIcons
-                name="whatsapp"
-                size={ACTION_ICON_SIZE}
-                style={t.whatsappColor}
-                aria-hidden
-              />
+              <Text style={[styles.actionGlyph, t.whatsapp]} aria-hidden>
+                {font ? iconGlyph('whatsapp') : ''}
+              </Text>
             </Pressable>
           ) : null}
         </View>
@@ -183,6 +188,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  actionGlyph: {
+    fontFamily: ICON_FONT_FAMILY,
+    fontSize: CARD_ACTION_ICON_SIZE,
+    lineHeight: CARD_ACTION_ICON_SIZE,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+  },
   pressed: {
     opacity: 0.8,
   },
@@ -191,39 +203,45 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initial: {
-    fontSize: AVATAR_SIZE / 2,
-    lineHeight: AVATAR_SIZE,
+    width: CARD_AVATAR_SIZE,
+    height: CARD_AVATAR_SIZE,
+    borderRadius: CARD_AVATAR_SIZE / 2,
+    overflow: 'hidden',
+    fontSize: CARD_AVATAR_SIZE / 2,
+    lineHeight: CARD_AVATAR_SIZE,
     textAlign: 'center',
   },
   names: {
     flex: 1,
     marginHorizontal: 12,
   },
+  chip: {
+    alignSelf: 'flex-start',
+    borderRadius: AppElements.chip.radius,
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    fontSize: 11,
+    lineHeight: 14,
+    fontWeight: '600',
+  },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
   },
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
+  shrink: {
     flexShrink: 1,
   },
-  icon: {
-    lineHeight: ICON_SIZE,
-  },
-  itemText: {
-    marginLeft: 4,
+  owner: {
     flexShrink: 1,
+    marginLeft: 'auto',
+    paddingLeft: 12,
   },
-  spacer: {
-    flex: 1,
+  glyph: {
+    fontFamily: ICON_FONT_FAMILY,
+    fontSize: CARD_ICON_SIZE,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
   },
 });
