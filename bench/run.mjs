@@ -8,6 +8,7 @@ import { benchMpinKdf } from './mpin_kdf.mjs';
 import { benchServiceSearch } from './service_search.mjs';
 import { benchSoak } from './soak.mjs';
 import { benchStartup } from './startup.mjs';
+import { benchTaps, TAP_RUNS } from './taps.mjs';
 
 const rows = [];
 const row = (area, measure, value, goal = '') => rows.push([area, measure, value, goal]);
@@ -82,6 +83,15 @@ row(
   `${x(large.openMs, small.openMs)}, ${x(large.switchMs, small.switchMs)}`,
   '≤ ×1.5 each',
 );
+
+for (const [name, v] of Object.entries(await benchTaps())) {
+  row(
+    'taps',
+    `${name}: to a first frame showing the tap taken / to the full content (4x CPU, median of ${TAP_RUNS})`,
+    `${fmtMs(v.firstMs)} / ${fmtMs(v.fullMs)}`,
+    '≤ 100 ms / ≤ 300 ms',
+  );
+}
 
 const search = await benchServiceSearch();
 const ms1 = (ms) => `${ms.toFixed(1)} ms`;

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -37,6 +37,8 @@ import { isLeadSummary, type LeadDetailBundle, type LeadSummary } from './lead_m
 import { LEADS_CHANGED } from './lead_route_results';
 import { leadDetailProvider, leadsMetaProvider } from './leads_providers';
 import { buttonTarget } from '@/core/theme/element_styles';
+
+const NO_ROWS: readonly TabRow[] = [];
 
 /** A reload that fails keeps the page; this says why nothing changed. */
 const RELOAD_FAILED_TEXT = 'Could not refresh the lead. Check your connection.';
@@ -195,11 +197,16 @@ function FullPage({
     [tab],
   );
 
+  // The tab bar answers a tap at once; the chosen tab's rows follow in a render of their own,
+  // which a further tap may interrupt.
+  const shownTab = useDeferredValue(tab);
   const lists = useMemo(() => new TabLists(bundle), [bundle]);
   const rows = useMemo(
-    () => tabRows(lists, tab, view, courseField, new Date()),
-    [lists, tab, view, courseField],
+    () => tabRows(lists, shownTab, view, courseField, new Date()),
+    [lists, shownTab, view, courseField],
   );
+  // A page opened anew draws its header and tab bar first and the tab's rows in the render after.
+  const shownRows = useDeferredValue<readonly TabRow[]>(rows, NO_ROWS);
   const ctx = useMemo<TabRowContext>(
     () => ({
       lead,
@@ -256,9 +263,9 @@ function FullPage({
     <LeadPage
       header={header}
       tabBar={tabBar}
-      rows={rows}
+      rows={shownRows}
       renderRow={renderRow}
-      pageKey={`${tab}-${view}`}
+      pageKey={`${shownTab}-${view}`}
       refreshing={refreshing}
       onRefresh={onRefresh}
     />

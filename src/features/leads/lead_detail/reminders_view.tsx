@@ -1,11 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { cardStyle, buttonTarget } from '@/core/theme/element_styles';
+import { cardStyle } from '@/core/theme/element_styles';
 import { parseIso } from '@/core/utils/formatters';
 import type { LeadReminder } from '@/features/leads/lead_models';
 import { leadDetailProvider } from '@/features/leads/leads_providers';
@@ -13,6 +13,7 @@ import { useMounted } from '@/shared/hooks/use_mounted';
 import { useMessages } from '@/shared/messages/message_host';
 import { useSheets } from '@/shared/sheets/overlay_context';
 import { errorText } from '@/shared/errors/error_text';
+import { TextButton } from '@/shared/views/text_button';
 import { dateTimeText } from '@/features/leads/lead_dates';
 import { showAddReminderSheet } from './add_reminder_sheet';
 import { useLeadDetailPalette } from './lead_detail_colors';
@@ -100,28 +101,22 @@ export const ReminderCard = memo(function ReminderCard({
             </Text>
           ) : null}
           <View style={styles.buttons}>
-            <Button
-              contentStyle={buttonTarget}
-              compact
-              disabled={busy}
-              onPress={() => void edit().catch(() => undefined)}
-            >
+            <TextButton compact disabled={busy} onPress={() => void edit().catch(() => undefined)}>
               Edit
-            </Button>
+            </TextButton>
             {done ? (
-              <Button contentStyle={buttonTarget} compact disabled={busy} onPress={() => void reopen()}>
+              <TextButton compact disabled={busy} onPress={() => void reopen()}>
                 Reopen
-              </Button>
+              </TextButton>
             ) : (
-              <Button
-                contentStyle={buttonTarget}
+              <TextButton
                 compact
                 disabled={busy}
                 textColor={palette.darkGreen}
                 onPress={() => void markDone()}
               >
                 Mark Done
-              </Button>
+              </TextButton>
             )}
           </View>
         </View>

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { LeadDetail } from '@/features/leads/lead_models';
+import { TextButton } from '@/shared/views/text_button';
 
 import { SubTabs } from './activity_tab';
 import { CallCard } from './calls_tab';
@@ -15,7 +15,6 @@ import { EmptyLine } from './list_parts';
 import { NoteCard } from './notes_view';
 import { ReminderCard } from './reminders_view';
 import type { ContactActions } from './use_contact_actions';
-import { buttonTarget } from '@/core/theme/element_styles';
 
 const CARD_GAP = 8;
 /** The calls tab has no row above its first card to keep it off the tab bar. */
@@ -55,9 +54,9 @@ function infoRowActions(row: InfoRow, ctx: TabRowContext) {
 function AddButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <View style={styles.add}>
-      <Button contentStyle={buttonTarget} icon="plus" onPress={onPress}>
+      <TextButton icon="plus" onPress={onPress}>
         {label}
-      </Button>
+      </TextButton>
     </View>
   );
 }

@@ -1,0 +1,188 @@
+// Tap to visible answer, 4× CPU: for each tap, the time from the pointer going down to the first
+// frame that shows the tap was taken (its first answer: the lead's name heading its page, the tab selected, the
+// sheet on screen, the save button busy) and to the first frame with the full content (the lead's
+// info rows, the reminders, the filter chips, the saved note in the list). Both are read in the
+// page, from the event's own time stamp to the end of the first animation frame whose callback
+// sees the answer in the page, so the benchmark's round trips to the browser are not counted. Medians of
+// TAP_RUNS, the flows taking turns.
+import { buildWeb, control, launchBrowser, median, startService, unlockedThrottledPage } from './lib.mjs';
+
+export const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 5);
+
+/**
+ * Installs the probe: `first` and `full` are checks of the page ({ css } an element matching,
+ * { css, text } one of them whose text is `text`, { text } the text anywhere in the page). The
+ * tapped control's own answer counts as a first answer too: its look changed (a pressed shade, a
+ * ripple begun inside it) in a frame drawn after the pointer went down.
+ */
+function arm(target, first, full) {
+  return target.evaluate(
+    (control, { first, full }) => {
+      const has = (c) => {
+        if (c.css === undefined) return document.body.textContent.includes(c.text);
+        const found = document.querySelectorAll(c.css);
+        if (c.text === undefined) return found.length > 0;
+        for (const el of found) if (el.textContent === c.text) return true;
+        return false;
+      };
+      for (const c of [first, full]) {
+        if (has(c)) throw new Error(`already in the page before the tap: ${JSON.stringify(c)}`);
+      }
+      const probe = { start: null, first: null, full: null };
+      window.__tap = probe;
+      const look = () => {
+        const st = getComputedStyle(control);
+        return `${st.opacity} ${st.backgroundColor} ${st.color}`;
+      };
+      const lookBefore = look();
+      let touched = false;
+      const observer = new MutationObserver(() => {
+        if (probe.start !== null) touched = true;
+      });
+      observer.observe(control, { subtree: true, childList: true, attributes: true, characterData: true });
+      const pressedShown = () => touched || (control.isConnected && look() !== lookBefore);
+      addEventListener(
+        'pointerdown',
+        (e) => {
+          probe.start = e.timeStamp;
+        },
+        { capture: true, once: true },
+      );
+      // A frame's callbacks run before it is drawn: the time is read once the page has drawn it,
+      // from a message posted in the callback (the callback's own time stamp is the frame's
+      // planned start, which may come before the work that delayed it).
+      const drawn = (key) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          probe[key] = performance.now();
+        };
+        channel.port2.postMessage(0);
+      };
+      let firstSeen = false;
+      let fullSeen = false;
+      const tick = () => {
+        if (probe.start !== null) {
+          if (!firstSeen && (has(first) || pressedShown())) {
+            firstSeen = true;
+            drawn('first');
+          }
+          if (!fullSeen && has(full)) {
+            fullSeen = true;
+            drawn('full');
+            if (!firstSeen) {
+              firstSeen = true;
+              drawn('first');
+            }
+          }
+        }
+        if (!fullSeen) requestAnimationFrame(tick);
+        else observer.disconnect();
+      };
+      requestAnimationFrame(tick);
+    },
+    { first, full },
+  );
+}
+
+async function timedTap(page, locator, first, full) {
+  await arm(await locator.elementHandle(), first, full);
+  await locator.click();
+  await page.waitForFunction(() => window.__tap.full !== null, null, { timeout: 120_000, polling: 100 });
+  return page.evaluate(() => ({
+    firstMs: window.__tap.first - window.__tap.start,
+    fullMs: window.__tap.full - window.__tap.start,
+  }));
+}
+
+const tab = (page, name) => page.getByRole('tab', { name, exact: true });
+
+export async function benchTaps() {
+  buildWeb();
+  const stop = await startService();
+  const browser = await launchBrowser();
+  try {
+    const id = (await control('POST', '/__test/heavy-lead', { count: 10 })).data.id;
+    // Unlocking lands on Home, whatever the address asked for.
+    const { context, page } = await unlockedThrottledPage(browser, '/dashboard');
+    await page.waitForURL(/\/dashboard$/);
+    await page.getByRole('tab', { name: 'Leads' }).click();
+    // The lead was added long ago: the list is searched for it (and keeps the search).
+    await page.getByRole('searchbox').fill('Heavy Lead');
+    const card = page.getByTestId(`lead-card-${id}`);
+    await card.waitFor({ timeout: 60_000 });
+    const runs = {
+      'open a lead': [],
+      'switch to the reminders (10)': [],
+      'open Filters': [],
+      'save a note': [],
+    };
+    for (let i = 0; i < TAP_RUNS; i++) {
+      // The filter sheet, from the list's top bar; closed again with Escape.
+      runs['open Filters'].push(
+        await timedTap(
+          page,
+          page.getByRole('button', { name: 'Filters', exact: true }),
+          { css: '[role="dialog"]' },
+          { css: '[role="dialog"] [role="radio"]' },
+        ),
+      );
+      await page.getByRole('button', { name: 'Apply filters' }).waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+      runs['open a lead'].push(
+        await timedTap(page, card, { css: 'h1', text: 'Heavy Lead' }, { text: 'heavy.lead@example.com' }),
+      );
+      runs['switch to the reminders (10)'].push(
+        await timedTap(
+          page,
+          tab(page, 'ACTIVITY'),
+          { css: '[role="tab"][aria-selected="true"]', text: 'ACTIVITY' },
+          { text: 'Benchmark reminder' },
+        ),
+      );
+      // The saved note shows in the notes list: its sub-tab is chosen first.
+      await tab(page, 'Notes').click();
+      await page
+        .getByText(/Benchmark note \d+/)
+        .first()
+        .waitFor();
+      const note = `Bench note ${i} ${Date.now()}`;
+      await page.getByRole('button', { name: 'Note', exact: true }).click();
+      await page.getByRole('textbox', { name: 'What happened with this lead?' }).fill(note);
+      runs['save a note'].push(
+        await timedTap(
+          page,
+          page.getByRole('button', { name: 'Save note' }),
+          { css: '[role="dialog"] [aria-busy="true"], [role="dialog"] [aria-disabled="true"]' },
+          // The note's own text in the list, not the text still in the field.
+          { css: ':not(textarea)[dir="auto"]', text: note },
+        ),
+      );
+      await tab(page, 'Reminders')
+        .click()
+        .catch(() => undefined);
+      await tab(page, 'LEAD INFO').click();
+      await page.getByText('heavy.lead@example.com').first().waitFor();
+      await page.goBack();
+      await card.waitFor();
+    }
+    await context.close();
+    return Object.fromEntries(
+      Object.entries(runs).map(([name, list]) => [
+        name,
+        { firstMs: median(list.map((r) => r.firstMs)), fullMs: median(list.map((r) => r.fullMs)) },
+      ]),
+    );
+  } finally {
+    await browser.close();
+    await stop();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const r = await benchTaps();
+  for (const [name, v] of Object.entries(r)) {
+    console.log(`${name}: first answer ${Math.round(v.firstMs)} ms, full content ${Math.round(v.fullMs)} ms`);
+  }
+}
