@@ -202,13 +202,15 @@ describe('initialOf', () => {
     [undefined, '?'],
     ['😀bc', '😀'],
     ['éclair', 'É'],
+    ['a', 'A'],
   ];
 
   it.each(cases)('the avatar of %j is %j', (name, initial) => {
     expect(initialOf(name)).toBe(initial);
   });
 
-  it('keeps a skin-toned emoji and a flag whole', () => {
+  it('keeps a skin-toned emoji, a flag and a letter with a combining accent whole', () => {
+    expect(initialOf('e\u0301clair')).toBe('E\u0301');
     expect(initialOf('👍🏽 thumbs')).toBe('👍🏽');
     expect(initialOf('🇮🇳 India')).toBe('🇮🇳');
   });

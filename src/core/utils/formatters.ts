@@ -174,15 +174,29 @@ export const Formatters = {
 
 // Where the runtime can split text into what a reader sees as one character, a flag or a
 // skin-toned emoji stays whole; elsewhere a code point at least never splits a surrogate pair.
-const graphemes =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter('en-US', { granularity: 'grapheme' })
-    : null;
+// The segmenter is made on first use: making one loads the runtime's text-break data, a cost
+// start-up need not pay before the first name is shown.
+const canSegment = typeof Intl !== 'undefined' && 'Segmenter' in Intl;
+let graphemes: Intl.Segmenter | null = null;
+
+function segmenter(): Intl.Segmenter | null {
+  if (canSegment && graphemes === null) graphemes = new Intl.Segmenter('en-US', { granularity: 'grapheme' });
+  return graphemes;
+}
+
+/** Below this code unit nothing joins the character before it (combining marks start here). */
+const FIRST_JOINING_CODE = 0x300;
+const ASCII_END = 0x80;
 
 /** The first character of the text as a reader sees it; "" for empty text. */
 export function firstCharacter(text: string): string {
-  if (graphemes !== null) {
-    const first = graphemes.segment(text)[Symbol.iterator]().next();
+  // Most names start with a plain letter that nothing after it joins.
+  if (text.length > 0 && text.charCodeAt(0) < ASCII_END) {
+    if (text.length === 1 || text.charCodeAt(1) < FIRST_JOINING_CODE) return text.charAt(0);
+  }
+  const split = segmenter();
+  if (split !== null) {
+    const first = split.segment(text)[Symbol.iterator]().next();
     return first.done === true ? '' : first.value.segment;
   }
   return Array.from(text)[0] ?? '';
