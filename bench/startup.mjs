@@ -21,7 +21,7 @@ import {
   throttledPage,
 } from './lib.mjs';
 
-const LOADS = 5;
+const LOADS = Number(process.env.BENCH_STARTUP_LOADS ?? 5);
 // The blank app's own origin, so that nothing the app stores (its session) is seen by it.
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? BENCH_PORT + 2);
 const BLANK_URL = `http://127.0.0.1:${BLANK_PORT}/`;
