@@ -87,9 +87,9 @@ row(
 for (const [name, v] of Object.entries(await benchTaps())) {
   row(
     'taps',
-    `${name}: to a first frame showing the tap taken / to the full content (4x CPU, median of ${TAP_RUNS})`,
-    `${fmtMs(v.firstMs)} / ${fmtMs(v.fullMs)}`,
-    '≤ 100 ms / ≤ 300 ms',
+    `${name}: a first frame showing the tap taken (pressed or answered) / from the release, the first answer / the full content (4x CPU, median of ${TAP_RUNS})`,
+    `${fmtMs(v.shownMs)} / ${fmtMs(v.firstMs)} / ${fmtMs(v.fullMs)}`,
+    '≤ 100 ms / – / ≤ 300 ms',
   );
 }
 

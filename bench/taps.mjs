@@ -1,19 +1,24 @@
-// Tap to visible answer, 4× CPU: for each tap, the time from the pointer going down to the first
-// frame that shows the tap was taken (its first answer: the lead's name heading its page, the tab selected, the
-// sheet on screen, the save button busy) and to the first frame with the full content (the lead's
-// info rows, the reminders, the filter chips, the saved note in the list). Both are read in the
-// page, from the event's own time stamp to the end of the first animation frame whose callback
-// sees the answer in the page, so the benchmark's round trips to the browser are not counted. Medians of
+// Tap to visible answer, 4× CPU, each tap a press of PRESS_MS as a finger makes: the time from the
+// pointer going down to the first frame showing the control pressed (its shade, a ripple begun in
+// it), and, from the release that acts (as the browser's interaction timing counts it), to the
+// first frame of the result (the lead's name heading its page, the tab selected, the sheet on
+// screen, the save button busy) and to the first frame with the full content (the lead's info
+// rows, the reminders, the filter chips, the saved note in the list). All are read in the page,
+// from the events' own time stamps to the end of the first animation frame whose callback sees
+// the answer, so the benchmark's round trips to the browser are not counted. Medians of
 // TAP_RUNS, the flows taking turns.
 import { buildWeb, control, launchBrowser, median, startService, unlockedThrottledPage } from './lib.mjs';
 
 export const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 5);
+/** How long the pointer stays down, as in a quick tap on a phone. */
+const PRESS_MS = 60;
 
 /**
- * Installs the probe: `first` and `full` are checks of the page ({ css } an element matching,
- * { css, text } one of them whose text is `text`, { text } the text anywhere in the page). The
- * tapped control's own answer counts as a first answer too: its look changed (a pressed shade, a
- * ripple begun inside it) in a frame drawn after the pointer went down.
+ * Installs the probe on the control about to be tapped: `first` and `full` are checks of the page
+ * ({ css } an element matching, { css, text } one of them whose text is `text`, { text } the text
+ * anywhere in the page). The control shows itself pressed when its look changes (opacity,
+ * background or text colour) or something changes inside it (a ripple) after the pointer went
+ * down.
  */
 function arm(target, first, full) {
   return target.evaluate(
@@ -28,7 +33,7 @@ function arm(target, first, full) {
       for (const c of [first, full]) {
         if (has(c)) throw new Error(`already in the page before the tap: ${JSON.stringify(c)}`);
       }
-      const probe = { start: null, first: null, full: null };
+      const probe = { down: null, up: null, pressed: null, first: null, full: null };
       window.__tap = probe;
       const look = () => {
         const st = getComputedStyle(control);
@@ -37,14 +42,20 @@ function arm(target, first, full) {
       const lookBefore = look();
       let touched = false;
       const observer = new MutationObserver(() => {
-        if (probe.start !== null) touched = true;
+        if (probe.down !== null) touched = true;
       });
       observer.observe(control, { subtree: true, childList: true, attributes: true, characterData: true });
-      const pressedShown = () => touched || (control.isConnected && look() !== lookBefore);
       addEventListener(
         'pointerdown',
         (e) => {
-          probe.start = e.timeStamp;
+          probe.down = e.timeStamp;
+        },
+        { capture: true, once: true },
+      );
+      addEventListener(
+        'pointerup',
+        (e) => {
+          probe.up = e.timeStamp;
         },
         { capture: true, once: true },
       );
@@ -58,24 +69,23 @@ function arm(target, first, full) {
         };
         channel.port2.postMessage(0);
       };
-      let firstSeen = false;
-      let fullSeen = false;
-      const tick = () => {
-        if (probe.start !== null) {
-          if (!firstSeen && (has(first) || pressedShown())) {
-            firstSeen = true;
-            drawn('first');
-          }
-          if (!fullSeen && has(full)) {
-            fullSeen = true;
-            drawn('full');
-            if (!firstSeen) {
-              firstSeen = true;
-              drawn('first');
-            }
-          }
+      const seen = { pressed: false, first: false, full: false };
+      const see = (key, now) => {
+        if (!seen[key] && now) {
+          seen[key] = true;
+          drawn(key);
         }
-        if (!fullSeen) requestAnimationFrame(tick);
+      };
+      const tick = () => {
+        if (probe.down !== null) {
+          see('pressed', touched || (control.isConnected && look() !== lookBefore));
+        }
+        if (probe.up !== null) {
+          const done = has(full);
+          see('first', done || has(first));
+          see('full', done);
+        }
+        if (!seen.full) requestAnimationFrame(tick);
         else observer.disconnect();
       };
       requestAnimationFrame(tick);
@@ -86,12 +96,16 @@ function arm(target, first, full) {
 
 async function timedTap(page, locator, first, full) {
   await arm(await locator.elementHandle(), first, full);
-  await locator.click();
+  await locator.click({ delay: PRESS_MS });
   await page.waitForFunction(() => window.__tap.full !== null, null, { timeout: 120_000, polling: 100 });
-  return page.evaluate(() => ({
-    firstMs: window.__tap.first - window.__tap.start,
-    fullMs: window.__tap.full - window.__tap.start,
-  }));
+  return page.evaluate(() => {
+    const t = window.__tap;
+    const firstMs = t.first - t.up;
+    // The tap is shown taken by whichever comes first: the control pressed (counted from the
+    // pointer going down) or its result (from the release).
+    const shownMs = t.pressed === null ? firstMs : Math.min(t.pressed - t.down, firstMs);
+    return { shownMs, firstMs, fullMs: t.full - t.up };
+  });
 }
 
 const tab = (page, name) => page.getByRole('tab', { name, exact: true });
@@ -171,7 +185,11 @@ export async function benchTaps() {
     return Object.fromEntries(
       Object.entries(runs).map(([name, list]) => [
         name,
-        { firstMs: median(list.map((r) => r.firstMs)), fullMs: median(list.map((r) => r.fullMs)) },
+        {
+          shownMs: median(list.map((r) => r.shownMs)),
+          firstMs: median(list.map((r) => r.firstMs)),
+          fullMs: median(list.map((r) => r.fullMs)),
+        },
       ]),
     );
   } finally {
@@ -183,6 +201,8 @@ export async function benchTaps() {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const r = await benchTaps();
   for (const [name, v] of Object.entries(r)) {
-    console.log(`${name}: first answer ${Math.round(v.firstMs)} ms, full content ${Math.round(v.fullMs)} ms`);
+    console.log(
+      `${name}: tap shown taken ${Math.round(v.shownMs)} ms; from the release: first answer ${Math.round(v.firstMs)} ms, full content ${Math.round(v.fullMs)} ms`,
+    );
   }
 }
