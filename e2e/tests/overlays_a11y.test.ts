@@ -22,6 +22,9 @@ const LOOKS = [
 
 type Look = (typeof LOOKS)[number];
 
+/** Tab presses in each direction that must stay inside an open picker (more than its header has). */
+const TABS_AROUND = 8;
+
 interface Walk {
   findings: Finding[];
   /** Overlays that were not named, did not take the focus or did not give it back. */
@@ -49,8 +52,16 @@ async function walk(look: Look): Promise<Walk> {
   const app: AppPage = await openApp({ colorScheme: look.theme, viewport: look.viewport });
   const p = app.page;
 
-  /** Opens an overlay with the keyboard from `opener`, checks it, and closes it with Escape. */
-  async function overlay(name: string, opener: () => ReturnType<Page['getByRole']>, keep = false) {
+  /**
+   * Opens an overlay with the keyboard from `opener`, checks it, and closes it with Escape;
+   * `underneath` overlays (the sheet a picker was opened from) stay open.
+   */
+  async function overlay(
+    name: string,
+    opener: () => ReturnType<Page['getByRole']>,
+    keep = false,
+    underneath = 0,
+  ) {
     const button = opener();
     await button.focus();
     const openerName = (await focusState(p)).name;
@@ -63,11 +74,36 @@ async function walk(look: Look): Promise<Walk> {
     if (!focus.inDialog) result.faults.push(`${label}: "${name}" left the focus on "${focus.name}"`);
     result.findings.push(...(await axeFindings(p, label, `${name} open`)));
     if (keep) return;
+    if (underneath > 0) await tabsStayIn(name);
     await p.keyboard.press('Escape');
-    await expect(p.getByRole('dialog')).toHaveCount(0);
+    await expect(p.getByRole('dialog')).toHaveCount(underneath);
     const back = await focusState(p);
     if (back.name !== openerName) {
       result.faults.push(`${label}: closing "${name}" gave the focus to "${back.name}", not "${openerName}"`);
+    }
+  }
+
+  /** Tab and Shift+Tab, past the ends of the open overlay's controls, stay inside it. */
+  async function tabsStayIn(name: string) {
+    for (const key of ['Tab', 'Shift+Tab']) {
+      for (let i = 0; i < TABS_AROUND; i++) {
+        await p.keyboard.press(key);
+        const at = await focusState(p);
+        if (!at.inDialog) {
+          result.faults.push(`${label}: ${key} ×${i + 1} left "${name}" for "${at.name}"`);
+          return;
+        }
+      }
+    }
+  }
+
+  /** The pickers of a date (and a time) field, each opened with the keyboard and closed with Escape. */
+  async function pickers(within: number, date: RegExp | string, time?: RegExp) {
+    const scope = () => (within > 0 ? p.getByRole('dialog') : p);
+    const exact = typeof date === 'string';
+    await overlay('Select date', () => scope().getByRole('button', { name: date, exact }), false, within);
+    if (time !== undefined) {
+      await overlay('Select time', () => scope().getByRole('button', { name: time }), false, within);
     }
   }
 
@@ -78,7 +114,10 @@ async function walk(look: Look): Promise<Walk> {
 
     await p.getByRole('tab', { name: 'Leads', exact: true }).click();
     await expect(p.getByRole('button', { name: 'Sneha Iyer', exact: true })).toBeVisible();
-    await overlay('Filters', () => p.getByRole('button', { name: 'Filters' }));
+    await overlay('Filters', () => p.getByRole('button', { name: 'Filters' }), true);
+    await pickers(1, 'From');
+    await p.keyboard.press('Escape');
+    await expect(p.getByRole('dialog')).toHaveCount(0);
     await overlay('Add lead', () => p.getByRole('button', { name: 'Add lead' }), true);
     await p.getByRole('dialog').getByRole('button', { name: 'Create manually' }).click();
     await expect(p.getByRole('textbox', { name: 'Name *' })).toBeVisible();
@@ -111,12 +150,22 @@ async function walk(look: Look): Promise<Walk> {
       await expect(p.getByRole('dialog')).toHaveCount(0);
     }
     await p.getByRole('tab', { name: 'ACTIVITY' }).click();
-    await overlay('Add reminder', () => p.getByRole('button', { name: 'Add reminder', exact: true }));
+    await overlay('Add reminder', () => p.getByRole('button', { name: 'Add reminder', exact: true }), true);
+    await pickers(1, /^Date /, /^Time /);
+    await p.keyboard.press('Escape');
+    await expect(p.getByRole('dialog')).toHaveCount(0);
     await p.getByRole('tab', { name: 'CALLS' }).click();
-    await overlay('Log a call', () => p.getByRole('button', { name: 'Log a call', exact: true }));
+    await overlay('Log a call', () => p.getByRole('button', { name: 'Log a call', exact: true }), true);
+    await pickers(1, /^Date /, /^Time /);
+    await p.keyboard.press('Escape');
+    await expect(p.getByRole('dialog')).toHaveCount(0);
 
     await navigateInApp(p, '/calendar');
     await overlay('Choose a lead', () => p.getByRole('button', { name: 'Add reminder', exact: true }));
+
+    await navigateInApp(p, '/invoices/5/record-payment');
+    await expect(p.getByRole('textbox', { name: 'Amount' })).toBeVisible();
+    await pickers(0, 'Date');
 
     await navigateInApp(p, '/settings');
     await overlay('Sign out?', () => p.getByRole('button', { name: 'Sign out' }));
