@@ -166,11 +166,13 @@ export async function wheelUntilVisible(
 
 /**
  * Keeps web addresses the app opens (a WhatsApp chat) from opening real tabs; the app's URL
- * launcher still records each address in `window.__quillaneOpenedUrls`.
+ * launcher still records each address in `window.__quillaneOpenedUrls`. Each open answers a
+ * stand-in tab, as an allowed popup does, so a tel: or mailto: hand-off never falls back to
+ * this page's own frame.
  */
 export async function keepLinksInPage(page: Page): Promise<void> {
   await page.evaluate(() => {
-    window.open = () => null;
+    window.open = () => ({ closed: false, opener: null }) as unknown as Window;
   });
 }
 
