@@ -213,12 +213,20 @@ export function greetingAt(hour: number): string {
  * comes back. Kept as source text because the test runner's transform renames functions it compiles.
  */
 export async function awayFor(page: Page, duration: string | number): Promise<void> {
-  const show = (state: 'hidden' | 'visible') =>
-    page.evaluate(`(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    })()`);
-  await show('hidden');
+  await showTab(page, 'hidden');
   await page.clock.fastForward(duration);
-  await show('visible');
+  await showTab(page, 'visible');
+}
+
+/** The tab goes out of sight and comes back at once, as when the dialer took the phone for a call. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await showTab(page, 'hidden');
+  await showTab(page, 'visible');
+}
+
+function showTab(page: Page, state: 'hidden' | 'visible'): Promise<unknown> {
+  return page.evaluate(`(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
 }

@@ -11,7 +11,7 @@ declare global {
  * browser has passed the address on and dropped the navigation, Chromium may leave the page
  * deaf to taps and keys until it is reloaded (every sheet and dialog opened after a call stayed
  * closed). A browsing context of its own takes the address instead; the browser closes it once
- * the address is handed over. Where the popup is refused (no user gesture left after the wait
+ * the address is handed over (or, failing that, the app does on the return). Where the popup is refused (no user gesture left after the wait
  * for the call to be logged, as in Safari), this frame takes it, as a link would.
  */
 function handOver(url: string): void {
@@ -26,6 +26,28 @@ function handOver(url: string): void {
   } catch {
     // A context that refuses the write has no use of it either.
   }
+  closeOnReturn(context);
+}
+
+/**
+ * A browser that keeps the emptied context open (it shares this page's event loop and slows its
+ * frames) has it closed when the user is back on this page; by then the address has long been
+ * taken. One that closed it itself is left alone.
+ */
+function closeOnReturn(context: Window): void {
+  if (typeof document === 'undefined') return;
+  const back = () => {
+    if (document.visibilityState !== 'visible') return;
+    document.removeEventListener('visibilitychange', back);
+    globalThis.removeEventListener('focus', back);
+    try {
+      if (!context.closed) context.close();
+    } catch {
+      // Gone already.
+    }
+  };
+  document.addEventListener('visibilitychange', back);
+  globalThis.addEventListener('focus', back);
 }
 
 export function createUrlLauncher(): UrlLauncher {
