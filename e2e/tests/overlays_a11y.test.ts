@@ -508,6 +508,24 @@ describe('touch targets on the web build', () => {
       await pinned('Edit contact', 'Save changes');
       await p.keyboard.press('Escape');
       await expect(p.getByRole('dialog')).toHaveCount(0);
+      // The date and time pickers, in both of their modes (the calendar or the typed date, the
+      // clock or the typed time).
+      await p.getByRole('tab', { name: 'ACTIVITY' }).click();
+      await p.getByRole('button', { name: 'Add reminder', exact: true }).click();
+      await expect(p.getByRole('dialog', { name: 'Add reminder', exact: true })).toBeVisible();
+      for (const [field, picker, toggle] of [
+        [/^Date /, 'Select date', 'Type in date'],
+        [/^Time /, 'Select time', 'toggle keyboard'],
+      ] as const) {
+        await p.getByRole('dialog').getByRole('button', { name: field }).click();
+        const open = p.getByRole('dialog', { name: picker, exact: true });
+        await expect(open).toBeVisible();
+        await measure(picker);
+        await open.getByRole('button', { name: toggle }).click();
+        await measure(`${picker}, typed`);
+        await p.keyboard.press('Escape');
+        await expect(p.getByRole('dialog')).toHaveCount(1);
+      }
     } finally {
       await app.context.close();
     }

@@ -7,6 +7,8 @@ const MAX_WAIT_FRAMES = 60;
 /** Marks what this hook hid, so that only that is shown again. */
 const HIDDEN_MARK = 'data-picker-hidden';
 const NAMED_MARK = 'data-picker-named';
+/** The smallest touch target, as AppElements.minTouchTarget. */
+const MIN_TARGET_PX = 44;
 
 /**
  * The newest open modal of react-native-web: its own element straight under the body (the app's
@@ -48,8 +50,8 @@ function isBackdrop(el: HTMLElement): boolean {
 /**
  * Mends what the pickers draw in the browser: the dialog is named by its title, the backdrop
  * (a tap target that closes it) leaves the Tab order, a view faded out (the calendar behind the
- * typed date, the year list) is hidden from Tab and the screen reader, and a field without a
- * name takes the label it shows.
+ * typed date, the year list) is hidden from Tab and the screen reader, a field without a
+ * name takes the label it shows, and every button is at least a full touch target.
  */
 function mend(dialog: HTMLElement, title: string): void {
   if (dialog.getAttribute('aria-label') !== title) dialog.setAttribute('aria-label', title);
@@ -69,6 +71,22 @@ function mend(dialog: HTMLElement, title: string): void {
       el.removeAttribute(HIDDEN_MARK);
       el.removeAttribute('aria-hidden');
       el.inert = false;
+    }
+  }
+  // The pickers' icon and text buttons are drawn 40 and 38 high: they take the whole target.
+  for (const el of Array.from(dialog.querySelectorAll<HTMLElement>('button, [role="button"]'))) {
+    if (el.style.minHeight !== `${MIN_TARGET_PX}px`) {
+      el.style.minWidth = `${MIN_TARGET_PX}px`;
+      el.style.minHeight = `${MIN_TARGET_PX}px`;
+    }
+    // A box of fixed height that clips its buttons (the AM/PM pair) grows to hold them.
+    const box = el.parentElement;
+    if (
+      box !== null &&
+      box.scrollHeight > box.clientHeight + 1 &&
+      getComputedStyle(box).overflow === 'hidden'
+    ) {
+      box.style.minHeight = `${box.scrollHeight}px`;
     }
   }
   for (const field of Array.from(dialog.querySelectorAll<HTMLElement>('input, textarea'))) {
