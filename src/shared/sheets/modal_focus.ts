@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
+import type { View } from 'react-native';
 
 import { isOnTop, overlayClosed, overlayOpened, sendReaderFocus } from './reader_return';
 
@@ -28,8 +28,7 @@ export function useModalFocus(_container: RefObject<unknown>, title: View | null
   useEffect(() => {
     if (!visible) return undefined;
     const timer = setTimeout(() => {
-      const node = title === null ? null : findNodeHandle(title);
-      if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+      if (title !== null) sendReaderFocus(title);
     }, READER_FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [visible, title]);

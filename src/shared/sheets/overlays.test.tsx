@@ -158,7 +158,7 @@ describe('sheets and dialogs for the screen reader on a phone', () => {
 
   it('hides the page while an overlay is open, names it and moves the reader to its title', async () => {
     jest.useFakeTimers();
-    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation(() => undefined);
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
     try {
       const { sheets, dialogs } = await renderWithProviders(<Text>Screen</Text>);
       expect(screen.getByText('Screen')).toBeOnTheScreen();

@@ -73,16 +73,18 @@ const PRESSES = [
 
 describe('the screen reader on a phone, when a sheet or dialog closes', () => {
   let sent: jest.SpyInstance;
-  let title: jest.SpyInstance;
   beforeEach(() => {
     sent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
-    title = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation(() => undefined);
   });
   afterEach(() => {
     sent.mockRestore();
-    title.mockRestore();
     jest.useRealTimers();
   });
+
+  /** The elements the reader was sent to, in order, the overlays' titles included. */
+  function sentTo(): unknown[] {
+    return sent.mock.calls.map(([target, event]) => (event === 'focus' ? target : `${String(event)}?`));
+  }
 
   /** The page, then the clock the test moves (the reader's focus waits for the overlay's animation). */
   async function start() {
@@ -109,19 +111,22 @@ describe('the screen reader on a phone, when a sheet or dialog closes', () => {
     await start();
     const opener = await press(event, 'Edit tags');
     expect(screen.getByRole('header', { name: 'Edit tags' })).toBeOnTheScreen();
-    expect(sent).not.toHaveBeenCalled();
+    // Only the sheet's title so far.
+    expect(sentTo()).toHaveLength(1);
+    expect(sentTo()).not.toContain(opener);
     await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await settle();
-    expect(sent.mock.calls).toEqual([[opener, 'focus']]);
+    expect(sentTo().slice(1)).toEqual([opener]);
   });
 
   it.each(PRESSES)('goes back to the button that opened a dialog, pressed by %s', async (_who, event) => {
     await start();
     const opener = await press(event, 'Delete');
     expect(screen.getByRole('header', { name: 'Delete contact?' })).toBeOnTheScreen();
+    expect(sentTo()).toHaveLength(1);
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await settle();
-    expect(sent.mock.calls).toEqual([[opener, 'focus']]);
+    expect(sentTo().slice(1)).toEqual([opener]);
   });
 
   it('goes back past a menu that closed when its item opened the dialog, to the menu’s opener', async () => {
@@ -131,9 +136,11 @@ describe('the screen reader on a phone, when a sheet or dialog closes', () => {
     // The menu has closed and the dialog opened over the page: the reader is at the dialog's
     // title, not sent back to "More" in between.
     expect(screen.getByRole('header', { name: 'Delete contact?' })).toBeOnTheScreen();
-    expect(sent).not.toHaveBeenCalled();
+    // The menu has no title; the dialog's title is all the reader was sent to.
+    expect(sentTo()).toHaveLength(1);
+    expect(sentTo()).not.toContain(more);
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await settle();
-    expect(sent.mock.calls).toEqual([[more, 'focus']]);
+    expect(sentTo().slice(1)).toEqual([more]);
   });
 });
