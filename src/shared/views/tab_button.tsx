@@ -7,11 +7,12 @@ export interface TabButtonProps {
   selected: boolean;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   children: ReactNode;
 }
 
 /** One tab of a tab list: announced as a tab with its selected state, drawn by its caller. */
-export function TabButton({ label, selected, onPress, style, children }: TabButtonProps) {
+export function TabButton({ label, selected, onPress, style, testID, children }: TabButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -21,6 +22,7 @@ export function TabButton({ label, selected, onPress, style, children }: TabButt
       // The web reads the state only from its aria form.
       aria-selected={selected}
       style={style}
+      testID={testID}
     >
       {children}
     </Pressable>
