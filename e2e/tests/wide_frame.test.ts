@@ -2,6 +2,7 @@ import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { navigateInApp, openLeadsTab, signInFully } from '../support/app';
+import { axeFindings, BLOCKING, describeFinding } from '../support/axe';
 import { control } from '../support/control';
 import { ADMIN } from '../support/env';
 import { eventually, expect, type Locator, type Page } from '../support/expect';
@@ -171,6 +172,33 @@ for (const viewport of [
       await page.mouse.click(40, 40);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(page).toHaveURL(/\/settings$/);
+    });
+
+    it('leaves axe nothing serious in either look with the rail and a sheet open, the focus kept and given back', async () => {
+      const findings = [];
+      for (const scheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await openLeadsTab(page);
+        await domStill(page);
+        findings.push(...(await axeFindings(page, scheme, 'leads beside the rail')));
+        const opener = page.getByRole('button', { name: 'Filters' });
+        await opener.focus();
+        await page.keyboard.press('Enter');
+        const sheet = page.getByRole('dialog', { name: 'Filters' });
+        await expect(sheet).toBeVisible();
+        await domStill(page);
+        assert.ok(
+          await sheet.evaluate((el) => el.contains(document.activeElement)),
+          'the focus is in the sheet',
+        );
+        findings.push(...(await axeFindings(page, scheme, 'Filters as a dialog')));
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await expect(opener).toBeFocused();
+      }
+      await page.emulateMedia({ colorScheme: 'light' });
+      const blocking = findings.filter((f) => BLOCKING.has(f.violation.impact ?? ''));
+      assert.equal(blocking.length, 0, blocking.map(describeFinding).join('\n'));
     });
 
     it('moves the tabs to a bar at the foot as the window narrows to a phone, and back, keeping the page', async () => {
