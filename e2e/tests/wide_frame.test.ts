@@ -94,7 +94,7 @@ for (const viewport of [
       }
     });
 
-    it("draws Home's four figures in one row", async () => {
+    it("draws Home's four figures in one row, and its recent leads beside the follow-ups", async () => {
       await navigateInApp(page, '/dashboard');
       const cards = [/^Total leads, /, /^Open invoices, /, /^Overdue, /, /^Drafts, /].map((name) =>
         page.getByLabel(name),
@@ -105,6 +105,10 @@ for (const viewport of [
         assert.equal(b.top, boxes[0]?.top, `card ${i} starts at ${b.top}`);
         if (i > 0) assert.ok(b.left >= (boxes[i - 1]?.right ?? 0), `card ${i} starts at ${b.left}`);
       }
+      const followUps = await boxOf(page.getByRole('heading', { name: 'Follow-ups' }));
+      const recent = await boxOf(page.getByRole('heading', { name: 'Recent leads' }));
+      assert.equal(recent.top, followUps.top);
+      assert.ok(recent.left > followUps.right, `"Recent leads" starts at ${recent.left}`);
     });
 
     it("puts the calendar's day beside its month", async () => {
@@ -245,6 +249,9 @@ describe(`the frame at ${PHONE.width}×${PHONE.height}`, () => {
     const total = await boxOf(page.getByLabel(/^Total leads, /));
     const overdue = await boxOf(page.getByLabel(/^Overdue, /));
     assert.ok(overdue.top >= total.bottom, 'Overdue stands under Total leads');
+    const followUps = await boxOf(page.getByRole('heading', { name: 'Follow-ups' }));
+    const recent = await boxOf(page.getByRole('heading', { name: 'Recent leads' }));
+    assert.ok(recent.top > followUps.bottom, 'the recent leads stand under the follow-ups');
 
     await navigateInApp(page, '/calendar');
     const add = await boxOf(page.getByRole('button', { name: 'Add reminder', exact: true }));
