@@ -111,6 +111,31 @@ for (const viewport of [
       assert.ok(recent.left > followUps.right, `"Recent leads" starts at ${recent.left}`);
     });
 
+    it("keeps Home's short figures at their full size as the window is resized", async () => {
+      await navigateInApp(page, '/dashboard');
+      const total = page.getByLabel(/^Total leads, /);
+      await expect(total).toBeVisible();
+      const valueSize = () =>
+        total.evaluate((card) => {
+          const value = Array.from(card.querySelectorAll('div, span')).find(
+            (el) => el.children.length === 0 && /^\d+$/.test(el.textContent ?? ''),
+          );
+          return value === undefined ? '' : getComputedStyle(value).fontSize;
+        });
+      await domStill(page);
+      const sizes = [await valueSize()];
+      for (const size of [{ width: 1024, height: 768 }, PHONE, viewport]) {
+        await page.setViewportSize(size);
+        await domStill(page);
+        sizes.push(await valueSize());
+      }
+      assert.deepEqual(
+        sizes,
+        sizes.map(() => sizes[0]),
+        `the total's size at each width: ${sizes.join(', ')}`,
+      );
+    });
+
     it("puts the calendar's day beside its month", async () => {
       await navigateInApp(page, '/calendar');
       const next = await boxOf(page.getByRole('button', { name: 'Next month' }));

@@ -1,9 +1,11 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { withAlpha } from '@/core/theme/colors';
 
 import type { MainTab } from './main_shell';
 import { TabButton } from './tab_button';
@@ -16,6 +18,8 @@ const ITEM_GAP = 4;
 /** The labelled rail's pills stand this far from its edges. */
 const LABELLED_SIDE_PADDING = 12;
 const LABELLED_ICON_GAP = 12;
+/** Material's hover state layer: the content colour at 8 %. */
+const HOVER_LAYER_ALPHA = 0.08;
 
 export interface NavigationRailProps {
   tabs: readonly MainTab[];
@@ -52,58 +56,71 @@ export function NavigationRail({ tabs, selected, onSelect, labelled, insets }: N
       ]}
       testID="navigation-rail"
     >
-      {tabs.map((tab, index) => {
-        const isSelected = index === selected;
-        const iconColor = isSelected ? theme.colors.onPrimaryContainer : theme.colors.onSurfaceVariant;
-        const icon = (
-          <Icon source={isSelected ? tab.selectedIcon : tab.icon} size={ICON_SIZE} color={iconColor} />
-        );
-        return (
-          <TabButton
-            key={tab.path}
-            label={tab.label}
-            selected={isSelected}
-            onPress={() => onSelect(tab.path)}
-            style={labelled ? styles.labelledItem : styles.item}
-            testID={`tab-${tab.path.slice(1)}`}
-          >
-            {labelled ? (
-              <View
-                style={[styles.labelledPill, isSelected && { backgroundColor: theme.colors.navIndicator }]}
-              >
-                {icon}
-                <Text
-                  numberOfLines={1}
-                  style={[
-                    styles.labelledLabel,
-                    { color: isSelected ? theme.colors.onPrimaryContainer : theme.colors.onSurfaceVariant },
-                  ]}
-                >
-                  {tab.label}
-                </Text>
-              </View>
-            ) : (
-              <>
-                <View
-                  style={[styles.indicator, isSelected && { backgroundColor: theme.colors.navIndicator }]}
-                >
-                  {icon}
-                </View>
-                <Text
-                  numberOfLines={1}
-                  style={[
-                    styles.label,
-                    { color: isSelected ? theme.colors.onSurface : theme.colors.onSurfaceVariant },
-                  ]}
-                >
-                  {tab.label}
-                </Text>
-              </>
-            )}
-          </TabButton>
-        );
-      })}
+      {tabs.map((tab, index) => (
+        <RailItem
+          key={tab.path}
+          tab={tab}
+          selected={index === selected}
+          labelled={labelled}
+          onPress={() => onSelect(tab.path)}
+        />
+      ))}
     </View>
+  );
+}
+
+/** One tab of the rail: the pill holds the icon (and on the labelled rail, the label too). */
+function RailItem({
+  tab,
+  selected,
+  labelled,
+  onPress,
+}: {
+  tab: MainTab;
+  selected: boolean;
+  labelled: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const [hovered, setHovered] = useState(false);
+  const pill = selected
+    ? { backgroundColor: theme.colors.navIndicator }
+    : hovered
+      ? { backgroundColor: withAlpha(theme.colors.onSurface, HOVER_LAYER_ALPHA) }
+      : null;
+  const contentColor = selected ? theme.colors.onPrimaryContainer : theme.colors.onSurfaceVariant;
+  const icon = <Icon source={selected ? tab.selectedIcon : tab.icon} size={ICON_SIZE} color={contentColor} />;
+  return (
+    <TabButton
+      label={tab.label}
+      selected={selected}
+      onPress={onPress}
+      onHover={setHovered}
+      style={labelled ? styles.labelledItem : styles.item}
+      testID={`tab-${tab.path.slice(1)}`}
+    >
+      {labelled ? (
+        <View style={[styles.labelledPill, pill]}>
+          {icon}
+          <Text numberOfLines={1} style={[styles.labelledLabel, { color: contentColor }]}>
+            {tab.label}
+          </Text>
+        </View>
+      ) : (
+        <>
+          <View style={[styles.indicator, pill]}>{icon}</View>
+          <Text
+            numberOfLines={1}
+            style={[
+              styles.label,
+              { color: selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant },
+            ]}
+          >
+            {tab.label}
+          </Text>
+        </>
+      )}
+    </TabButton>
   );
 }
 

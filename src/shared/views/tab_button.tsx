@@ -8,11 +8,13 @@ export interface TabButtonProps {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The pointer is over the tab (a mouse or a trackpad), or has left it. */
+  onHover?: (hovered: boolean) => void;
   children: ReactNode;
 }
 
 /** One tab of a tab list: announced as a tab with its selected state, drawn by its caller. */
-export function TabButton({ label, selected, onPress, style, testID, children }: TabButtonProps) {
+export function TabButton({ label, selected, onPress, style, testID, onHover, children }: TabButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -23,6 +25,8 @@ export function TabButton({ label, selected, onPress, style, testID, children }:
       aria-selected={selected}
       style={style}
       testID={testID}
+      onHoverIn={onHover ? () => onHover(true) : undefined}
+      onHoverOut={onHover ? () => onHover(false) : undefined}
     >
       {children}
     </Pressable>
