@@ -31,3 +31,27 @@ describe('the navigator over expo-router', () => {
     expect(router.dismissAll).toHaveBeenCalledTimes(calls);
   });
 });
+
+describe('records on a wide window', () => {
+  it.each([
+    [false, 'push', '/leads/5', '/leads/5'],
+    [true, 'push', '/leads/5', '/(tabs)/leads/5'],
+    [true, 'replace', '/invoices/3', '/(tabs)/invoices/3'],
+    [true, 'push', '/invoices/3/record-payment', '/invoices/3/record-payment'],
+    [true, 'replace', '/dashboard', '/dashboard'],
+  ] as const)('wide %p: %s %s goes to %s', (wide, method, path, expected) => {
+    const router = fakeRouter(true, false);
+    createExpoNavigator(router, () => wide)[method](path);
+    expect(router[method].mock.calls.map(([href]) => href)).toEqual([expected]);
+  });
+
+  it('asks the window at each navigation, so a resize counts at once', () => {
+    const router = fakeRouter(true, false);
+    let wide = false;
+    const navigator = createExpoNavigator(router, () => wide);
+    navigator.push('/leads/5');
+    wide = true;
+    navigator.push('/leads/6');
+    expect(router.push.mock.calls.map(([href]) => href)).toEqual(['/leads/5', '/(tabs)/leads/6']);
+  });
+});

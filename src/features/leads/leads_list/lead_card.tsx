@@ -35,6 +35,7 @@ function makeThemedStyles(theme: AppThemeType) {
   const { fonts, colors } = theme;
   return StyleSheet.create({
     card: cardStyle(theme),
+    selected: { backgroundColor: colors.secondaryContainer },
     name: { ...fonts.titleMedium, color: colors.onSurface },
     company: { ...fonts.bodyMedium, color: colors.onSurfaceVariant },
     small: { ...fonts.bodySmall, color: colors.onSurfaceVariant },
@@ -64,11 +65,14 @@ export const LeadCard = memo(function LeadCard({
   onPress,
   onCall,
   onWhatsapp,
+  selected,
 }: {
   lead: LeadSummary;
   onPress: (lead: LeadSummary) => void;
   onCall?: (lead: LeadSummary) => void;
   onWhatsapp?: (lead: LeadSummary) => void;
+  /** The lead open beside the list (wide windows): highlighted, and announced as selected. */
+  selected?: boolean;
 }) {
   const theme = useAppTheme();
   const t = themedStyles(theme);
@@ -90,10 +94,11 @@ export const LeadCard = memo(function LeadCard({
 
   const reachable = cleanPhone(lead.phone) !== '';
   return (
-    <View style={[t.card, styles.card]}>
+    <View style={[t.card, styles.card, selected === true && t.selected]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={lead.name}
+        accessibilityState={selected === true ? { selected: true } : undefined}
         onPress={() => onPress(lead)}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
         testID={`lead-card-${lead.id}`}
