@@ -1,11 +1,13 @@
-import { Slot, useLocalSearchParams, usePathname } from 'expo-router';
+import { router, Slot, useIsFocused, useLocalSearchParams, usePathname } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 
-import { useNavigator } from '@/core/router/navigator';
+import { handOverRecord } from './expo_navigator';
+
 import { selectedRecordId, type PaneArea } from '@/core/router/pane_routes';
 import { parseRouteId } from '@/core/router/route_params';
-import { InvoiceDetailScreen } from '@/features/invoices/invoice_detail_screen';
+import { InvoiceDetailScreen, InvoicePdfScreen } from '@/features/invoices/invoice_detail_screen';
 import { InvoicesListScreen } from '@/features/invoices/invoices_list_screen';
+import { RecordPaymentScreen } from '@/features/invoices/record_payment_screen';
 import { LeadDetailScreen } from '@/features/leads/lead_detail_screen';
 import { LeadsListScreen } from '@/features/leads/leads_list_screen';
 import { NothingChosen, TwoPanes } from '@/shared/layout/two_panes';
@@ -23,11 +25,12 @@ import { NotFoundView } from '@/shared/views/not_found_view';
  */
 
 /** Leaves for the same address in the form the window's width now calls for. */
-function HandOver({ path }: { path: string }) {
-  const navigator = useNavigator();
+function HandOver({ path, wide }: { path: string; wide: boolean }) {
+  // Only the screen on top moves; a record page under another (the invoice under its PDF) waits.
+  const focused = useIsFocused();
   useEffect(() => {
-    navigator.replace(path);
-  }, [navigator, path]);
+    if (focused) handOverRecord(router, path, wide);
+  }, [focused, path, wide]);
   return null;
 }
 
@@ -61,12 +64,12 @@ const INVOICES: AreaParts = {
   icon: 'receipt-text-outline',
 };
 
-/** The area's layout: on a wide window the list, and beside it the record route. */
+/** The area's layout: the route inside it, and on a wide window the list beside it. */
 function AreaLayout({ parts }: { parts: AreaParts }) {
   const wide = useIsWide();
   const pathname = usePathname();
-  if (!wide) return <Slot />;
-  return <TwoPanes list={parts.list(selectedRecordId(pathname, parts.area))} record={<Slot />} />;
+  const list = wide ? parts.list(selectedRecordId(pathname, parts.area)) : null;
+  return <TwoPanes list={list} record={<Slot />} />;
 }
 
 /** The area's own address: the list on a phone, "nothing chosen" beside the list when wide. */
@@ -80,7 +83,7 @@ function RecordPane({ parts }: { parts: AreaParts }) {
   const wide = useIsWide();
   const id = useRouteRecordId();
   if (id === null) return <NotFoundView />;
-  return wide ? parts.record(id, true) : <HandOver path={`${parts.area}/${id}`} />;
+  return wide ? parts.record(id, true) : <HandOver path={`${parts.area}/${id}`} wide={wide} />;
 }
 
 /** A record's own page (a phone); on a wide window it moves beside its list. */
@@ -88,7 +91,7 @@ function RecordPage({ parts }: { parts: AreaParts }) {
   const wide = useIsWide();
   const id = useRouteRecordId();
   if (id === null) return <NotFoundView />;
-  return wide ? <HandOver path={`${parts.area}/${id}`} /> : parts.record(id, false);
+  return wide ? <HandOver path={`${parts.area}/${id}`} wide={wide} /> : parts.record(id, false);
 }
 
 export const LeadsLayout = () => <AreaLayout parts={LEADS} />;
@@ -100,3 +103,46 @@ export const InvoicesLayout = () => <AreaLayout parts={INVOICES} />;
 export const InvoicesIndexRoute = () => <AreaIndex parts={INVOICES} />;
 export const InvoicePaneRoute = () => <RecordPane parts={INVOICES} />;
 export const InvoicePageRoute = () => <RecordPage parts={INVOICES} />;
+
+/** An invoice's own pages, which open over it: in its pane when wide, over the tab frame on a phone. */
+function InvoicePage({ action, id, number }: { action: string; id: number; number: string }) {
+  if (action === 'record-payment') return <RecordPaymentScreen key={id} id={id} />;
+  if (action === 'pdf') return <InvoicePdfScreen key={id} id={id} number={number} />;
+  return <NotFoundView />;
+}
+
+function useInvoicePageParams(fixed?: string) {
+  const { id, action, number } = useLocalSearchParams<{ id: string; action?: string; number?: string }>();
+  return {
+    id: parseRouteId(id),
+    action: fixed ?? (typeof action === 'string' ? action : ''),
+    // The PDF page's title: the invoice number rides along as `?number=`.
+    number: typeof number === 'string' ? number : '',
+  };
+}
+
+function invoicePagePath(id: number, action: string, number: string): string {
+  const query = action === 'pdf' ? `?number=${encodeURIComponent(number)}` : '';
+  return `/invoices/${id}/${action}${query}`;
+}
+
+/** `(tabs)/invoices/[id]/[action]`: the page over the invoice in its pane. */
+export function InvoicePagePaneRoute() {
+  const wide = useIsWide();
+  const { id, action, number } = useInvoicePageParams();
+  if (id === null) return <NotFoundView />;
+  if (!wide) return <HandOver path={invoicePagePath(id, action, number)} wide={wide} />;
+  return <InvoicePage action={action} id={id} number={number} />;
+}
+
+/** `invoices/[id]/record-payment` and `…/pdf`: the phone's page; on a wide window it moves into the pane. */
+function InvoiceSubpageRoute({ action }: { action: string }) {
+  const wide = useIsWide();
+  const { id, number } = useInvoicePageParams(action);
+  if (id === null) return <NotFoundView />;
+  if (wide) return <HandOver path={invoicePagePath(id, action, number)} wide={wide} />;
+  return <InvoicePage action={action} id={id} number={number} />;
+}
+
+export const RecordPaymentPageRoute = () => <InvoiceSubpageRoute action="record-payment" />;
+export const InvoicePdfPageRoute = () => <InvoiceSubpageRoute action="pdf" />;

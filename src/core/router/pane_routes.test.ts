@@ -1,4 +1,4 @@
-import { paneHref, selectedRecordId } from './pane_routes';
+import { pageTrail, paneHref, selectedRecordId } from './pane_routes';
 
 describe('paneHref', () => {
   it.each([
@@ -6,9 +6,12 @@ describe('paneHref', () => {
     ['/invoices/12', true, '/(tabs)/invoices/12'],
     ['/leads/5', false, '/leads/5'],
     ['/invoices/12', false, '/invoices/12'],
-    // Pages of their own at every width.
-    ['/invoices/12/record-payment', true, '/invoices/12/record-payment'],
-    ['/invoices/12/pdf?number=INV-1', true, '/invoices/12/pdf?number=INV-1'],
+    // An invoice's own pages open over it, in its pane.
+    ['/invoices/12/record-payment', true, '/(tabs)/invoices/12/record-payment'],
+    ['/invoices/12/pdf?number=INV-1', true, '/(tabs)/invoices/12/pdf?number=INV-1'],
+    ['/invoices/12/record-payment', false, '/invoices/12/record-payment'],
+    ['/invoices/12/share', true, '/invoices/12/share'],
+    ['/leads/5/record-payment', true, '/leads/5/record-payment'],
     ['/leads-import', true, '/leads-import'],
     ['/leads', true, '/leads'],
     ['/dashboard', true, '/dashboard'],
@@ -26,10 +29,31 @@ describe('selectedRecordId', () => {
     ['/leads', '/leads', null],
     ['/leads/5', '/invoices', null],
     ['/invoices/7', '/invoices', 7],
-    ['/invoices/7/record-payment', '/invoices', null],
+    ['/invoices/7/record-payment', '/invoices', 7],
+    ['/invoices/7/pdf?number=INV-7', '/invoices', 7],
+    ['/invoices/7/other', '/invoices', null],
     ['/leads/abc', '/leads', null],
     ['/leads/99999999999999999999', '/leads', null],
   ] as const)('%s in %s → %p', (pathname, area, expected) => {
     expect(selectedRecordId(pathname, area)).toBe(expected);
+  });
+});
+
+describe('pageTrail', () => {
+  it.each([
+    ['/leads/5', { area: '/leads', pages: ['/leads/5'] }],
+    ['/invoices/7', { area: '/invoices', pages: ['/invoices/7'] }],
+    [
+      '/invoices/7/pdf?number=INV-7',
+      { area: '/invoices', pages: ['/invoices/7', '/invoices/7/pdf?number=INV-7'] },
+    ],
+    [
+      '/invoices/7/record-payment',
+      { area: '/invoices', pages: ['/invoices/7', '/invoices/7/record-payment'] },
+    ],
+    ['/leads', null],
+    ['/settings/company', null],
+  ] as const)('%s', (location, expected) => {
+    expect(pageTrail(location)).toEqual(expected);
   });
 });

@@ -9,15 +9,26 @@ const PANE_AREAS = ['/leads', '/invoices'] as const;
 
 export type PaneArea = (typeof PANE_AREAS)[number];
 
+/** A record's own pages that open over it in its pane ("/invoices/5/record-payment"). */
+const RECORD_PAGES: Record<PaneArea, readonly string[]> = {
+  '/leads': [],
+  '/invoices': ['record-payment', 'pdf'],
+};
+
 /** The tab frame's group, whose area layouts hold the panes. */
 const FRAME_GROUP = '/(tabs)';
 
-/** "/leads/5" → the area "/leads" and id "5"; null for anything else ("/leads/5/notes", "/leads"). */
+/**
+ * "/leads/5" → the area "/leads" and id "5"; "/invoices/5/pdf" the same with its page; null for
+ * anything else ("/leads/5/notes", "/leads").
+ */
 function recordOf(location: string): { area: PaneArea; id: string } | null {
   const path = location.split(/[?#]/, 1)[0] ?? '';
   for (const area of PANE_AREAS) {
-    const match = new RegExp(`^${area}/(\\d+)$`).exec(path);
-    if (match?.[1] !== undefined) return { area, id: match[1] };
+    const match = new RegExp(`^${area}/(\\d+)(?:/([^/]+))?$`).exec(path);
+    const id = match?.[1];
+    const page = match?.[2];
+    if (id !== undefined && (page === undefined || RECORD_PAGES[area].includes(page))) return { area, id };
   }
   return null;
 }
@@ -34,4 +45,17 @@ export function selectedRecordId(pathname: string, area: PaneArea): number | nul
   if (record === null || record.area !== area) return null;
   const id = Number.parseInt(record.id, 10);
   return Number.isSafeInteger(id) ? id : null;
+}
+
+/**
+ * The phone's pages that stand for `location`, bottom first: the record's own page, then the page
+ * over it ("/invoices/5/pdf" is the invoice's page with its PDF's over it); null for an address
+ * that is not a record's.
+ */
+export function pageTrail(location: string): { area: PaneArea; pages: string[] } | null {
+  const record = recordOf(location);
+  if (record === null) return null;
+  const own = `${record.area}/${record.id}`;
+  const path = location.split(/[?#]/, 1)[0] ?? '';
+  return { area: record.area, pages: path === own ? [own] : [own, location] };
 }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppElements } from '@/core/theme/app_elements';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { EmptyState } from '@/shared/views/empty_state';
@@ -11,23 +13,33 @@ import { Pane } from './pane_width';
 export const LIST_PANE_WIDTH = 400;
 
 /**
- * A list and the record chosen from it, side by side (wide windows only). Each side lays out by
- * its own width. The list is the same element whatever the record shows, so it keeps its rows,
- * filters and scroll while records open beside it.
+ * A list and the record chosen from it, side by side; without a list (a phone) the record side
+ * alone. Each side lays out by its own width. The list is the same element whatever the record
+ * shows, so it keeps its rows, filters and scroll while records open beside it; and the record
+ * side stays the same element with or without the list, so what it holds (a navigator) is not
+ * built anew when the window crosses the breakpoint.
  */
-export function TwoPanes({ list, record }: { list: ReactNode; record: ReactNode }) {
+export function TwoPanes({ list, record }: { list: ReactNode | null; record: ReactNode }) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
+  const alone = list === null || list === undefined;
+  const recordWidth = alone
+    ? Platform.OS === 'web'
+      ? Math.min(width, AppElements.layout.appMaxWidth)
+      : width
+    : Math.max(0, width - LIST_PANE_WIDTH);
   return (
     <View style={[styles.row, { backgroundColor: theme.colors.background }]}>
-      <Pane
-        initialWidth={LIST_PANE_WIDTH}
-        style={[styles.list, { borderRightColor: theme.colors.outlineVariant }]}
-        testID="list-pane"
-      >
-        {list}
-      </Pane>
-      <Pane initialWidth={Math.max(0, width - LIST_PANE_WIDTH)} style={styles.record} testID="record-pane">
+      {alone ? null : (
+        <Pane
+          initialWidth={LIST_PANE_WIDTH}
+          style={[styles.list, { borderRightColor: theme.colors.outlineVariant }]}
+          testID="list-pane"
+        >
+          {list}
+        </Pane>
+      )}
+      <Pane initialWidth={recordWidth} style={styles.record} testID="record-pane">
         {record}
       </Pane>
     </View>

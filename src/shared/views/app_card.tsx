@@ -52,6 +52,8 @@ export function PressableCard({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={selected === true ? { selected: true } : undefined}
+        // The web reads the state only from its aria form.
+        aria-selected={selected === true ? true : undefined}
       >
         {children}
       </Pressable>
