@@ -255,6 +255,38 @@ for (const viewport of WIDE_VIEWPORTS) {
   });
 }
 
+describe('the settings beside the entries of "More", wide', () => {
+  const session = adminSessionPerTest();
+
+  it('opens the chosen settings page beside the entries, by a tap and by a link', async () => {
+    const page = session.page();
+    await page.setViewportSize(WIDE_VIEWPORTS[0] ?? PHONE);
+    await page.getByRole('tab', { name: 'More', exact: true }).click();
+    await expect(page.getByText('Choose a setting', { exact: true })).toBeVisible();
+
+    const company = page.getByRole('button', { name: 'Company details', exact: true });
+    await company.click();
+    await expect(page).toHaveURL(/\/settings\/company$/);
+    await expect(page.getByRole('heading', { name: 'Company details' })).toBeVisible();
+    await expectSelected(company, true);
+    const entries = page.getByRole('button', { name: 'Sign out', exact: true });
+    await expect(entries).toBeVisible();
+    assert.ok((await box(company)).right <= (await box(page.getByRole('heading', { name: 'Company details' }))).left);
+
+    await page.getByRole('button', { name: 'Change password', exact: true }).click();
+    await expect(page).toHaveURL(/\/settings\/change-password$/);
+    await expect(page.getByRole('heading', { name: 'Change password' })).toBeVisible();
+    await expectSelected(company, false);
+
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await navigateInApp(page, '/settings/lead-fields');
+    await expect(page.getByRole('heading', { name: 'Sources & Statuses' })).toBeVisible();
+    await expect(entries).toBeVisible();
+    await expectSelected(page.getByRole('button', { name: 'Sources & Statuses', exact: true }), true);
+  });
+});
+
 describe(`a record is a page of its own at ${PHONE.width}×${PHONE.height}`, () => {
   const session = adminSessionPerTest();
 

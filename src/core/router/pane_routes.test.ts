@@ -1,4 +1,4 @@
-import { pageTrail, paneHref, selectedRecordId } from './pane_routes';
+import { pageTrail, paneHref, selectedRecordId, selectedSettingsEntry } from './pane_routes';
 
 describe('paneHref', () => {
   it.each([
@@ -16,6 +16,15 @@ describe('paneHref', () => {
     ['/leads', true, '/leads'],
     ['/dashboard', true, '/dashboard'],
     ['/reminder', true, '/reminder'],
+    ['/settings/company', true, '/(tabs)/settings/company'],
+    ['/settings/whatsapp-templates/new', true, '/(tabs)/settings/whatsapp-templates/new'],
+    ['/settings/whatsapp-templates/3', true, '/(tabs)/settings/whatsapp-templates/3'],
+    ['/settings/company', false, '/settings/company'],
+    ['/settings', true, '/settings'],
+    ['/settings/nowhere', true, '/settings/nowhere'],
+    ['/settings/whatsapp-templates/abc', true, '/settings/whatsapp-templates/abc'],
+    ['/settings/company/more', true, '/settings/company/more'],
+    ['/setup-mpin', true, '/setup-mpin'],
     // Not a record id: the page's "not found" answers it.
     ['/leads/abc', true, '/leads/abc'],
   ])('%s (wide: %p) → %s', (location, wide, expected) => {
@@ -52,8 +61,25 @@ describe('pageTrail', () => {
       { area: '/invoices', pages: ['/invoices/7', '/invoices/7/record-payment'] },
     ],
     ['/leads', null],
-    ['/settings/company', null],
+    ['/settings/company', { area: '/settings', pages: ['/settings/company'] }],
+    [
+      '/settings/whatsapp-templates/3',
+      { area: '/settings', pages: ['/settings/whatsapp-templates', '/settings/whatsapp-templates/3'] },
+    ],
+    ['/settings', null],
   ] as const)('%s', (location, expected) => {
     expect(pageTrail(location)).toEqual(expected);
+  });
+});
+
+describe('selectedSettingsEntry', () => {
+  it.each([
+    ['/settings', null],
+    ['/settings/company', '/settings/company'],
+    ['/settings/whatsapp-templates/new', '/settings/whatsapp-templates'],
+    ['/settings/nowhere', null],
+    ['/leads/5', null],
+  ])('%s → %p', (pathname, expected) => {
+    expect(selectedSettingsEntry(pathname)).toBe(expected);
   });
 });

@@ -6,6 +6,7 @@
  * always resolves to the page, so the navigator names the pane's group when the window is wide.
  */
 const PANE_AREAS = ['/leads', '/invoices'] as const;
+// The settings pages open beside the list of entries the same way (see `settingsPageOf`).
 
 export type PaneArea = (typeof PANE_AREAS)[number];
 
@@ -33,10 +34,41 @@ function recordOf(location: string): { area: PaneArea; id: string } | null {
   return null;
 }
 
-/** The href to navigate to for `location`: a record's pane when wide, else the location itself. */
+/**
+ * The settings pages that open beside the list of entries ("company", "whatsapp-templates/3"),
+ * as segments; null for anything else (the list itself, an unknown page).
+ */
+export function settingsPageOf(location: string): string[] | null {
+  const path = location.split(/[?#]/, 1)[0] ?? '';
+  if (!path.startsWith('/settings/')) return null;
+  const segments = path.slice('/settings/'.length).split('/');
+  const [first, second, ...more] = segments;
+  if (first === undefined || more.length > 0) return null;
+  if (second === undefined) return SETTINGS_PAGES.includes(first) ? segments : null;
+  const templated = first === 'whatsapp-templates' && (second === 'new' || /^\d+$/.test(second));
+  return templated ? segments : null;
+}
+
+/** The settings pages reached from the entries of the "More" tab. */
+const SETTINGS_PAGES = [
+  'edit-profile',
+  'change-password',
+  'mpin',
+  'company',
+  'lead-fields',
+  'whatsapp-templates',
+];
+
+/** The href to navigate to for `location`: its pane when wide, else the location itself. */
 export function paneHref(location: string, wide: boolean): string {
-  if (!wide || recordOf(location) === null) return location;
+  if (!wide || (recordOf(location) === null && settingsPageOf(location) === null)) return location;
   return `${FRAME_GROUP}${location}`;
+}
+
+/** The entry of the "More" tab whose page is open beside the list ("/settings/company"), or null. */
+export function selectedSettingsEntry(pathname: string): string | null {
+  const page = settingsPageOf(pathname);
+  return page === null ? null : `/settings/${page[0] ?? ''}`;
 }
 
 /** The id of the record open beside the list of `area` at `pathname`, or null when none is. */
@@ -52,7 +84,13 @@ export function selectedRecordId(pathname: string, area: PaneArea): number | nul
  * over it ("/invoices/5/pdf" is the invoice's page with its PDF's over it); null for an address
  * that is not a record's.
  */
-export function pageTrail(location: string): { area: PaneArea; pages: string[] } | null {
+export function pageTrail(location: string): { area: PaneArea | '/settings'; pages: string[] } | null {
+  const settings = settingsPageOf(location);
+  if (settings !== null) {
+    const [first] = settings;
+    const pages = settings.length === 1 ? [location] : [`/settings/${first ?? ''}`, location];
+    return { area: '/settings', pages };
+  }
   const record = recordOf(location);
   if (record === null) return null;
   const own = `${record.area}/${record.id}`;
