@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/core/router/navigator';
@@ -122,7 +122,7 @@ export function InvoicesListScreen({ selectedId = null }: InvoicesListScreenProp
     if (mounted()) setRefreshing(false);
   }, [mounted, reset]);
 
-  const { noteTapped, listRef } = useScrollToSelected(list.rows, selectedId);
+  const { noteTapped, listRef } = useScrollToSelected(list.rows, selectedId, list.listProps.ref);
   const selected = useRef(selectedId);
   useLayoutEffect(() => {
     selected.current = selectedId;
@@ -171,7 +171,7 @@ interface InvoicesBodyProps {
   onRetry: () => void;
   onOpen: (invoice: InvoiceSummary) => void;
   selectedId: number | null;
-  listRef: RefObject<IndexScrollable | null>;
+  listRef: (list: (ScrollableList & IndexScrollable) | null) => void;
 }
 
 function InvoicesBody({
@@ -229,10 +229,7 @@ function InvoicesBody({
       refreshControl={refreshControl}
       extraData={selectedId}
       {...list.listProps}
-      ref={(scrollable: (ScrollableList & IndexScrollable) | null) => {
-        list.listProps.ref(scrollable);
-        listRef.current = scrollable;
-      }}
+      ref={listRef}
     />
   );
 }

@@ -11,8 +11,8 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { leadsFallback } from '@/features/leads/leads_list/leads_fallback';
 import { useDebouncedSearch } from '@/shared/hooks/use_debounced_search';
 import { useMounted } from '@/shared/hooks/use_mounted';
-import { listKey, useKeptList, usePagedList, type FetchPage, type ScrollableList } from '@/shared/paging';
-import { useScrollToSelected, type IndexScrollable } from '@/shared/paging/scroll_to_selected';
+import { listKey, useKeptList, usePagedList, type FetchPage } from '@/shared/paging';
+import { useScrollToSelected } from '@/shared/paging/scroll_to_selected';
 import { useSheets } from '@/shared/sheets/overlay_context';
 import { EmptyState } from '@/shared/views/empty_state';
 import { Spinner } from '@/shared/views/spinner';
@@ -119,7 +119,7 @@ export function LeadsListScreen({ selectedId = null }: LeadsListScreenProps = {}
   // The list hears of the new lead (above) and loads again.
   const onAddLead = () => addLead();
 
-  const { noteTapped, listRef } = useScrollToSelected(paged.rows, selectedId);
+  const { noteTapped, listRef } = useScrollToSelected(paged.rows, selectedId, paged.listProps.ref);
   const selected = useRef(selectedId);
   useLayoutEffect(() => {
     selected.current = selectedId;
@@ -192,10 +192,7 @@ export function LeadsListScreen({ selectedId = null }: LeadsListScreenProps = {}
         testID="leads-list"
         extraData={selectedId}
         {...paged.listProps}
-        ref={(list: (ScrollableList & IndexScrollable) | null) => {
-          paged.listProps.ref(list);
-          listRef.current = list;
-        }}
+        ref={listRef}
       />
     );
   }

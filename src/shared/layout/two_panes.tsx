@@ -29,7 +29,7 @@ export function TwoPanes({ list, record }: { list: ReactNode | null; record: Rea
       : width
     : Math.max(0, width - LIST_PANE_WIDTH);
   return (
-    <View style={[styles.row, { backgroundColor: theme.colors.background }]}>
+    <View style={[alone ? styles.fill : styles.row, { backgroundColor: theme.colors.background }]}>
       {alone ? null : (
         <Pane
           initialWidth={LIST_PANE_WIDTH}
@@ -39,7 +39,7 @@ export function TwoPanes({ list, record }: { list: ReactNode | null; record: Rea
           {list}
         </Pane>
       )}
-      <Pane initialWidth={recordWidth} style={styles.record} testID="record-pane">
+      <Pane initialWidth={recordWidth} style={alone ? styles.fill : styles.record} testID="record-pane">
         {record}
       </Pane>
     </View>
@@ -57,6 +57,9 @@ export function NothingChosen({ title, icon }: { title: string; icon?: IconSourc
 }
 
 const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+  },
   row: {
     flex: 1,
     flexDirection: 'row',

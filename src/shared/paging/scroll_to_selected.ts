@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
+import type { ScrollableList } from './use_paged_list';
+
 /** The call a list (FlashList, FlatList) offers to bring one of its rows into view. */
 export interface IndexScrollable {
   scrollToIndex(params: { index: number; animated?: boolean; viewPosition?: number }): void;
@@ -21,10 +23,25 @@ export function selectionScroll(
   return index === -1 ? 'done' : { index };
 }
 
-/** Brings the selected row into view when the selection came from elsewhere (see `selectionScroll`). */
-export function useScrollToSelected(rows: readonly { id: number }[], selectedId: number | null) {
+/**
+ * Brings the selected row into view when the selection came from elsewhere (see `selectionScroll`).
+ * `listRef` goes on the list in place of the paging's own ref, which it passes the list on to;
+ * it is one function for the screen's life, so the list is never handed over anew.
+ */
+export function useScrollToSelected(
+  rows: readonly { id: number }[],
+  selectedId: number | null,
+  pagingRef: (list: ScrollableList | null) => void,
+) {
   const tapped = useRef<number | null>(null);
-  const listRef = useRef<IndexScrollable | null>(null);
+  const list = useRef<IndexScrollable | null>(null);
+  const listRef = useCallback(
+    (scrollable: (ScrollableList & IndexScrollable) | null) => {
+      pagingRef(scrollable);
+      list.current = scrollable;
+    },
+    [pagingRef],
+  );
   const wanted = useRef<number | null>(null);
   // Runs before the effect below in the same commit: a new selection is judged first.
   useLayoutEffect(() => {
@@ -37,7 +54,7 @@ export function useScrollToSelected(rows: readonly { id: number }[], selectedId:
       wanted.current,
     );
     if (next === 'wait') return;
-    if (next !== 'done') listRef.current?.scrollToIndex({ index: next.index, animated: false });
+    if (next !== 'done') list.current?.scrollToIndex({ index: next.index, animated: false });
     wanted.current = null;
   }, [rows, selectedId]);
 
