@@ -271,7 +271,9 @@ describe('the settings beside the entries of "More", wide', () => {
     await expectSelected(company, true);
     const entries = page.getByRole('button', { name: 'Sign out', exact: true });
     await expect(entries).toBeVisible();
-    assert.ok((await box(company)).right <= (await box(page.getByRole('heading', { name: 'Company details' }))).left);
+    assert.ok(
+      (await box(company)).right <= (await box(page.getByRole('heading', { name: 'Company details' }))).left,
+    );
 
     await page.getByRole('button', { name: 'Change password', exact: true }).click();
     await expect(page).toHaveURL(/\/settings\/change-password$/);
