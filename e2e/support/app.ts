@@ -166,11 +166,13 @@ export async function wheelUntilVisible(
 
 /**
  * Keeps web addresses the app opens (a WhatsApp chat) from opening real tabs; the app's URL
- * launcher still records each address in `window.__quillaneOpenedUrls`.
+ * launcher still records each address in `window.__quillaneOpenedUrls`. Each open answers a
+ * stand-in tab, as an allowed popup does, so a tel: or mailto: hand-off never falls back to
+ * this page's own frame.
  */
 export async function keepLinksInPage(page: Page): Promise<void> {
   await page.evaluate(() => {
-    window.open = () => null;
+    window.open = () => ({ closed: false, opener: null }) as unknown as Window;
   });
 }
 
@@ -211,12 +213,20 @@ export function greetingAt(hour: number): string {
  * comes back. Kept as source text because the test runner's transform renames functions it compiles.
  */
 export async function awayFor(page: Page, duration: string | number): Promise<void> {
-  const show = (state: 'hidden' | 'visible') =>
-    page.evaluate(`(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    })()`);
-  await show('hidden');
+  await showTab(page, 'hidden');
   await page.clock.fastForward(duration);
-  await show('visible');
+  await showTab(page, 'visible');
+}
+
+/** The tab goes out of sight and comes back at once, as when the dialer took the phone for a call. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await showTab(page, 'hidden');
+  await showTab(page, 'visible');
+}
+
+function showTab(page: Page, state: 'hidden' | 'visible'): Promise<unknown> {
+  return page.evaluate(`(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
 }

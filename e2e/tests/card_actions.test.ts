@@ -12,25 +12,14 @@ describe('acting from the leads list', () => {
     { width: 360, height: 640 },
     { width: 412, height: 915 },
   ]) {
-    it(`opens WhatsApp and calls a lead from its card, at ${viewport.width} wide`, async () => {
+    it(`calls a lead from its card and then opens WhatsApp, at ${viewport.width} wide`, async () => {
       const page = session.page();
       await page.setViewportSize(viewport);
       await openLeadsTab(page);
-      await keepLinksInPage(page);
       await expect(page.getByRole('button', { name: 'Aarav Patel', exact: true })).toBeVisible();
 
-      await page.getByRole('button', { name: 'WhatsApp Aarav Patel', exact: true }).click();
-      const sheet = page.getByRole('dialog');
-      await expect(sheet.getByRole('heading', { name: 'Choose a WhatsApp template' })).toBeVisible();
-      await sheet.getByRole('button', { name: 'Open WhatsApp without a template' }).click();
-      assert.deepEqual(
-        await eventually(
-          () => openedUrls(page),
-          (u) => u.length === 1,
-          'the WhatsApp chat',
-        ),
-        ['https://wa.me/919876543210'],
-      );
+      // The call first, with the browser's own window.open: handing tel: over must leave the page
+      // answering taps, so the WhatsApp sheet still opens after it.
       await page.getByRole('button', { name: 'Call Aarav Patel', exact: true }).click();
       const [logged] = await eventually(
         () => session.appRequests({ method: 'POST', path: '/api/mobile/leads/1/calls' }),
@@ -41,10 +30,25 @@ describe('acting from the leads list', () => {
       assert.deepEqual(
         await eventually(
           () => openedUrls(page),
-          (u) => u.length === 2,
+          (u) => u.length === 1,
           'the dialer',
         ),
-        ['https://wa.me/919876543210', 'tel:+919876543210'],
+        ['tel:+919876543210'],
+      );
+      assert.equal(page.url().endsWith('/leads'), true, `still on the list, at ${page.url()}`);
+
+      await keepLinksInPage(page);
+      await page.getByRole('button', { name: 'WhatsApp Aarav Patel', exact: true }).click();
+      const sheet = page.getByRole('dialog');
+      await expect(sheet.getByRole('heading', { name: 'Choose a WhatsApp template' })).toBeVisible();
+      await sheet.getByRole('button', { name: 'Open WhatsApp without a template' }).click();
+      assert.deepEqual(
+        await eventually(
+          () => openedUrls(page),
+          (u) => u.length === 2,
+          'the WhatsApp chat',
+        ),
+        ['tel:+919876543210', 'https://wa.me/919876543210'],
       );
       // Still on the list: the card's own press did not open the lead.
       await expect(page.getByRole('searchbox')).toBeVisible();

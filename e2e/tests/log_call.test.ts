@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { navigateInApp, parseServiceDate } from '../support/app';
+import { leaveAndReturn, navigateInApp, openedUrls, parseServiceDate } from '../support/app';
 import { api } from '../support/control';
 import { eventually, expect, type Page } from '../support/expect';
 import { adminSessionPerTest } from '../support/session';
@@ -76,4 +76,43 @@ describe('a call logged by hand', () => {
     assert.equal((put?.body as { duration_seconds: number }).duration_seconds, 0);
     await expect(page.getByRole('heading', { name: 'Log a call' })).toBeHidden();
   });
+});
+
+describe('a tracked call in the browser', () => {
+  const session = adminSessionPerTest();
+
+  // A browser has no call log: on the return from the dialer the app asks how the call went.
+  for (const [answer, status] of [
+    ['No answer', 'cancelled'],
+    ['Answered', 'completed'],
+  ] as const) {
+    it(`asks the outcome on the return from the dialer and reports "${answer}" as ${status}`, async () => {
+      const page = session.page();
+      await page.setViewportSize({ width: 360, height: 640 });
+      await navigateInApp(page, `/leads/${AARAV}`);
+      await page.getByRole('button', { name: 'Call', exact: true }).click();
+      await eventually(
+        () => openedUrls(page),
+        (u) => u.length === 1 && u[0] === 'tel:+919876543210',
+        'the dialer',
+      );
+      const [post] = await session.appRequests({ method: 'POST', path: CALLS });
+      assert.ok(post, 'the call was logged before dialling');
+
+      await leaveAndReturn(page);
+      const dialog = page.getByRole('dialog', { name: 'How did the call go?' });
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByText(/^Your call to Aarav Patel on /)).toBeVisible();
+      await dialog.getByRole('button', { name: answer, exact: true }).click();
+      const [put] = await eventually(
+        () => session.appRequests({ method: 'PUT', path: /^\/api\/mobile\/leads\/1\/calls\/\d+$/ }),
+        (rs) => rs.length === 1,
+        'the outcome of the tracked call',
+      );
+      const sent = put?.body as { status: string; duration_seconds?: number | null };
+      assert.equal(sent.status, status);
+      assert.equal(sent.duration_seconds ?? null, null);
+      await expect(dialog).toBeHidden();
+    });
+  }
 });

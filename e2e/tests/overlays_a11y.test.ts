@@ -1,12 +1,12 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { navigateInApp, signInFully } from '../support/app';
+import { leaveAndReturn, navigateInApp, openedUrls, signInFully } from '../support/app';
 import { axeFindings, BLOCKING, describeFinding, type Finding } from '../support/axe';
 import { browser, closeBrowser, openApp, type AppPage } from '../support/browser';
 import { api, apiToken, completePendingReminders, control, type LoggedRequest } from '../support/control';
 import { ADMIN } from '../support/env';
-import { expect, type Page } from '../support/expect';
+import { eventually, expect, type Page } from '../support/expect';
 import { domStill } from '../support/settle';
 
 // Every sheet and dialog opened in turn, in both looks on a small and a large phone: each is
@@ -21,6 +21,18 @@ const LOOKS = [
 ] as const;
 
 type Look = (typeof LOOKS)[number];
+
+interface OverlayOptions {
+  /** Left open for the caller. */
+  keep?: boolean;
+  /** Overlays still open once it has closed (the sheet a picker was opened from). */
+  underneath?: number;
+  /** Runs after the press, before the overlay is looked for. */
+  opened?: () => Promise<void>;
+}
+
+/** Tab presses in each direction that must stay inside an open picker (more than its header has). */
+const TABS_AROUND = 8;
 
 interface Walk {
   findings: Finding[];
@@ -49,12 +61,21 @@ async function walk(look: Look): Promise<Walk> {
   const app: AppPage = await openApp({ colorScheme: look.theme, viewport: look.viewport });
   const p = app.page;
 
-  /** Opens an overlay with the keyboard from `opener`, checks it, and closes it with Escape. */
-  async function overlay(name: string, opener: () => ReturnType<Page['getByRole']>, keep = false) {
+  /**
+   * Opens an overlay with the keyboard from `opener`, checks it, and closes it with Escape;
+   * `underneath` overlays (the sheet a picker was opened from) stay open; `opened` runs between
+   * the press and the overlay (the return from the dialer).
+   */
+  async function overlay(
+    name: string,
+    opener: () => ReturnType<Page['getByRole']>,
+    { keep = false, underneath = 0, opened }: OverlayOptions = {},
+  ) {
     const button = opener();
     await button.focus();
     const openerName = (await focusState(p)).name;
     await p.keyboard.press('Enter');
+    await opened?.();
     const dialog = p.getByRole('dialog', { name, exact: true });
     await expect(dialog).toBeVisible();
     await domStill(p);
@@ -63,11 +84,38 @@ async function walk(look: Look): Promise<Walk> {
     if (!focus.inDialog) result.faults.push(`${label}: "${name}" left the focus on "${focus.name}"`);
     result.findings.push(...(await axeFindings(p, label, `${name} open`)));
     if (keep) return;
+    if (underneath > 0) await tabsStayIn(name);
     await p.keyboard.press('Escape');
-    await expect(p.getByRole('dialog')).toHaveCount(0);
+    await expect(p.getByRole('dialog')).toHaveCount(underneath);
     const back = await focusState(p);
     if (back.name !== openerName) {
       result.faults.push(`${label}: closing "${name}" gave the focus to "${back.name}", not "${openerName}"`);
+    }
+  }
+
+  /** Tab and Shift+Tab, past the ends of the open overlay's controls, stay inside it. */
+  async function tabsStayIn(name: string) {
+    for (const key of ['Tab', 'Shift+Tab']) {
+      for (let i = 0; i < TABS_AROUND; i++) {
+        await p.keyboard.press(key);
+        const at = await focusState(p);
+        if (!at.inDialog) {
+          result.faults.push(`${label}: ${key} ×${i + 1} left "${name}" for "${at.name}"`);
+          return;
+        }
+      }
+    }
+  }
+
+  /** The pickers of a date (and a time) field, each opened with the keyboard and closed with Escape. */
+  async function pickers(within: number, date: RegExp | string, time?: RegExp) {
+    const scope = () => (within > 0 ? p.getByRole('dialog') : p);
+    const exact = typeof date === 'string';
+    await overlay('Select date', () => scope().getByRole('button', { name: date, exact }), {
+      underneath: within,
+    });
+    if (time !== undefined) {
+      await overlay('Select time', () => scope().getByRole('button', { name: time }), { underneath: within });
     }
   }
 
@@ -78,8 +126,11 @@ async function walk(look: Look): Promise<Walk> {
 
     await p.getByRole('tab', { name: 'Leads', exact: true }).click();
     await expect(p.getByRole('button', { name: 'Sneha Iyer', exact: true })).toBeVisible();
-    await overlay('Filters', () => p.getByRole('button', { name: 'Filters' }));
-    await overlay('Add lead', () => p.getByRole('button', { name: 'Add lead' }), true);
+    await overlay('Filters', () => p.getByRole('button', { name: 'Filters' }), { keep: true });
+    await pickers(1, 'From');
+    await p.keyboard.press('Escape');
+    await expect(p.getByRole('dialog')).toHaveCount(0);
+    await overlay('Add lead', () => p.getByRole('button', { name: 'Add lead' }), { keep: true });
     await p.getByRole('dialog').getByRole('button', { name: 'Create manually' }).click();
     await expect(p.getByRole('textbox', { name: 'Name *' })).toBeVisible();
     await domStill(p);
@@ -111,12 +162,37 @@ async function walk(look: Look): Promise<Walk> {
       await expect(p.getByRole('dialog')).toHaveCount(0);
     }
     await p.getByRole('tab', { name: 'ACTIVITY' }).click();
-    await overlay('Add reminder', () => p.getByRole('button', { name: 'Add reminder', exact: true }));
+    await overlay('Add reminder', () => p.getByRole('button', { name: 'Add reminder', exact: true }), {
+      keep: true,
+    });
+    await pickers(1, /^Date /, /^Time /);
+    await p.keyboard.press('Escape');
+    await expect(p.getByRole('dialog')).toHaveCount(0);
     await p.getByRole('tab', { name: 'CALLS' }).click();
-    await overlay('Log a call', () => p.getByRole('button', { name: 'Log a call', exact: true }));
+    await overlay('Log a call', () => p.getByRole('button', { name: 'Log a call', exact: true }), {
+      keep: true,
+    });
+    await pickers(1, /^Date /, /^Time /);
+    await p.keyboard.press('Escape');
+    await expect(p.getByRole('dialog')).toHaveCount(0);
+    // A call: the browser has no call log, so the return from the dialer asks how it went.
+    await overlay('How did the call go?', () => p.getByRole('button', { name: 'Call', exact: true }), {
+      opened: async () => {
+        await eventually(
+          () => openedUrls(p),
+          (u) => u.some((url) => url.startsWith('tel:')),
+          'the dialer',
+        );
+        await leaveAndReturn(p);
+      },
+    });
 
     await navigateInApp(p, '/calendar');
     await overlay('Choose a lead', () => p.getByRole('button', { name: 'Add reminder', exact: true }));
+
+    await navigateInApp(p, '/invoices/5/record-payment');
+    await expect(p.getByRole('textbox', { name: 'Amount' })).toBeVisible();
+    await pickers(0, 'Date');
 
     await navigateInApp(p, '/settings');
     await overlay('Sign out?', () => p.getByRole('button', { name: 'Sign out' }));
@@ -156,7 +232,8 @@ describe('sheets and dialogs', () => {
   });
 
   it('are named, take and give back the focus, and pass axe in both looks on both phone sizes', async () => {
-    // The four looks run side by side, each in its own browser profile; none of them saves anything.
+    // The four looks run side by side, each in its own browser profile; all they save is a call
+    // logged on lead 1 and left without its outcome.
     const walks = await Promise.all(LOOKS.map((look) => walk(look)));
     const findings = walks.flatMap((w) => w.findings);
     console.log(`overlays seen: ${walks[0]?.seen.join(', ')}`);
@@ -431,6 +508,24 @@ describe('touch targets on the web build', () => {
       await pinned('Edit contact', 'Save changes');
       await p.keyboard.press('Escape');
       await expect(p.getByRole('dialog')).toHaveCount(0);
+      // The date and time pickers, in both of their modes (the calendar or the typed date, the
+      // clock or the typed time).
+      await p.getByRole('tab', { name: 'ACTIVITY' }).click();
+      await p.getByRole('button', { name: 'Add reminder', exact: true }).click();
+      await expect(p.getByRole('dialog', { name: 'Add reminder', exact: true })).toBeVisible();
+      for (const [field, picker, toggle] of [
+        [/^Date /, 'Select date', 'Type in date'],
+        [/^Time /, 'Select time', 'toggle keyboard'],
+      ] as const) {
+        await p.getByRole('dialog').getByRole('button', { name: field }).click();
+        const open = p.getByRole('dialog', { name: picker, exact: true });
+        await expect(open).toBeVisible();
+        await measure(picker);
+        await open.getByRole('button', { name: toggle }).click();
+        await measure(`${picker}, typed`);
+        await p.keyboard.press('Escape');
+        await expect(p.getByRole('dialog')).toHaveCount(1);
+      }
     } finally {
       await app.context.close();
     }

@@ -13,6 +13,7 @@ import { ServicesProvider } from '@/core/services_context';
 import { AppElements } from '@/core/theme/app_elements';
 import { darkTheme, lightTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { OverlayProvider } from '@/shared/layout/overlay_provider';
+import { useIsWide } from '@/shared/layout/window_class';
 import { PAPER_SETTINGS } from '@/shared/views/app_icon';
 
 import { bootApp } from './boot';
@@ -30,6 +31,9 @@ function useAppThemeForScheme(): AppThemeType {
 
 function Themed({ children }: { children: ReactNode }) {
   const theme = useAppThemeForScheme();
+  // A phone-sized browser window keeps the phone's column; a wide one is the app's own.
+  const wide = useIsWide();
+  const column = Platform.OS === 'web' && !wide;
   const navTheme = useMemo(() => {
     const base = theme.dark ? DarkTheme : DefaultTheme;
     return {
@@ -49,7 +53,15 @@ function Themed({ children }: { children: ReactNode }) {
       <ThemeProvider value={navTheme}>
         <StatusBar style={theme.dark ? 'light' : 'dark'} />
         <View style={[styles.page, { backgroundColor: theme.colors.surfaceContainer }]}>
-          <View style={[styles.column, { backgroundColor: theme.colors.background }]}>{children}</View>
+          <View
+            style={[
+              styles.column,
+              column && styles.phoneColumn,
+              { backgroundColor: theme.colors.background },
+            ]}
+          >
+            {children}
+          </View>
         </View>
       </ThemeProvider>
     </PaperProvider>
@@ -121,7 +133,9 @@ const styles = StyleSheet.create({
   column: {
     flex: 1,
     width: '100%',
-    maxWidth: Platform.OS === 'web' ? AppElements.layout.appMaxWidth : undefined,
     overflow: 'hidden',
+  },
+  phoneColumn: {
+    maxWidth: AppElements.layout.appMaxWidth,
   },
 });

@@ -41,6 +41,20 @@ export const AppElements = {
     indicatorWidth: 64,
     indicatorHeight: 32,
   },
+  /** The side rail that stands for the bottom bar on a wide window. */
+  navigationRail: {
+    /** From 840 wide: the icon in its pill with the label under it. */
+    width: 80,
+    indicatorWidth: 56,
+    indicatorHeight: 32,
+    itemHeight: 64,
+    labelFontSize: 12,
+    /** From 1200 wide: a wider rail, each label beside its icon in a full-width pill. */
+    labelledWidth: 200,
+    labelledItemHeight: 56,
+    labelledLabelFontSize: 14,
+    labelFontWeight: '500' as TextStyle['fontWeight'],
+  },
   /** Readable content widths on a wide (browser or tablet) window. */
   layout: {
     /** Widest the whole app grows in a desktop browser window; beyond it the page is centred. */

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { leadJson, listAnswer } from '@/features/leads/leads_test_support';
 import { myReminderJson } from '@/features/reminders/test_fixtures';
@@ -228,4 +229,24 @@ describe('CalendarScreen', () => {
     );
     expect(screen.getByRole('button', { name: 'Mark Done, Note 1' })).toBeEnabled();
   });
+
+  it.each([
+    [412, true],
+    [1280, false],
+  ])(
+    'at %i wide the day list holds the month grid: %s; a tapped day lists its reminders',
+    async (width, under) => {
+      await act(() => Dimensions.set({ window: { width, height: 800, scale: 1, fontScale: 1 } }));
+      try {
+        await renderCalendar();
+        const dayList = screen.getByTestId('calendar-day-list');
+        expect(within(dayList).queryByText('March 2025') !== null).toBe(under);
+        await fireEvent.press(dayButton('March 12, 2025, has reminders'));
+        expect(within(dayList).getByText('Mar 12, 2025')).toBeOnTheScreen();
+        expect(within(dayList).getByText('Note 3')).toBeOnTheScreen();
+      } finally {
+        await act(() => Dimensions.set({ window: { width: 412, height: 915, scale: 1, fontScale: 1 } }));
+      }
+    },
+  );
 });

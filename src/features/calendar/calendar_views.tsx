@@ -172,6 +172,7 @@ export function DayList({
   // reminders get the room, instead of a thin band under a fixed grid.
   return (
     <FlatList
+      testID="calendar-day-list"
       style={styles.dayList}
       data={reminders}
       keyExtractor={(r) => String(r.id)}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { StorageKeys } from '@/core/api/token_storage';
 import { LEADS_CHANGED } from '@/features/leads/lead_route_results';
@@ -80,7 +81,37 @@ describe('dashboard texts', () => {
   });
 });
 
+/** The row (the nearest ancestor laid out in a row) that holds a stat card. */
+type Element = ReturnType<typeof screen.getByLabelText>;
+function rowOf(element: Element): Element | null {
+  for (let node = element.parent; node !== null; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
+    if (typeof node.type === 'string' && style?.flexDirection === 'row') return node;
+  }
+  return null;
+}
+
 describe('DashboardScreen', () => {
+  it.each([
+    [360, 2],
+    [412, 2],
+    [1024, 1],
+    [1280, 1],
+  ])('at %i wide draws the four figures in %i row(s)', async (width, rowCount) => {
+    await act(() => Dimensions.set({ window: { width, height: 800, scale: 1, fontScale: 1 } }));
+    try {
+      await setup();
+      const cards = [/^Total leads/, /^Open invoices/, /^Overdue,/, /^Drafts/].map((name) =>
+        screen.getByLabelText(name),
+      );
+      const rows = new Set(cards.map(rowOf));
+      expect(rows.has(null)).toBe(false);
+      expect(rows.size).toBe(rowCount);
+    } finally {
+      await act(() => Dimensions.set({ window: { width: 412, height: 915, scale: 1, fontScale: 1 } }));
+    }
+  });
+
   it('greets the member and shows the figures, statuses and recent leads', async () => {
     await setup();
     expect(screen.getByText(greeting())).toBeOnTheScreen();

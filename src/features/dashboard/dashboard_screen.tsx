@@ -12,7 +12,7 @@ import { LEADS_CHANGED } from '@/features/leads/lead_route_results';
 import { leadsMetaKey } from '@/features/leads/leads_providers';
 import { pendingRemindersKey } from '@/features/reminders/reminders_providers';
 import { useMounted } from '@/shared/hooks/use_mounted';
-import { readableWidthStyle } from '@/shared/layout/readable_width';
+import { readableWidthStyle, useAppWidth } from '@/shared/layout/readable_width';
 import { ScreenContainer } from '@/shared/layout/screen_container';
 import { AsyncValueView } from '@/shared/views/async_value_view';
 import { EmptyState } from '@/shared/views/empty_state';
@@ -30,8 +30,15 @@ import type { DashboardSummary, RecentLead } from './dashboard_models';
 
 /** Room under the last card for the floating "Add lead". */
 const FLOATING_BUTTON_ROOM = 88;
+/** From this much room the follow-ups and the recent leads stand side by side. */
+export const SIDE_BY_SIDE_MIN_WIDTH = 1000;
+/** How wide Home grows with the two side by side. */
+const SIDE_BY_SIDE_MAX_WIDTH = 1040;
 
-/** The home tab: a greeting, the server's lead and invoice figures, and the most recent leads. */
+/**
+ * The home tab: a greeting, the server's lead and invoice figures, and the most recent leads
+ * (beside the follow-ups in a wide room).
+ */
 export function DashboardScreen() {
   const services = useServices();
   const queryClient = useQueryClient();
@@ -128,17 +135,33 @@ interface SummaryBodyProps {
 }
 
 function SummaryBody({ summary, onSeeAll, onOpenLead, onOpenLeadId }: SummaryBodyProps) {
-  return (
-    <View style={[readableWidthStyle('screen'), styles.column]}>
-      <StatGrid summary={summary} />
-      <SectionHeader title="Leads by status" action={{ label: 'See all', onPress: onSeeAll }} />
-      <LeadStatusStrip buckets={summary.byStatus} />
-      <FollowUpsSection onOpenLead={onOpenLeadId} />
+  const sideBySide = useAppWidth() >= SIDE_BY_SIDE_MIN_WIDTH;
+  const followUps = <FollowUpsSection onOpenLead={onOpenLeadId} />;
+  const recent = (
+    <>
       <SectionHeader title="Recent leads" />
       {summary.recent.length === 0 ? (
         <EmptyState title="No recent leads" />
       ) : (
         summary.recent.map((lead) => <RecentLeadCard key={lead.id} lead={lead} onPress={onOpenLead} />)
+      )}
+    </>
+  );
+  return (
+    <View style={[readableWidthStyle(sideBySide ? SIDE_BY_SIDE_MAX_WIDTH : 'screen'), styles.column]}>
+      <StatGrid summary={summary} />
+      <SectionHeader title="Leads by status" action={{ label: 'See all', onPress: onSeeAll }} />
+      <LeadStatusStrip buckets={summary.byStatus} />
+      {sideBySide ? (
+        <View style={styles.sideBySide}>
+          <View style={styles.half}>{followUps}</View>
+          <View style={styles.half}>{recent}</View>
+        </View>
+      ) : (
+        <>
+          {followUps}
+          {recent}
+        </>
       )}
     </View>
   );
@@ -150,6 +173,15 @@ const styles = StyleSheet.create({
   },
   column: {
     padding: 16,
+    gap: 12,
+  },
+  sideBySide: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 24,
+  },
+  half: {
+    flex: 1,
     gap: 12,
   },
 });

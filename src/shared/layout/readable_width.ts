@@ -2,7 +2,9 @@ import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { AppElements } from '@/core/theme/app_elements';
 
+import { useRailWidth } from './navigation_placement';
 import { usePaneWidth } from './pane_width';
+import { windowClassOf } from './window_class';
 
 export type ContentWidth = 'screen' | 'form' | 'full';
 
@@ -20,14 +22,25 @@ export function readableWidthStyle(width: ContentWidth | number = 'screen'): Vie
 }
 
 /**
- * The width a view has to lay out in: its pane's, inside a `Pane`; else the window's, or on web
- * at most the app's own maximum.
+ * The room a view outside any pane has, given the window's width and the rail beside its page:
+ * a phone-sized browser window keeps the app's column (at most its maximum width); a wide
+ * window gives the app all of itself, less the rail.
+ */
+export function appWidthOf(windowWidth: number, railWidth: number, web: boolean): number {
+  if (windowClassOf(windowWidth) !== 'compact') return Math.max(0, windowWidth - railWidth);
+  return web ? Math.min(windowWidth, AppElements.layout.appMaxWidth) : windowWidth;
+}
+
+/**
+ * The width a view has to lay out in: its pane's, inside a `Pane`; else the room the window
+ * leaves it (see `appWidthOf`).
  */
 export function useAppWidth(): number {
   const { width } = useWindowDimensions();
   const paneWidth = usePaneWidth();
+  const railWidth = useRailWidth();
   if (paneWidth !== null) return paneWidth;
-  return Platform.OS === 'web' ? Math.min(width, AppElements.layout.appMaxWidth) : width;
+  return appWidthOf(width, railWidth, Platform.OS === 'web');
 }
 
 /**

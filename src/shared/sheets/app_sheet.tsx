@@ -11,11 +11,12 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { IconButton, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useIsWide } from '@/shared/layout/window_class';
 
 import { useModalFocus } from './modal_focus';
 import { OverlayTitleProvider, useOverlayTitleSlot } from './overlay_title';
@@ -35,6 +36,8 @@ const HANDLE_HEIGHT = 4;
 const HANDLE_AREA_HEIGHT = AppElements.minTouchTarget;
 /** Offscreen start of the enter animation before the sheet has measured itself. */
 const OFFSCREEN_START = 1000;
+/** On a wide window the sheet is a dialog this far from the window's top and bottom edges. */
+const DIALOG_EDGE_MARGIN = 40;
 
 export interface AppSheetProps {
   visible: boolean;
@@ -56,8 +59,10 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * The bottom sheet of the whole app: a panel rising from the bottom with a drag handle, over
- * the keyboard, at most the window's height (its content scrolls inside), at most 560 wide and
- * centred on a wide window. Built on Paper's Portal and Modal so it behaves alike on phones and
+ * the keyboard, at most the window's height (its content scrolls inside), at most 560 wide.
+ * On a wide window (from 840) it is a dialog in the middle of the window instead, with a close
+ * button where the handle was; the dimming covers the whole window and a click on it dismisses
+ * the sheet as Escape does. Built on Paper's Portal and Modal so it behaves alike on phones and
  * in the browser.
  */
 export function AppSheet({
@@ -74,7 +79,9 @@ export function AppSheet({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
-  const [translateY] = useState(() => new Animated.Value(OFFSCREEN_START));
+  const centred = useIsWide();
+  // A centred dialog fades in with Paper's modal; only the bottom sheet rises.
+  const [translateY] = useState(() => new Animated.Value(centred ? 0 : OFFSCREEN_START));
   const [sheetHeight, setSheetHeight] = useState(0);
   const sheetRef = useRef<View | null>(null);
   const title = useOverlayTitleSlot(testID);
@@ -99,13 +106,17 @@ export function AppSheet({
 
   useEffect(() => {
     if (!visible) return;
+    if (centred) {
+      translateY.setValue(0);
+      return;
+    }
     Animated.timing(translateY, {
       toValue: 0,
       duration: SHEET_ENTER_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver,
     }).start();
-  }, [visible, translateY]);
+  }, [visible, centred, translateY]);
 
   const panResponder = useMemo(
     () =>
@@ -136,20 +147,22 @@ export function AppSheet({
 
   const onLayout = (e: LayoutChangeEvent) => setSheetHeight(e.nativeEvent.layout.height);
 
-  const maxHeight = windowHeight - insets.top;
+  const maxHeight = centred
+    ? windowHeight - insets.top - insets.bottom - 2 * DIALOG_EDGE_MARGIN
+    : windowHeight - insets.top;
+  // Only a sheet at the window's foot has the bottom edge to keep clear of.
+  const bottomInset = centred ? 0 : insets.bottom;
   const body = scrollable ? (
     <ScrollView
       style={fullHeight ? styles.fill : styles.shrink}
-      contentContainerStyle={{ paddingBottom: insets.bottom }}
+      contentContainerStyle={{ paddingBottom: bottomInset }}
       keyboardShouldPersistTaps="handled"
       bounces={false}
     >
       {children}
     </ScrollView>
   ) : (
-    <View style={[fullHeight ? styles.fill : styles.shrink, { paddingBottom: insets.bottom }]}>
-      {children}
-    </View>
+    <View style={[fullHeight ? styles.fill : styles.shrink, { paddingBottom: bottomInset }]}>{children}</View>
   );
 
   return (
@@ -159,7 +172,7 @@ export function AppSheet({
         onDismiss={onDismiss}
         dismissable={dismissible}
         dismissableBackButton={dismissible}
-        style={styles.bottom}
+        style={centred ? styles.centre : styles.bottom}
         contentContainerStyle={styles.container}
         testID={testID}
       >
@@ -181,6 +194,7 @@ export function AppSheet({
             }
             style={[
               styles.sheet,
+              centred && styles.dialog,
               {
                 backgroundColor: theme.colors.surfaceContainerLow,
                 maxHeight,
@@ -189,7 +203,20 @@ export function AppSheet({
               fullHeight && { height: maxHeight },
             ]}
           >
-            {showHandle ? (
+            {showHandle && centred ? (
+              // Nothing to drag on a dialog: the handle's strip holds its close button instead.
+              <View style={styles.closeArea}>
+                {dismissible ? (
+                  <IconButton
+                    icon="close"
+                    style={styles.closeButton}
+                    accessibilityLabel="Close sheet"
+                    onPress={onDismiss}
+                    testID={`${testID}-handle`}
+                  />
+                ) : null}
+              </View>
+            ) : showHandle ? (
               <View
                 {...panResponder.panHandlers}
                 ref={attachHandle}
@@ -209,7 +236,7 @@ export function AppSheet({
             <OverlayTitleProvider slot={title}>
               <FooterSlotProvider slot={footer}>{body}</FooterSlotProvider>
             </OverlayTitleProvider>
-            <SheetFooterHost slot={footer} bottomInset={insets.bottom} />
+            <SheetFooterHost slot={footer} bottomInset={bottomInset} />
           </Animated.View>
         </KeyboardAvoidingView>
       </Modal>
@@ -221,6 +248,9 @@ const styles = StyleSheet.create({
   bottom: {
     justifyContent: 'flex-end',
     marginBottom: 0,
+  },
+  centre: {
+    justifyContent: 'center',
   },
   // Paper's modal surface stays put while the sheet inside is dragged, so it must cast no shadow.
   container: {
@@ -235,6 +265,22 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: SHEET_CORNER_RADIUS,
     borderTopRightRadius: SHEET_CORNER_RADIUS,
     overflow: 'hidden',
+  },
+  dialog: {
+    borderBottomLeftRadius: SHEET_CORNER_RADIUS,
+    borderBottomRightRadius: SHEET_CORNER_RADIUS,
+  },
+  closeArea: {
+    height: HANDLE_AREA_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingTop: 4,
+    paddingRight: 4,
+  },
+  closeButton: {
+    width: AppElements.minTouchTarget,
+    height: AppElements.minTouchTarget,
+    margin: 0,
   },
   handleArea: {
     height: HANDLE_AREA_HEIGHT,

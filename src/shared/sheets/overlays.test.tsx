@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, Dimensions, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { renderWithProviders } from '@/test/render';
@@ -158,7 +158,7 @@ describe('sheets and dialogs for the screen reader on a phone', () => {
 
   it('hides the page while an overlay is open, names it and moves the reader to its title', async () => {
     jest.useFakeTimers();
-    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation(() => undefined);
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
     try {
       const { sheets, dialogs } = await renderWithProviders(<Text>Screen</Text>);
       expect(screen.getByText('Screen')).toBeOnTheScreen();
@@ -197,5 +197,50 @@ describe('sheets and dialogs for the screen reader on a phone', () => {
       focus.mockRestore();
       jest.useRealTimers();
     }
+  });
+});
+
+describe('sheets on a wide window, drawn as dialogs', () => {
+  const setWindow = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 } }));
+  beforeEach(async () => {
+    await setWindow(1280, 800);
+  });
+  afterEach(async () => {
+    await setWindow(412, 915);
+  });
+
+  async function openPick(options?: { dismissible?: boolean }) {
+    const rendered = await renderWithProviders(<Text>Screen</Text>);
+    let result: Promise<string | undefined> = Promise.resolve('unset');
+    await act(async () => {
+      result = rendered.sheets.open(PickSheet, { choices: ['Hot'] }, options);
+    });
+    return { ...rendered, result: () => result };
+  }
+
+  it.each([
+    ['a click on the dimming', () => screen.getAllByLabelText('Close modal')[0]],
+    ['the close button', () => screen.getByRole('button', { name: 'Close sheet' })],
+  ])('end without a result by %s', async (_how, target) => {
+    const { result } = await openPick();
+    const element = target();
+    if (element === undefined) throw new Error('no target');
+    await fireEvent.press(element);
+    await expect(result()).resolves.toBeUndefined();
+  });
+
+  it('keep one that may not be dismissed open on a click beside it, and offer no close button', async () => {
+    const { overlays, result } = await openPick({ dismissible: false });
+    expect(screen.getByLabelText('Close modal')).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Close sheet' })).toBeNull();
+    await act(async () => overlays.dismissAll());
+    await expect(result()).resolves.toBeUndefined();
+  });
+
+  it('close with their own result as on a phone', async () => {
+    const { result } = await openPick();
+    await fireEvent.press(screen.getByRole('button', { name: 'Hot' }));
+    await expect(result()).resolves.toBe('Hot');
   });
 });

@@ -6,10 +6,16 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import type { FitTextProps } from './fit_text_props';
 import { fittedFontSize } from './fitted_font_size';
 
-/** The width of an element's whole content, cut or not; null for anything but a page element. */
+/**
+ * The width of an element's text as drawn on one line, cut or not; null for anything but a page
+ * element. The text's own extent, not the element's: a block as wide as its box would answer
+ * the box's width for a short text.
+ */
 function contentWidth(node: unknown): number | null {
-  if (typeof node !== 'object' || node === null || !('scrollWidth' in node)) return null;
-  return typeof node.scrollWidth === 'number' ? node.scrollWidth : null;
+  if (typeof document === 'undefined' || !(node instanceof Node)) return null;
+  const range = document.createRange();
+  range.selectNodeContents(node);
+  return range.getBoundingClientRect().width;
 }
 
 /**
@@ -23,7 +29,7 @@ export function FitText({ children, variant, style }: FitTextProps) {
   const base = StyleSheet.flatten([theme.fonts[variant], style]).fontSize ?? theme.fonts[variant].fontSize;
   const text = useRef<Text>(null);
   const [box, setBox] = useState(0);
-  // Measured at the base size, for this text at this size.
+  // Measured at the base size, for this text at this size; its box may change (a resized window).
   const [measured, setMeasured] = useState<{ text: string; base: number; width: number } | null>(null);
   const natural =
     measured !== null && measured.text === children && measured.base === base ? measured.width : 0;

@@ -1,13 +1,17 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { navigationPlacementOf, RailWidthProvider, railWidthOf } from '@/shared/layout/navigation_placement';
+import { useWindowClass } from '@/shared/layout/window_class';
 import { useMessageBottomOffset } from '@/shared/messages/message_host';
 
 import type { IconSource } from './icon_source';
+import { NavigationRail } from './navigation_rail';
+import { TabButton } from './tab_button';
 
 interface _Tab {
   readonly path: string;
@@ -15,6 +19,8 @@ interface _Tab {
   readonly selectedIcon: IconSource;
   readonly label: string;
 }
+
+export type MainTab = _Tab;
 
 /** The five main areas, in bar order. */
 export const MAIN_TABS: readonly _Tab[] = [
@@ -50,15 +56,39 @@ export interface MainShellProps {
   children: ReactNode;
 }
 
-/** The frame of the five main areas: the page above a bottom tab bar of the tabs the member may open. */
+/**
+ * The frame of the five main areas: the page above a bottom tab bar of the tabs the member may
+ * open, or on a wide window beside a navigation rail of the same tabs. The page keeps its place
+ * in the tree when the window crosses between the two, so a resize or rotation keeps its state.
+ */
 export function MainShell({ location, canAccess, onSelect, children }: MainShellProps) {
   const tabs = visibleTabs(canAccess);
+  const placement = navigationPlacementOf(useWindowClass());
+  const insets = useSafeAreaInsets();
+  const rail = tabs.length > 0 && placement !== 'bar';
+  const railWidth = rail ? railWidthOf(placement) + insets.left : 0;
+  // Beside the rail the page has no left edge of the window to keep clear of; the rail does that.
+  const pageInsets = useMemo<EdgeInsets>(() => (rail ? { ...insets, left: 0 } : insets), [rail, insets]);
   if (tabs.length === 0) return <View style={styles.root}>{children}</View>;
   const selected = selectedTabIndex(tabs, location);
   return (
-    <View style={styles.root}>
-      <View style={styles.page}>{children}</View>
-      <TabBar tabs={tabs} selected={selected} onSelect={onSelect} />
+    <View style={[styles.root, rail && styles.besideRail]}>
+      {rail ? (
+        <NavigationRail
+          tabs={tabs}
+          selected={selected}
+          onSelect={onSelect}
+          labelled={placement === 'labelled-rail'}
+          insets={insets}
+        />
+      ) : null}
+      <RailWidthProvider width={railWidth}>
+        <SafeAreaInsetsContext.Provider value={pageInsets}>
+          {/* With no bar under it, the page itself keeps clear of the bottom edge. */}
+          <View style={[styles.page, rail && { paddingBottom: insets.bottom }]}>{children}</View>
+        </SafeAreaInsetsContext.Provider>
+      </RailWidthProvider>
+      {rail ? null : <TabBar tabs={tabs} selected={selected} onSelect={onSelect} />}
     </View>
   );
 }
@@ -91,11 +121,10 @@ function TabBar({
       {tabs.map((tab, index) => {
         const isSelected = index === selected;
         return (
-          <Pressable
+          <TabButton
             key={tab.path}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected: isSelected }}
+            label={tab.label}
+            selected={isSelected}
             onPress={() => onSelect(tab.path)}
             style={styles.tab}
             testID={`tab-${tab.path.slice(1)}`}
@@ -110,7 +139,7 @@ function TabBar({
             <Text numberOfLines={1} style={[styles.label, { color: theme.colors.onSurface }]}>
               {tab.label}
             </Text>
-          </Pressable>
+          </TabButton>
         );
       })}
     </View>
@@ -120,6 +149,9 @@ function TabBar({
 const styles = StyleSheet.create({
   root: {
     flex: 1,
+  },
+  besideRail: {
+    flexDirection: 'row',
   },
   page: {
     flex: 1,

@@ -7,11 +7,14 @@ export interface TabButtonProps {
   selected: boolean;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** The pointer is over the tab (a mouse or a trackpad), or has left it. */
+  onHover?: (hovered: boolean) => void;
   children: ReactNode;
 }
 
 /** One tab of a tab list: announced as a tab with its selected state, drawn by its caller. */
-export function TabButton({ label, selected, onPress, style, children }: TabButtonProps) {
+export function TabButton({ label, selected, onPress, style, testID, onHover, children }: TabButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -21,6 +24,9 @@ export function TabButton({ label, selected, onPress, style, children }: TabButt
       // The web reads the state only from its aria form.
       aria-selected={selected}
       style={style}
+      testID={testID}
+      onHoverIn={onHover ? () => onHover(true) : undefined}
+      onHoverOut={onHover ? () => onHover(false) : undefined}
     >
       {children}
     </Pressable>

@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withAlpha } from '@/core/theme/colors';
 import { money } from '@/core/utils/formatters';
+import { useAppWidth } from '@/shared/layout/readable_width';
 import { AppCard } from '@/shared/views/app_card';
 import { FitText } from '@/shared/views/fit_text';
 import type { IconSource } from '@/shared/views/icon_source';
@@ -18,6 +19,13 @@ export const STAT_COLORS = {
   deepOrange: '#FF5722',
   blueGrey: '#607D8B',
 } as const;
+
+/** From this much room the four cards stand in one row; with less, two rows of two. */
+export const FOUR_COLUMNS_MIN_WIDTH = 720;
+
+export function statColumnsOf(width: number): 2 | 4 {
+  return width >= FOUR_COLUMNS_MIN_WIDTH ? 4 : 2;
+}
 
 const BADGE_FILL_ALPHA = 0.15;
 const BADGE_SIZE = 36;
@@ -60,41 +68,53 @@ function StatCard({ label, value, line, icon, color }: StatCardProps) {
   );
 }
 
-/** Leads, open and overdue invoice amounts, and drafts: four cards in two columns. */
+/**
+ * Leads, open and overdue invoice amounts, and drafts: four cards in two columns, or in one row
+ * of four in a wide room.
+ */
 export function StatGrid({ summary }: { summary: DashboardSummary }) {
+  const columns = statColumnsOf(useAppWidth());
   const symbol = summary.currencySymbol ?? '';
+  const cards = [
+    <StatCard
+      key="leads"
+      label="Total leads"
+      value={String(summary.total)}
+      icon="account-search"
+      color={STAT_COLORS.indigo}
+    />,
+    <StatCard
+      key="open"
+      label="Open invoices"
+      value={money(summary.openTotal, { symbol })}
+      line={`${invoiceCount(summary, 'unpaid')} unpaid`}
+      icon="receipt-text"
+      color={STAT_COLORS.teal}
+    />,
+    <StatCard
+      key="overdue"
+      label="Overdue"
+      value={money(summary.overdueTotal, { symbol })}
+      line={invoiceCountText(invoiceCount(summary, 'overdue'))}
+      icon="alert-outline"
+      color={STAT_COLORS.deepOrange}
+    />,
+    <StatCard
+      key="drafts"
+      label="Drafts"
+      value={String(invoiceCount(summary, 'draft'))}
+      icon="note-edit-outline"
+      color={STAT_COLORS.blueGrey}
+    />,
+  ];
+  const rows = columns === 4 ? [cards] : [cards.slice(0, 2), cards.slice(2)];
   return (
     <View style={styles.grid}>
-      <View style={styles.row}>
-        <StatCard
-          label="Total leads"
-          value={String(summary.total)}
-          icon="account-search"
-          color={STAT_COLORS.indigo}
-        />
-        <StatCard
-          label="Open invoices"
-          value={money(summary.openTotal, { symbol })}
-          line={`${invoiceCount(summary, 'unpaid')} unpaid`}
-          icon="receipt-text"
-          color={STAT_COLORS.teal}
-        />
-      </View>
-      <View style={styles.row}>
-        <StatCard
-          label="Overdue"
-          value={money(summary.overdueTotal, { symbol })}
-          line={invoiceCountText(invoiceCount(summary, 'overdue'))}
-          icon="alert-outline"
-          color={STAT_COLORS.deepOrange}
-        />
-        <StatCard
-          label="Drafts"
-          value={String(invoiceCount(summary, 'draft'))}
-          icon="note-edit-outline"
-          color={STAT_COLORS.blueGrey}
-        />
-      </View>
+      {rows.map((row, i) => (
+        <View key={i} style={styles.row}>
+          {row}
+        </View>
+      ))}
     </View>
   );
 }

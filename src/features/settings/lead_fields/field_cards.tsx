@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { argbToCss, FALLBACK_GREY_ARGB, hexColor } from '@/core/theme/colors';
 import { cardStyle, iconButtonTarget } from '@/core/theme/element_styles';
 import type { LeadSource, LeadStatus } from '@/features/leads/lead_models';
+import { useReadableInset } from '@/shared/layout/readable_width';
 import { EmptyState } from '@/shared/views/empty_state';
 
 const CARD_GAP = 6;
@@ -14,6 +15,7 @@ const DOT_SIZE = 14;
 const LEADING_SIZE = 20;
 /** Room under the last card for the floating button. */
 const FAB_CLEARANCE = 96;
+const LIST_PADDING = 16;
 const GREY = argbToCss(FALLBACK_GREY_ARGB);
 
 function FieldCard({
@@ -62,6 +64,8 @@ function FieldPage<T extends { id: number; name: string }>({
   onEdit,
   onDelete,
 }: FieldPageProps<T>) {
+  // A wide window keeps the cards in a readable column.
+  const sideInset = useReadableInset('screen', LIST_PADDING);
   if (items.length === 0) {
     return <EmptyState title={empty.title} subtitle={empty.subtitle} icon={empty.icon} />;
   }
@@ -69,7 +73,7 @@ function FieldPage<T extends { id: number; name: string }>({
     <FlatList
       data={items}
       keyExtractor={(item) => String(item.id)}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, { paddingHorizontal: sideInset }]}
       ItemSeparatorComponent={Gap}
       renderItem={({ item }) => (
         <FieldCard
@@ -149,7 +153,7 @@ function Gap() {
 
 const styles = StyleSheet.create({
   list: {
-    padding: 16,
+    padding: LIST_PADDING,
     paddingBottom: FAB_CLEARANCE,
   },
   gap: {

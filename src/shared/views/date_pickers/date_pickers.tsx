@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 
 import { loadPaperDates } from './load_paper_dates';
+import { usePickerDialog } from './picker_dialog';
 
 type Pickers = Awaited<ReturnType<typeof loadPaperDates>>;
 
@@ -49,9 +50,14 @@ function usePickers(visible: boolean, onFailed: () => void): Pickers | null {
 type DateProps = ComponentProps<Pickers['DatePickerModal']>;
 type TimeProps = ComponentProps<Pickers['TimePickerModal']>;
 
+/** The titles the pickers draw (their English texts), which also name them. */
+const DATE_TITLE = 'Select date';
+const TIME_TITLE = 'Select time';
+
 /** react-native-paper-dates' date picker, its code loaded when it is first shown. */
 export function DatePickerModal(props: DateProps) {
   const pickers = usePickers(props.visible, props.onDismiss);
+  usePickerDialog(props.visible && pickers !== null, props.label ?? DATE_TITLE);
   if (pickers === null) return null;
   const { DatePickerModal: Picker } = pickers;
   return <Picker {...props} />;
@@ -59,8 +65,11 @@ export function DatePickerModal(props: DateProps) {
 
 /** react-native-paper-dates' time picker, its code loaded when it is first shown. */
 export function TimePickerModal(props: TimeProps) {
-  const pickers = usePickers(props.visible === true, props.onDismiss);
+  const visible = props.visible === true;
+  const pickers = usePickers(visible, props.onDismiss);
+  const label = props.label ?? TIME_TITLE;
+  usePickerDialog(visible && pickers !== null, label);
   if (pickers === null) return null;
   const { TimePickerModal: Picker } = pickers;
-  return <Picker {...props} />;
+  return <Picker {...props} label={label} />;
 }
