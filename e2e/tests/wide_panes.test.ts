@@ -269,6 +269,7 @@ describe('the settings beside the entries of "More", wide', () => {
     await expect(page).toHaveURL(/\/settings\/company$/);
     await expect(page.getByRole('heading', { name: 'Company details' })).toBeVisible();
     await expectSelected(company, true);
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
     const entries = page.getByRole('button', { name: 'Sign out', exact: true });
     await expect(entries).toBeVisible();
     assert.ok(

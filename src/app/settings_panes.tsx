@@ -11,6 +11,7 @@ import { LeadFieldsScreen } from '@/features/settings/lead_fields_screen';
 import { SettingsScreen } from '@/features/settings/settings_screen';
 import { WhatsappTemplateEditorScreen } from '@/features/whatsapp/whatsapp_template_editor_screen';
 import { WhatsappTemplatesScreen } from '@/features/whatsapp/whatsapp_templates_screen';
+import { WithoutBack } from '@/shared/layout/top_bar';
 import { NothingChosen, TwoPanes } from '@/shared/layout/two_panes';
 import { useIsWide } from '@/shared/layout/window_class';
 import { NotFoundView } from '@/shared/views/not_found_view';
@@ -73,7 +74,16 @@ export function SettingsPaneRoute() {
   const segments = Array.isArray(page) ? page : [];
   const path = `/settings/${segments.join('/')}`;
   if (settingsPageOf(path) === null) return <NotFoundView />;
-  return wide ? <SettingsPage segments={segments} /> : <HandOver path={path} wide={false} />;
+  if (!wide) return <HandOver path={path} wide={false} />;
+  // A page chosen from the entries has nothing to go back to beside them; a template's editor,
+  // opened from the templates, goes back to them.
+  return segments.length === 1 ? (
+    <WithoutBack>
+      <SettingsPage segments={segments} />
+    </WithoutBack>
+  ) : (
+    <SettingsPage segments={segments} />
+  );
 }
 
 /** A settings page of its own (a phone); on a wide window it moves beside the entries. */
