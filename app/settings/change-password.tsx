@@ -1,1 +1,1 @@
-export { ChangePasswordScreen as default } from '@/features/account/change_password_screen';
+export { ChangePasswordRoute as default } from '@/app/settings_panes';

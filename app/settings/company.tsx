@@ -1,1 +1,1 @@
-export { EditCompanyScreen as default } from '@/features/account/edit_company_screen';
+export { EditCompanyRoute as default } from '@/app/settings_panes';

@@ -1,1 +1,1 @@
-export { EditProfileScreen as default } from '@/features/account/edit_profile_screen';
+export { EditProfileRoute as default } from '@/app/settings_panes';

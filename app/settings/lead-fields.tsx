@@ -1,1 +1,1 @@
-export { LeadFieldsScreen as default } from '@/features/settings/lead_fields_screen';
+export { LeadFieldsRoute as default } from '@/app/settings_panes';

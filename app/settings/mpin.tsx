@@ -1,1 +1,1 @@
-export { MpinSettingsScreen as default } from '@/features/auth/mpin_settings_screen';
+export { MpinSettingsRoute as default } from '@/app/settings_panes';

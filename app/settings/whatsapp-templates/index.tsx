@@ -1,1 +1,1 @@
-export { WhatsappTemplatesScreen as default } from '@/features/whatsapp/whatsapp_templates_screen';
+export { WhatsappTemplatesRoute as default } from '@/app/settings_panes';

@@ -1,5 +1,1 @@
-import { WhatsappTemplateEditorScreen } from '@/features/whatsapp/whatsapp_template_editor_screen';
-
-export default function NewWhatsappTemplateRoute() {
-  return <WhatsappTemplateEditorScreen />;
-}
+export { NewWhatsappTemplateRoute as default } from '@/app/settings_panes';

@@ -23,8 +23,11 @@ export function invoicePdfPath(id: number, number: string): string {
   return `/invoices/${id}/pdf?number=${encodeURIComponent(number)}`;
 }
 
-/** One invoice with its amounts, dates, client, line items and payments. */
-export function InvoiceDetailScreen({ id }: { id: number }) {
+/**
+ * One invoice with its amounts, dates, client, line items and payments. `inPane`: drawn beside
+ * the invoices list (a wide window), without a Back button.
+ */
+export function InvoiceDetailScreen({ id, inPane = false }: { id: number; inPane?: boolean }) {
   const services = useServices();
   const queryClient = useQueryClient();
   const navigator = useNavigator();
@@ -50,7 +53,7 @@ export function InvoiceDetailScreen({ id }: { id: number }) {
       header={
         <TopBar
           title="Invoice"
-          onBack={onBack}
+          onBack={inPane ? undefined : onBack}
           actions={
             <>
               {loaded !== undefined ? <ShareAction disabled={busy} onPress={() => void share(null)} /> : null}

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/core/router/navigator';
@@ -11,7 +11,15 @@ import { useDebouncedSearch } from '@/shared/hooks/use_debounced_search';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { readableWidthStyle } from '@/shared/layout/readable_width';
 import { ScreenContainer } from '@/shared/layout/screen_container';
-import { listKey, useKeptList, usePagedList, type FetchPage, type PagedList } from '@/shared/paging';
+import {
+  listKey,
+  useKeptList,
+  usePagedList,
+  type FetchPage,
+  type PagedList,
+  type ScrollableList,
+} from '@/shared/paging';
+import { useScrollToSelected, type IndexScrollable } from '@/shared/paging/scroll_to_selected';
 import { EmptyState } from '@/shared/views/empty_state';
 import { Spinner } from '@/shared/views/spinner';
 
@@ -45,8 +53,13 @@ function invoicesPage(
   };
 }
 
+export interface InvoicesListScreenProps {
+  /** The invoice open beside the list on a wide window: its card is highlighted. */
+  selectedId?: number | null;
+}
+
 /** The company's invoices, page by page, with a debounced search and a row of status filters. */
-export function InvoicesListScreen() {
+export function InvoicesListScreen({ selectedId = null }: InvoicesListScreenProps = {}) {
   const services = useServices();
   const navigator = useNavigator();
   const mounted = useMounted();
@@ -109,9 +122,19 @@ export function InvoicesListScreen() {
     if (mounted()) setRefreshing(false);
   }, [mounted, reset]);
 
+  const { noteTapped, listRef } = useScrollToSelected(list.rows, selectedId, list.listProps.ref);
+  const selected = useRef(selectedId);
+  useLayoutEffect(() => {
+    selected.current = selectedId;
+  });
   const onOpen = useCallback(
-    (invoice: InvoiceSummary) => navigator.push(`/invoices/${invoice.id}`),
-    [navigator],
+    (invoice: InvoiceSummary) => {
+      // Already open beside the list.
+      if (invoice.id === selected.current) return;
+      noteTapped(invoice.id);
+      navigator.push(`/invoices/${invoice.id}`);
+    },
+    [navigator, noteTapped],
   );
 
   return (
@@ -134,6 +157,8 @@ export function InvoicesListScreen() {
         onRefresh={() => void onRefresh()}
         onRetry={() => void reset()}
         onOpen={onOpen}
+        selectedId={selectedId}
+        listRef={listRef}
       />
     </ScreenContainer>
   );
@@ -145,13 +170,29 @@ interface InvoicesBodyProps {
   onRefresh: () => void;
   onRetry: () => void;
   onOpen: (invoice: InvoiceSummary) => void;
+  selectedId: number | null;
+  listRef: (list: (ScrollableList & IndexScrollable) | null) => void;
 }
 
-function InvoicesBody({ list, refreshing, onRefresh, onRetry, onOpen }: InvoicesBodyProps) {
+function InvoicesBody({
+  list,
+  refreshing,
+  onRefresh,
+  onRetry,
+  onOpen,
+  selectedId,
+  listRef,
+}: InvoicesBodyProps) {
   const theme = useAppTheme();
   const renderInvoice = useCallback(
-    ({ item }: { item: InvoiceSummary }) => <InvoiceCard invoice={item} onPress={onOpen} />,
-    [onOpen],
+    ({ item }: { item: InvoiceSummary }) => (
+      <InvoiceCard
+        invoice={item}
+        onPress={onOpen}
+        selected={selectedId === null ? undefined : item.id === selectedId}
+      />
+    ),
+    [onOpen, selectedId],
   );
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[theme.colors.primary]} />
@@ -186,7 +227,9 @@ function InvoicesBody({ list, refreshing, onRefresh, onRetry, onOpen }: Invoices
       // app itself is narrower than the window.
       contentContainerStyle={[readableWidthStyle('screen'), styles.content]}
       refreshControl={refreshControl}
+      extraData={selectedId}
       {...list.listProps}
+      ref={listRef}
     />
   );
 }

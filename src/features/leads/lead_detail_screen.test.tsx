@@ -142,6 +142,21 @@ describe('LeadDetailScreen loading', () => {
   });
 });
 
+describe('beside the leads list (a wide window)', () => {
+  it('has no Back, and after a delete shows the list alone', async () => {
+    const fetch = new FakeFetch().on('GET', DETAIL, detail()).on('DELETE', DETAIL, FakeFetch.ok(null));
+    const { services } = createTestServices({ fetch });
+    const { navigator } = await renderWithProviders(<LeadDetailScreen id={ID} inPane />, { services });
+    expect(await screen.findByRole('button', { name: 'More' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Delete contact' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(navigator.replace).toHaveBeenCalledWith('/leads'));
+    expect(navigator.goBack).not.toHaveBeenCalled();
+  });
+});
+
 describe('deleting a lead', () => {
   async function openDeleteDialog(fetch: FakeFetch) {
     const rendered = await openLead(fetch);

@@ -76,17 +76,17 @@ function Filler({ failed }: { failed?: { error: unknown; onRetry: () => void } }
 
 function PrefillPage({
   summary,
-  actions,
+  onBack,
   failed,
 }: {
   summary: LeadSummary;
-  actions: LeadActions;
+  onBack: (() => void) | undefined;
   failed?: { error: unknown; onRetry: () => void };
 }) {
   const owner = summary.assignedName ?? '';
   const header = (
     <>
-      <LeadHeader name={displayName(summary.name, summary.phone)} tags={[]} onBack={actions.goBack} />
+      <LeadHeader name={displayName(summary.name, summary.phone)} tags={[]} onBack={onBack} />
       <QuickFields
         ownerName={owner}
         ownerInitial={initialOf(owner)}
@@ -118,11 +118,14 @@ function PrefillPage({
 function FullPage({
   bundle,
   actions,
+  backShown,
   refreshing,
   onRefresh,
 }: {
   bundle: LeadDetailBundle;
   actions: LeadActions;
+  /** False beside the list, where there is nothing to go back to. */
+  backShown: boolean;
   refreshing: boolean;
   onRefresh: () => void;
 }) {
@@ -229,7 +232,7 @@ function FullPage({
         <LeadHeader
           name={displayName(lead.name, lead.phone)}
           tags={bundle.tags}
-          onBack={on.back}
+          onBack={backShown ? on.back : undefined}
           onEdit={on.editContact}
           onMore={on.more}
           onAddTags={on.addTags}
@@ -255,7 +258,7 @@ function FullPage({
         />
       </>
     ),
-    [lead, bundle.tags, owner, busyBox, refreshing, on],
+    [lead, bundle.tags, owner, busyBox, refreshing, on, backShown],
   );
   const tabBar = useMemo(() => <TabHeader selected={tab} onSelect={onTab} />, [tab, onTab]);
 
@@ -272,15 +275,19 @@ function FullPage({
   );
 }
 
-/** The page of one lead: header, owner and stage, actions, and the three tabs. */
-export function LeadDetailScreen({ id }: { id: number }) {
+/**
+ * The page of one lead: header, owner and stage, actions, and the three tabs. `inPane`: drawn
+ * beside the leads list (a wide window), without a Back button.
+ */
+export function LeadDetailScreen({ id, inPane = false }: { id: number; inPane?: boolean }) {
   const services = useServices();
   const queryClient = useQueryClient();
   const messages = useMessages();
   const palette = useLeadDetailPalette();
   const summary = useHandedSummary(id);
   const detail = useQuery(leadDetailProvider(services, id));
-  const actions = useLeadActions(id);
+  const actions = useLeadActions(id, { inPane });
+  const onBack = inPane ? undefined : actions.goBack;
   const [pulled, setPulled] = useState(false);
 
   const mounted = useMounted();
@@ -316,11 +323,19 @@ export function LeadDetailScreen({ id }: { id: number }) {
 
   let content;
   if (detail.data !== undefined) {
-    content = <FullPage bundle={detail.data} actions={actions} refreshing={pulled} onRefresh={onRefresh} />;
+    content = (
+      <FullPage
+        bundle={detail.data}
+        actions={actions}
+        backShown={!inPane}
+        refreshing={pulled}
+        onRefresh={onRefresh}
+      />
+    );
   } else if (detail.status === 'error' && summary === null) {
     content = (
       <>
-        <TopBar title="Lead" onBack={actions.goBack} />
+        <TopBar title="Lead" onBack={onBack} />
         <ErrorView error={detail.error} onRetry={reload} />
       </>
     );
@@ -328,7 +343,7 @@ export function LeadDetailScreen({ id }: { id: number }) {
     content = (
       <PrefillPage
         summary={summary}
-        actions={actions}
+        onBack={onBack}
         failed={detail.status === 'error' && !fetching ? { error: detail.error, onRetry: reload } : undefined}
       />
     );
@@ -336,7 +351,7 @@ export function LeadDetailScreen({ id }: { id: number }) {
     // Opened by its address: the way back is there from the start, not only once the load fails.
     content = (
       <>
-        <TopBar title="Lead" onBack={actions.goBack} />
+        <TopBar title="Lead" onBack={onBack} />
         <Filler />
       </>
     );

@@ -410,6 +410,23 @@ describe('LeadsListScreen', () => {
     expect((handed as LeadSummary).name).toBe('Asha');
   });
 
+  it('marks the lead open beside the list, and leaves it be when its card is tapped again', async () => {
+    const fetch = new FakeFetch().on(
+      'GET',
+      LEADS,
+      listAnswer([leadJson(5, { name: 'Asha' }), leadJson(6, { name: 'Ravi' })], 2, false),
+    );
+    const { services } = await signedInServices({ fetch });
+    const { navigator } = await renderWithProviders(<LeadsListScreen selectedId={5} />, { services });
+    const open = await screen.findByRole('button', { name: 'Asha' });
+    expect(open).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Ravi' })).not.toBeSelected();
+    await fireEvent.press(open);
+    expect(navigator.push).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ravi' }));
+    expect(navigator.push).toHaveBeenCalledWith('/leads/6');
+  });
+
   it('shows the empty view when nothing matches', async () => {
     await setup((f) => f.on('GET', LEADS, listAnswer([], 0, false)));
     expect(await screen.findByText('No leads match')).toBeOnTheScreen();

@@ -12,6 +12,7 @@ import { leadsFallback } from '@/features/leads/leads_list/leads_fallback';
 import { useDebouncedSearch } from '@/shared/hooks/use_debounced_search';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { listKey, useKeptList, usePagedList, type FetchPage } from '@/shared/paging';
+import { useScrollToSelected } from '@/shared/paging/scroll_to_selected';
 import { useSheets } from '@/shared/sheets/overlay_context';
 import { EmptyState } from '@/shared/views/empty_state';
 import { Spinner } from '@/shared/views/spinner';
@@ -50,8 +51,13 @@ function leadsPage(services: Services, filter: LeadsFilter): FetchPage<LeadSumma
   };
 }
 
+export interface LeadsListScreenProps {
+  /** The lead open beside the list on a wide window: its card is highlighted. */
+  selectedId?: number | null;
+}
+
 /** The leads tab: searchable, filterable, paged cards. */
-export function LeadsListScreen() {
+export function LeadsListScreen({ selectedId = null }: LeadsListScreenProps = {}) {
   const services = useServices();
   const theme = useAppTheme();
   const navigator = useNavigator();
@@ -113,13 +119,21 @@ export function LeadsListScreen() {
   // The list hears of the new lead (above) and loads again.
   const onAddLead = () => addLead();
 
+  const { noteTapped, listRef } = useScrollToSelected(paged.rows, selectedId, paged.listProps.ref);
+  const selected = useRef(selectedId);
+  useLayoutEffect(() => {
+    selected.current = selectedId;
+  });
   const onOpenLead = useCallback(
     (lead: LeadSummary) => {
+      // Already open beside the list.
+      if (lead.id === selected.current) return;
+      noteTapped(lead.id);
       const path = `/leads/${lead.id}`;
       services.routeResults.post(handoffKey(path), lead);
       navigator.push(path);
     },
-    [navigator, services],
+    [navigator, services, noteTapped],
   );
   // The card's call and WhatsApp act as the lead page's; the handlers stay the same functions, so
   // the cards are not drawn again when the screen renders.
@@ -137,9 +151,15 @@ export function LeadsListScreen() {
   const onWhatsapp = useCallback((lead: LeadSummary) => contact.current.openWhatsapp(lead), []);
   const renderLead = useCallback(
     ({ item }: { item: LeadSummary }) => (
-      <LeadCard lead={item} onPress={onOpenLead} onCall={onCall} onWhatsapp={onWhatsapp} />
+      <LeadCard
+        lead={item}
+        onPress={onOpenLead}
+        onCall={onCall}
+        onWhatsapp={onWhatsapp}
+        selected={selectedId === null ? undefined : item.id === selectedId}
+      />
     ),
-    [onOpenLead, onCall, onWhatsapp],
+    [onOpenLead, onCall, onWhatsapp, selectedId],
   );
 
   const refresh = (
@@ -170,7 +190,9 @@ export function LeadsListScreen() {
         contentContainerStyle={styles.listContent}
         refreshControl={refresh}
         testID="leads-list"
+        extraData={selectedId}
         {...paged.listProps}
+        ref={listRef}
       />
     );
   }

@@ -26,6 +26,7 @@ function Entry({
   onPress,
   color,
   chevron = true,
+  selected,
 }: {
   title: string;
   subtitle?: string;
@@ -33,9 +34,16 @@ function Entry({
   onPress?: () => void;
   color?: string;
   chevron?: boolean;
+  /** Its page is open beside the entries (a wide window). */
+  selected?: boolean;
 }) {
+  const theme = useAppTheme();
   return (
     <List.Item
+      style={selected === true ? { backgroundColor: theme.colors.secondaryContainer } : undefined}
+      accessibilityState={selected === true ? { selected: true } : undefined}
+      // The web reads the state only from its aria form.
+      aria-selected={selected === true ? true : undefined}
       title={title}
       // A long entry wraps on a narrow phone instead of losing its end.
       titleNumberOfLines={2}
@@ -101,7 +109,12 @@ const LOCK_SCREEN_SUBTITLE =
     ? 'What a browser can do with reminders'
     : 'Let reminders wake the screen and show over the lock screen';
 
-export function SettingsScreen() {
+export interface SettingsScreenProps {
+  /** The entry whose page is open beside the list on a wide window ("/settings/company"). */
+  selectedEntry?: string | null;
+}
+
+export function SettingsScreen({ selectedEntry = null }: SettingsScreenProps = {}) {
   const { authController, notificationService, baseAddress } = useServices();
   const theme = useAppTheme();
   const navigator = useNavigator();
@@ -113,6 +126,7 @@ export function SettingsScreen() {
   const isAdmin = staff?.isAdmin ?? false;
 
   const push = (path: string) => navigator.push(path);
+  const isOpen = (path: string) => (selectedEntry === null ? undefined : selectedEntry === path);
 
   const onLockScreenReminders = async () => {
     const enabled = await notificationService.requestFullScreenIntentPermission();
@@ -150,12 +164,14 @@ export function SettingsScreen() {
           subtitle="Name, contact and photo"
           icon="account-edit-outline"
           onPress={() => push('/settings/edit-profile')}
+          selected={isOpen('/settings/edit-profile')}
         />
         <Divider />
         <Entry
           title="Change password"
           icon="lock-outline"
           onPress={() => push('/settings/change-password')}
+          selected={isOpen('/settings/change-password')}
         />
         <Divider />
         <Entry
@@ -163,6 +179,7 @@ export function SettingsScreen() {
           subtitle={mpinConfigured ? 'Quick unlock is enabled' : 'Set up a 6-digit MPIN'}
           icon="dialpad"
           onPress={() => push(mpinConfigured ? '/settings/mpin' : '/setup-mpin')}
+          selected={isOpen('/settings/mpin')}
         />
       </AppCard>
 
@@ -173,6 +190,7 @@ export function SettingsScreen() {
             subtitle="Name, brand colour and logo"
             icon="domain"
             onPress={() => push('/settings/company')}
+            selected={isOpen('/settings/company')}
           />
           <Divider />
           <Entry
@@ -180,6 +198,7 @@ export function SettingsScreen() {
             subtitle="Manage lead source and status options"
             icon="tune-variant"
             onPress={() => push('/settings/lead-fields')}
+            selected={isOpen('/settings/lead-fields')}
           />
           <Divider />
           <Entry
@@ -187,6 +206,7 @@ export function SettingsScreen() {
             subtitle="Manage messages used in lead chats"
             icon="message-text-outline"
             onPress={() => push('/settings/whatsapp-templates')}
+            selected={isOpen('/settings/whatsapp-templates')}
           />
         </AppCard>
       ) : null}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -14,11 +14,21 @@ export interface TopBarProps {
   atTop?: boolean;
 }
 
+/** Set where a page sits beside the list it was chosen from: there is nothing to go back to. */
+const BackHiddenContext = createContext(false);
+
+/** The pages inside show no Back button (a page beside its list on a wide window). */
+export function WithoutBack({ children }: { children: ReactNode }) {
+  return <BackHiddenContext.Provider value>{children}</BackHiddenContext.Provider>;
+}
+
 /**
- * The bars' back button. Paper's own draws its arrow outside the app's icon setting, as an
- * unnamed image on the web; this one is the same arrow through it.
+ * The bars' back button (none inside `WithoutBack`). Paper's own draws its arrow outside the
+ * app's icon setting, as an unnamed image on the web; this one is the same arrow through it.
  */
 export function BackAction({ onPress }: { onPress: () => void }) {
+  const hidden = useContext(BackHiddenContext);
+  if (hidden) return null;
   return (
     <Appbar.Action
       style={iconButtonTarget}

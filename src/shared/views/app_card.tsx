@@ -33,17 +33,28 @@ export function PressableCard({
   onPress,
   accessibilityLabel,
   style,
+  selected,
   children,
 }: {
   onPress: () => void;
   accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
+  /** The card's record is open beside the list (wide windows): highlighted, announced as selected. */
+  selected?: boolean;
   children: ReactNode;
 }) {
   const theme = useAppTheme();
+  const highlight = selected === true ? { backgroundColor: theme.colors.secondaryContainer } : null;
   return (
-    <Card mode="contained" style={[cardStyle(theme), style]}>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+    <Card mode="contained" style={[cardStyle(theme), highlight, style]}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={selected === true ? { selected: true } : undefined}
+        // The web reads the state only from its aria form.
+        aria-selected={selected === true ? true : undefined}
+      >
         {children}
       </Pressable>
     </Card>

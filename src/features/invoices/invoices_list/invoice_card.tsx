@@ -12,10 +12,12 @@ import { PressableCard } from '@/shared/views/app_card';
 export interface InvoiceCardProps {
   invoice: InvoiceSummary;
   onPress: (invoice: InvoiceSummary) => void;
+  /** Open beside the list (wide windows). */
+  selected?: boolean;
 }
 
 /** One invoice of the list: number and status, client, what is owed (or the total) and the due date. */
-export function InvoiceCard({ invoice, onPress }: InvoiceCardProps) {
+export function InvoiceCard({ invoice, onPress, selected }: InvoiceCardProps) {
   const theme = useAppTheme();
   const owing = invoice.balance > 0;
   const amountLabel = owing ? 'Balance' : 'Total';
@@ -28,7 +30,7 @@ export function InvoiceCard({ invoice, onPress }: InvoiceCardProps) {
     .join(', ');
 
   return (
-    <PressableCard onPress={() => onPress(invoice)} accessibilityLabel={name}>
+    <PressableCard onPress={() => onPress(invoice)} accessibilityLabel={name} selected={selected}>
       <View style={styles.content}>
         <View style={styles.firstRow}>
           <Text variant="titleMedium" numberOfLines={1} style={styles.number}>

@@ -19,7 +19,8 @@ export interface LeadHeaderProps {
   /** The display name; shown as "—" when empty. */
   name: string;
   tags: readonly string[];
-  onBack: () => void;
+  /** Absent where the page sits beside the list (a wide window): no Back button. */
+  onBack?: () => void;
   /** Absent on the prefilled frame: the button is shown disabled. */
   onEdit?: () => void;
   onMore?: () => void;
@@ -46,7 +47,9 @@ export function LeadHeader({
   return (
     <LinearGradient colors={palette.heroGradient} style={[styles.hero, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
-        <IconButton style={iconButtonTarget} icon="arrow-left" accessibilityLabel="Back" onPress={onBack} />
+        {onBack ? (
+          <IconButton style={iconButtonTarget} icon="arrow-left" accessibilityLabel="Back" onPress={onBack} />
+        ) : null}
         <View style={styles.spacer} />
         {onRefresh ? (
           <View style={styles.refresh}>

@@ -39,8 +39,11 @@ export interface LeadActions {
   addNote: () => void;
 }
 
-/** The flows the lead screen starts: the sheets, the more menu and the delete. */
-export function useLeadActions(leadId: number): LeadActions {
+/**
+ * The flows the lead screen starts: the sheets, the more menu and the delete. `inPane`: the
+ * page sits beside the leads list, and leaving it (after a delete) shows the list alone.
+ */
+export function useLeadActions(leadId: number, { inPane = false }: { inPane?: boolean } = {}): LeadActions {
   const services = useServices();
   const queryClient = useQueryClient();
   const navigator = useNavigator();
@@ -54,7 +57,8 @@ export function useLeadActions(leadId: number): LeadActions {
   const detailKey = leadDetailProvider(services, leadId).queryKey;
 
   const goBack = () => {
-    navigator.goBack(FALLBACK_PATH);
+    if (inPane) navigator.replace(FALLBACK_PATH);
+    else navigator.goBack(FALLBACK_PATH);
   };
 
   const reload = () => queryClient.invalidateQueries({ queryKey: detailKey });

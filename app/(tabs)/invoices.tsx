@@ -1,1 +1,0 @@
-export { InvoicesListScreen as default } from '@/features/invoices/invoices_list_screen';

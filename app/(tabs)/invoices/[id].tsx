@@ -1,0 +1,1 @@
+export { InvoicePaneRoute as default } from '@/app/record_panes';

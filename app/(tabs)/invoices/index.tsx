@@ -1,0 +1,1 @@
+export { InvoicesIndexRoute as default } from '@/app/record_panes';

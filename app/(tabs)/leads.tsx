@@ -1,1 +1,0 @@
-export { LeadsListScreen as default } from '@/features/leads/leads_list_screen';

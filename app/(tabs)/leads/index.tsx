@@ -1,0 +1,1 @@
+export { LeadsIndexRoute as default } from '@/app/record_panes';
