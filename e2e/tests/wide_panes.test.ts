@@ -2,10 +2,11 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { navigateInApp, openLeadsTab, queryOf, wheelUntilVisible } from '../support/app';
+import { axeFindings, BLOCKING, describeFinding } from '../support/axe';
 import { api } from '../support/control';
 import { eventually, expect, type Locator, type Page } from '../support/expect';
 import { adminSessionPerTest } from '../support/session';
-import { requestsIdle } from '../support/settle';
+import { domStill, requestsIdle } from '../support/settle';
 
 // From 840 wide the leads and the invoices show their list and the chosen record side by side,
 // at the same addresses as on a phone; under 840 a record is still a page of its own.
@@ -41,7 +42,7 @@ async function expectInView(inner: Locator, outer: Locator): Promise<void> {
 /** Whether the card is marked as the one open beside the list. */
 async function expectSelected(card: Locator, selected: boolean): Promise<void> {
   await eventually(
-    () => card.getAttribute('aria-selected'),
+    () => card.getAttribute('aria-current'),
     (v) => (v === 'true') === selected,
     `${String(card)} ${selected ? '' : 'not '}selected`,
   );
@@ -251,6 +252,35 @@ for (const viewport of WIDE_VIEWPORTS) {
       await expect(page.getByRole('heading', { name: row.number })).toBeVisible();
       // Paid in full, it leaves the "Partial" list beside it.
       await expect(page.getByRole('button', { name: new RegExp(`^${row.number},`) })).toHaveCount(0);
+    });
+    it('leaves axe nothing serious in either look with a lead, an invoice and a setting open beside their lists', async () => {
+      const page = await wide();
+      const [lead] = await firstLeads();
+      assert.ok(lead);
+      const invoices = (await api(session.token(), 'GET', '/api/mobile/invoices?page=1')) as {
+        data: { id: number; number: string }[];
+      };
+      const invoice = invoices.data[0];
+      assert.ok(invoice);
+      const findings = [];
+      for (const scheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await navigateInApp(page, `/leads/${lead.id}`);
+        await expectSelected(leadCard(page, lead.name), true);
+        await domStill(page);
+        findings.push(...(await axeFindings(page, scheme, 'a lead beside the list')));
+        await navigateInApp(page, `/invoices/${invoice.id}`);
+        await expect(page.getByRole('heading', { name: invoice.number })).toBeVisible();
+        await domStill(page);
+        findings.push(...(await axeFindings(page, scheme, 'an invoice beside the list')));
+        await navigateInApp(page, '/settings/company');
+        await expectSelected(page.getByRole('button', { name: 'Company details', exact: true }), true);
+        await domStill(page);
+        findings.push(...(await axeFindings(page, scheme, 'a setting beside the entries')));
+      }
+      await page.emulateMedia({ colorScheme: 'light' });
+      const blocking = findings.filter((f) => BLOCKING.has(f.violation.impact ?? ''));
+      assert.equal(blocking.length, 0, blocking.map(describeFinding).join('\n'));
     });
   });
 }

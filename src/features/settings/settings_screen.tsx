@@ -42,8 +42,9 @@ function Entry({
     <List.Item
       style={selected === true ? { backgroundColor: theme.colors.secondaryContainer } : undefined}
       accessibilityState={selected === true ? { selected: true } : undefined}
-      // The web reads the state only from its aria form.
-      aria-selected={selected === true ? true : undefined}
+      // The web reads the state only from its aria form; a button can't be "selected" there, so
+      // the open page is the list's current item.
+      aria-current={selected === true ? true : undefined}
       title={title}
       // A long entry wraps on a narrow phone instead of losing its end.
       titleNumberOfLines={2}

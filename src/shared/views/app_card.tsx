@@ -52,8 +52,9 @@ export function PressableCard({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={selected === true ? { selected: true } : undefined}
-        // The web reads the state only from its aria form.
-        aria-selected={selected === true ? true : undefined}
+        // The web reads the state only from its aria form; a button can't be "selected" there, so
+        // the open record is the list's current item.
+        aria-current={selected === true ? true : undefined}
       >
         {children}
       </Pressable>

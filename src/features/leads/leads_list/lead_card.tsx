@@ -82,8 +82,6 @@ export const LeadCard = memo(function LeadCard({
         accessibilityRole="button"
         accessibilityLabel={lead.name}
         accessibilityState={selected ? { selected } : undefined}
-        // The web reads the state only from its aria form.
-        aria-selected={selected ? true : undefined}
         onPress={() => onPress(lead)}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
         testID={`lead-card-${lead.id}`}

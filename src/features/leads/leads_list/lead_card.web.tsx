@@ -107,7 +107,8 @@ export const LeadCard = memo(function LeadCard({
         type="button"
         className={`${p}b`}
         aria-label={lead.name}
-        aria-selected={selected ? true : undefined}
+        // A button can't be "selected" in the browser; the open lead is the list's current item.
+        aria-current={selected ? true : undefined}
         data-testid={`lead-card-${lead.id}`}
         onClick={() => onPress(lead)}
       >
