@@ -56,15 +56,27 @@ function nativeText(dirs, platform) {
     .join('\n');
 }
 
-/** The ending codegen gives the native interface it writes for a module file. */
-const CODEGEN_INTERFACE_ENDING = 'Spec';
+/**
+ * The ending React Native's codegen gives the native interface it writes for a module file
+ * (`Native<Name>` + ending), read from the installed codegen's Java generator.
+ */
+function codegenInterfaceEnding(root) {
+  const dir = join(root, 'node_modules', '@react-native', 'codegen', 'lib', 'generators', 'modules');
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const found = readFileSync(join(dir, file), 'utf8').match(
+      /const className = `\$\{hasteModuleName\}(\w+)`/,
+    );
+    if (found) return found[1];
+  }
+  throw new Error(`React Native's codegen names no module interface in ${dir}`);
+}
 
 /**
  * Whether native sources register `name`: a string literal, an export macro, or the interface
- * codegen writes for the name or for one of the module files that look it up.
+ * codegen writes (`name` + `ending`) for the name or for one of the module files that look it up.
  */
-function carries(text, name, moduleFiles) {
-  const codegen = (base) => text.includes(base + CODEGEN_INTERFACE_ENDING);
+function carries(text, name, moduleFiles, ending) {
+  const codegen = (base) => text.includes(base + ending);
   return (
     text.includes(`"${name}"`) ||
     text.includes(`RCT_EXPORT_MODULE(${name})`) ||
@@ -75,7 +87,7 @@ function carries(text, name, moduleFiles) {
 }
 
 /** React Native's own names on a platform. */
-function reactNativeNames(root, platform) {
+function reactNativeNames(root, platform, ending) {
   const rn = join(root, 'node_modules', 'react-native');
   const js = jsLookups([join(rn, 'Libraries'), join(rn, 'src')]);
   // The renderer's own host component for a string inside <Text>.
@@ -85,14 +97,14 @@ function reactNativeNames(root, platform) {
       ? [join(rn, 'ReactAndroid', 'src', 'main'), join(rn, 'ReactCommon')]
       : [join(rn, 'React'), join(rn, 'Libraries'), join(rn, 'ReactApple'), join(rn, 'ReactCommon')];
   const text = nativeText(nativeDirs, platform);
-  return new Set([...js].filter(([n, files]) => carries(text, n, files)).map(([n]) => n));
+  return new Set([...js].filter(([n, files]) => carries(text, n, files, ending)).map(([n]) => n));
 }
 
-function communityNames(pkgRoot, platform) {
+function communityNames(pkgRoot, platform, ending) {
   const js = jsLookups([pkgRoot]);
   const nativeDirs = platform === 'android' ? [join(pkgRoot, 'android')] : [pkgRoot];
   const text = nativeText(nativeDirs, platform);
-  return new Set([...js].filter(([n, files]) => carries(text, n, files)).map(([n]) => n));
+  return new Set([...js].filter(([n, files]) => carries(text, n, files, ending)).map(([n]) => n));
 }
 
 /** The JS name of an Expo module class, from its definition. */
@@ -136,10 +148,11 @@ export function registryFor(root, linked) {
       owners.set(n, owner);
     }
   };
-  addTurbo(reactNativeNames(root, platform), 'react-native');
+  const ending = codegenInterfaceEnding(root);
+  addTurbo(reactNativeNames(root, platform, ending), 'react-native');
   for (const pkg of packages.values()) {
     if (!pkg.kinds.includes('community') || pkg.root === undefined) continue;
-    addTurbo(communityNames(pkg.root, platform), pkg.name);
+    addTurbo(communityNames(pkg.root, platform, ending), pkg.name);
   }
   for (const mod of resolve.modules ?? []) {
     const entries =
