@@ -1,7 +1,7 @@
-import { router, Slot, useIsFocused, useLocalSearchParams, usePathname } from 'expo-router';
-import { useEffect, type ReactNode } from 'react';
+import { Slot, useLocalSearchParams, usePathname } from 'expo-router';
+import type { ReactNode } from 'react';
 
-import { handOverRecord } from './expo_navigator';
+import { HandOver } from './hand_over';
 
 import { selectedRecordId, type PaneArea } from '@/core/router/pane_routes';
 import { parseRouteId } from '@/core/router/route_params';
@@ -23,16 +23,6 @@ import { NotFoundView } from '@/shared/views/not_found_view';
  * same address leads to either (see `paneHref`); when the window crosses the breakpoint, the
  * route that does not belong to the new width hands the address over to the one that does.
  */
-
-/** Leaves for the same address in the form the window's width now calls for. */
-function HandOver({ path, wide }: { path: string; wide: boolean }) {
-  // Only the screen on top moves; a record page under another (the invoice under its PDF) waits.
-  const focused = useIsFocused();
-  useEffect(() => {
-    if (focused) handOverRecord(router, path, wide);
-  }, [focused, path, wide]);
-  return null;
-}
 
 function useRouteRecordId(): number | null {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,5 +1,5 @@
-import { router, Slot, useIsFocused, useLocalSearchParams, usePathname } from 'expo-router';
-import { useEffect, type ReactNode } from 'react';
+import { Slot, useLocalSearchParams, usePathname } from 'expo-router';
+import type { ReactNode } from 'react';
 
 import { selectedSettingsEntry, settingsPageOf } from '@/core/router/pane_routes';
 import { parseRouteId } from '@/core/router/route_params';
@@ -16,7 +16,7 @@ import { NothingChosen, TwoPanes } from '@/shared/layout/two_panes';
 import { useIsWide } from '@/shared/layout/window_class';
 import { NotFoundView } from '@/shared/views/not_found_view';
 
-import { handOverRecord } from './expo_navigator';
+import { HandOver } from './hand_over';
 
 /*
  * The "More" tab as the leads and invoices areas (see record_panes): on a phone the entries are
@@ -43,14 +43,6 @@ function SettingsPage({ segments }: { segments: readonly string[] }) {
   }
   const page = first === undefined || second !== undefined ? undefined : PAGES[first];
   return page === undefined ? <NotFoundView /> : <>{page()}</>;
-}
-
-function HandOver({ path, wide }: { path: string; wide: boolean }) {
-  const focused = useIsFocused();
-  useEffect(() => {
-    if (focused) handOverRecord(router, path, wide);
-  }, [focused, path, wide]);
-  return null;
 }
 
 /** The tab's layout: the chosen page, and on a wide window the entries beside it. */

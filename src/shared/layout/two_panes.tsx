@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-
-import { AppElements } from '@/core/theme/app_elements';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { EmptyState } from '@/shared/views/empty_state';
 import type { IconSource } from '@/shared/views/icon_source';
 
 import { Pane } from './pane_width';
+import { useAppWidth } from './readable_width';
 
 /** The list's side on a wide window; the record takes the rest. */
 export const LIST_PANE_WIDTH = 400;
@@ -21,13 +20,9 @@ export const LIST_PANE_WIDTH = 400;
  */
 export function TwoPanes({ list, record }: { list: ReactNode | null; record: ReactNode }) {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const room = useAppWidth();
   const alone = list === null || list === undefined;
-  const recordWidth = alone
-    ? Platform.OS === 'web'
-      ? Math.min(width, AppElements.layout.appMaxWidth)
-      : width
-    : Math.max(0, width - LIST_PANE_WIDTH);
+  const recordWidth = alone ? room : Math.max(0, room - LIST_PANE_WIDTH);
   return (
     <View style={[alone ? styles.fill : styles.row, { backgroundColor: theme.colors.background }]}>
       {alone ? null : (
