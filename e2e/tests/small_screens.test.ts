@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import { navigateInApp, openLeadsTab, signInFully } from '../support/app';
 import { api, apiToken, control } from '../support/control';
 import { ADMIN } from '../support/env';
-import { expect, type Locator } from '../support/expect';
+import { expect } from '../support/expect';
+import { boxOf } from '../support/geometry';
 import { appsOnDemand } from '../support/session';
 import { settled } from '../support/settle';
 
@@ -17,12 +18,6 @@ const LONG_TAG_WITH_SPACES = 'Interested in the weekend batch for data science';
 const LONG_TAG_WITHOUT_SPACES = 'ABCDEFGHIJKLMNOPQRSTUVWXYZABCDEFGHIJKLMNOPQRSTUVWX';
 /** The delay of a lead's load that leaves time to look at the page while it loads. */
 const SLOW_LOAD_MS = 4000;
-
-async function box(locator: Locator): Promise<{ left: number; right: number; top: number; bottom: number }> {
-  const b = await locator.boundingBox();
-  if (b === null) throw new Error(`not on screen: ${String(locator)}`);
-  return { left: b.x, right: b.x + b.width, top: b.y, bottom: b.y + b.height };
-}
 
 for (const viewport of VIEWPORTS) {
   describe(`small screens at ${viewport.width}×${viewport.height}`, () => {
@@ -47,11 +42,11 @@ for (const viewport of VIEWPORTS) {
         await sheet.getByRole('button', { name: 'Add tag', exact: true }).click();
       }
       await settled(page);
-      const sheetBox = await box(sheet);
+      const sheetBox = await boxOf(sheet);
       assert.ok(sheetBox.right <= viewport.width + 0.5, `the sheet reaches ${sheetBox.right}`);
       for (const tag of [LONG_TAG_WITH_SPACES, LONG_TAG_WITHOUT_SPACES]) {
-        const chip = await box(sheet.getByLabel(`Tag ${tag}`, { exact: true }));
-        const remove = await box(sheet.getByRole('button', { name: `Remove tag ${tag}` }));
+        const chip = await boxOf(sheet.getByLabel(`Tag ${tag}`, { exact: true }));
+        const remove = await boxOf(sheet.getByRole('button', { name: `Remove tag ${tag}` }));
         assert.ok(chip.right <= sheetBox.right, `the chip of "${tag}" ends at ${chip.right}`);
         assert.ok(remove.right <= sheetBox.right, `its remove mark ends at ${remove.right}`);
       }
@@ -69,8 +64,8 @@ for (const viewport of VIEWPORTS) {
       await expect(message).toBeVisible();
       await expect(page).toHaveURL(/\/leads$/);
       await settled(page);
-      const messageBox = await box(message);
-      const button = await box(page.getByRole('button', { name: 'Add lead' }));
+      const messageBox = await boxOf(message);
+      const button = await boxOf(page.getByRole('button', { name: 'Add lead' }));
       assert.ok(
         messageBox.bottom <= button.top,
         `the message ends at ${messageBox.bottom}, the button starts at ${button.top}`,
@@ -89,8 +84,8 @@ for (const viewport of VIEWPORTS) {
       await expect(message).toBeVisible();
       await expect(dialog).toBeHidden();
       await settled(page);
-      const messageBox = await box(message);
-      const button = await box(page.getByRole('button', { name: 'New source' }));
+      const messageBox = await boxOf(message);
+      const button = await boxOf(page.getByRole('button', { name: 'New source' }));
       assert.ok(
         messageBox.bottom <= button.top,
         `the message ends at ${messageBox.bottom}, the button starts at ${button.top}`,

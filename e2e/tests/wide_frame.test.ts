@@ -6,6 +6,7 @@ import { axeFindings, BLOCKING, describeFinding } from '../support/axe';
 import { control } from '../support/control';
 import { ADMIN } from '../support/env';
 import { eventually, expect, type Locator, type Page } from '../support/expect';
+import { boxOf, type Box } from '../support/geometry';
 import { appsOnDemand } from '../support/session';
 import { domStill } from '../support/settle';
 
@@ -18,28 +19,6 @@ const TAB_NAMES = ['Home', 'Leads', 'Calendar', 'Invoices', 'More'] as const;
 const TAB_PATHS = ['/dashboard', '/leads', '/calendar', '/invoices', '/settings'] as const;
 const PHONE = { width: 412, height: 915 };
 const MIN_TARGET = 44;
-
-interface Box {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-  width: number;
-  height: number;
-}
-
-async function boxOf(locator: Locator): Promise<Box> {
-  const b = await locator.boundingBox();
-  if (b === null) throw new Error(`not on screen: ${String(locator)}`);
-  return {
-    left: b.x,
-    top: b.y,
-    right: b.x + b.width,
-    bottom: b.y + b.height,
-    width: b.width,
-    height: b.height,
-  };
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 

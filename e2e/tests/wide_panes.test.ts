@@ -5,6 +5,7 @@ import { navigateInApp, openLeadsTab, queryOf, wheelUntilVisible } from '../supp
 import { axeFindings, BLOCKING, describeFinding } from '../support/axe';
 import { api } from '../support/control';
 import { eventually, expect, type Locator, type Page } from '../support/expect';
+import { boxOf } from '../support/geometry';
 import { adminSessionPerTest } from '../support/session';
 import { domStill, requestsIdle } from '../support/settle';
 
@@ -17,23 +18,10 @@ const WIDE_VIEWPORTS = [
 ];
 const PHONE = { width: 412, height: 915 };
 
-interface Box {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-}
-
-async function box(locator: Locator): Promise<Box> {
-  const b = await locator.boundingBox();
-  if (b === null) throw new Error(`not on screen: ${String(locator)}`);
-  return { left: b.x, right: b.x + b.width, top: b.y, bottom: b.y + b.height };
-}
-
 /** Whether `inner` lies within what `outer` (a scrolling list) shows, not only among its drawn rows. */
 async function expectInView(inner: Locator, outer: Locator): Promise<void> {
   await eventually(
-    async () => ({ i: await box(inner), o: await box(outer) }),
+    async () => ({ i: await boxOf(inner), o: await boxOf(outer) }),
     ({ i, o }) => i.top >= o.top - 1 && i.bottom <= o.bottom + 1,
     `${String(inner)} in view`,
   );
@@ -54,7 +42,7 @@ async function restingTop(locator: Locator): Promise<number> {
   return eventually(
     async () => {
       const previous = last;
-      last = (await box(locator)).top;
+      last = (await boxOf(locator)).top;
       return Math.abs(last - previous) < 1 ? last : Number.NaN;
     },
     (top) => !Number.isNaN(top),
@@ -105,8 +93,8 @@ for (const viewport of WIDE_VIEWPORTS) {
       await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
       await expectSelected(leadCard(page, first.name), true);
       await expectSelected(leadCard(page, second.name), false);
-      const list = await box(leadCard(page, first.name));
-      const record = await box(leadHeading(page, first.name));
+      const list = await boxOf(leadCard(page, first.name));
+      const record = await boxOf(leadHeading(page, first.name));
       assert.ok(list.right <= record.left, 'the record is to the right of the list');
       assert.ok(list.right - list.left <= 420, 'the list is about 400 wide');
 
@@ -244,8 +232,8 @@ for (const viewport of WIDE_VIEWPORTS) {
       await expect(page).toHaveURL(new RegExp(`/invoices/${row.id}/record-payment$`));
       await expect(page.getByRole('textbox', { name: 'Amount' })).toHaveValue(row.balance.toFixed(2));
       await expect(card).toBeVisible();
-      const form = await box(page.getByRole('textbox', { name: 'Amount' }));
-      assert.ok((await box(card)).right <= form.left, 'the form is in the pane beside the list');
+      const form = await boxOf(page.getByRole('textbox', { name: 'Amount' }));
+      assert.ok((await boxOf(card)).right <= form.left, 'the form is in the pane beside the list');
       await page.getByRole('button', { name: 'Record payment' }).click();
       await expect(page.getByText('Payment recorded')).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`/invoices/${row.id}$`));
@@ -303,7 +291,8 @@ describe('the settings beside the entries of "More", wide', () => {
     const entries = page.getByRole('button', { name: 'Sign out', exact: true });
     await expect(entries).toBeVisible();
     assert.ok(
-      (await box(company)).right <= (await box(page.getByRole('heading', { name: 'Company details' }))).left,
+      (await boxOf(company)).right <=
+        (await boxOf(page.getByRole('heading', { name: 'Company details' }))).left,
     );
 
     await page.getByRole('button', { name: 'Change password', exact: true }).click();
