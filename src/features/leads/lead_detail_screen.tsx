@@ -200,16 +200,18 @@ function FullPage({
     [tab],
   );
 
-  // The tab bar answers a tap at once; the chosen tab's rows follow in a render of their own,
-  // which a further tap may interrupt.
+  // The tab bar and the sub-tabs answer a tap at once; the chosen page's rows follow in a render
+  // of their own, which a further tap may interrupt.
   const shownTab = useDeferredValue(tab);
-  const lists = useMemo(() => new TabLists(bundle), [bundle]);
-  const rows = useMemo(
-    () => tabRows(lists, shownTab, view, courseField, new Date()),
-    [lists, shownTab, view, courseField],
-  );
+  const shownView = useDeferredValue(view);
   // A page opened anew draws its header and tab bar first and the tab's rows in the render after.
-  const shownRows = useDeferredValue<readonly TabRow[]>(rows, NO_ROWS);
+  // New data for the page shown (a reload, a saved note) is drawn at once.
+  const withRows = useDeferredValue(true, false);
+  const lists = useMemo(() => new TabLists(bundle), [bundle]);
+  const shownRows = useMemo(
+    () => (withRows ? tabRows(lists, shownTab, shownView, courseField, new Date()) : NO_ROWS),
+    [withRows, lists, shownTab, shownView, courseField],
+  );
   const ctx = useMemo<TabRowContext>(
     () => ({
       lead,
@@ -268,7 +270,7 @@ function FullPage({
       tabBar={tabBar}
       rows={shownRows}
       renderRow={renderRow}
-      pageKey={`${shownTab}-${view}`}
+      pageKey={`${shownTab}-${shownView}`}
       refreshing={refreshing}
       onRefresh={onRefresh}
     />
