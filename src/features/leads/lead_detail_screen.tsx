@@ -26,6 +26,7 @@ import {
   type TabRow,
 } from './lead_detail/lead_page_rows';
 import { LeadHeader } from './lead_detail/lead_header';
+import { useTakeLeadLoads } from './lead_detail/lead_load';
 import { QuickFields } from './lead_detail/quick_fields';
 import { useLogCall } from './lead_detail/log_call_sheet';
 import { useAddReminder } from './lead_detail/reminders_view';
@@ -33,7 +34,7 @@ import { TabHeader } from './lead_detail/tab_header';
 import { TabRowView, type TabRowContext } from './lead_detail/tab_row_view';
 import { useContactActions } from './lead_detail/use_contact_actions';
 import { useLeadActions, type LeadActions } from './lead_detail/use_lead_actions';
-import { isLeadSummary, type LeadDetailBundle, type LeadSummary } from './lead_models';
+import { isLeadSummary, type CourseField, type LeadDetailBundle, type LeadSummary } from './lead_models';
 import { LEADS_CHANGED } from './lead_route_results';
 import { leadDetailProvider, leadsMetaProvider } from './leads_providers';
 import { buttonTarget } from '@/core/theme/element_styles';
@@ -117,22 +118,20 @@ function PrefillPage({
 
 function FullPage({
   bundle,
+  courseField,
   actions,
   backShown,
   refreshing,
   onRefresh,
 }: {
   bundle: LeadDetailBundle;
+  courseField: CourseField | null;
   actions: LeadActions;
   /** False beside the list, where there is nothing to go back to. */
   backShown: boolean;
   refreshing: boolean;
   onRefresh: () => void;
 }) {
-  const services = useServices();
-  // Watched while the page is open, so the course controls are there whenever the company has them.
-  const meta = useQuery(leadsMetaProvider(services));
-  const courseField = meta.data?.courseField ?? null;
   const lead = bundle.lead;
   const owner = lead.assigned?.name ?? '';
   const contact = useContactActions(lead.id, displayName(lead.name, lead.phone), lead.phone);
@@ -288,6 +287,10 @@ export function LeadDetailScreen({ id, inPane = false }: { id: number; inPane?: 
   const palette = useLeadDetailPalette();
   const summary = useHandedSummary(id);
   const detail = useQuery(leadDetailProvider(services, id));
+  // Watched while the page is open, so the course controls are there whenever the company has them.
+  const meta = useQuery(leadsMetaProvider(services));
+  // After the page's own watches: the loads a tap began are now the page's.
+  useTakeLeadLoads(id);
   const actions = useLeadActions(id, { inPane });
   const onBack = inPane ? undefined : actions.goBack;
   const [pulled, setPulled] = useState(false);
@@ -328,6 +331,7 @@ export function LeadDetailScreen({ id, inPane = false }: { id: number; inPane?: 
     content = (
       <FullPage
         bundle={detail.data}
+        courseField={meta.data?.courseField ?? null}
         actions={actions}
         backShown={!inPane}
         refreshing={pulled}
