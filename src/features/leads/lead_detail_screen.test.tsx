@@ -99,6 +99,26 @@ describe('LeadDetailScreen loading', () => {
     expect(await screen.findByRole('tab', { name: 'LEAD INFO' })).toBeOnTheScreen();
   });
 
+  it('fills in the page drawn from the handed row when the lead arrives, without drawing it anew', async () => {
+    const first = heldAnswer(detail());
+    const fetch = new FakeFetch().on('GET', DETAIL, first.answer);
+    const summary = LeadSummary.fromJson({ id: ID, name: 'Asha Rao', phone: '98765', assigned: null });
+    await openLead(fetch, summary);
+    const heading = screen.getByRole('header', { name: 'Asha Rao' });
+    const page = screen.getByTestId('lead-page');
+    expect(screen.getByRole('button', { name: 'Note' })).toBeDisabled();
+    expect(screen.queryByRole('tab', { name: 'LEAD INFO' })).toBeNull();
+
+    await act(async () => first.release());
+    expect(await screen.findByRole('tab', { name: 'LEAD INFO' })).toBeOnTheScreen();
+    expect(screen.getByText('hot')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Note' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Edit contact' })).toBeEnabled();
+    // The same elements, filled in: neither the header nor the scroller was built again.
+    expect(screen.getByRole('header', { name: 'Asha Rao' })).toBe(heading);
+    expect(screen.getByTestId('lead-page')).toBe(page);
+  });
+
   it('keeps the page and says so when a reload fails', async () => {
     const fetch = new FakeFetch().on('GET', DETAIL, detail());
     const { queryClient, messages } = await openLead(fetch);
