@@ -52,9 +52,11 @@ export function AddNoteSheet({ leadId, close }: { leadId: number } & OverlayCont
   const save = async () => {
     const note = text.trim();
     if (note === '') return;
+    // The request leaves first; the busy button is drawn while it travels.
+    const saving = services.leadsRepository.addNote(leadId, note);
     setSaving(true);
     try {
-      const saved = await services.leadsRepository.addNote(leadId, note);
+      const saved = await saving;
       showSavedNote(queryClient, leadDetailProvider(services, leadId).queryKey, saved ?? typedNote(note));
       if (mounted()) close(true);
       // No opener is left to reload the lead: the note shown now is replaced by the server's.
