@@ -15,7 +15,7 @@ const ROUNDS = Number(process.env.BENCH_TAP_RUNS ?? 2);
 const TASK_MIN_MS = 4;
 
 /** The main thread's tasks and the API requests, in ms from the pointer's release. */
-function timeline(events, upMs) {
+function timeline(events) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const onMain = (e) => main && e.pid === main.pid && e.tid === main.tid;
   // The trace's clock is in µs; the tap's release is found as the pointerup event dispatch.
@@ -34,7 +34,6 @@ function timeline(events, upMs) {
     if (e.name === 'ResourceFinish') lines.push([e.ts, `request finished`]);
   }
   lines.sort((a, b) => a[0] - b[0]);
-  void upMs;
   return lines
     .filter(([ts]) => ts >= t0 - 100_000)
     .map(([ts, what]) => `${((ts - t0) / 1000).toFixed(1).padStart(8)} ms  ${what}`);
