@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -54,7 +55,7 @@ async function setup(withPage: boolean) {
   return { ...view, fetch, answer };
 }
 
-const cachedLead = (queryClient: { getQueryCache: () => { find: (f: object) => unknown } }) =>
+const cachedLead = (queryClient: QueryClient) =>
   queryClient.getQueryCache().find({ queryKey: leadDetailKey(ID) });
 
 describe('loads begun by the tap that opens a lead', () => {
