@@ -156,8 +156,14 @@ describe('reminders', () => {
       await page.getByRole('textbox', { name: 'What should this remind you of?' }).fill('Call Edge Case');
       await page.getByRole('button', { name: 'Save reminder' }).click();
       await expect(page.getByRole('heading', { name: 'Add reminder' })).toBeHidden();
-      const prompt = page.getByRole('dialog').filter({ hasText: 'Reminders may not ring' });
-      if ((await prompt.count()) > 0) await prompt.getByRole('button', { name: 'Close' }).click();
+      // The first reminder armed in this browser says once what may keep it quiet; it opens after
+      // the sheet has gone, so it is waited for rather than looked for.
+      if (day === start) {
+        const prompt = page.getByRole('dialog').filter({ hasText: 'Reminders may not ring' });
+        await expect(prompt).toBeVisible();
+        await prompt.getByRole('button', { name: 'Close' }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
     }
     const saved = await eventually(
       () => control.requests({ method: 'POST', path: `/api/mobile/leads/${LEAD_B.id}/reminders` }),
