@@ -1,7 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { handoffKey } from '@/core/router/handoff';
 import { useNavigator } from '@/core/router/navigator';
@@ -15,7 +14,6 @@ import { listKey, useKeptList, usePagedList, type FetchPage } from '@/shared/pag
 import { useScrollToSelected } from '@/shared/paging/scroll_to_selected';
 import { useSheets } from '@/shared/sheets/overlay_context';
 import { EmptyState } from '@/shared/views/empty_state';
-import { Spinner } from '@/shared/views/spinner';
 import { FloatingButton } from '@/shared/views/floating_button';
 
 import { useAddLeadActions } from './add_lead_sheet';
@@ -23,7 +21,7 @@ import { displayName } from './lead_detail/lead_texts';
 import { useTrackedCall } from './lead_detail/use_contact_actions';
 import { useWhatsappPicker } from './lead_detail/use_whatsapp_picker';
 import { FilterSheet } from './leads_list/filter_sheet';
-import { LeadCard } from './leads_list/lead_card';
+import { LeadListView } from './leads_list/lead_list_view';
 import { leadRowMend } from './leads_list/list_mend';
 import { LeadsTopBar } from './leads_list/leads_top_bar';
 import { TotalBanner } from './leads_list/total_banner';
@@ -32,9 +30,12 @@ import { LEADS_CHANGED } from './lead_route_results';
 import { leadsMetaProvider, leadsRepositoryProvider } from './leads_providers';
 import { LEADS_PER_PAGE } from './leads_repository';
 
-const CARD_GAP = 8;
-/** Space under the last card so the floating button never hides it. */
-const FAB_CLEARANCE = 88;
+/**
+ * How near the end the next page is asked for: about a dozen cards, so a fast scroll finds the
+ * page there before it reaches the end, yet less than a page of 20, so the first page alone (or
+ * the page just come) never asks for the next one.
+ */
+const LOAD_AHEAD = 1600;
 
 interface LeadsListInputs {
   filter: LeadsFilter;
@@ -68,7 +69,7 @@ export function LeadsListScreen({ selectedId = null }: LeadsListScreenProps = {}
 
   const keptList = useKeptList(LEADS_LIST, () => ({
     fetchPage: leadsPage(services, LeadsFilter.empty),
-    paging: { pageSize: LEADS_PER_PAGE, rowKey: (lead) => lead.id },
+    paging: { pageSize: LEADS_PER_PAGE, rowKey: (lead) => lead.id, loadAhead: LOAD_AHEAD },
     inputs: { filter: LeadsFilter.empty, search: '' },
     // A lead edited or deleted on its own screen is mended in the kept rows, even while this
     // tab is not shown, and nothing is fetched again. New leads (from this list, Home or the
@@ -149,24 +150,10 @@ export function LeadsListScreen({ selectedId = null }: LeadsListScreenProps = {}
     [],
   );
   const onWhatsapp = useCallback((lead: LeadSummary) => contact.current.openWhatsapp(lead), []);
-  const renderLead = useCallback(
-    ({ item }: { item: LeadSummary }) => (
-      <LeadCard
-        lead={item}
-        onPress={onOpenLead}
-        onCall={onCall}
-        onWhatsapp={onWhatsapp}
-        selected={selectedId === null ? undefined : item.id === selectedId}
-      />
-    ),
-    [onOpenLead, onCall, onWhatsapp, selectedId],
-  );
-
-  const refresh = (
-    <RefreshControl refreshing={false} onRefresh={() => void paged.reset()} colors={[theme.colors.primary]} />
-  );
   const showBanner = (filter.hasActiveFilters || filter.q !== null) && !paged.loading && paged.error === null;
 
+  const reload = paged.reset;
+  const onRefresh = useCallback(() => void reload(), [reload]);
   const fallback = leadsFallback(paged);
 
   let body;
@@ -174,25 +161,17 @@ export function LeadsListScreen({ selectedId = null }: LeadsListScreenProps = {}
     body = fallback;
   } else {
     body = (
-      <FlashList
-        data={paged.rows}
-        keyExtractor={leadKey}
-        renderItem={renderLead}
-        ItemSeparatorComponent={Separator}
-        ListEmptyComponent={
-          <EmptyState title="No leads match" subtitle="Try clearing filters or changing your search." />
-        }
-        ListFooterComponent={
-          paged.hasMore && paged.rows.length > 0 ? (
-            <Spinner size="small" style={styles.footer} accessibilityLabel="Loading more leads" />
-          ) : null
-        }
-        contentContainerStyle={styles.listContent}
-        refreshControl={refresh}
-        testID="leads-list"
-        extraData={selectedId}
-        {...paged.listProps}
-        ref={listRef}
+      <LeadListView
+        rows={paged.rows}
+        selectedId={selectedId}
+        onOpen={onOpenLead}
+        onCall={onCall}
+        onWhatsapp={onWhatsapp}
+        more={paged.hasMore}
+        empty={EMPTY}
+        onRefresh={onRefresh}
+        paging={paged}
+        listRef={listRef}
       />
     );
   }
@@ -204,7 +183,7 @@ export function LeadsListScreen({ selectedId = null }: LeadsListScreenProps = {}
         onSearchChange={search.onChangeText}
         hasActiveFilters={filter.hasActiveFilters}
         onOpenFilters={() => void onOpenFilters()}
-        onRefresh={() => void paged.reset()}
+        onRefresh={onRefresh}
         searching={search.pending || (paged.loading && filter.q !== null)}
         mine={mine}
         onToggleMine={onToggleMine}
@@ -216,11 +195,7 @@ export function LeadsListScreen({ selectedId = null }: LeadsListScreenProps = {}
   );
 }
 
-const leadKey = (lead: LeadSummary) => String(lead.id);
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
+const EMPTY = <EmptyState title="No leads match" subtitle="Try clearing filters or changing your search." />;
 
 const styles = StyleSheet.create({
   root: {
@@ -228,17 +203,5 @@ const styles = StyleSheet.create({
   },
   body: {
     flex: 1,
-  },
-  listContent: {
-    flexGrow: 1,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: FAB_CLEARANCE,
-  },
-  separator: {
-    height: CARD_GAP,
-  },
-  footer: {
-    marginVertical: 16,
   },
 });
