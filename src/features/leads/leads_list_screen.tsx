@@ -95,27 +95,30 @@ export function LeadsListScreen({ selectedId = null }: LeadsListScreenProps = {}
   // "My leads": the Assigned filter set to the signed-in member, shown as set in the sheet too.
   const me = useAuth((s) => s.staff?.id ?? null);
   const mine = me === null ? null : filter.assigned === me;
-  const onToggleMine = () => {
+  const onToggleMine = useCallback(() => {
     if (me === null) return;
     setFilter((f) => f.assignedTo(f.assigned === me ? null : me));
-  };
+  }, [me]);
 
   const fetchPage = useMemo(() => leadsPage(services, filter), [services, filter]);
   // Every new filter (a search, applied filters) starts again from page 1.
   const paged = usePagedList({ fetchPage, deps: [filter], kept: keptList });
 
-  const onOpenFilters = async () => {
-    let meta;
-    try {
-      meta = await queryClient.fetchQuery(leadsMetaProvider(services));
-    } catch {
-      // Without the pick lists there is nothing to filter by; the button just does nothing.
-      return;
-    }
-    if (!mounted()) return;
-    const next = await sheets.open(FilterSheet, { meta, filter });
-    if (next !== undefined && mounted()) setFilter(next);
-  };
+  // The top bar's handlers stay the same functions while the pages come, so it is not drawn again.
+  const onOpenFilters = useCallback(() => {
+    void (async () => {
+      let meta;
+      try {
+        meta = await queryClient.fetchQuery(leadsMetaProvider(services));
+      } catch {
+        // Without the pick lists there is nothing to filter by; the button just does nothing.
+        return;
+      }
+      if (!mounted()) return;
+      const next = await sheets.open(FilterSheet, { meta, filter });
+      if (next !== undefined && mounted()) setFilter(next);
+    })();
+  }, [queryClient, services, mounted, sheets, filter]);
 
   // The list hears of the new lead (above) and loads again.
   const onAddLead = () => addLead();
@@ -182,7 +185,7 @@ export function LeadsListScreen({ selectedId = null }: LeadsListScreenProps = {}
         search={search.text}
         onSearchChange={search.onChangeText}
         hasActiveFilters={filter.hasActiveFilters}
-        onOpenFilters={() => void onOpenFilters()}
+        onOpenFilters={onOpenFilters}
         onRefresh={onRefresh}
         searching={search.pending || (paged.loading && filter.q !== null)}
         mine={mine}

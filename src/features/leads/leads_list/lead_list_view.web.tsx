@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type KeyboardEvent,
   type ReactElement,
 } from 'react';
 import { StyleSheet } from 'react-native';
@@ -23,7 +24,15 @@ import {
   type LeadListHandle,
   type LeadListViewProps,
 } from './lead_list_view_props';
-import { RowHeights, rowTops, rowsLength, rowsToDraw, sameRange, type RowRange } from './row_window';
+import {
+  RowHeights,
+  rowTops,
+  rowsCrossing,
+  rowsLength,
+  rowsToDraw,
+  sameRange,
+  type RowRange,
+} from './row_window';
 
 /** A card's height before any has been measured: one with every line. */
 const FIRST_GUESS = 136;
@@ -56,17 +65,24 @@ export function LeadListView({
   const tops = useMemo(() => rowTops(known.heights.of(rows.map((r) => r.id)), CARD_GAP), [known, rows]);
   /** Where the list stands, as its scroll and resize events last said. */
   const place = useRef({ offset: 0, viewport: 0, content: 0, goingUp: false });
-  const [range, setRange] = useState<RowRange>(() =>
-    rowsToDraw(tops, 0, typeof window === 'undefined' ? 0 : window.innerHeight, false),
-  );
+  const [range, setRange] = useState<DrawnRows>(() => ({
+    ...rowsToDraw(tops, 0, typeof window === 'undefined' ? 0 : window.innerHeight, false),
+    shown: 0,
+  }));
+  // The card last focused, while it is drawn the one card in the Tab order (see `onKeyDown`).
+  const [focused, setFocused] = useState<number | null>(null);
   const topsNow = useRef(tops);
 
   const reWindow = useCallback(() => {
     const p = place.current;
     // Hidden (another screen over this one): what is drawn stays for the return.
     if (p.viewport <= 0) return;
-    const next = rowsToDraw(topsNow.current, p.offset - LIST_PADDING_TOP, p.viewport, p.goingUp);
-    setRange((r) => (sameRange(r, next) ? r : next));
+    const at = p.offset - LIST_PADDING_TOP;
+    const next = {
+      ...rowsToDraw(topsNow.current, at, p.viewport, p.goingUp),
+      shown: rowsCrossing(topsNow.current, at, at + p.viewport).first,
+    };
+    setRange((r) => (sameRange(r, next) && r.shown === next.shown ? r : next));
   }, []);
 
   useLayoutEffect(() => {
@@ -146,6 +162,8 @@ export function LeadListView({
   const above = tops[first] ?? 0;
   // The last card drawn ends with its gap unless it is the list's last.
   const below = last >= n - 1 ? 0 : Math.max(0, rowsLength(tops, CARD_GAP) - (tops[last + 1] ?? 0));
+  const focusDrawn = focused !== null && rows.slice(first, last + 1).some((r) => r.id === focused);
+  const tabStop = focusDrawn ? focused : rows[Math.max(first, Math.min(range.shown, last))]?.id;
   const drawn: ReactElement[] = [];
   for (let i = first; i <= last; i++) {
     const lead = rows[i];
@@ -155,6 +173,7 @@ export function LeadListView({
         key={lead.id}
         lead={lead}
         gapAfter={i < n - 1}
+        tabbable={lead.id === tabStop}
         selected={selectedId === null ? undefined : lead.id === selectedId}
         onOpen={onOpen}
         onCall={onCall}
@@ -165,7 +184,16 @@ export function LeadListView({
   }
 
   return (
-    <div ref={scroller} data-testid="leads-list" style={scrollerStyle}>
+    <div
+      ref={scroller}
+      data-testid="leads-list"
+      style={scrollerStyle}
+      onFocus={(e) => {
+        const id = leadOf(e.target);
+        if (id !== null) setFocused(id);
+      }}
+      onKeyDown={onKeyDown}
+    >
       <div ref={content} style={contentStyle}>
         {n === 0 ? (
           empty
@@ -187,6 +215,7 @@ export function LeadListView({
 const LeadRow = memo(function LeadRow({
   lead,
   gapAfter,
+  tabbable,
   selected,
   onOpen,
   onCall,
@@ -195,6 +224,7 @@ const LeadRow = memo(function LeadRow({
 }: {
   lead: LeadSummary;
   gapAfter: boolean;
+  tabbable: boolean;
   selected: boolean | undefined;
   onOpen: (lead: LeadSummary) => void;
   onCall: (lead: LeadSummary) => void;
@@ -210,11 +240,47 @@ const LeadRow = memo(function LeadRow({
     return () => observer.unwatch(el);
   }, [observer, id]);
   return (
-    <div ref={ref} style={gapAfter ? rowWithGapStyle : rowStyle}>
-      <LeadCard lead={lead} onPress={onOpen} onCall={onCall} onWhatsapp={onWhatsapp} selected={selected} />
+    <div ref={ref} data-lead={id} style={gapAfter ? rowWithGapStyle : rowStyle}>
+      <LeadCard
+        lead={lead}
+        onPress={onOpen}
+        onCall={onCall}
+        onWhatsapp={onWhatsapp}
+        selected={selected}
+        tabbable={tabbable}
+      />
     </div>
   );
 });
+
+/** The rows drawn, and the first of them on screen. */
+interface DrawnRows extends RowRange {
+  shown: number;
+}
+
+/** The lead id of the card holding this element; null outside the cards. */
+function leadOf(target: EventTarget | null): number | null {
+  const row = target instanceof Element ? target.closest('[data-lead]') : null;
+  const id = row instanceof HTMLElement ? Number(row.dataset.lead) : Number.NaN;
+  return Number.isInteger(id) ? id : null;
+}
+
+/**
+ * The keyboard over the cards: one card is in the Tab order (the one last focused, or the first
+ * on screen), so Tab passes the list in a few steps however long it grows; the arrow keys move
+ * the focus to the card below or above, which the browser then scrolls into view.
+ */
+function onKeyDown(e: KeyboardEvent<HTMLDivElement>): void {
+  if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+  const row = e.target instanceof Element ? e.target.closest('[data-lead]') : null;
+  if (row === null) return;
+  const next = e.key === 'ArrowDown' ? row.nextElementSibling : row.previousElementSibling;
+  const button =
+    next instanceof HTMLElement && next.dataset.lead !== undefined ? next.querySelector('button') : null;
+  if (button === null) return;
+  e.preventDefault();
+  button.focus();
+}
 
 interface ListHeard {
   viewport: (height: number) => void;

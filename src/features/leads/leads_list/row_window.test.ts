@@ -34,7 +34,10 @@ describe('rowsCrossing', () => {
 
 describe('rowsToDraw', () => {
   // 100 rows of 92 and a gap: a row starts every 100.
-  const even = rowTops(Array.from({ length: 100 }, () => 92), GAP);
+  const even = rowTops(
+    Array.from({ length: 100 }, () => 92),
+    GAP,
+  );
 
   it.each([
     // On screen 1000–1600 (rows 10–15), a screen ahead (to 2200: row 21) and a quarter behind (850: row 8).
