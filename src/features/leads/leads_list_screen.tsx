@@ -31,11 +31,12 @@ import { leadsMetaProvider, leadsRepositoryProvider } from './leads_providers';
 import { LEADS_PER_PAGE } from './leads_repository';
 
 /**
- * How near the end the next page is asked for: about a dozen cards, so a fast scroll finds the
- * page there before it reaches the end, yet less than a page of 20, so the first page alone (or
- * the page just come) never asks for the next one.
+ * How near the end the next page is asked for: about six cards, so a fast scroll mostly finds
+ * the page there before it reaches the end, yet well under a page of 20, so the first page alone
+ * (or the page just come) never asks for the next one. Further ahead, the pages come while the
+ * list is still drawing the cards scrolled to, and frames run long.
  */
-const LOAD_AHEAD = 1600;
+const LOAD_AHEAD = 800;
 
 interface LeadsListInputs {
   filter: LeadsFilter;
