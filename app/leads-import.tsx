@@ -1,1 +1,1 @@
-export { ImportContactsScreen as default } from '@/features/leads/import_contacts_screen';
+export { ImportContactsScreen as default } from '@/app/screens';

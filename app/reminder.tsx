@@ -1,1 +1,1 @@
-export { ReminderAlarmScreen as default } from '@/features/reminders/reminder_alarm_screen';
+export { ReminderAlarmScreen as default } from '@/app/screens';

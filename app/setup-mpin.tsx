@@ -1,1 +1,1 @@
-export { SetupMpinScreen as default } from '@/features/auth/setup_mpin_screen';
+export { SetupMpinScreen as default } from '@/app/screens';

@@ -46,10 +46,10 @@ export default function Index() {
 `;
 
 /** Metro's transform cache kept per project folder, never shared with other checkouts' exports. */
-export function exportWith(cwd, platform, outDir, env = {}) {
+export function exportWith(cwd, platform, outDir, env = {}, args = []) {
   const cacheTmp = join(cwd, '.expo', 'export-tmp', outDir);
   mkdirSync(cacheTmp, { recursive: true });
-  const res = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+  const res = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...args], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env, CI: '1', TMPDIR: cacheTmp },

@@ -94,7 +94,7 @@ function arm(target, first, full) {
   );
 }
 
-async function timedTap(page, locator, first, full) {
+export async function timedTap(page, locator, first, full) {
   await arm(await locator.elementHandle(), first, full);
   await locator.click({ delay: PRESS_MS });
   await page.waitForFunction(() => window.__tap.full !== null, null, { timeout: 120_000, polling: 100 });

@@ -1,1 +1,1 @@
-export { TabsLayout as default } from '@/app/tabs_layout';
+export { TabsLayout as default } from '@/app/screens';

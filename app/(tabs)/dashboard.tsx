@@ -1,1 +1,1 @@
-export { DashboardScreen as default } from '@/features/dashboard/dashboard_screen';
+export { DashboardScreen as default } from '@/app/screens';

@@ -1,1 +1,1 @@
-export { ChangePasswordRoute as default } from '@/app/settings_panes';
+export { ChangePasswordRoute as default } from '@/app/screens';

@@ -1,1 +1,1 @@
-export { EditCompanyRoute as default } from '@/app/settings_panes';
+export { EditCompanyRoute as default } from '@/app/screens';

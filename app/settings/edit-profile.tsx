@@ -1,1 +1,1 @@
-export { EditProfileRoute as default } from '@/app/settings_panes';
+export { EditProfileRoute as default } from '@/app/screens';

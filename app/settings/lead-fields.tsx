@@ -1,1 +1,1 @@
-export { LeadFieldsRoute as default } from '@/app/settings_panes';
+export { LeadFieldsRoute as default } from '@/app/screens';

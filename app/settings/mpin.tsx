@@ -1,1 +1,1 @@
-export { MpinSettingsRoute as default } from '@/app/settings_panes';
+export { MpinSettingsRoute as default } from '@/app/screens';

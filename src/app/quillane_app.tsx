@@ -19,8 +19,10 @@ import { PAPER_SETTINGS } from '@/shared/views/app_icon';
 import { bootApp } from './boot';
 import { ConfigErrorScreen } from './config_error_screen';
 import { createExpoNavigator } from './expo_navigator';
-import { PickScreenReopen } from './pick_recovery';
+import { frameReady } from './frame_ready';
+import { usePreloadScreens } from './preload_screens';
 import { RedirectEffect, RouteGate } from './route_gate';
+import { PickScreenReopen, SheetHost } from './screens';
 import { useAppLifecycle } from './use_app_lifecycle';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -71,11 +73,16 @@ function Themed({ children }: { children: ReactNode }) {
 function ReadyApp({ services, queryClient }: { services: Services; queryClient: QueryClient }) {
   const navigator = useMemo(() => createExpoNavigator(), []);
   useAppLifecycle(services, navigator, queryClient);
+  usePreloadScreens(services.authController.store, services.platform);
   return (
     <NavigatorProvider navigator={navigator}>
       <ServicesProvider services={services}>
         <QueryClientProvider client={queryClient}>
-          <OverlayProvider overlays={services.overlays} messages={services.messages}>
+          <OverlayProvider
+            overlays={services.overlays}
+            messages={services.messages}
+            sheetHost={<SheetHost />}
+          >
             <RedirectEffect />
             <PickScreenReopen />
             <Stack
@@ -89,7 +96,7 @@ function ReadyApp({ services, queryClient }: { services: Services; queryClient: 
   );
 }
 
-/** The app frame: notifications are ready before the first screen is drawn. */
+/** The app frame: notifications are ready, and the session read, before the first screen is drawn. */
 export function QuillaneApp() {
   const boot = bootApp();
   const [ready, setReady] = useState(false);
@@ -100,13 +107,10 @@ export function QuillaneApp() {
       return;
     }
     let live = true;
-    boot.services.notificationService
-      .init()
-      .catch(() => undefined)
-      .finally(() => {
-        if (live) setReady(true);
-        SplashScreen.hideAsync().catch(() => undefined);
-      });
+    void frameReady(boot.services).then(() => {
+      if (live) setReady(true);
+      SplashScreen.hideAsync().catch(() => undefined);
+    });
     return () => {
       live = false;
     };

@@ -9,6 +9,7 @@ import type { Services } from '@/core/services';
 import { ServicesProvider } from '@/core/services_context';
 import { lightTheme, type AppThemeType } from '@/core/theme/app_theme';
 import { OverlayProvider } from '@/shared/layout/overlay_provider';
+import { SheetHost } from '@/shared/sheets/sheet_host';
 import { createMessageController, type MessageController } from '@/shared/messages/message_controller';
 import { createOverlayController, type OverlayController } from '@/shared/sheets/overlay_controller';
 
@@ -90,7 +91,7 @@ export async function renderWithProviders(ui: ReactElement, options: RenderWithP
         <NavigatorProvider navigator={navigator}>
           <QueryClientProvider client={queryClient}>
             <PaperProvider theme={theme}>
-              <OverlayProvider overlays={overlays} messages={messages}>
+              <OverlayProvider overlays={overlays} messages={messages} sheetHost={<SheetHost />}>
                 {Inner ? <Inner>{children}</Inner> : children}
               </OverlayProvider>
             </PaperProvider>

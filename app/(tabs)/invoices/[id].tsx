@@ -1,1 +1,1 @@
-export { InvoicePaneRoute as default } from '@/app/record_panes';
+export { InvoicePaneRoute as default } from '@/app/screens';

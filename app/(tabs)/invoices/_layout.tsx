@@ -1,1 +1,1 @@
-export { InvoicesLayout as default } from '@/app/record_panes';
+export { InvoicesLayout as default } from '@/app/screens';

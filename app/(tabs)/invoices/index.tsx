@@ -1,1 +1,1 @@
-export { InvoicesIndexRoute as default } from '@/app/record_panes';
+export { InvoicesIndexRoute as default } from '@/app/screens';

@@ -1,1 +1,1 @@
-export { LeadPaneRoute as default } from '@/app/record_panes';
+export { LeadPaneRoute as default } from '@/app/screens';

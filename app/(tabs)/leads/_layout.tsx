@@ -1,1 +1,1 @@
-export { LeadsLayout as default } from '@/app/record_panes';
+export { LeadsLayout as default } from '@/app/screens';

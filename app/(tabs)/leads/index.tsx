@@ -1,1 +1,1 @@
-export { LeadsIndexRoute as default } from '@/app/record_panes';
+export { LeadsIndexRoute as default } from '@/app/screens';

@@ -1,1 +1,1 @@
-export { SettingsPaneRoute as default } from '@/app/settings_panes';
+export { SettingsPaneRoute as default } from '@/app/screens';

@@ -1,1 +1,1 @@
-export { SettingsLayout as default } from '@/app/settings_panes';
+export { SettingsLayout as default } from '@/app/screens';

@@ -1,1 +1,1 @@
-export { SettingsIndexRoute as default } from '@/app/settings_panes';
+export { SettingsIndexRoute as default } from '@/app/screens';

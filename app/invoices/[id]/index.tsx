@@ -1,1 +1,1 @@
-export { InvoicePageRoute as default } from '@/app/record_panes';
+export { InvoicePageRoute as default } from '@/app/screens';

@@ -1,1 +1,1 @@
-export { RecordPaymentPageRoute as default } from '@/app/record_panes';
+export { RecordPaymentPageRoute as default } from '@/app/screens';

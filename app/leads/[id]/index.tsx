@@ -1,1 +1,1 @@
-export { LeadPageRoute as default } from '@/app/record_panes';
+export { LeadPageRoute as default } from '@/app/screens';

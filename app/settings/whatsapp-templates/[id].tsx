@@ -1,1 +1,1 @@
-export { EditWhatsappTemplateRoute as default } from '@/app/settings_panes';
+export { EditWhatsappTemplateRoute as default } from '@/app/screens';

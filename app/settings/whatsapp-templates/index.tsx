@@ -1,1 +1,1 @@
-export { WhatsappTemplatesRoute as default } from '@/app/settings_panes';
+export { WhatsappTemplatesRoute as default } from '@/app/screens';

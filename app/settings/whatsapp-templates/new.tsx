@@ -1,1 +1,1 @@
-export { NewWhatsappTemplateRoute as default } from '@/app/settings_panes';
+export { NewWhatsappTemplateRoute as default } from '@/app/screens';

@@ -183,6 +183,25 @@ describe('ApiClient and the session a request belongs to', () => {
     expect(store.values.get('tovi_auth_token')).toBe('tok-new');
   });
 
+  it('after another window signed in, a refusal of the old token sends the next request with the new one', async () => {
+    const { client, fetch, store, onUnauthorized } = setup('tok-old');
+    fetch.once('GET', '/api/mobile/x', FakeFetch.ok({}));
+    await client.get('/api/mobile/x');
+    // Another window of the app signs in: the store holds its token, this window knew the old one.
+    await store.write('tovi_auth_token', 'tok-new');
+    fetch.once('GET', '/api/mobile/x', FakeFetch.fail(401, 'invalid_token', 'Session expired'));
+    await failure(client.get('/api/mobile/x'));
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(store.values.get('tovi_auth_token')).toBe('tok-new');
+    fetch.once('GET', '/api/mobile/x', FakeFetch.ok({}));
+    await client.get('/api/mobile/x');
+    expect(fetch.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer tok-old',
+      'Bearer tok-old',
+      'Bearer tok-new',
+    ]);
+  });
+
   it('ends no session on a refusal of a request sent without a token', async () => {
     const { client, fetch, onUnauthorized } = setup(null);
     fetch.on('POST', '/api/mobile/auth/login', FakeFetch.fail(401, 'invalid_credentials', 'Wrong'));

@@ -297,7 +297,8 @@ export class ApiClient {
    */
   async _handleUnauthorized(cause: UnauthorizedCause, token: string | null): Promise<void> {
     if (token === null) return;
-    if ((await this._tokenStorage.read()) !== token) return;
+    // Another window may have signed in since: the store itself is asked.
+    if ((await this._tokenStorage.reread()) !== token) return;
     await this._tokenStorage.clear();
     await this._onUnauthorized(cause, token);
   }

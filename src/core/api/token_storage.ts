@@ -74,19 +74,44 @@ export function readInt(value: string | null): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** Owns the one key holding the bearer token. */
+/**
+ * Owns the one key holding the bearer token. Every request needs it, and a read of the secure
+ * store is a database look-up and a decryption (on the web, tasks of their own before the request
+ * can leave), so the token this store last read or wrote is kept in memory. `reread` asks the
+ * store itself, for when another window of the app may have changed it.
+ */
 export class TokenStorage {
+  private _known: Promise<string | null> | undefined;
+
   constructor(private readonly _store: SecureStore) {}
 
   read(): Promise<string | null> {
-    return this._store.read(StorageKeys.authToken);
+    return this._known ?? this.reread();
+  }
+
+  /** The token as the store holds it now; what `read` answers from then on. */
+  reread(): Promise<string | null> {
+    const reading = this._store.read(StorageKeys.authToken);
+    this._known = reading;
+    // A failed read is not remembered: the next one asks the store again.
+    reading.catch(() => {
+      if (this._known === reading) this._known = undefined;
+    });
+    return reading;
   }
 
   write(token: string): Promise<void> {
-    return this._store.write(StorageKeys.authToken, token);
+    return this._change(this._store.write(StorageKeys.authToken, token), token);
   }
 
   clear(): Promise<void> {
-    return this._store.delete(StorageKeys.authToken);
+    return this._change(this._store.delete(StorageKeys.authToken), null);
+  }
+
+  private async _change(change: Promise<void>, value: string | null): Promise<void> {
+    // Until the store has it, the store is asked: a failed change leaves what it holds.
+    this._known = undefined;
+    await change;
+    this._known = Promise.resolve(value);
   }
 }

@@ -177,6 +177,8 @@ describe('DashboardScreen', () => {
     await waitFor(() => expect(summaryRequests(fetch)).toHaveLength(2));
     expect(invalidate).toHaveBeenCalledWith({ queryKey: leadsMetaKey });
     expect(fetch.requestsTo('POST', '/api/mobile/leads')[0]?.body).toMatchObject({ name: 'Meera Nair' });
+    // The saved sheet closes on its own timer; until it has gone it is a second "Add lead".
+    await waitFor(() => expect(screen.getAllByLabelText('Add lead')).toHaveLength(1));
 
     await fireEvent.press(screen.getByLabelText('Add lead'));
     await screen.findByText('Create manually');

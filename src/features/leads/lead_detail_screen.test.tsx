@@ -99,6 +99,26 @@ describe('LeadDetailScreen loading', () => {
     expect(await screen.findByRole('tab', { name: 'LEAD INFO' })).toBeOnTheScreen();
   });
 
+  it('fills in the page drawn from the handed row when the lead arrives, without drawing it anew', async () => {
+    const first = heldAnswer(detail());
+    const fetch = new FakeFetch().on('GET', DETAIL, first.answer);
+    const summary = LeadSummary.fromJson({ id: ID, name: 'Asha Rao', phone: '98765', assigned: null });
+    await openLead(fetch, summary);
+    const heading = screen.getByRole('header', { name: 'Asha Rao' });
+    const page = screen.getByTestId('lead-page');
+    expect(screen.getByRole('button', { name: 'Note' })).toBeDisabled();
+    expect(screen.queryByRole('tab', { name: 'LEAD INFO' })).toBeNull();
+
+    await act(async () => first.release());
+    expect(await screen.findByRole('tab', { name: 'LEAD INFO' })).toBeOnTheScreen();
+    expect(screen.getByText('hot')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Note' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Edit contact' })).toBeEnabled();
+    // The same elements, filled in: neither the header nor the scroller was built again.
+    expect(screen.getByRole('header', { name: 'Asha Rao' })).toBe(heading);
+    expect(screen.getByTestId('lead-page')).toBe(page);
+  });
+
   it('keeps the page and says so when a reload fails', async () => {
     const fetch = new FakeFetch().on('GET', DETAIL, detail());
     const { queryClient, messages } = await openLead(fetch);
@@ -250,6 +270,75 @@ describe('deleting a lead', () => {
       expect(messages.current?.text).toBe('Delete failed: ApiException(403 forbidden): Not yours'),
     );
     expect(navigator.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('saving a note', () => {
+  const NOTES = `${DETAIL}/notes`;
+  const older = { id: 1, description: 'Older note', date_added: '2025-03-05 15:05:00' };
+  const withNotes = (notes: unknown[]) =>
+    FakeFetch.ok({ lead: leadJson, notes, activity: [], reminders: [], calls: [], tags: [] });
+
+  async function openNotes(fetch: FakeFetch) {
+    const view = await openLead(fetch);
+    await fireEvent.press(await screen.findByRole('tab', { name: 'ACTIVITY' }));
+    await fireEvent.press(await screen.findByRole('tab', { name: 'Notes' }));
+    expect(await screen.findByText('Older note')).toBeOnTheScreen();
+    return view;
+  }
+
+  // The cards' texts, also under an open sheet (which hides the page from assistive technology).
+  const noteTexts = () =>
+    screen
+      .getAllByText(/^(Older note|Called back.*)$/, { includeHiddenElements: true })
+      .map((t) => String(t.props.children));
+
+  it.each([
+    [
+      'the saved note of the answer',
+      {
+        note_id: 2,
+        note: { id: 2, description: 'Called back &amp; agreed', date_added: '2025-03-07 09:00:00' },
+      },
+      'Called back & agreed',
+    ],
+    ['the typed text when the answer carries no note', null, 'Called back'],
+  ])('shows %s on top of the notes at once, before the reload answers', async (_, data, shown) => {
+    const reload = heldAnswer(
+      withNotes([{ id: 2, description: shown, date_added: '2025-03-07 09:00:00' }, older]),
+    );
+    const fetch = new FakeFetch().on('GET', DETAIL, withNotes([older])).on('POST', NOTES, FakeFetch.ok(data));
+    await openNotes(fetch);
+    fetch.once('GET', DETAIL, reload.answer);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Add note' }));
+    await fireEvent.changeText(screen.getByLabelText('What happened with this lead?'), '  Called back  ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save note' }));
+
+    await waitFor(() => expect(screen.queryByLabelText('What happened with this lead?')).toBeNull());
+    expect(noteTexts()).toEqual([shown, 'Older note']);
+    expect(fetch.requestsTo('POST', NOTES)[0]?.body).toEqual({ description: 'Called back' });
+    // The lead is read again, and the server's notes then stand as the list, the new one once.
+    await waitFor(() => expect(fetch.requestsTo('GET', DETAIL)).toHaveLength(2));
+    await act(async () => reload.release());
+    await waitFor(() => expect(noteTexts()).toEqual([shown, 'Older note']));
+  });
+
+  it('shows nothing new when the save is refused, and keeps the sheet with the typed text', async () => {
+    const fetch = new FakeFetch()
+      .on('GET', DETAIL, withNotes([older]))
+      .on('POST', NOTES, FakeFetch.fail(422, 'invalid_input', 'Too long'));
+    const { messages } = await openNotes(fetch);
+    await fireEvent.press(screen.getByRole('button', { name: 'Add note' }));
+    await fireEvent.changeText(screen.getByLabelText('What happened with this lead?'), 'Called back');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save note' }));
+
+    await waitFor(() =>
+      expect(messages.current?.text).toBe('Could not save: ApiException(422 invalid_input): Too long'),
+    );
+    expect(screen.getByLabelText('What happened with this lead?').props.value).toBe('Called back');
+    expect(noteTexts()).toEqual(['Older note']);
+    expect(fetch.requestsTo('GET', DETAIL)).toHaveLength(1);
   });
 });
 

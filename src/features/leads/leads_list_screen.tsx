@@ -17,6 +17,7 @@ import { EmptyState } from '@/shared/views/empty_state';
 import { FloatingButton } from '@/shared/views/floating_button';
 
 import { useAddLeadActions } from './add_lead_sheet';
+import { useLeadLoads } from './lead_detail/lead_load';
 import { displayName } from './lead_detail/lead_texts';
 import { useTrackedCall } from './lead_detail/use_contact_actions';
 import { useWhatsappPicker } from './lead_detail/use_whatsapp_picker';
@@ -129,16 +130,19 @@ export function LeadsListScreen({ selectedId = null }: LeadsListScreenProps = {}
   useLayoutEffect(() => {
     selected.current = selectedId;
   });
+  const startLeadLoad = useLeadLoads();
   const onOpenLead = useCallback(
     (lead: LeadSummary) => {
       // Already open beside the list.
       if (lead.id === selected.current) return;
       noteTapped(lead.id);
       const path = `/leads/${lead.id}`;
+      // The page's loads leave before the page is drawn.
+      startLeadLoad(lead.id);
       services.routeResults.post(handoffKey(path), lead);
       navigator.push(path);
     },
-    [navigator, services, noteTapped],
+    [navigator, services, startLeadLoad, noteTapped],
   );
   // The card's call and WhatsApp act as the lead page's; the handlers stay the same functions, so
   // the cards are not drawn again when the screen renders.

@@ -263,6 +263,27 @@ describe('LeadsRepository requests', () => {
     expect(await repo.allTags()).toEqual(['a', '2']);
   });
 
+  it.each([
+    [
+      'the note',
+      {
+        note_id: 5,
+        note: { id: 5, description: 'Called<br>back &amp; agreed', date_added: '2025-03-07 21:05:00' },
+      },
+      { description: 'Called\nback & agreed', dateAdded: '2025-03-07 21:05:00' },
+    ],
+    ['no data', null, null],
+    ['only the id', { note_id: 5 }, null],
+    ['a note it cannot read', { note_id: 5, note: { description: 7 } }, null],
+  ])(
+    'reads the saved note of an add-note answer with %s, and never fails a saved note',
+    async (_, data, expected) => {
+      const { repo, fetch } = setup();
+      fetch.on('POST', '/api/mobile/leads/1/notes', FakeFetch.ok(data));
+      expect(await repo.addNote(1, 'Called back')).toEqual(expected);
+    },
+  );
+
   it('fails a create answer without a numeric id', async () => {
     const { repo, fetch } = setup();
     fetch.on('POST', '/api/mobile/leads', FakeFetch.ok({ id: '31' }));

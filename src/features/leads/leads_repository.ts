@@ -2,7 +2,7 @@ import type { ApiClient, Envelope, Query, RequestOptions } from '@/core/api/api_
 import { dataObject, integer, readRecord, textList } from '@/core/json/read';
 import * as z from '@/core/json/schema';
 
-import { LeadDetailBundle, LeadReminder, LeadsFilter, LeadsMeta, LeadsPage } from './lead_models';
+import { LeadDetailBundle, LeadNote, LeadReminder, LeadsFilter, LeadsMeta, LeadsPage } from './lead_models';
 
 /** Rows per list request; the server pages by this. */
 export const LEADS_PER_PAGE = 20;
@@ -49,6 +49,16 @@ function dataTags(envelope: Envelope): string[] {
   return readRecord(z.object({ tags: textList }), dataObject(envelope, 'tags'), 'tags').tags;
 }
 
+function savedNote(envelope: Envelope): LeadNote | null {
+  const data = envelope.data;
+  if (data === null || typeof data !== 'object' || !('note' in data)) return null;
+  try {
+    return LeadNote.fromJson(data.note);
+  } catch {
+    return null;
+  }
+}
+
 function reminderOf(envelope: Envelope): LeadReminder {
   return LeadReminder.fromJson(dataObject(envelope, 'reminder'));
 }
@@ -84,8 +94,12 @@ export class LeadsRepository {
     await this._api.delete(`${BASE}/${id}`);
   }
 
-  async addNote(id: number, text: string): Promise<void> {
-    await this._api.post(`${BASE}/${id}/notes`, { body: { description: text } });
+  /**
+   * Saves a note; the note as the server stored it when its answer carries one (`data.note`),
+   * else null. An answer without a readable note is still a saved note.
+   */
+  async addNote(id: number, text: string): Promise<LeadNote | null> {
+    return savedNote(await this._api.post(`${BASE}/${id}/notes`, { body: { description: text } }));
   }
 
   /** Replaces the lead's tags; the tags as the server stored them. */

@@ -20,5 +20,7 @@ export function createCrypto(): Crypto {
     randomBytes: async (count) => ExpoCrypto.getRandomBytes(count),
     scryptHex,
     pinKdfParams: NATIVE_PIN_KDF,
+    // The phone's bundle holds every module.
+    prepare: async () => undefined,
   } satisfies Crypto;
 }

@@ -18,6 +18,8 @@ export class FakeCrypto implements Crypto {
     return this.nextRandom.shift() ?? new Uint8Array(randomBytes(count));
   }
 
+  async prepare() {}
+
   async scryptHex(secret: string, salt: string, params: ScryptParams) {
     this.scryptCalls.push(params);
     return scryptHex(secret, salt, params);

@@ -18,4 +18,6 @@ export interface Crypto {
    * figure per platform; each verifier stores its own, so changing it never locks anyone out.
    */
   readonly pinKdfParams: ScryptParams;
+  /** Fetches the code scrypt runs on where it is not part of the start-up code (the web); never fails. */
+  prepare(): Promise<void>;
 }

@@ -14,6 +14,7 @@ export class FakeImagePicker implements ImagePicker {
     if (this.failWith) throw this.failWith;
     return this.next;
   }
+  async prepare() {}
   async takePendingPick() {
     const p = this.pending;
     this.pending = null;

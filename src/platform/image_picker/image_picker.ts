@@ -1,6 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import { scaleImage, uploadName } from './scale';
+import { scaleImage } from './scale';
+import { uploadName } from './upload_name';
 import { PhotoPickError, type ImagePicker, type PickOptions } from './types';
 
 const CAMERA_REFUSED_TEXT =
@@ -52,5 +53,7 @@ export function createImagePicker(): ImagePicker {
       if ('code' in pending) throw new PhotoPickError(`The photo could not be read: ${pending.message}`);
       return fileOf(pending, options);
     },
+    // The phone's bundle holds every module.
+    prepare: async () => undefined,
   } satisfies ImagePicker;
 }

@@ -1,10 +1,20 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+import type * as ExpoImagePickerModule from 'expo-image-picker';
 
 import { encodeImageFile } from './encode.web';
-import { uploadName } from './scale';
+import { uploadName } from './upload_name';
 import { PhotoPickError, type ImagePicker } from './types';
 
 const UNREADABLE = 'Could not read that image. Try another one.';
+
+let picker: Promise<typeof ExpoImagePickerModule> | null = null;
+
+/** The picker's code is a chunk of its own, fetched in a quiet moment after start-up (`prepare`). */
+function loadPicker(): Promise<typeof ExpoImagePickerModule> {
+  return (picker ??= import('expo-image-picker').catch((e: unknown) => {
+    picker = null;
+    throw e;
+  }));
+}
 
 /**
  * Whether the browser honours the capture attribute of a file input (phone browsers open the
@@ -20,8 +30,9 @@ export function createImagePicker(): ImagePicker {
   return {
     canUseCamera: browserSupportsCapture(),
     async pick(source, options) {
+      const ExpoImagePicker = await loadPicker();
       // expo-image-picker opens the browser's file chooser, with capture set for the camera.
-      const pickerOptions: ExpoImagePicker.ImagePickerOptions = {
+      const pickerOptions: ExpoImagePickerModule.ImagePickerOptions = {
         mediaTypes: ['images'],
         cameraType: ExpoImagePicker.CameraType.back,
       };
@@ -47,5 +58,10 @@ export function createImagePicker(): ImagePicker {
     },
     // A page is never ended under a running picker.
     takePendingPick: async () => null,
+    prepare: () =>
+      loadPicker().then(
+        () => undefined,
+        () => undefined,
+      ),
   } satisfies ImagePicker;
 }

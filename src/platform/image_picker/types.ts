@@ -27,4 +27,6 @@ export interface ImagePicker {
    * so much memory that the system stops the app); null when there is none. Same errors as pick.
    */
   takePendingPick(options: PickOptions): Promise<UploadFile | null>;
+  /** Fetches the picker's code where it is not part of the start-up code (the web); never fails. */
+  prepare(): Promise<void>;
 }

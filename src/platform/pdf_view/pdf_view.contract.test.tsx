@@ -1,7 +1,9 @@
 // The PDF viewer against the real react-native-pdf JavaScript: its native view (RNPDFPdfView)
-// renders as a host element whose props are what the Kotlin and Objective-C view receive, and the
-// native module of react-native-blob-util, which it uses for its cache, is a recorder.
-import { Platform, TurboModuleRegistry } from 'react-native';
+// renders as a host element whose props are what the Kotlin and Objective-C view receive. The app
+// draws that view itself; the library's own wrapper is rendered beside it for the same file, with
+// the native module of react-native-blob-util (its download cache) a recorder, to show that the
+// native view gets the same settings either way.
+import { Platform, StyleSheet, TurboModuleRegistry } from 'react-native';
 
 import { nativeRecorder } from '@/test/native_recorder';
 
@@ -26,7 +28,12 @@ function load(os: OS) {
   };
   jest.replaceProperty(Platform, 'OS', os);
   stub(TurboModuleRegistry);
-  let loaded: { Pdf: PdfView; rntl: typeof import('@testing-library/react-native') } | null = null;
+  type Loaded = {
+    Pdf: PdfView;
+    LibraryPdf: typeof import('react-native-pdf').default;
+    rntl: typeof import('@testing-library/react-native');
+  };
+  let loaded: Loaded | null = null;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- loaded over the recorder */
     const rn = require('react-native') as typeof import('react-native');
@@ -35,11 +42,12 @@ function load(os: OS) {
     // The renderer and React come from the same registry as the view, or hooks find no React.
     loaded = {
       Pdf: (require('./pdf_view') as typeof import('./pdf_view')).pdfView,
+      LibraryPdf: (require('react-native-pdf') as typeof import('react-native-pdf')).default,
       rntl: require('@testing-library/react-native') as typeof import('@testing-library/react-native'),
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
-  const result = loaded as { Pdf: PdfView; rntl: typeof import('@testing-library/react-native') } | null;
+  const result = loaded as Loaded | null;
   if (result === null) throw new Error('not loaded');
   return { ...result, blobUtil };
 }
@@ -49,13 +57,32 @@ afterEach(() => {
 });
 
 async function show(os: OS) {
-  const { Pdf, rntl, blobUtil } = load(os);
+  const { Pdf, LibraryPdf, rntl, blobUtil } = load(os);
   const { act, render } = rntl;
   const errors: string[] = [];
+  // Loading the library beside the app's view asks the cache module for its folders.
+  const callsBefore = blobUtil.calls.length;
   const screen = await render(<Pdf uri={FILE_URI} title="Invoice INV-42" onError={(m) => errors.push(m)} />);
   await act(async () => undefined);
   const native = screen.container.queryAll((node) => node.type === 'RNPDFPdfView');
-  return { native, errors, blobUtil, act };
+  const ownCalls = blobUtil.calls.length - callsBefore;
+  /** What the library's own wrapper gives the native view for the same file, as the app once used it. */
+  const libraryProps = async () => {
+    const library = await render(
+      <LibraryPdf
+        source={{ uri: FILE_URI, cache: false }}
+        page={1}
+        horizontal={false}
+        enablePaging={false}
+        fitPolicy={0}
+        trustAllCerts={false}
+        style={{ flex: 1, width: '100%' }}
+      />,
+    );
+    await act(async () => undefined);
+    return library.container.queryAll((node) => node.type === 'RNPDFPdfView')[0]?.props ?? {};
+  };
+  return { native, errors, ownCalls, act, libraryProps };
 }
 
 describe('the PDF view as it reaches the native viewer', () => {
@@ -75,10 +102,20 @@ describe('the PDF view as it reaches the native viewer', () => {
     },
   );
 
-  it('leaves the file the app wrote in place', async () => {
-    const { blobUtil } = await show('android');
-    for (const [path] of blobUtil.callsOf('unlink')) expect(path).not.toBe(`${CACHE_DIR}/invoice-42.pdf`);
-  });
+  it.each(['android', 'ios'] as const)(
+    "%s: gives the native view every setting the library's wrapper gives it, and touches no file",
+    async (os) => {
+      const { native, ownCalls, libraryProps } = await show(os);
+      const own = native[0]?.props ?? {};
+      const library = await libraryProps();
+      const settings = Object.keys(own).filter((k) => k !== 'onChange' && k !== 'style');
+      expect(settings.length).toBeGreaterThan(10);
+      for (const key of settings) expect([key, own[key]]).toEqual([key, library[key]]);
+      expect(StyleSheet.flatten(own.style)).toEqual(StyleSheet.flatten(library.style));
+      // The file the app wrote is only read: no cache, no unlink.
+      expect(ownCalls).toBe(0);
+    },
+  );
 
   it('passes an error the native viewer reports on as its text', async () => {
     const { native, errors, act } = await show('android');

@@ -8,7 +8,6 @@ import { DialogHost } from '@/shared/dialogs/dialog_host';
 import { OverlayControllerProvider, useOverlayEntries } from '@/shared/sheets/overlay_context';
 import { notePress } from '@/shared/sheets/reader_return';
 import type { OverlayController } from '@/shared/sheets/overlay_controller';
-import { SheetHost } from '@/shared/sheets/sheet_host';
 
 /**
  * The screen reader's activation on Android is a click, not a touch: its capture phase names the
@@ -42,16 +41,19 @@ function useEscapeDismissal(controller: OverlayController): void {
 /**
  * Provides `useSheets`, `useDialogs` and `useMessages` to the app and draws their hosts above
  * it. Mount once inside PaperProvider and SafeAreaProvider with the services' controllers
- * (tests pass their own).
+ * (tests pass their own). The sheet host (`SheetHost`) is given by the caller: the app's comes
+ * with the code of the screens that open sheets, which the first screen does not wait for.
  */
 export function OverlayProvider({
   children,
   overlays,
   messages,
+  sheetHost,
 }: {
   children: ReactNode;
   overlays: OverlayController;
   messages: MessageController;
+  sheetHost: ReactNode;
 }) {
   useEscapeDismissal(overlays);
   const overlayOpen = useOverlayEntries(overlays).some((e) => e.visible);
@@ -71,7 +73,7 @@ export function OverlayProvider({
             this host, over the whole screen and letting touches through, keeps them in reach. */}
       <View style={styles.overlayLayer}>
         <Portal.Host>
-          <SheetHost />
+          {sheetHost}
           <DialogHost />
           <MessageHost />
         </Portal.Host>

@@ -186,6 +186,11 @@ export function AppSheet({
             accessibilityViewIsModal
             role="dialog"
             aria-modal
+            // A sheet on its way out is no dialog any more to assistive technology: the one shown
+            // after it (or the page) is what is there.
+            aria-hidden={visible ? undefined : true}
+            accessibilityElementsHidden={!visible}
+            importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
             accessibilityLabel={accessibilityLabel ?? title.label}
             aria-labelledby={
               accessibilityLabel === undefined && title.label === undefined && title.present

@@ -65,6 +65,21 @@ describe('sheets', () => {
     await expect(kept).resolves.toBeUndefined();
   });
 
+  it('a sheet on its way out is no dialog any more: the one opened after it is the only one', async () => {
+    const { sheets } = await renderWithProviders(<Text>Screen</Text>);
+    await act(async () => {
+      void sheets.open(PickSheet, { choices: ['Hot'] });
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Hot' }));
+    await act(async () => {
+      void sheets.open(PickSheet, { choices: ['Cold'] });
+    });
+    // The first is still drawn for its exit, but hidden from assistive technology.
+    expect(screen.getAllByRole('button', { name: 'Hot', includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Hot' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Cold' })).toBeOnTheScreen();
+  });
+
   it('settles once: a later dismiss does not change the result', async () => {
     const { sheets, overlays } = await renderWithProviders(<Text>Screen</Text>);
     let result: Promise<string | undefined> = Promise.resolve(undefined);

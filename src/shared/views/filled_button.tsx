@@ -4,6 +4,15 @@ import { Button } from 'react-native-paper';
 import { filledButtonStyles } from '@/core/theme/element_styles';
 import { KeepClearOfMessages } from '@/shared/messages/message_host';
 
+import { Spinner } from './spinner';
+
+/**
+ * The busy button's spinner in the icon's place, where Paper's own would go: the app's spinner,
+ * which in the browser turns by CSS rather than by script on every frame (which would hold up
+ * the answer the button waits for).
+ */
+const busyIcon = ({ size, color }: { size: number; color: string }) => <Spinner size={size} color={color} />;
+
 export type FilledButtonProps = Omit<ComponentProps<typeof Button>, 'mode' | 'loading'> & {
   /** The action is running: the button is disabled and a small spinner replaces its label. */
   busy?: boolean;
@@ -34,7 +43,7 @@ export function FilledButton({
         {...rest}
         mode={tonal ? 'contained-tonal' : 'contained'}
         disabled={disabled === true || busy}
-        loading={busy}
+        icon={busy ? busyIcon : rest.icon}
         accessibilityLabel={accessibilityLabel ?? label}
         accessibilityState={{ disabled: disabled === true || busy, busy }}
         style={[base.style, style]}

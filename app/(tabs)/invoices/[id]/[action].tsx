@@ -1,1 +1,1 @@
-export { InvoicePagePaneRoute as default } from '@/app/record_panes';
+export { InvoicePagePaneRoute as default } from '@/app/screens';

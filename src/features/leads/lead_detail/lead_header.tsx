@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { AppElements } from '@/core/theme/app_elements';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { Spinner } from '@/shared/views/spinner';
 
+import { HeroBackground } from './hero_background';
 import { useLeadDetailPalette } from './lead_detail_colors';
 import { TagsRow } from './tags_row';
 import { iconButtonTarget } from '@/core/theme/element_styles';
@@ -45,7 +45,7 @@ export function LeadHeader({
   const palette = useLeadDetailPalette();
   const insets = useSafeAreaInsets();
   return (
-    <LinearGradient colors={palette.heroGradient} style={[styles.hero, { paddingTop: insets.top }]}>
+    <HeroBackground colors={palette.heroGradient} style={[styles.hero, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
         {onBack ? (
           <IconButton style={iconButtonTarget} icon="arrow-left" accessibilityLabel="Back" onPress={onBack} />
@@ -100,7 +100,7 @@ export function LeadHeader({
       <View style={styles.tags}>
         <TagsRow tags={tags} onAddTags={onAddTags} />
       </View>
-    </LinearGradient>
+    </HeroBackground>
   );
 }
 

@@ -74,7 +74,10 @@ function activityRows(lists: TabLists, view: ActivityView, now: Date): TabRow[] 
   } else if (view === 1) {
     rows.push({ kind: 'add', key: 'add-note', what: 'note' });
     if (bundle.notes.length === 0) rows.push({ kind: 'empty', key: 'empty', text: 'No notes yet' });
-    bundle.notes.forEach((note, i) => rows.push({ kind: 'note', key: `note-${i}`, note }));
+    // Counted from the oldest: a note added on top takes a new key and the others keep theirs,
+    // so their cards are not drawn again.
+    const count = bundle.notes.length;
+    bundle.notes.forEach((note, i) => rows.push({ kind: 'note', key: `note-${count - i}`, note }));
   } else {
     const timeline = lists.timelineRows();
     if (timeline.length === 0) rows.push({ kind: 'empty', key: 'empty', text: 'No activity yet' });

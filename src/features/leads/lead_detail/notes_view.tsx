@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
@@ -7,7 +7,7 @@ import { useServices } from '@/core/services_context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { cardStyle } from '@/core/theme/element_styles';
 import { parseIso, relativeOrDate } from '@/core/utils/formatters';
-import type { LeadNote } from '@/features/leads/lead_models';
+import { LeadNote, type LeadDetailBundle } from '@/features/leads/lead_models';
 import { leadDetailProvider } from '@/features/leads/leads_providers';
 import { useDraft } from '@/shared/drafts/use_draft';
 import { useMounted } from '@/shared/hooks/use_mounted';
@@ -24,6 +24,22 @@ const NOTE_MIN_LINES = 3;
 const NOTE_MAX_LINES = 6;
 const NOTE_HINT = 'What happened with this lead?';
 
+/** The typed note as the lead's notes show it, for an answer that did not carry the saved one. */
+function typedNote(text: string): LeadNote {
+  return LeadNote.fromJson({ id: 0, description: text, date_added: new Date().toISOString() });
+}
+
+/**
+ * Puts a saved note on top of the lead's notes at once (the server lists them newest first), so
+ * the list shows it while the sheet closes; the reload that follows brings the notes as the server
+ * has them.
+ */
+export function showSavedNote(queryClient: QueryClient, key: QueryKey, note: LeadNote): void {
+  queryClient.setQueryData<LeadDetailBundle>(key, (bundle) =>
+    bundle ? { ...bundle, notes: [note, ...bundle.notes] } : bundle,
+  );
+}
+
 export function AddNoteSheet({ leadId, close }: { leadId: number } & OverlayControls<boolean>) {
   const services = useServices();
   const queryClient = useQueryClient();
@@ -36,10 +52,18 @@ export function AddNoteSheet({ leadId, close }: { leadId: number } & OverlayCont
   const save = async () => {
     const note = text.trim();
     if (note === '') return;
+    // The request leaves first; the busy button is drawn while it travels.
+    const saving = services.leadsRepository.addNote(leadId, note);
     setSaving(true);
     try {
-      await services.leadsRepository.addNote(leadId, note);
+      const saved = await saving;
+      showSavedNote(queryClient, leadDetailProvider(services, leadId).queryKey, saved ?? typedNote(note));
       if (mounted()) close(true);
+      // No opener is left to reload the lead: the note shown now is replaced by the server's.
+      else
+        queryClient
+          .invalidateQueries({ queryKey: leadDetailProvider(services, leadId).queryKey })
+          .catch(() => undefined);
     } catch (e) {
       if (!mounted()) return;
       messages.show(errorText(e, { prefix: 'Could not save: ' }));

@@ -34,6 +34,26 @@ describe('mending the leads list', () => {
     }
   });
 
+  it('leaves a row that already shows the lead as it stands, and redraws one that differs in anything', () => {
+    const shown = LeadSummary.fromJson({
+      id: 2,
+      name: 'Asha K. Rao',
+      status: { id: 3, name: 'Won', color: '#00AA00' },
+      source: 'Web',
+      assigned: { id: 7, name: 'Priya' },
+    });
+    const mend = leadRowMend({ kind: 'changed', lead: edited }, LeadsFilter.empty);
+    expect(mend(shown)).toBeUndefined();
+    for (const other of [
+      { ...shown, phone: '+91 1' },
+      { ...shown, status: { id: 3, name: 'Won', color: '#00BB00', leadCount: null } },
+      { ...shown, status: null },
+      { ...shown, assignedName: null },
+    ]) {
+      expect(mend(other)?.name).toBe('Asha K. Rao');
+    }
+  });
+
   it('drops a deleted lead', () => {
     const mend = leadRowMend({ kind: 'deleted', id: 2 }, LeadsFilter.empty);
     expect(mend(row(2, 'Asha Rao'))).toBeNull();

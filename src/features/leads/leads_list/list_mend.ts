@@ -42,5 +42,16 @@ export function leadRowMend(
   if (change.kind === 'deleted') return (row) => (row.id === change.id ? null : undefined);
   const { lead } = change;
   const next = stillListed(filter, lead) ? summaryOf(lead) : null;
-  return (row) => (row.id === lead.id ? next : undefined);
+  // A row that already shows the lead as it stands stays as it is, and the list is not drawn again.
+  return (row) => (row.id !== lead.id || (next !== null && sameValue(row, next)) ? undefined : next);
+}
+
+/** Equal JSON-like values: the same texts, numbers and nulls, objects with equal members. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((k) => k in y && sameValue(x[k], y[k]));
 }
