@@ -31,14 +31,6 @@ import { LEADS_CHANGED } from './lead_route_results';
 import { leadsMetaProvider, leadsRepositoryProvider } from './leads_providers';
 import { LEADS_PER_PAGE } from './leads_repository';
 
-/**
- * How near the end the next page is asked for: about six cards, so a fast scroll mostly finds
- * the page there before it reaches the end, yet well under a page of 20, so the first page alone
- * (or the page just come) never asks for the next one. Further ahead, the pages come while the
- * list is still drawing the cards scrolled to, and frames run long.
- */
-const LOAD_AHEAD = 800;
-
 interface LeadsListInputs {
   filter: LeadsFilter;
   /** The search box's text, which may run ahead of the filter while the debounce waits. */
@@ -71,7 +63,7 @@ export function LeadsListScreen({ selectedId = null }: LeadsListScreenProps = {}
 
   const keptList = useKeptList(LEADS_LIST, () => ({
     fetchPage: leadsPage(services, LeadsFilter.empty),
-    paging: { pageSize: LEADS_PER_PAGE, rowKey: (lead) => lead.id, loadAhead: LOAD_AHEAD },
+    paging: { pageSize: LEADS_PER_PAGE, rowKey: (lead) => lead.id },
     inputs: { filter: LeadsFilter.empty, search: '' },
     // A lead edited or deleted on its own screen is mended in the kept rows, even while this
     // tab is not shown, and nothing is fetched again. New leads (from this list, Home or the
