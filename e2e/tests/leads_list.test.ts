@@ -121,6 +121,34 @@ describe('leads list', () => {
     assert.deepEqual(pages, ['1', '1', '2']);
   });
 
+  it('moves the focus from card to card with the arrow keys, and Tab leaves the list from the focused card', async () => {
+    const page = session.page();
+    await openLeadsTab(page);
+    const rows = (await list('page=1&per_page=20')).data;
+    const at = (i: number) => card(page, rows[i]?.name ?? '').first();
+    await expect(at(0)).toBeVisible();
+    await at(0).focus();
+    // Past the first screen: the cards below are drawn as the focus comes to them.
+    const DOWN = 12;
+    for (let i = 0; i < DOWN; i++) await page.keyboard.press('ArrowDown');
+    await expect(at(DOWN)).toBeFocused();
+    await expect(at(DOWN)).toBeVisible();
+    await page.keyboard.press('ArrowUp');
+    await expect(at(DOWN - 1)).toBeFocused();
+    // The focused card's own buttons (call, WhatsApp when it has a phone), then out of the list.
+    const addLead = page.getByRole('button', { name: 'Add lead' });
+    for (let i = 0; i < 3; i++) {
+      if (await addLead.evaluate((el) => el.contains(document.activeElement))) break;
+      await page.keyboard.press('Tab');
+    }
+    await expect(addLead).toBeFocused();
+    // Back into the list, to the card it left.
+    await page.keyboard.press('Shift+Tab');
+    const back = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    const name = rows[DOWN - 1]?.name ?? '';
+    assert.ok([name, `Call ${name}`, `WhatsApp ${name}`].includes(back), `focus went back to "${back}"`);
+  });
+
   it('sends the chosen filters, shows the dot while they hold and hides it after "Clear"', async () => {
     const page = session.page();
     await openLeadsTab(page);

@@ -1,7 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { handoffKey } from '@/core/router/handoff';
 import { useNavigator } from '@/core/router/navigator';
@@ -15,7 +14,6 @@ import { listKey, useKeptList, usePagedList, type FetchPage } from '@/shared/pag
 import { useScrollToSelected } from '@/shared/paging/scroll_to_selected';
 import { useSheets } from '@/shared/sheets/overlay_context';
 import { EmptyState } from '@/shared/views/empty_state';
-import { Spinner } from '@/shared/views/spinner';
 import { FloatingButton } from '@/shared/views/floating_button';
 
 import { useAddLeadActions } from './add_lead_sheet';
@@ -24,7 +22,7 @@ import { displayName } from './lead_detail/lead_texts';
 import { useTrackedCall } from './lead_detail/use_contact_actions';
 import { useWhatsappPicker } from './lead_detail/use_whatsapp_picker';
 import { FilterSheet } from './leads_list/filter_sheet';
-import { LeadCard } from './leads_list/lead_card';
+import { LeadListView } from './leads_list/lead_list_view';
 import { leadRowMend } from './leads_list/list_mend';
 import { LeadsTopBar } from './leads_list/leads_top_bar';
 import { TotalBanner } from './leads_list/total_banner';
@@ -32,10 +30,6 @@ import { LeadsFilter, type LeadSummary } from './lead_models';
 import { LEADS_CHANGED } from './lead_route_results';
 import { leadsMetaProvider, leadsRepositoryProvider } from './leads_providers';
 import { LEADS_PER_PAGE } from './leads_repository';
-
-const CARD_GAP = 8;
-/** Space under the last card so the floating button never hides it. */
-const FAB_CLEARANCE = 88;
 
 interface LeadsListInputs {
   filter: LeadsFilter;
@@ -95,27 +89,30 @@ export function LeadsListScreen({ selectedId = null }: LeadsListScreenProps = {}
   // "My leads": the Assigned filter set to the signed-in member, shown as set in the sheet too.
   const me = useAuth((s) => s.staff?.id ?? null);
   const mine = me === null ? null : filter.assigned === me;
-  const onToggleMine = () => {
+  const onToggleMine = useCallback(() => {
     if (me === null) return;
     setFilter((f) => f.assignedTo(f.assigned === me ? null : me));
-  };
+  }, [me]);
 
   const fetchPage = useMemo(() => leadsPage(services, filter), [services, filter]);
   // Every new filter (a search, applied filters) starts again from page 1.
   const paged = usePagedList({ fetchPage, deps: [filter], kept: keptList });
 
-  const onOpenFilters = async () => {
-    let meta;
-    try {
-      meta = await queryClient.fetchQuery(leadsMetaProvider(services));
-    } catch {
-      // Without the pick lists there is nothing to filter by; the button just does nothing.
-      return;
-    }
-    if (!mounted()) return;
-    const next = await sheets.open(FilterSheet, { meta, filter });
-    if (next !== undefined && mounted()) setFilter(next);
-  };
+  // The top bar's handlers stay the same functions while the pages come, so it is not drawn again.
+  const onOpenFilters = useCallback(() => {
+    void (async () => {
+      let meta;
+      try {
+        meta = await queryClient.fetchQuery(leadsMetaProvider(services));
+      } catch {
+        // Without the pick lists there is nothing to filter by; the button just does nothing.
+        return;
+      }
+      if (!mounted()) return;
+      const next = await sheets.open(FilterSheet, { meta, filter });
+      if (next !== undefined && mounted()) setFilter(next);
+    })();
+  }, [queryClient, services, mounted, sheets, filter]);
 
   // The list hears of the new lead (above) and loads again.
   const onAddLead = () => addLead();
@@ -153,24 +150,10 @@ export function LeadsListScreen({ selectedId = null }: LeadsListScreenProps = {}
     [],
   );
   const onWhatsapp = useCallback((lead: LeadSummary) => contact.current.openWhatsapp(lead), []);
-  const renderLead = useCallback(
-    ({ item }: { item: LeadSummary }) => (
-      <LeadCard
-        lead={item}
-        onPress={onOpenLead}
-        onCall={onCall}
-        onWhatsapp={onWhatsapp}
-        selected={selectedId === null ? undefined : item.id === selectedId}
-      />
-    ),
-    [onOpenLead, onCall, onWhatsapp, selectedId],
-  );
-
-  const refresh = (
-    <RefreshControl refreshing={false} onRefresh={() => void paged.reset()} colors={[theme.colors.primary]} />
-  );
   const showBanner = (filter.hasActiveFilters || filter.q !== null) && !paged.loading && paged.error === null;
 
+  const reload = paged.reset;
+  const onRefresh = useCallback(() => void reload(), [reload]);
   const fallback = leadsFallback(paged);
 
   let body;
@@ -178,25 +161,17 @@ export function LeadsListScreen({ selectedId = null }: LeadsListScreenProps = {}
     body = fallback;
   } else {
     body = (
-      <FlashList
-        data={paged.rows}
-        keyExtractor={leadKey}
-        renderItem={renderLead}
-        ItemSeparatorComponent={Separator}
-        ListEmptyComponent={
-          <EmptyState title="No leads match" subtitle="Try clearing filters or changing your search." />
-        }
-        ListFooterComponent={
-          paged.hasMore && paged.rows.length > 0 ? (
-            <Spinner size="small" style={styles.footer} accessibilityLabel="Loading more leads" />
-          ) : null
-        }
-        contentContainerStyle={styles.listContent}
-        refreshControl={refresh}
-        testID="leads-list"
-        extraData={selectedId}
-        {...paged.listProps}
-        ref={listRef}
+      <LeadListView
+        rows={paged.rows}
+        selectedId={selectedId}
+        onOpen={onOpenLead}
+        onCall={onCall}
+        onWhatsapp={onWhatsapp}
+        more={paged.hasMore}
+        empty={EMPTY}
+        onRefresh={onRefresh}
+        paging={paged}
+        listRef={listRef}
       />
     );
   }
@@ -207,8 +182,8 @@ export function LeadsListScreen({ selectedId = null }: LeadsListScreenProps = {}
         search={search.text}
         onSearchChange={search.onChangeText}
         hasActiveFilters={filter.hasActiveFilters}
-        onOpenFilters={() => void onOpenFilters()}
-        onRefresh={() => void paged.reset()}
+        onOpenFilters={onOpenFilters}
+        onRefresh={onRefresh}
         searching={search.pending || (paged.loading && filter.q !== null)}
         mine={mine}
         onToggleMine={onToggleMine}
@@ -220,11 +195,7 @@ export function LeadsListScreen({ selectedId = null }: LeadsListScreenProps = {}
   );
 }
 
-const leadKey = (lead: LeadSummary) => String(lead.id);
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
+const EMPTY = <EmptyState title="No leads match" subtitle="Try clearing filters or changing your search." />;
 
 const styles = StyleSheet.create({
   root: {
@@ -232,17 +203,5 @@ const styles = StyleSheet.create({
   },
   body: {
     flex: 1,
-  },
-  listContent: {
-    flexGrow: 1,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: FAB_CLEARANCE,
-  },
-  separator: {
-    height: CARD_GAP,
-  },
-  footer: {
-    marginVertical: 16,
   },
 });

@@ -22,6 +22,7 @@ export {
   pagedListProps,
   usePagedList,
   type PagedList,
+  type PagedListFeed,
   type PagedListProps,
   type ScrollableList,
 } from './use_paged_list';

@@ -119,15 +119,18 @@ describe('PagedListController', () => {
     expect(c.state.rows).toEqual([]);
   });
 
-  it('loads more only within the threshold of the end', async () => {
+  it.each([
+    ['the default threshold', undefined, 960],
+    ['a look-ahead of its own', 1000, 200],
+  ])('loads more only within %s of the end', async (_what, loadAhead, first) => {
     const { calls, fetchPage } = manualFetch<string>();
-    const c = new PagedListController(fetchPage);
+    const c = new PagedListController(fetchPage, { loadAhead });
     void c.reset();
     call(calls, 0).resolve({ rows: ['a'], hasMore: true });
     await flush();
-    c.updateMetrics({ viewportLength: 800, contentLength: 2000, offset: 959 });
+    c.updateMetrics({ viewportLength: 800, contentLength: 2000, offset: first - 1 });
     expect(calls).toHaveLength(1);
-    c.updateMetrics({ offset: 960 });
+    c.updateMetrics({ offset: first });
     expect(calls).toHaveLength(2);
   });
 });

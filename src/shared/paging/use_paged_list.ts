@@ -22,12 +22,24 @@ export interface PagedListProps {
   ref: (list: ScrollableList | null) => void;
 }
 
+/**
+ * The same events as `PagedListProps`, in plain numbers: for a list that is not a React Native
+ * scroll view (the browser's own elements), which has no native events to hand on.
+ */
+export interface PagedListFeed {
+  scrolled(offset: number, contentLength: number, viewportLength: number): void;
+  laidOut(viewportLength: number): void;
+  contentSized(contentLength: number): void;
+}
+
 export interface PagedList<T> extends PagedState<T> {
   /** From page 1, superseding a running fetch (pull to refresh, retry, after an add). */
   reset: () => Promise<void>;
   loadMore: () => Promise<void>;
   /** Spread onto a vertical FlashList / FlatList: loads the next page near the end. */
   listProps: PagedListProps;
+  /** The same, fed by hand; its list hands itself over through `listProps.ref`. */
+  listFeed: PagedListFeed;
 }
 
 /** Frequent enough to notice the end in time, rare enough to keep the JS thread free. */
@@ -89,9 +101,12 @@ export function usePagedList<T>({
 
   const reset = useCallback(() => controller.reset(), [controller]);
   const loadMore = useCallback(() => controller.loadMore(), [controller]);
-  const [listProps] = useState(() => pagedListProps(controller, keptList));
+  const [{ listProps, listFeed }] = useState(() => {
+    const feed = pagedListFeed(controller, keptList);
+    return { listProps: pagedListPropsOf(feed), listFeed: feed };
+  });
 
-  return { ...state, reset, loadMore, listProps };
+  return { ...state, reset, loadMore, listProps, listFeed };
 }
 
 /**
@@ -107,6 +122,28 @@ export function pagedListProps<T>(
   /** A kept list: it comes back where it was scrolled to, and notes where it stands. */
   kept?: KeptList<T, unknown>,
 ): PagedListProps {
+  return pagedListPropsOf(pagedListFeed(controller, kept));
+}
+
+/** A React Native list's events, read into the feed. */
+function pagedListPropsOf(feed: PagedListFeed & { ref: PagedListProps['ref'] }): PagedListProps {
+  return {
+    ref: feed.ref,
+    onScroll: (e) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      feed.scrolled(contentOffset.y, contentSize.height, layoutMeasurement.height);
+    },
+    onLayout: (e) => feed.laidOut(e.nativeEvent.layout.height),
+    onContentSizeChange: (_width, height) => feed.contentSized(height),
+    scrollEventThrottle: SCROLL_EVENT_THROTTLE_MS,
+  };
+}
+
+/** What `pagedListProps` does with each event, and the list's ref. */
+function pagedListFeed<T>(
+  controller: PagedListController<T>,
+  kept?: KeptList<T, unknown>,
+): PagedListFeed & { ref: PagedListProps['ref'] } {
   let list: ScrollableList | null = null;
   let hidden = false;
   let offset = kept?.offset ?? 0;
@@ -128,10 +165,8 @@ export function pagedListProps<T>(
       }
       list = l;
     },
-    onScroll: (e) => {
+    scrolled: (y, contentLength, viewportLength) => {
       if (hidden) return;
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const y = contentOffset.y;
       if (restore !== null) {
         // The top the browser fell to is not where the user was.
         if (y <= 0) return;
@@ -140,14 +175,9 @@ export function pagedListProps<T>(
       }
       offset = y;
       if (restore === null) kept?.keepOffset(y);
-      controller.updateMetrics({
-        offset: y,
-        contentLength: contentSize.height,
-        viewportLength: layoutMeasurement.height,
-      });
+      controller.updateMetrics({ offset: y, contentLength, viewportLength });
     },
-    onLayout: (e) => {
-      const height = e.nativeEvent.layout.height;
+    laidOut: (height) => {
       if (height <= 0) {
         hidden = true;
         return;
@@ -163,7 +193,7 @@ export function pagedListProps<T>(
       if (restore === null) controller.updateMetrics({ viewportLength: height });
     },
     // A first page shorter than the screen cannot be scrolled; this still finds its end.
-    onContentSizeChange: (_width, height) => {
+    contentSized: (height) => {
       // The content may report its height just before the list's own layout says it shows.
       if (height > 0) content = height;
       if (hidden) return;
@@ -171,6 +201,5 @@ export function pagedListProps<T>(
       // Rows laid out anew pass through a short list, which is not the end of anything.
       if (restore === null) controller.updateMetrics({ contentLength: height });
     },
-    scrollEventThrottle: SCROLL_EVENT_THROTTLE_MS,
   };
 }

@@ -96,8 +96,10 @@ export const LeadCard = memo(function LeadCard({
   onCall,
   onWhatsapp,
   selected = false,
+  tabbable = true,
 }: LeadCardProps) {
   const p = sheetFor(useAppTheme());
+  const tabIndex = tabbable ? undefined : -1;
   const c = cardTexts(lead);
   const chip: CSSProperties | undefined =
     c.status === null ? undefined : { backgroundColor: c.status.fill, color: c.status.text };
@@ -106,6 +108,7 @@ export const LeadCard = memo(function LeadCard({
       <button
         type="button"
         className={`${p}b`}
+        tabIndex={tabIndex}
         aria-label={lead.name}
         // A button can't be "selected" in the browser; the open lead is the list's current item.
         aria-current={selected ? true : undefined}
@@ -138,6 +141,7 @@ export const LeadCard = memo(function LeadCard({
             <button
               type="button"
               className={`${p}a ${p}-phone`}
+              tabIndex={tabIndex}
               aria-label={`Call ${lead.name}`}
               onClick={() => onCall(lead)}
             />
@@ -146,6 +150,7 @@ export const LeadCard = memo(function LeadCard({
             <button
               type="button"
               className={`${p}a ${p}-whatsapp`}
+              tabIndex={tabIndex}
               aria-label={`WhatsApp ${lead.name}`}
               onClick={() => onWhatsapp(lead)}
             />

@@ -12,6 +12,11 @@ export interface LeadCardProps {
   onWhatsapp?: (lead: LeadSummary) => void;
   /** The lead shown beside the list: a highlighted card, announced as selected. */
   selected?: boolean;
+  /**
+   * In the browser, whether Tab stops at the card's buttons (the default). A list that moves
+   * the focus between its cards with the arrow keys leaves one card in the Tab order.
+   */
+  tabbable?: boolean;
 }
 
 /** WhatsApp's mark: its brand green where that stands out (dark), a deeper green on light cards. */

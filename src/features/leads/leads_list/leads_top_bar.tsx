@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, ProgressBar, Tooltip } from 'react-native-paper';
 
@@ -19,7 +20,7 @@ const SEARCHING_BAR_HEIGHT = 3;
  * Title, the "My leads" chip (for a signed-in member), the refresh button in the browser, the filter button (with its dot while filters are
  * active), the search box, and under it a bar that runs while a search is on its way.
  */
-export function LeadsTopBar({
+export const LeadsTopBar = memo(function LeadsTopBar({
   search,
   onSearchChange,
   hasActiveFilters,
@@ -97,7 +98,7 @@ export function LeadsTopBar({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   mine: {
