@@ -119,18 +119,15 @@ describe('PagedListController', () => {
     expect(c.state.rows).toEqual([]);
   });
 
-  it.each([
-    ['the default threshold', undefined, 960],
-    ['a look-ahead of its own', 1000, 200],
-  ])('loads more only within %s of the end', async (_what, loadAhead, first) => {
+  it('loads more only within the threshold of the end', async () => {
     const { calls, fetchPage } = manualFetch<string>();
-    const c = new PagedListController(fetchPage, { loadAhead });
+    const c = new PagedListController(fetchPage);
     void c.reset();
     call(calls, 0).resolve({ rows: ['a'], hasMore: true });
     await flush();
-    c.updateMetrics({ viewportLength: 800, contentLength: 2000, offset: first - 1 });
+    c.updateMetrics({ viewportLength: 800, contentLength: 2000, offset: 959 });
     expect(calls).toHaveLength(1);
-    c.updateMetrics({ offset: first });
+    c.updateMetrics({ offset: 960 });
     expect(calls).toHaveLength(2);
   });
 });

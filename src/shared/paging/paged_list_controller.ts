@@ -28,12 +28,6 @@ export interface PagingOptions<T> {
   pageSize?: number;
   /** What tells two rows apart (a record's id); when left out, the row itself. */
   rowKey?: (row: T) => unknown;
-  /**
-   * How near the end (in the list's units) the next page is asked for; `LOAD_MORE_THRESHOLD`
-   * when left out. A list scrolled fast wants it early, but under a page's length, so that the
-   * page just come never asks for the next one by itself.
-   */
-  loadAhead?: number;
 }
 
 /**
@@ -86,7 +80,6 @@ export class PagedListController<T> {
   private _metrics: ScrollMetrics = { offset: 0, contentLength: 0, viewportLength: 0 };
   private readonly _rowKey: (row: T) => unknown;
   private _pageSize: number | null;
-  private readonly _loadAhead: number;
   /** The keys of the rows shown. */
   private _keys = new Set<unknown>();
   /** Where the server's order stands just past the last row received, as far as the app knows. */
@@ -98,7 +91,6 @@ export class PagedListController<T> {
     this._fetchPage = fetchPage;
     this._rowKey = options.rowKey ?? ((row) => row);
     this._pageSize = options.pageSize ?? null;
-    this._loadAhead = options.loadAhead ?? LOAD_MORE_THRESHOLD;
   }
 
   get state(): PagedState<T> {
@@ -138,7 +130,7 @@ export class PagedListController<T> {
     this._metrics = { ...this._metrics, ...changes };
     // A list not laid out yet (or emptied by a reset) has no end to be near.
     if (this._metrics.contentLength <= 0) return;
-    if (isNearEnd(this._metrics, this._loadAhead)) void this.loadMore();
+    if (isNearEnd(this._metrics)) void this.loadMore();
   }
 
   /**
