@@ -29,6 +29,10 @@ function NoteDialog({ close }: OverlayControls<number>) {
 }
 
 describe('sheets', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   it('resolves with the value the sheet closes with', async () => {
     const { sheets } = await renderWithProviders(<Text>Screen</Text>);
     let result: Promise<string | undefined> = Promise.resolve(undefined);
@@ -70,6 +74,8 @@ describe('sheets', () => {
     await act(async () => {
       void sheets.open(PickSheet, { choices: ['Hot'] });
     });
+    // The exit animation is held where it starts, however busy the machine running the test.
+    jest.useFakeTimers();
     await fireEvent.press(screen.getByRole('button', { name: 'Hot' }));
     await act(async () => {
       void sheets.open(PickSheet, { choices: ['Cold'] });
