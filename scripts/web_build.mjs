@@ -1,5 +1,6 @@
 // Exports the web app into a folder when the export is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -44,8 +45,10 @@ export function ensureWebBuild(root, outDir, env = {}, args = []) {
   process.stdout.write(`Exporting the web app into ${outDir}/ …\n`);
   // Metro keeps its transform cache in the temporary folder and keys it by file content, not by
   // the EXPO_PUBLIC_* values inlined into the code: a build for another address, from another
-  // checkout or port, would hand its address to this one. Each export keeps a cache of its own.
-  const cacheTmp = join(root, '.expo', 'export-tmp', outDir);
+  // checkout or port, would hand its address to this one. Each export, and within it each set of
+  // values, keeps a cache of its own.
+  const values = createHash('sha256').update(wanted).digest('hex').slice(0, 12);
+  const cacheTmp = join(root, '.expo', 'export-tmp', outDir, values);
   mkdirSync(cacheTmp, { recursive: true });
   const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...args], {
     cwd: root,
