@@ -130,8 +130,11 @@ describe('leads list', () => {
     await at(0).focus();
     // Past the first screen: the cards below are drawn as the focus comes to them.
     const DOWN = 12;
-    for (let i = 0; i < DOWN; i++) await page.keyboard.press('ArrowDown');
-    await expect(at(DOWN)).toBeFocused();
+    // One press at a time, as a person presses: each card is drawn before the next press comes.
+    for (let i = 1; i <= DOWN; i++) {
+      await page.keyboard.press('ArrowDown');
+      await expect(at(i)).toBeFocused();
+    }
     await expect(at(DOWN)).toBeVisible();
     await page.keyboard.press('ArrowUp');
     await expect(at(DOWN - 1)).toBeFocused();
