@@ -10,7 +10,7 @@ import {
 
 import type { PdfView, PdfViewProps } from './types';
 
-/** The props of react-native-pdf's native view (`RNPDFPdfView`, its fabric/RNPDFPdfNativeComponent spec). */
+/** The props of react-native-pdf's native view (`RNPDFPdfView`, as its `fabric/RNPDFPdfNativeComponent` declares them). */
 interface PdfNativeProps extends ViewProps {
   path: string;
   page: number;
