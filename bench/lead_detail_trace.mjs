@@ -3,11 +3,10 @@
 // the kind of work (script, style, layout, paint), by the app's busiest functions (self time) and
 // by the functions under which most time was spent (total time). The export is unminified so the
 // profile names the functions.
-import { writeFileSync } from 'node:fs';
 
 import { ensureWebBuild } from '../scripts/web_build.mjs';
 import { openLead, switchTabs } from './lead_detail.mjs';
-import { printSummary, summarise, traced } from './trace.mjs';
+import { keepTrace, printSummary, summarise, traced } from './trace.mjs';
 import { BASE_URL, control, launchBrowser, root, startService, unlockedThrottledPage } from './lib.mjs';
 
 const TRACE_DIR = 'dist-bench-trace';
@@ -29,9 +28,7 @@ export async function traceLeadDetail() {
       // One untraced round first, so the trace holds switches between pages already seen once.
       await switchTabs(page);
       const { events, result } = await traced(cdp, () => switchTabs(page));
-      if (process.env.BENCH_TRACE_OUT) {
-        writeFileSync(`${process.env.BENCH_TRACE_OUT}-${id}.json`, JSON.stringify(events));
-      }
+      keepTrace(events, id);
       out[name] = { switches: result, ...summarise(events) };
       await page.goBack();
     }

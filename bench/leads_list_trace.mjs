@@ -2,11 +2,10 @@
 // the list benchmark makes (10,000 seeded leads, 4× CPU), summed by the kind of work (script,
 // style recalculation, layout, paint) and by the app's busiest script functions, on an
 // unminified export so the profile names the functions.
-import { writeFileSync } from 'node:fs';
 
 import { ensureWebBuild } from '../scripts/web_build.mjs';
 import { BASE_URL, launchBrowser, root, startService, unlockedThrottledPage } from './lib.mjs';
-import { printSummary, summarise, traced } from './trace.mjs';
+import { keepTrace, printSummary, summarise, traced } from './trace.mjs';
 
 const WHEEL_STEPS = 60;
 const TRACE_DIR = 'dist-bench-trace';
@@ -31,7 +30,7 @@ export async function traceLeadsList() {
       }
     });
     await context.close();
-    if (process.env.BENCH_TRACE_OUT) writeFileSync(process.env.BENCH_TRACE_OUT, JSON.stringify(events));
+    keepTrace(events);
     return summarise(events);
   } finally {
     await browser.close();

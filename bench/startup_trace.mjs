@@ -3,7 +3,7 @@
 // session, summed by the kind of work and the busiest functions, with the scripts fetched and the
 // requests sent before the screen showed. The export is unminified so the profile names the
 // functions; `--blank` traces the blank Expo Router + Paper app to its first screen instead.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,7 +13,7 @@ import { browserLaunchOptions } from '../scripts/browser.mjs';
 import { ensureWebBuild } from '../scripts/web_build.mjs';
 import { BLANK_FIRST_SCREEN_TEXT, createBlankApp, exportWith } from './blank_app.mjs';
 import { BASE_URL, BENCH_PORT, root, signInAndSetPin, startService, throttledPage } from './lib.mjs';
-import { printSummary, summarise, traced } from './trace.mjs';
+import { keepTrace, printSummary, summarise, traced } from './trace.mjs';
 
 const TRACE_DIR = 'dist-bench-trace';
 const BLANK_PORT = BENCH_PORT + 2;
@@ -56,7 +56,7 @@ export async function traceStartup({ blank = false, unlock = false } = {}) {
       return Date.now() - start;
     });
     await context.close();
-    if (process.env.BENCH_TRACE_OUT) writeFileSync(process.env.BENCH_TRACE_OUT, JSON.stringify(events));
+    keepTrace(events);
     return { ms, fetched, summary: summarise(events, 30) };
   } finally {
     rmSync(profile, { recursive: true, force: true });

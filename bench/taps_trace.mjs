@@ -2,12 +2,11 @@
 // lead from the list and of saving a note, the taps `taps.mjs` times. Each is summed by kind of
 // work and busiest functions, and laid out as a time line from the release: the main thread's
 // longer tasks and the API requests, so a round trip and the work on either side of it show.
-import { writeFileSync } from 'node:fs';
 
 import { ensureWebBuild } from '../scripts/web_build.mjs';
 import { BASE_URL, control, launchBrowser, root, startService, unlockedThrottledPage } from './lib.mjs';
 import { timedTap } from './taps.mjs';
-import { printSummary, summarise, traced } from './trace.mjs';
+import { keepTrace, printSummary, summarise, traced } from './trace.mjs';
 
 const TRACE_DIR = 'dist-bench-trace';
 const ROUNDS = Number(process.env.BENCH_TAP_RUNS ?? 2);
@@ -95,12 +94,7 @@ export async function traceTaps() {
 if (import.meta.url === `file://${process.argv[1]}`) {
   for (const [name, runs] of Object.entries(await traceTaps())) {
     runs.forEach(({ events, result }, i) => {
-      if (process.env.BENCH_TRACE_OUT) {
-        writeFileSync(
-          `${process.env.BENCH_TRACE_OUT}-${name.replace(/ /g, '_')}-${i}.json`,
-          JSON.stringify(events),
-        );
-      }
+      keepTrace(events, `${name.replace(/ /g, '_')}-${i}`);
       console.log(`\n== ${name}, round ${i + 1}: ${JSON.stringify(result)}`);
       for (const line of timeline(events)) console.log(line);
       printSummary(summarise(events, 25));

@@ -1,5 +1,6 @@
 // Chromium performance traces for the trace tools: record one while something runs, and sum it by
 // the kind of main-thread work and by the busiest functions.
+import { writeFileSync } from 'node:fs';
 
 /** The profile's own frames and the engine's: they say nothing about which code ran. */
 const NOT_CODE = new Set(['(root)', '(program)', '(idle)', '(garbage collector)']);
@@ -21,6 +22,16 @@ const KINDS = {
   MajorGC: 'gc',
   ParseHTML: 'parse',
 };
+
+/**
+ * Writes the events to BENCH_TRACE_OUT (with `-<part>.json` after it when one run keeps several),
+ * for Chromium's performance panel; does nothing when it is not set.
+ */
+export function keepTrace(events, part) {
+  const out = process.env.BENCH_TRACE_OUT;
+  if (!out) return;
+  writeFileSync(part === undefined ? out : `${out}-${part}.json`, JSON.stringify(events));
+}
 
 /** Records a trace while `fn` runs; its events and what `fn` returned. */
 export async function traced(cdp, fn) {

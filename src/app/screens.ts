@@ -1,6 +1,6 @@
 import type { ComponentProps, ComponentType } from 'react';
 
-import { lazyView, type LazyView } from '@/shared/views/lazy_view';
+import { lazyView, type LazyView, type LazyViewOptions } from '@/shared/views/lazy_view';
 
 type Screens = typeof import('./signed_in_screens');
 
@@ -8,9 +8,18 @@ const loadScreens = (): Promise<Screens> => import('./signed_in_screens');
 
 type PropsOf<K extends keyof Screens> = ComponentProps<Screens[K]> & object;
 
-function screen<K extends keyof Screens>(name: K): LazyView<PropsOf<K>> {
+/** Every view made here, for `preloadScreens`. */
+const made: LazyView<never>[] = [];
+
+function screen<K extends keyof Screens>(name: K, options?: LazyViewOptions): LazyView<PropsOf<K>> {
   // Each export is a component of those props; indexing by a key type loses which is which.
-  return lazyView(() => loadScreens().then((m) => m[name] as unknown as ComponentType<PropsOf<K>>), name);
+  const view = lazyView(
+    () => loadScreens().then((m) => m[name] as unknown as ComponentType<PropsOf<K>>),
+    name,
+    options,
+  );
+  made.push(view);
+  return view;
 }
 
 /** Every screen past the login and unlock screens, fetched on first use or by `preloadScreens`. */
@@ -44,55 +53,14 @@ export const NewWhatsappTemplateRoute = screen('NewWhatsappTemplateRoute');
 export const EditWhatsappTemplateRoute = screen('EditWhatsappTemplateRoute');
 
 /** The host of the open sheets: sheets are opened only by the screens above, so it waits with them. */
-export const SheetHost = lazyView(() => loadScreens().then((m) => m.SheetHost), 'SheetHost', {
-  whileLoading: 'nothing',
-});
+export const SheetHost = screen('SheetHost', { whileLoading: 'nothing' });
 
 /** Reopens a photo pick's screen once the member has settled on a screen, which comes with these. */
-export const PickScreenReopen = lazyView(
-  () => loadScreens().then((m) => m.PickScreenReopen),
-  'PickScreenReopen',
-  {
-    whileLoading: 'nothing',
-  },
-);
-
-const ALL: readonly LazyView<never>[] = [
-  SheetHost,
-  PickScreenReopen,
-  TabsLayout,
-  SetupMpinScreen,
-  CalendarScreen,
-  DashboardScreen,
-  ImportContactsScreen,
-  ReminderAlarmScreen,
-  LeadsLayout,
-  LeadsIndexRoute,
-  LeadPaneRoute,
-  LeadPageRoute,
-  InvoicesLayout,
-  InvoicesIndexRoute,
-  InvoicePaneRoute,
-  InvoicePageRoute,
-  InvoicePagePaneRoute,
-  RecordPaymentPageRoute,
-  InvoicePdfPageRoute,
-  SettingsLayout,
-  SettingsIndexRoute,
-  SettingsPaneRoute,
-  EditProfileRoute,
-  ChangePasswordRoute,
-  MpinSettingsRoute,
-  EditCompanyRoute,
-  LeadFieldsRoute,
-  WhatsappTemplatesRoute,
-  NewWhatsappTemplateRoute,
-  EditWhatsappTemplateRoute,
-];
+export const PickScreenReopen = screen('PickScreenReopen', { whileLoading: 'nothing' });
 
 /** Fetches every screen's code, so the next screen draws at once; a failure is left to first use. */
 export function preloadScreens(): Promise<void> {
-  return Promise.all(ALL.map((s) => s.load())).then(
+  return Promise.all(made.map((s) => s.load())).then(
     () => undefined,
     () => undefined,
   );
